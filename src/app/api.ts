@@ -1,0 +1,172 @@
+import Global from './Global';
+import { encodeValue, legacyEscape } from './encoding';
+
+export type Params = Record<string, string | number | boolean | null | undefined>;
+
+export type Json = Record<string, unknown>;
+
+export type Result<B extends Json = Json> =
+  | { kind: 'ok'; body: B }
+  | { kind: 'refused'; message: string; body: Json }
+  | { kind: 'failed' };
+
+export type TransportRequest = {
+  url: string;
+  method: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: FormData;
+  signal: AbortSignal;
+};
+
+export type TransportResponse = { status: number; contentType: string; text: string };
+
+export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
+
+const fetchTransport: Transport = async ({ url, method, headers, body, signal }) => {
+  const response = await fetch(url, { method, headers, body, signal });
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type') ?? '',
+    text: await response.text(),
+  };
+};
+
+let transport: Transport = fetchTransport;
+
+/** Replaces how requests travel (the simulator's handler in component tests). */
+export function setTransport(next: Transport | null): void {
+  transport = next ?? fetchTransport;
+}
+
+export const TIMEOUT_MS = 30000;
+
+/** These five scripts live on the main host's file base, not on the interface base. */
+const FILE_SCRIPTS = new Set([
+  'download_file.php',
+  'download_file_doc.php',
+  'carnets.php',
+  'livres.php',
+  'add_document.php',
+]);
+
+/** A value that travels in the legacy escape form instead of UTF-8 percent-encoding. */
+export class Legacy {
+  constructor(readonly value: string) {}
+}
+
+export type QueryValue = Params[string] | Legacy;
+
+function text(value: QueryValue): string {
+  if (value === null || value === undefined) return '';
+  return String(value);
+}
+
+export function baseFor(script: string): string {
+  return FILE_SCRIPTS.has(script) ? Global.apiAddDocuments : Global.apiUrl;
+}
+
+/** base + script + "?token=" + token, then "&key=value" in the given order. */
+export function buildUrl(script: string, params: Record<string, QueryValue> = {}): string {
+  let url = `${baseFor(script)}${script}?token=${encodeValue(Global.token)}`;
+  for (const [key, value] of Object.entries(params)) {
+    url += `&${key}=${value instanceof Legacy ? legacyEscape(value.value) : encodeValue(text(value))}`;
+  }
+  return url;
+}
+
+/** Success is a `result` whose numeric reading is 1: 1, "1" or true. */
+export function isSuccess(result: unknown): boolean {
+  if (typeof result === 'number') return result === 1;
+  if (typeof result === 'boolean') return result;
+  if (typeof result === 'string') return result.trim() !== '' && Number(result) === 1;
+  return false;
+}
+
+function messageOf(body: Json): string {
+  const { message } = body;
+  if (message === null || message === undefined) return '';
+  return typeof message === 'string' ? message : String(message);
+}
+
+/** Reads a body as one JSON object; anything else (HTML, a bare value, nothing) is null. */
+export function parseObject(raw: string): Json | null {
+  try {
+    const value: unknown = JSON.parse(raw);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function judge<B extends Json = Json>(body: Json | null): Result<B> {
+  if (!body) return { kind: 'failed' };
+  if (isSuccess(body.result)) return { kind: 'ok', body: body as B };
+  return { kind: 'refused', message: messageOf(body), body };
+}
+
+export type Raw = { kind: 'answer'; response: TransportResponse } | { kind: 'failed' };
+
+/** Sends through the transport with a time-out; a hang or a dropped connection is a failure value. */
+export async function send(request: Omit<TransportRequest, 'signal'>): Promise<Raw> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  try {
+    const response = await Promise.race([
+      transport({ ...request, signal: controller.signal }),
+      new Promise<never>((_, reject) => {
+        controller.signal.addEventListener('abort', () => reject(new Error('timeout')));
+      }),
+    ]);
+    return { kind: 'answer', response };
+  } catch {
+    return { kind: 'failed' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** GET a script and judge its envelope. Never throws. */
+export async function request<B extends Json = Json>(
+  script: string,
+  params: Record<string, QueryValue> = {},
+): Promise<Result<B>> {
+  const raw = await send({ url: buildUrl(script, params), method: 'GET' });
+  if (raw.kind === 'failed') return raw;
+  return judge<B>(parseObject(raw.response.text));
+}
+
+/** A multipart POST to the file base: every key, the token first, travels as a form field. */
+export async function postForm<B extends Json = Json>(
+  script: string,
+  fields: Record<string, string | Blob | { uri: string; name: string; type: string }>,
+): Promise<Result<B>> {
+  const form = new FormData();
+  form.append('token', Global.token);
+  for (const [key, value] of Object.entries(fields)) {
+    form.append(key, value as unknown as Blob);
+  }
+  // No Content-Type of our own: the platform adds multipart/form-data with its boundary.
+  const raw = await send({
+    url: `${baseFor(script)}${script}`,
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: form,
+  });
+  if (raw.kind === 'failed') return raw;
+  return judge<B>(parseObject(raw.response.text));
+}
+
+/** Reads a list field of an answer; anything that is not a list is an empty one. */
+export function listOf<T = Json>(body: Json | undefined, field: string): T[] {
+  const value = body?.[field];
+  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : [];
+}
+
+/** Reads a text field; null, missing and non-texts become "" (numbers become their text). */
+export function textOf(record: unknown, field: string): string {
+  if (!record || typeof record !== 'object') return '';
+  const value = (record as Json)[field];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
