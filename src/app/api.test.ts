@@ -1,0 +1,103 @@
+import Global, { resetGlobal } from './Global';
+import { buildUrl, isSuccess, judge, Legacy, parseObject, request, setTransport, type Transport } from './api';
+
+afterEach(() => {
+  setTransport(null);
+  resetGlobal();
+  jest.useRealTimers();
+});
+
+describe('request address', () => {
+  it('puts the token first, keeps the key order and encodes every value', () => {
+    Global.apiUrl = 'http://api.test/api/';
+    Global.token = 'tok en';
+    expect(buildUrl('login.php', { username: 'F&1', password: '', user_token: 'a=b' })).toBe(
+      'http://api.test/api/login.php?token=tok%20en&username=F%261&password=&user_token=a%3Db',
+    );
+  });
+
+  it('sends the five file scripts to the file base and the rest to the interface base', () => {
+    Global.apiUrl = 'http://api.test/api/';
+    Global.apiAddDocuments = 'http://main.test/api/';
+    Global.token = 't';
+    expect(buildUrl('carnets.php')).toBe('http://main.test/api/carnets.php?token=t');
+    expect(buildUrl('download_file.php', { file: new Legacy('Fiche é.pdf') })).toBe(
+      'http://main.test/api/download_file.php?token=t&file=Fiche%20%E9.pdf',
+    );
+    expect(buildUrl('agenda.php', { id: 3, empty: null })).toBe('http://api.test/api/agenda.php?token=t&id=3&empty=');
+  });
+});
+
+describe('envelope', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['1.0', true],
+    [0, false],
+    ['0', false],
+    [false, false],
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [[1], false],
+    [2, false],
+  ])('result %p is a success: %p', (result, expected) => {
+    expect(isSuccess(result)).toBe(expected);
+  });
+
+  it.each([
+    ['{"result":1,"users":[]}', 'ok'],
+    ['{"result":0,"message":"Mot de passe incorrect"}', 'refused'],
+    ['{"result":0}', 'refused'],
+    ['<html><body>Erreur</body></html>', 'failed'],
+    ['', 'failed'],
+    ['null', 'failed'],
+    ['[1,2]', 'failed'],
+    ['42', 'failed'],
+  ])('%s → %s', (raw, kind) => {
+    expect(judge(parseObject(raw)).kind).toBe(kind);
+  });
+
+  it('gives the message of a refusal as text, empty when missing', () => {
+    expect(judge({ result: 0, message: 'Non' })).toEqual({ kind: 'refused', message: 'Non', body: expect.any(Object) });
+    expect(judge({ result: 0 })).toMatchObject({ message: '' });
+    expect(judge({ result: 0, message: 404 })).toMatchObject({ message: '404' });
+  });
+});
+
+describe('sending', () => {
+  const answer = (status: number, text: string): Transport => async () => ({ status, contentType: '', text });
+
+  it('reads the body whatever the status', async () => {
+    setTransport(answer(500, '{"result":1,"ok":true}'));
+    expect(await request('x.php')).toEqual({ kind: 'ok', body: { result: 1, ok: true } });
+    setTransport(answer(200, '<html></html>'));
+    expect(await request('x.php')).toEqual({ kind: 'failed' });
+  });
+
+  it('turns a dropped connection into a failure value', async () => {
+    setTransport(async () => {
+      throw new TypeError('Network request failed');
+    });
+    expect(await request('x.php')).toEqual({ kind: 'failed' });
+  });
+
+  it('gives up on a request that never answers after 30 s and leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    let aborted = false;
+    setTransport(
+      ({ signal }) =>
+        new Promise(() => {
+          signal.addEventListener('abort', () => (aborted = true));
+        }),
+    );
+    const pending = request('x.php');
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ kind: 'failed' });
+    expect(aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

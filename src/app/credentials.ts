@@ -1,0 +1,38 @@
+import { getItem, setItem } from '../platform/store';
+
+export const NAME_KEY = 'conname';
+export const PASS_KEY = 'conpass';
+export const NO_NAME = '0';
+export const NO_PASS = 'x';
+
+/** Writes the pairs one after the other; the caller does not wait, and a failing store keeps its old values. */
+export function storeData(...pairs: [string, string][]): void {
+  void (async () => {
+    for (const [key, value] of pairs) {
+      try {
+        await setItem(key, value);
+      } catch {
+        return;
+      }
+    }
+  })();
+}
+
+export function rememberCredentials(username: string, password: string): void {
+  storeData([NAME_KEY, username], [PASS_KEY, password]);
+}
+
+export function forgetCredentials(): void {
+  storeData([NAME_KEY, NO_NAME], [PASS_KEY, NO_PASS]);
+}
+
+/** The remembered code and password; a missing or empty value reads as its marker. Null if the store fails. */
+export async function readCredentials(): Promise<{ username: string; password: string } | null> {
+  try {
+    const username = (await getItem(NAME_KEY)) || NO_NAME;
+    const password = (await getItem(PASS_KEY)) || NO_PASS;
+    return { username, password };
+  } catch {
+    return null;
+  }
+}

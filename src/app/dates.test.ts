@@ -1,0 +1,31 @@
+import { longDate, parseServerDate, pickedToServerDate, showDate, toPickedDate, toServerDate } from './dates';
+
+describe('dates', () => {
+  it('formats a local day for the server and for the picker', () => {
+    const day = new Date(2026, 0, 5, 23, 30);
+    expect(toServerDate(day)).toBe('2026-01-05');
+    expect(toPickedDate(day)).toBe('05/01/2026');
+    expect(pickedToServerDate('05/01/2026')).toBe('2026-01-05');
+  });
+
+  it.each([
+    ['2026-09-01', '01/09/2026', '01 September 2026'],
+    ['2026-12-23 08:15:00', '23/12/2026', '23 December 2026'],
+    ['2026-02-28T23:59:59', '28/02/2026', '28 February 2026'],
+    ['not a date', 'not a date', 'not a date'],
+    ['2026-02-30', '2026-02-30', '2026-02-30'],
+  ])('%s shows as %s and %s', (text, shown, long) => {
+    expect(showDate(text)).toBe(shown);
+    expect(longDate(text)).toBe(long);
+  });
+
+  it('reads a bare date as the local calendar day, not UTC midnight', () => {
+    const date = parseServerDate('2026-03-29');
+    expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([2026, 2, 29, 0]);
+  });
+
+  it('shows nothing for a missing or non-text date', () => {
+    expect(showDate(null)).toBe('');
+    expect(longDate(12)).toBe('');
+  });
+});

@@ -1,0 +1,73 @@
+import Global, { resetGlobal } from './Global';
+import { applySignIn, kindOf } from './signIn';
+
+afterEach(resetGlobal);
+
+const teacher = { first_name: 'Claire', last_name: 'Martin', phone: '01', mobile: '06', email1: 'a@x.fr', email2: null };
+const family = {
+  mother_fname: 'Sophie',
+  mother_lname: 'Bernard',
+  mother_mobile: '0611',
+  mother_email1: 'sophie@x.fr',
+  mother_email2: '',
+  father_fname: 'Luc',
+  father_lname: 'Bernard',
+  father_mobile: '0622',
+  father_email1: 'luc@x.fr',
+  father_email2: '',
+  childrens: [
+    { username: 'E2001', full_name: 'Emma Bernard' },
+    { username: 'E2002', full_name: 'Hugo Bernard' },
+  ],
+};
+const student = { first_name: 'Léa', last_name: 'Petit', phone: '', mobile: '07', email: 'lea@x.fr' };
+
+describe('sign-in mapping', () => {
+  it.each([
+    ['T1001', teacher, 'TeacherHome', 'Claire Martin', 'ETeacher'],
+    ['F3001', family, 'EtudiantHome', 'Famille Bernard', 'EFamily'],
+    ['E2001', student, 'EtudiantHome', 'Léa Petit', 'EStudent'],
+  ])('%s fills its dashboard, title and table', (code, user, dashboard, title, table) => {
+    expect(applySignIn(code, 'pw ', { result: 1, users: [user] })).toBe(true);
+    expect(Global).toMatchObject({
+      isLogin: true,
+      username: code,
+      password: 'pw ',
+      user_dashboard: dashboard,
+      dashboard_title: title,
+      user_table: table,
+    });
+  });
+
+  it('writes each kind only its own fields', () => {
+    applySignIn('T1001', 'p', { users: [teacher] });
+    expect(Global).toMatchObject({ fname: 'Claire', lname: 'Martin', phone: '01', mobile: '06', email1: 'a@x.fr', email2: '', email: '' });
+    applySignIn('F3001', 'p', { users: [family] });
+    // A family leaves the teacher's own fields alone and fills the parents' and the children.
+    expect(Global).toMatchObject({ fname: 'Claire', father_mobile: '0622', mother_email1: 'sophie@x.fr' });
+    expect(Global.childrens).toEqual(family.childrens);
+    applySignIn('E2001', 'p', { users: [student] });
+    expect(Global).toMatchObject({ fname: 'Léa', email: 'lea@x.fr', email1: 'a@x.fr', father_lname: 'Bernard' });
+  });
+
+  it('treats a lower-case code as no kind: only the three common fields change', () => {
+    applySignIn('t1001', 'p', { users: [teacher] });
+    expect(Global).toMatchObject({ isLogin: true, username: 't1001', user_dashboard: '', user_table: 'guest_push', fname: '' });
+    expect(kindOf('f1')).toBeNull();
+    expect(kindOf('')).toBeNull();
+  });
+
+  it.each([[{}], [{ users: [] }], [{ users: 'none' }], [{ users: [null] }]])(
+    'stops after the common fields when the record is missing: %p',
+    (body) => {
+      expect(applySignIn('F3001', 'p', body)).toBe(false);
+      expect(Global).toMatchObject({ isLogin: true, username: 'F3001', user_dashboard: '', dashboard_title: '' });
+    },
+  );
+
+  it('takes missing, null and wrongly typed fields as empty', () => {
+    applySignIn('F3001', 'p', { users: [{ father_lname: null, childrens: [{ username: 5 }, null, 'x'] }] });
+    expect(Global.dashboard_title).toBe('Famille ');
+    expect(Global.childrens).toEqual([{ username: '5', full_name: '' }]);
+  });
+});
