@@ -1,0 +1,74 @@
+import type { SimConfig } from './config.ts';
+import type { SimState } from './seed/index.ts';
+
+export type SimRequest = {
+  method: string;
+  /** Full address, e.g. http://localhost:4010/api/login.php?token=... */
+  url: string;
+  headers?: Record<string, string>;
+  /** Raw request body. */
+  body?: Uint8Array;
+  /** Form fields handed over directly (in-process callers), instead of a multipart body. */
+  form?: [string, string][];
+  /** Cancels a pending delay; the answer is then a dropped connection. */
+  signal?: AbortSignal;
+};
+
+export type SimResponse = {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array | string;
+  /** The connection is dropped: the transport must reject. */
+  drop?: boolean;
+};
+
+export type Control = {
+  /** Answer {result: 0, message}. */
+  refuse?: string;
+  fail?: 'drop' | 'html';
+  /** Milliseconds before answering. */
+  delay?: number;
+  /** Answer exactly this JSON body. */
+  body?: unknown;
+  status?: number;
+};
+
+export type Base = 'api' | 'files' | 'site' | 'other';
+
+export type RecordedRequest = {
+  method: string;
+  base: Base;
+  script: string;
+  rawUrl: string;
+  /** Decoded, in order. */
+  query: [string, string][];
+  form?: [string, string][];
+};
+
+export interface Simulator {
+  handle(req: SimRequest): Promise<SimResponse>;
+  /** Applies to every later call of that script until cleared. */
+  control(script: string, control: Control): void;
+  clearControls(): void;
+  /** Every request received, in order. */
+  requests: RecordedRequest[];
+  /** State and records back to the seed, controls cleared. */
+  reset(): void;
+  /** The live in-memory state (for tests that check what a script stored). */
+  readonly state: SimState;
+  readonly config: SimConfig;
+}
+
+/** What a script handler gets. */
+export type Ctx = {
+  state: SimState;
+  config: SimConfig;
+  method: string;
+  query: [string, string][];
+  form?: [string, string][];
+  /** First value of a key, from the query, else from the form. */
+  param(key: string): string | undefined;
+};
+
+export type Handler = (ctx: Ctx) => SimResponse | Promise<SimResponse>;
