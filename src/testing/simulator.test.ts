@@ -1,0 +1,53 @@
+import { request, postForm } from '../app/api';
+import { simulatorTransport, startTestSimulator, stopTestSimulator } from './simulator';
+
+describe('test simulator transport', () => {
+  const sim = startTestSimulator();
+  afterAll(() => stopTestSimulator());
+  beforeEach(() => sim.reset());
+
+  it('carries the app’s requests to the simulator and back', async () => {
+    const r = await request('login.php', { username: 'T1001', password: 'prof2026', user_token: '' });
+    expect(r).toMatchObject({ kind: 'ok', body: { users: [{ first_name: 'Claire', last_name: 'Dubois' }] } });
+    expect(sim.requests[0].query).toEqual([
+      ['token', 'Mv7Qx2Lp9Ks4'],
+      ['username', 'T1001'],
+      ['password', 'prof2026'],
+      ['user_token', ''],
+    ]);
+  });
+
+  it.each([
+    [{ fail: 'drop' as const }, { kind: 'failed' }],
+    [{ fail: 'html' as const }, { kind: 'failed' }],
+    [{ refuse: 'Non' }, { kind: 'refused', message: 'Non' }],
+  ])('a control %j gives %j', async (control, expected) => {
+    sim.control('list_sections.php', control);
+    expect(await request('list_sections.php', { id: 11 })).toMatchObject(expected);
+  });
+
+  it('records the fields of a posted form', async () => {
+    await postForm('add_document.php', { username: 'T1001', title: 'Cours n°1' });
+    expect(sim.requests[0]).toMatchObject({
+      method: 'POST',
+      base: 'files',
+      form: [
+        ['token', 'Mv7Qx2Lp9Ks4'],
+        ['username', 'T1001'],
+        ['title', 'Cours n°1'],
+      ],
+    });
+  });
+
+  it('an abort during a delay rejects at once', async () => {
+    sim.control('login.php', { delay: 60000 });
+    const controller = new AbortController();
+    const pending = simulatorTransport(sim)({
+      url: 'http://localhost:4010/api/login.php?token=Mv7Qx2Lp9Ks4',
+      method: 'GET',
+      signal: controller.signal,
+    });
+    controller.abort();
+    await expect(pending).rejects.toThrow();
+  });
+});
