@@ -1,0 +1,84 @@
+const byExtension: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  svg: 'image/svg+xml',
+  heic: 'image/heic',
+  txt: 'text/plain',
+  htm: 'text/html',
+  html: 'text/html',
+  csv: 'text/csv',
+  rtf: 'application/rtf',
+  zip: 'application/zip',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  mp3: 'audio/mpeg',
+  mp4: 'video/mp4',
+};
+
+export const fallbackMimeType = 'application/octet-stream';
+
+/** The last path segment of an address, query and fragment left out. */
+export function fileNameOf(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+export function mimeTypeFromName(name: string): string | null {
+  const match = /\.([a-z0-9]+)$/i.exec(name);
+  return match ? (byExtension[match[1].toLowerCase()] ?? null) : null;
+}
+
+/**
+ * The type of a downloaded file: the answer's content type unless it says nothing useful (absent,
+ * or the generic binary type), else the extension of the address's file name.
+ */
+export function mimeTypeOf(contentType: string | null | undefined, url: string): string {
+  const declared = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (declared && declared !== fallbackMimeType && declared.includes('/')) return declared;
+  return mimeTypeFromName(fileNameOf(url)) ?? (declared || fallbackMimeType);
+}
+
+/** Keeps a file name inside its folder: no separators, no "..", never empty. */
+export function safeFileName(name: string, fallback = 'document'): string {
+  const cleaned = [...name]
+    .map((char) => (char < ' ' || '/\\:*?"<>|'.includes(char) ? '_' : char))
+    .join('')
+    .replace(/^\.+/, '')
+    .trim();
+  return cleaned || fallback;
+}
+
+/** iOS's type identifiers for the types we share. */
+export function utiOf(mimeType: string): string | undefined {
+  const utis: Record<string, string> = {
+    'application/pdf': 'com.adobe.pdf',
+    'image/png': 'public.png',
+    'image/jpeg': 'public.jpeg',
+    'image/gif': 'com.compuserve.gif',
+    'image/heic': 'public.heic',
+    'text/plain': 'public.plain-text',
+    'text/html': 'public.html',
+    'application/zip': 'public.zip-archive',
+    'application/msword': 'com.microsoft.word.doc',
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document':
+      'org.openxmlformats.wordprocessingml.document',
+    'application/vnd.ms-excel': 'com.microsoft.excel.xls',
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet':
+      'org.openxmlformats.spreadsheetml.sheet',
+  };
+  return utis[mimeType];
+}

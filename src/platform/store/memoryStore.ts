@@ -1,0 +1,32 @@
+import type { KeyValueStore } from './types';
+
+export type MemoryStore = KeyValueStore & {
+  /** Forgets every key. */
+  clear(): void;
+  /** While on, every call rejects, as a broken Keychain/Keystore would. */
+  setFailing(failing: boolean): void;
+};
+
+/** A store that lives in this process only: the Jest stand-in for the device store. */
+export function createMemoryStore(): MemoryStore {
+  const values = new Map<string, string>();
+  let failing = false;
+  const failure = () => Promise.reject(new Error('store unavailable'));
+  return {
+    getItem(key) {
+      if (failing) return failure();
+      return Promise.resolve(values.has(key) ? (values.get(key) as string) : null);
+    },
+    setItem(key, value) {
+      if (failing) return failure();
+      values.set(key, value);
+      return Promise.resolve();
+    },
+    clear() {
+      values.clear();
+    },
+    setFailing(on) {
+      failing = on;
+    },
+  };
+}
