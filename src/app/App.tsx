@@ -1,5 +1,48 @@
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+
+import MyDrawerNavigator from '../navigation/MyDrawerNavigator';
+import { navigationRef } from '../navigation/navigate';
+import { AlertHost } from '../platform/alert';
+import { checkPermission, listenToPush, retrieveData } from './startup';
+
+export const SPLASH_MS = 2000;
 
 export default function App() {
-  return <Text>MVLA</Text>;
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setLoading(false), SPLASH_MS);
+    void retrieveData();
+    void checkPermission();
+    const stopListening = listenToPush();
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        {loading ? (
+          <View style={styles.fill} testID="splash">
+            <Image source={require('../../assets/splash.png')} style={styles.fill} resizeMode="cover" />
+          </View>
+        ) : (
+          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: true, formatter: () => 'MVLA' }}>
+            <MyDrawerNavigator />
+          </NavigationContainer>
+        )}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1, width: '100%' } });

@@ -94,7 +94,11 @@ export function subscribeGlobal(listener: () => void): () => void {
 
 /** Redraws the calling view whenever a field of Global is assigned a new value. */
 export function useGlobal(): GlobalRecord {
-  useSyncExternalStore(subscribeGlobal, () => version, () => version);
+  useSyncExternalStore(
+    subscribeGlobal,
+    () => version,
+    () => version,
+  );
   return Global;
 }
 

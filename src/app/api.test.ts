@@ -1,5 +1,14 @@
 import Global, { resetGlobal } from './Global';
-import { buildUrl, isSuccess, judge, Legacy, parseObject, request, setTransport, type Transport } from './api';
+import {
+  buildUrl,
+  isSuccess,
+  judge,
+  Legacy,
+  parseObject,
+  request,
+  setTransport,
+  type Transport,
+} from './api';
 
 afterEach(() => {
   setTransport(null);
@@ -24,7 +33,9 @@ describe('request address', () => {
     expect(buildUrl('download_file.php', { file: new Legacy('Fiche é.pdf') })).toBe(
       'http://main.test/api/download_file.php?token=t&file=Fiche%20%E9.pdf',
     );
-    expect(buildUrl('agenda.php', { id: 3, empty: null })).toBe('http://api.test/api/agenda.php?token=t&id=3&empty=');
+    expect(buildUrl('agenda.php', { id: 3, empty: null })).toBe(
+      'http://api.test/api/agenda.php?token=t&id=3&empty=',
+    );
   });
 });
 
@@ -60,14 +71,20 @@ describe('envelope', () => {
   });
 
   it('gives the message of a refusal as text, empty when missing', () => {
-    expect(judge({ result: 0, message: 'Non' })).toEqual({ kind: 'refused', message: 'Non', body: expect.any(Object) });
+    expect(judge({ result: 0, message: 'Non' })).toEqual({
+      kind: 'refused',
+      message: 'Non',
+      body: expect.any(Object),
+    });
     expect(judge({ result: 0 })).toMatchObject({ message: '' });
     expect(judge({ result: 0, message: 404 })).toMatchObject({ message: '404' });
   });
 });
 
 describe('sending', () => {
-  const answer = (status: number, text: string): Transport => async () => ({ status, contentType: '', text });
+  const answer =
+    (status: number, text: string): Transport =>
+    async () => ({ status, contentType: '', text });
 
   it('reads the body whatever the status', async () => {
     setTransport(answer(500, '{"result":1,"ok":true}'));

@@ -6,9 +6,7 @@ export type Params = Record<string, string | number | boolean | null | undefined
 export type Json = Record<string, unknown>;
 
 export type Result<B extends Json = Json> =
-  | { kind: 'ok'; body: B }
-  | { kind: 'refused'; message: string; body: Json }
-  | { kind: 'failed' };
+  { kind: 'ok'; body: B } | { kind: 'refused'; message: string; body: Json } | { kind: 'failed' };
 
 export type TransportRequest = {
   url: string;

@@ -21,7 +21,9 @@ describe('dates', () => {
 
   it('reads a bare date as the local calendar day, not UTC midnight', () => {
     const date = parseServerDate('2026-03-29');
-    expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([2026, 2, 29, 0]);
+    expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([
+      2026, 2, 29, 0,
+    ]);
   });
 
   it('shows nothing for a missing or non-text date', () => {

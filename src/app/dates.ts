@@ -37,14 +37,24 @@ export function pickedToServerDate(picked: string): string {
  */
 export function parseServerDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?(\.\d+)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(text.trim());
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?(\.\d+)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+      text.trim(),
+    );
   if (!m) return null;
   const [, y, mo, d, h, mi, s, , zone] = m;
   if (zone) {
     const date = new Date(text.trim().replace(' ', 'T'));
     return Number.isNaN(date.getTime()) ? null : date;
   }
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0));
+  const date = new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h ?? 0),
+    Number(mi ?? 0),
+    Number(s ?? 0),
+  );
   return Number.isNaN(date.getTime()) || date.getDate() !== Number(d) ? null : date;
 }
 

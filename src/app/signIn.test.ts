@@ -3,7 +3,14 @@ import { applySignIn, kindOf } from './signIn';
 
 afterEach(resetGlobal);
 
-const teacher = { first_name: 'Claire', last_name: 'Martin', phone: '01', mobile: '06', email1: 'a@x.fr', email2: null };
+const teacher = {
+  first_name: 'Claire',
+  last_name: 'Martin',
+  phone: '01',
+  mobile: '06',
+  email1: 'a@x.fr',
+  email2: null,
+};
 const family = {
   mother_fname: 'Sophie',
   mother_lname: 'Bernard',
@@ -41,18 +48,37 @@ describe('sign-in mapping', () => {
 
   it('writes each kind only its own fields', () => {
     applySignIn('T1001', 'p', { users: [teacher] });
-    expect(Global).toMatchObject({ fname: 'Claire', lname: 'Martin', phone: '01', mobile: '06', email1: 'a@x.fr', email2: '', email: '' });
+    expect(Global).toMatchObject({
+      fname: 'Claire',
+      lname: 'Martin',
+      phone: '01',
+      mobile: '06',
+      email1: 'a@x.fr',
+      email2: '',
+      email: '',
+    });
     applySignIn('F3001', 'p', { users: [family] });
     // A family leaves the teacher's own fields alone and fills the parents' and the children.
     expect(Global).toMatchObject({ fname: 'Claire', father_mobile: '0622', mother_email1: 'sophie@x.fr' });
     expect(Global.childrens).toEqual(family.childrens);
     applySignIn('E2001', 'p', { users: [student] });
-    expect(Global).toMatchObject({ fname: 'Léa', email: 'lea@x.fr', email1: 'a@x.fr', father_lname: 'Bernard' });
+    expect(Global).toMatchObject({
+      fname: 'Léa',
+      email: 'lea@x.fr',
+      email1: 'a@x.fr',
+      father_lname: 'Bernard',
+    });
   });
 
   it('treats a lower-case code as no kind: only the three common fields change', () => {
     applySignIn('t1001', 'p', { users: [teacher] });
-    expect(Global).toMatchObject({ isLogin: true, username: 't1001', user_dashboard: '', user_table: 'guest_push', fname: '' });
+    expect(Global).toMatchObject({
+      isLogin: true,
+      username: 't1001',
+      user_dashboard: '',
+      user_table: 'guest_push',
+      fname: '',
+    });
     expect(kindOf('f1')).toBeNull();
     expect(kindOf('')).toBeNull();
   });
@@ -61,7 +87,12 @@ describe('sign-in mapping', () => {
     'stops after the common fields when the record is missing: %p',
     (body) => {
       expect(applySignIn('F3001', 'p', body)).toBe(false);
-      expect(Global).toMatchObject({ isLogin: true, username: 'F3001', user_dashboard: '', dashboard_title: '' });
+      expect(Global).toMatchObject({
+        isLogin: true,
+        username: 'F3001',
+        user_dashboard: '',
+        dashboard_title: '',
+      });
     },
   );
 

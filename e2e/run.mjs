@@ -1,0 +1,24 @@
+// Builds the web app, then runs every browser test file, one at a time, on Node's test runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const run = (args, env = {}) =>
+  spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+    .status ?? 1;
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const expo = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const status = run([expo, 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  });
+  if (status !== 0) process.exit(status);
+}
+
+const files = readdirSync(join(root, 'e2e'))
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .map((name) => join('e2e', name));
+process.exit(run(['--test', '--test-concurrency=1', ...files]));

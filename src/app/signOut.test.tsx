@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Simulator } from '../../server/simulator.ts';
+import { openRoute } from '../navigation/navigate';
+import { memoryStore } from '../platform/store/index.native';
+import { renderNavigator, resetApp, settle, stackRoutes, watchAlerts } from '../testing/renderApp';
+import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
+import Global from './Global';
+import { applySignIn } from './signIn';
+
+let sim: Simulator;
+beforeEach(async () => {
+  sim = startTestSimulator();
+  applySignIn('F2001', 'famille2026', {
+    users: [{ father_lname: 'Martin', childrens: [{ username: 'E3001', full_name: 'Léa Martin' }] }],
+  });
+  Global.deviceToken = 'dev-7';
+  await memoryStore.setItem('conname', 'F2001');
+  await memoryStore.setItem('conpass', 'famille2026');
+});
+afterEach(() => {
+  stopTestSimulator();
+  resetApp();
+});
+
+async function fromDashboard() {
+  const alerts = watchAlerts();
+  await renderNavigator();
+  await act(async () => openRoute('EtudiantHome'));
+  expect(screen.getByText('Famille Martin')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Se déconnecter'));
+  expect(alerts.spy).toHaveBeenCalledWith(
+    '',
+    'Are you sure you want to logout?',
+    [expect.objectContaining({ text: 'Cancel' }), expect.objectContaining({ text: 'Yes' })],
+    { cancelable: false },
+  );
+  return alerts;
+}
+
+describe('sign-out', () => {
+  it.each([
+    ['accepted', undefined],
+    ['refused', { refuse: 'Déjà déconnecté' }],
+  ])('resets the user, forgets the credentials and leaves only Home (%s)', async (_, control) => {
+    if (control) sim.control('logout.php', control);
+    const alerts = await fromDashboard();
+    await alerts.pressButton('Yes');
+    await settle();
+    expect(sim.requests.find((r) => r.script === 'logout.php')?.query).toEqual([
+      ['token', Global.token],
+      ['username', 'F2001'],
+      ['user_token', 'dev-7'],
+    ]);
+    expect(Global).toMatchObject({ isLogin: false, username: '', password: '', user_table: 'guest_push' });
+    // The rest waits for the next sign-in of the same kind.
+    expect(Global).toMatchObject({ user_dashboard: 'EtudiantHome', dashboard_title: 'Famille Martin' });
+    expect(Global.childrens).toHaveLength(1);
+    expect([await memoryStore.getItem('conname'), await memoryStore.getItem('conpass')]).toEqual(['0', 'x']);
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(screen.getByText('Se connecter')).toBeTruthy();
+    expect(alerts.spy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['drop', 'html'] as const)('leaves the user signed in when the server fails (%s)', async (fail) => {
+    sim.control('logout.php', { fail });
+    const alerts = await fromDashboard();
+    await alerts.pressButton('Yes');
+    await settle();
+    expect(Global.isLogin).toBe(true);
+    expect(stackRoutes()).toEqual(['Home', 'EtudiantHome']);
+    expect(await memoryStore.getItem('conname')).toBe('F2001');
+    expect(alerts.spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on Cancel', async () => {
+    const alerts = await fromDashboard();
+    await alerts.pressButton('Cancel');
+    await settle();
+    expect(sim.requests.map((r) => r.script)).not.toContain('logout.php');
+    expect(Global.isLogin).toBe(true);
+  });
+});

@@ -1,0 +1,28 @@
+import { showAlert } from '../platform/alert';
+import { openRoute } from '../navigation/navigate';
+import Global, { resetForSignOut } from './Global';
+import { request } from './api';
+import { forgetCredentials } from './credentials';
+
+/** Sends logout.php; any JSON answer, accepted or not, completes the sign-out. */
+export async function signOut(): Promise<boolean> {
+  const result = await request('logout.php', { username: Global.username, user_token: Global.deviceToken });
+  if (result.kind === 'failed') return false;
+  resetForSignOut();
+  forgetCredentials();
+  openRoute('Home');
+  return true;
+}
+
+/** The sign-out with its confirmation, shared by the dashboard headers and the side menu. */
+export function logOut(): void {
+  showAlert(
+    '',
+    'Are you sure you want to logout?',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Yes', onPress: () => void signOut() },
+    ],
+    { cancelable: false },
+  );
+}

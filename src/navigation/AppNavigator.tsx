@@ -1,0 +1,145 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { RouteProp } from '@react-navigation/native';
+
+import { useGlobal } from '../app/Global';
+import { logOut } from '../app/signOut';
+import { colors, headerStyles, headerTintColor } from '../app/theme';
+import Login from '../screens/accounts/Login';
+import UnderConstruction from '../screens/UnderConstruction';
+import Content from '../screens/school/Content';
+import ContentAdmission from '../screens/school/ContentAdmission';
+import Home from '../screens/school/Home';
+import LeCollege from '../screens/school/LeCollege';
+import TabContent from '../screens/school/TabContent';
+import HeaderIcon from './HeaderButtons';
+import { openDrawer, openRoute } from './navigate';
+import type { RootStackParamList, RouteName } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+type Route = RouteProp<RootStackParamList, RouteName>;
+type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const param = (route: Route, key: string): unknown =>
+  (route.params as Record<string, unknown> | undefined)?.[key];
+const titleParam = ({ route }: { route: Route }): StackNavigationOptions => ({
+  title: text(param(route, 'title')),
+});
+
+/** Read at each draw, so it follows the signed-in user. */
+function DashboardTitle() {
+  const Global = useGlobal();
+  return (
+    <Text style={headerStyles.headerTitleStyle} numberOfLines={1}>
+      {Global.dashboard_title}
+    </Text>
+  );
+}
+
+const bell = () => (
+  <HeaderIcon icon="notifications" label="Notifications" onPress={() => openRoute('Notifications')} />
+);
+
+const dashboardHeader: StackNavigationOptions = {
+  headerTitle: () => <DashboardTitle />,
+  headerRight: () => (
+    <View style={styles.row}>
+      <HeaderIcon icon="log-out-outline" label="Se déconnecter" color={colors.signOutRed} onPress={logOut} />
+      {bell()}
+    </View>
+  ),
+};
+
+/** Every route: its screen and its header. */
+const ROUTES: [RouteName, ComponentType<never>, Options][] = [
+  [
+    'Home',
+    Home,
+    {
+      title: 'Accueil',
+      headerLeft: () => <HeaderIcon icon="menu" label="Menu" onPress={openDrawer} />,
+      headerRight: bell,
+    },
+  ],
+  ['Notifications', UnderConstruction, { title: 'Notifications' }],
+  ['LeCollege', LeCollege, { title: 'Le Collège' }],
+  ['Anciens', UnderConstruction, { title: 'Anciens' }],
+  ['Content', Content, titleParam],
+  ['ContentAdmission', ContentAdmission, titleParam],
+  ['TabContent', TabContent, titleParam],
+  ['Annonces', UnderConstruction, titleParam],
+  [
+    'AnnoncesDetails',
+    UnderConstruction,
+    ({ route }) => ({
+      title: text((param(route, 'announces') as Record<string, unknown> | undefined)?.title),
+    }),
+  ],
+  ['DocumentationDetails', UnderConstruction, { title: 'Centre de Documentation' }],
+  ['Image', UnderConstruction, { title: '' }],
+  ['Productions', UnderConstruction, { title: 'Productions' }],
+  ['LivreDOr', UnderConstruction, { title: "Livre d'Or" }],
+  ['ProductionsDesEleves', UnderConstruction, { title: 'Productions des Elèves' }],
+  ['ProductionsDesElevesDetails', UnderConstruction, titleParam],
+  ['ProductionsDesProfs', UnderConstruction, { title: 'Productions des Profs' }],
+  ['PalmaresEtRevueTalents', UnderConstruction, { title: 'Palmarès et Revue Talents' }],
+  ['Publications', UnderConstruction, { title: 'Publications' }],
+  ['Login', Login, { title: 'Se Connecter' }],
+  ['TeacherHome', UnderConstruction, dashboardHeader],
+  ['InformationsPersonnelles', UnderConstruction, { title: 'Infromations Personnelles' }],
+  ['EtudiantHome', UnderConstruction, dashboardHeader],
+  ['Agenda', UnderConstruction, { title: 'Agenda Scolaire' }],
+  ['Materials', UnderConstruction, ({ route }) => ({ title: text(param(route, 'type')) || 'Annonces' })],
+  ['Carnets', UnderConstruction, { title: 'Liste des Carnets' }],
+  ['Matieres', UnderConstruction, { title: 'Liste des Matières' }],
+  ['TAgendaAnnounces', UnderConstruction, { title: 'Announces/Agenda/Documents' }],
+  [
+    'AddAgenda',
+    UnderConstruction,
+    ({ route }) => {
+      const type = param(route, 'type');
+      return { title: type === 'agenda' || type === undefined ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
+    },
+  ],
+  ['AddDocument', UnderConstruction, { title: 'Add Document' }],
+  ['EAnnonces', UnderConstruction, { title: 'Annonces' }],
+  ['Circulaires', UnderConstruction, { title: 'Circulaires' }],
+  ['FicheAssistanteSociale', UnderConstruction, { title: "Fiches de l'assistante Sociale" }],
+  ['ListesLivres', UnderConstruction, { title: 'Listes des Livres' }],
+  ['Documents', UnderConstruction, { title: 'Documents' }],
+  ['CentreDocumentation', UnderConstruction, { title: 'Centre de Documentation' }],
+  ['CharteDeVie', UnderConstruction, { title: 'Charte De Vie' }],
+  ['Sondage', UnderConstruction, { title: 'Sondage' }],
+];
+
+export const ROUTE_COUNT = ROUTES.length;
+
+const screenOptions: StackNavigationOptions = {
+  headerStyle: headerStyles.headerStyle,
+  headerTitleStyle: headerStyles.headerTitleStyle,
+  headerBackTitleStyle: headerStyles.headerBackTitleStyle,
+  headerTintColor,
+  headerTitleAlign: 'center',
+  headerBackAccessibilityLabel: 'Retour',
+  cardStyle: { backgroundColor: colors.white },
+};
+
+export default function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      {ROUTES.map(([name, component, options]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component as ComponentType}
+          options={options as StackNavigationOptions}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });

@@ -1,0 +1,54 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { Simulator } from '../../server/simulator.ts';
+import { renderNavigator, resetApp, settle, stackRoutes } from '../testing/renderApp';
+import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
+import { navigationRef, openRoute } from './navigate';
+
+let sim: Simulator;
+beforeEach(() => {
+  sim = startTestSimulator();
+});
+afterEach(() => {
+  stopTestSimulator();
+  resetApp();
+});
+
+describe('opening a route', () => {
+  it('returns to a screen already on the stack, closes those above and merges the parameters', async () => {
+    await renderNavigator();
+    await act(async () => openRoute('Annonces', { type_id: 1, title: 'Annonces' }));
+    await act(async () => openRoute('LeCollege'));
+    await settle();
+    expect(stackRoutes()).toEqual(['Home', 'Annonces', 'LeCollege']);
+
+    await act(async () => openRoute('Annonces', { title: 'Nouvelles' }));
+    expect(stackRoutes()).toEqual(['Home', 'Annonces']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ type_id: 1, title: 'Nouvelles' });
+    // Its title follows the merged parameter at once.
+    expect(screen.getAllByText('Nouvelles').length).toBeGreaterThan(0);
+  });
+
+  it('pushes a route that is not on the stack, and Home closes everything above it', async () => {
+    await renderNavigator();
+    await act(async () => openRoute('Login'));
+    await act(async () => openRoute('Content', { title: 'Page', content: '<p>x</p>' }));
+    expect(stackRoutes()).toEqual(['Home', 'Login', 'Content']);
+    await act(async () => openRoute('Home'));
+    expect(stackRoutes()).toEqual(['Home']);
+  });
+
+  it.each([
+    ['Materials', undefined, 'Annonces'],
+    ['Materials', { type: 'Devoirs' }, 'Devoirs'],
+    ['AddAgenda', undefined, "Ajouter l'Agenda"],
+    ['AddAgenda', { type: 'agenda' }, "Ajouter l'Agenda"],
+    ['AddAgenda', { type: 'announce' }, 'Ajouter une Annonce'],
+    ['InformationsPersonnelles', undefined, 'Infromations Personnelles'],
+  ] as const)('%s with %p is titled %s', async (name, params, title) => {
+    await renderNavigator();
+    await act(async () => openRoute(name, params as never));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(sim.requests).toEqual([]);
+  });
+});

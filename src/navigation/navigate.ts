@@ -1,0 +1,75 @@
+import { createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * Opens a route. A screen of that name already on the stack is returned to: the screens above it
+ * close and the given parameters are merged into its own, so a route is never twice on the stack.
+ */
+export function openRoute<N extends RouteName>(name: N, params?: RootStackParamList[N]): void {
+  if (!navigationRef.isReady()) return;
+  // A plain navigate would push a second screen of the same name.
+  (navigationRef.navigate as (n: string, p: object | undefined, o: object) => void)(name, params, {
+    pop: true,
+    merge: true,
+  });
+}
+
+/** Opens the route named at run time (the signed-in user's dashboard); an unknown name opens nothing. */
+export function openNamedRoute(name: string): void {
+  if (isRouteName(name)) openRoute(name);
+}
+
+const ROUTE_NAMES: ReadonlySet<string> = new Set<RouteName>([
+  'Home',
+  'Notifications',
+  'LeCollege',
+  'Anciens',
+  'Content',
+  'ContentAdmission',
+  'TabContent',
+  'Annonces',
+  'AnnoncesDetails',
+  'DocumentationDetails',
+  'Image',
+  'Productions',
+  'LivreDOr',
+  'ProductionsDesEleves',
+  'ProductionsDesElevesDetails',
+  'ProductionsDesProfs',
+  'PalmaresEtRevueTalents',
+  'Publications',
+  'Login',
+  'TeacherHome',
+  'InformationsPersonnelles',
+  'EtudiantHome',
+  'Agenda',
+  'Materials',
+  'Carnets',
+  'Matieres',
+  'TAgendaAnnounces',
+  'AddAgenda',
+  'AddDocument',
+  'EAnnonces',
+  'Circulaires',
+  'FicheAssistanteSociale',
+  'ListesLivres',
+  'Documents',
+  'CentreDocumentation',
+  'CharteDeVie',
+  'Sondage',
+]);
+
+export function isRouteName(name: string): name is RouteName {
+  return ROUTE_NAMES.has(name);
+}
+
+export function openDrawer(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
+}
+
+export function closeDrawer(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.closeDrawer());
+}

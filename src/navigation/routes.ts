@@ -1,0 +1,52 @@
+import type { Json } from '../app/api';
+
+export type Section = {
+  id: string | number;
+  section_name: string;
+  page_content: string;
+  sub_sections: Section[];
+  parent_id?: string | number;
+};
+
+/** The parameter record each route takes. Every key is optional: screens read defensively. */
+export type RootStackParamList = {
+  Home: undefined;
+  Notifications: undefined;
+  LeCollege: undefined;
+  Anciens: undefined;
+  Content: { title?: string; content?: string } | undefined;
+  ContentAdmission: { title?: string; content?: string } | undefined;
+  TabContent: { title?: string; sub_sections?: Section[] } | undefined;
+  Annonces: { type_id?: number | string; title?: string } | undefined;
+  AnnoncesDetails: { announces?: Json; type_id?: number | string } | undefined;
+  DocumentationDetails: { id?: string | number } | undefined;
+  Image: { image?: string } | undefined;
+  Productions: undefined;
+  LivreDOr: undefined;
+  ProductionsDesEleves: undefined;
+  ProductionsDesElevesDetails: { title?: string; id?: string | number } | undefined;
+  ProductionsDesProfs: undefined;
+  PalmaresEtRevueTalents: undefined;
+  Publications: undefined;
+  Login: undefined;
+  TeacherHome: undefined;
+  InformationsPersonnelles: undefined;
+  EtudiantHome: undefined;
+  Agenda: undefined;
+  Materials: { type?: string } | undefined;
+  Carnets: undefined;
+  Matieres: undefined;
+  TAgendaAnnounces: { code?: string } | undefined;
+  AddAgenda: { type?: string; code?: string; code_title?: string } | undefined;
+  AddDocument: { code?: string; code_title?: string } | undefined;
+  EAnnonces: undefined;
+  Circulaires: undefined;
+  FicheAssistanteSociale: undefined;
+  ListesLivres: undefined;
+  Documents: { code?: string; type?: string } | undefined;
+  CentreDocumentation: undefined;
+  CharteDeVie: undefined;
+  Sondage: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Simulator } from '../../../server/simulator.ts';
+import Global from '../../app/Global';
+import { openRoute } from '../../navigation/navigate';
+import { memoryStore } from '../../platform/store/index.native';
+import {
+  currentRoute,
+  renderNavigator,
+  resetApp,
+  settle,
+  stackRoutes,
+  watchAlerts,
+} from '../../testing/renderApp';
+import { startTestSimulator, stopTestSimulator } from '../../testing/simulator';
+
+let sim: Simulator;
+beforeEach(() => {
+  sim = startTestSimulator();
+});
+afterEach(() => {
+  stopTestSimulator();
+  resetApp();
+});
+
+async function signIn(code: string, password: string) {
+  await renderNavigator();
+  await act(async () => openRoute('Login'));
+  await fireEvent.changeText(screen.getByPlaceholderText('Code utilisateur:'), code);
+  await fireEvent.changeText(screen.getByPlaceholderText('Mot de Passe:'), password);
+  await fireEvent.press(screen.getByText('CONNEXION'));
+  await settle();
+}
+
+const remembered = async () => [await memoryStore.getItem('conname'), await memoryStore.getItem('conpass')];
+
+describe('sign-in screen', () => {
+  it.each([
+    ['T1001', 'prof2026', 'TeacherHome', 'ETeacher', 'Claire Dubois'],
+    ['F2001', 'famille2026', 'EtudiantHome', 'EFamily', 'Famille Martin'],
+    ['E3004', 'eleve2026', 'EtudiantHome', 'EStudent', 'Inès Lefèvre'],
+  ])('signs %s in, remembers it and returns to Home', async (code, password, dashboard, table, title) => {
+    Global.deviceToken = 'tok-1';
+    await signIn(code, password);
+    expect(sim.requests.find((r) => r.script === 'login.php')?.query).toEqual([
+      ['token', Global.token],
+      ['username', code],
+      ['password', password],
+      ['user_token', 'tok-1'],
+    ]);
+    expect(Global).toMatchObject({
+      isLogin: true,
+      user_dashboard: dashboard,
+      user_table: table,
+      dashboard_title: title,
+    });
+    expect(await remembered()).toEqual([code, password]);
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(screen.getByText('Ma Page')).toBeTruthy();
+  });
+
+  it('alerts a refusal and keeps what was typed', async () => {
+    const alerts = watchAlerts();
+    await signIn('F2001', 'faux ');
+    expect(alerts.shown()).toEqual([{ title: '', message: 'Code utilisateur ou mot de passe incorrect.' }]);
+    expect(screen.getByDisplayValue('faux ')).toBeTruthy();
+    expect(Global.isLogin).toBe(false);
+    expect(await remembered()).toEqual([null, null]);
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('sends the values untrimmed and empty fields empty', async () => {
+    sim.control('login.php', { refuse: 'Non' });
+    watchAlerts();
+    await signIn('', ' a b ');
+    expect(sim.requests[0].rawUrl).toContain('&username=&password=%20a%20b%20&user_token=');
+  });
+
+  it.each(['drop', 'html'] as const)('stays put and silent when the server fails (%s)', async (fail) => {
+    const alerts = watchAlerts();
+    sim.control('login.php', { fail });
+    await signIn('T1001', 'prof2026');
+    expect(alerts.spy).not.toHaveBeenCalled();
+    expect(currentRoute()).toBe('Login');
+    await fireEvent.press(screen.getByText('CONNEXION'));
+    await settle();
+    expect(sim.requests.filter((r) => r.script === 'login.php')).toHaveLength(2);
+  });
+
+  it('signs a lower-case code in with no kind', async () => {
+    sim.control('login.php', { body: { result: 1, users: [{ first_name: 'X', last_name: 'Y' }] } });
+    await signIn('t1001', 'prof2026');
+    expect(Global).toMatchObject({
+      isLogin: true,
+      username: 't1001',
+      user_dashboard: '',
+      user_table: 'guest_push',
+    });
+    expect(stackRoutes()).toEqual(['Home']);
+  });
+
+  it('stops after remembering when an accepted answer has no user record', async () => {
+    sim.control('login.php', { body: { result: '1', users: [] } });
+    await signIn('F2001', 'famille2026');
+    expect(Global).toMatchObject({ isLogin: true, username: 'F2001', dashboard_title: '' });
+    expect(await remembered()).toEqual(['F2001', 'famille2026']);
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('completes the sign-in even when the store fails', async () => {
+    memoryStore.setFailing(true);
+    await signIn('E3004', 'eleve2026');
+    expect(Global.isLogin).toBe(true);
+    expect(stackRoutes()).toEqual(['Home']);
+  });
+
+  it('masks the password until the eye is tapped', async () => {
+    await renderNavigator();
+    await act(async () => openRoute('Login'));
+    const field = screen.getByPlaceholderText('Mot de Passe:');
+    expect(field.props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Afficher le mot de passe'));
+    expect(screen.getByPlaceholderText('Mot de Passe:').props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByLabelText('Masquer le mot de passe'));
+    expect(screen.getByPlaceholderText('Mot de Passe:').props.secureTextEntry).toBe(true);
+  });
+});

@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { rememberCredentials } from '../../app/credentials';
+import { applySignIn, sendLogin } from '../../app/signIn';
+import { colors } from '../../app/theme';
+import { openRoute } from '../../navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import ScreenBackground from '../../widgets/ScreenBackground';
+import { useKeyboardSpace } from '../../widgets/useKeyboardSpace';
+
+export default function Login() {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const keyboardSpace = useKeyboardSpace();
+  const window = useWindowDimensions();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // Each tap sends its own request; typed values go exactly as typed.
+  const signIn = async () => {
+    const code = username;
+    const secret = password;
+    const result = await sendLogin(code, secret);
+    if (result.kind === 'ok') {
+      rememberCredentials(code, secret);
+      const complete = applySignIn(code, secret, result.body);
+      if (complete && mounted.current) openRoute('Home');
+    } else if (result.kind === 'refused' && mounted.current) {
+      showAlert('', result.message);
+    }
+  };
+
+  return (
+    <ScreenBackground>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../../assets/logo.png')}
+          style={[styles.logo, { width: Math.max(window.width - 150, 0) }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <TextInput
+          style={styles.input}
+          placeholder="Code utilisateur:"
+          placeholderTextColor={colors.muted}
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          testID="login-username"
+        />
+        <View style={styles.passwordRow}>
+          <TextInput
+            style={[styles.input, styles.passwordInput]}
+            placeholder="Mot de Passe:"
+            placeholderTextColor={colors.muted}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            testID="login-password"
+          />
+          <Pressable
+            style={styles.eye}
+            onPress={() => setShowPassword(!showPassword)}
+            accessibilityRole="button"
+            accessibilityLabel={showPassword ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
+            hitSlop={8}
+          >
+            <Ionicons
+              name={showPassword ? 'eye-outline' : 'eye-off-outline'}
+              size={24}
+              color={colors.muted}
+            />
+          </Pressable>
+        </View>
+        <Pressable style={styles.button} onPress={() => void signIn()} accessibilityRole="button">
+          <Text style={styles.buttonText}>CONNEXION</Text>
+        </Pressable>
+        <View style={{ height: keyboardSpace }} />
+      </ScrollView>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 30, paddingBottom: 30, alignItems: 'stretch' },
+  logo: { height: 250, alignSelf: 'center' },
+  input: {
+    height: 48,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    borderColor: '#c7cbe0',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: colors.text,
+    marginTop: 14,
+  },
+  passwordRow: { justifyContent: 'center' },
+  passwordInput: { paddingRight: 48 },
+  eye: { position: 'absolute', right: 12, top: 14, height: 48, justifyContent: 'center' },
+  button: {
+    marginTop: 24,
+    height: 50,
+    borderRadius: 6,
+    backgroundColor: colors.buttonBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold', letterSpacing: 1 },
+});

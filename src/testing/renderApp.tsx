@@ -1,0 +1,71 @@
+import { Alert } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, render } from '@testing-library/react-native';
+
+import { resetGlobal } from '../app/Global';
+import MyDrawerNavigator from '../navigation/MyDrawerNavigator';
+import { navigationRef } from '../navigation/navigate';
+import { memoryStore } from '../platform/store/index.native';
+
+/** The drawer and its stack, as the app shows them after the splash. */
+export function Navigator() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        <MyDrawerNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+export async function renderNavigator() {
+  const screen = await render(<Navigator />);
+  await act(async () => {});
+  return screen;
+}
+
+/** Route names on the stack, bottom first. */
+export function stackRoutes(): string[] {
+  const drawer = navigationRef.getRootState();
+  const stack = drawer?.routes[0]?.state;
+  return stack ? stack.routes.map((route) => route.name) : [];
+}
+
+export function currentRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** Records the alerts shown; pressButton answers the last one. */
+export function watchAlerts() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  return {
+    spy,
+    shown: () => spy.mock.calls.map(([title, message]) => ({ title, message })),
+    pressButton: async (text: string) => {
+      const call = spy.mock.calls[spy.mock.calls.length - 1];
+      const button = call?.[2]?.find((b) => b.text === text);
+      if (!button) throw new Error(`No button "${text}" in the last alert`);
+      await act(async () => {
+        button.onPress?.();
+      });
+    },
+  };
+}
+
+/** Lets pending requests and their completions run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+export function resetApp(): void {
+  resetGlobal();
+  memoryStore.clear();
+  memoryStore.setFailing(false);
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+}

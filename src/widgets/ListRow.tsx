@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors } from '../app/theme';
+
+/** A 60-unit row: its label on the left, a forward arrow on the right, a thin divider under it. */
+export default function ListRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
+      <Ionicons name="chevron-forward" size={22} color={colors.headerBlue} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: 'rgba(255,255,255,0.75)',
+  },
+  label: { flex: 1, fontSize: 18, color: colors.text },
+});
