@@ -10,7 +10,13 @@ import Login from '../screens/accounts/Login';
 import UnderConstruction from '../screens/UnderConstruction';
 import Content from '../screens/school/Content';
 import ContentAdmission from '../screens/school/ContentAdmission';
+import Anciens from '../screens/school/Anciens';
+import Annonces from '../screens/school/Annonces';
+import AnnoncesDetails from '../screens/school/AnnoncesDetails';
+import CharteDeVie from '../screens/school/CharteDeVie';
 import Home from '../screens/school/Home';
+import ImageScreen, { ImageHeaderRight } from '../screens/school/Image';
+import Notifications from '../screens/shell/Notifications';
 import LeCollege from '../screens/school/LeCollege';
 import TabContent from '../screens/school/TabContent';
 import HeaderIcon from './HeaderButtons';
@@ -64,22 +70,26 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
       headerRight: bell,
     },
   ],
-  ['Notifications', UnderConstruction, { title: 'Notifications' }],
+  ['Notifications', Notifications, { title: 'Notifications' }],
   ['LeCollege', LeCollege, { title: 'Le Collège' }],
-  ['Anciens', UnderConstruction, { title: 'Anciens' }],
+  ['Anciens', Anciens, { title: 'Anciens' }],
   ['Content', Content, titleParam],
   ['ContentAdmission', ContentAdmission, titleParam],
   ['TabContent', TabContent, titleParam],
-  ['Annonces', UnderConstruction, titleParam],
+  ['Annonces', Annonces, titleParam],
   [
     'AnnoncesDetails',
-    UnderConstruction,
+    AnnoncesDetails,
     ({ route }) => ({
       title: text((param(route, 'announces') as Record<string, unknown> | undefined)?.title),
     }),
   ],
   ['DocumentationDetails', UnderConstruction, { title: 'Centre de Documentation' }],
-  ['Image', UnderConstruction, { title: '' }],
+  [
+    'Image',
+    ImageScreen,
+    ({ route }) => ({ title: '', headerRight: () => <ImageHeaderRight routeKey={route.key} /> }),
+  ],
   ['Productions', UnderConstruction, { title: 'Productions' }],
   ['LivreDOr', UnderConstruction, { title: "Livre d'Or" }],
   ['ProductionsDesEleves', UnderConstruction, { title: 'Productions des Elèves' }],
@@ -111,7 +121,7 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['ListesLivres', UnderConstruction, { title: 'Listes des Livres' }],
   ['Documents', UnderConstruction, { title: 'Documents' }],
   ['CentreDocumentation', UnderConstruction, { title: 'Centre de Documentation' }],
-  ['CharteDeVie', UnderConstruction, { title: 'Charte De Vie' }],
+  ['CharteDeVie', CharteDeVie, { title: 'Charte De Vie' }],
   ['Sondage', UnderConstruction, { title: 'Sondage' }],
 ];
 

@@ -1,0 +1,10 @@
+import UnderConstruction from '../UnderConstruction';
+
+export default function ImageScreen() {
+  return <UnderConstruction />;
+}
+
+/** The header's download control of the picture viewer. */
+export function ImageHeaderRight(_props: { routeKey: string }) {
+  return null;
+}
