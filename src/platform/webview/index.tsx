@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { LAYOUT_WIDTH, withBase } from './html';
+import { insertAtTop, LAYOUT_WIDTH, withBase } from './html';
 import type { WebContentComponent } from './types';
 
 export type { WebContentProps, WebContentSource } from './types';
@@ -9,19 +9,23 @@ export type { WebContentProps, WebContentSource } from './types';
 // An iframe laid out 980 px wide and scaled to the width it is given, as a phone's web view does
 // with a page that has no viewport tag.
 //
-// Link rule: for HTML (srcdoc, same origin as the app) clicks on links inside the frame are caught
-// and handed to onOpenExternal. For an address (src), the page is usually of another origin and
-// its clicks cannot be seen: its links load inside the frame, whatever onOpenExternal says.
+// The HTML comes from the server: it runs sandboxed in an opaque origin, never with the app's own
+// (which holds the session's credentials). Link rule: a small script placed in the document sends
+// each tapped link to the app by postMessage, and the app hands it to onOpenExternal. For an
+// address (src) the page is of another origin and its clicks cannot be seen: its links load inside
+// the frame, whatever onOpenExternal says.
 
-const htmlSandbox = 'allow-same-origin allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
+const htmlSandbox = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
+
+const OPEN_MESSAGE = 'mvlaOpenLink';
+
+const linkScript =
+  '<script>document.addEventListener("click",function(e){' +
+  'var a=e.target&&e.target.closest&&e.target.closest("a[href],area[href]");if(!a)return;' +
+  'var h=a.getAttribute("href")||"";if(h.charAt(0)==="#")return;' +
+  `e.preventDefault();parent.postMessage({${OPEN_MESSAGE}:a.href},"*");},true);</script>`;
 
 type Size = { width: number; height: number };
-
-function linkOf(target: EventTarget | null): HTMLAnchorElement | null {
-  const element = target as Element | null;
-  if (!element || typeof element.closest !== 'function') return null;
-  return element.closest('a[href], area[href]') as HTMLAnchorElement | null;
-}
 
 export const WebContent: WebContentComponent = ({ source, onOpenExternal, style, testID }) => {
   const [size, setSize] = useState<Size | null>(null);
@@ -36,28 +40,24 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, style,
     setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   }, []);
 
-  const srcDoc = 'html' in source ? withBase(source.html, source.baseUrl) : undefined;
+  const sendsLinksOut = onOpenExternal !== undefined;
+  const srcDoc =
+    'html' in source
+      ? insertAtTop(withBase(source.html, source.baseUrl), sendsLinksOut ? linkScript : '')
+      : undefined;
   const src = 'uri' in source ? source.uri : undefined;
 
-  // Listens on each document the frame loads (a link that stays in place loads a new one).
-  const onLoad = useCallback(() => {
-    let doc: Document | null = null;
-    try {
-      doc = frame.current?.contentDocument ?? null;
-    } catch {
-      doc = null; // another origin
-    }
-    if (!doc) return;
-    doc.addEventListener('click', (event) => {
-      const link = linkOf(event.target);
-      if (!link || !openExternal.current) return;
-      const href = link.href;
-      // A jump to an anchor of the same page stays in place.
-      if (!href || /^about:srcdoc#/i.test(href) || link.getAttribute('href')?.startsWith('#')) return;
-      event.preventDefault();
-      openExternal.current(href);
-    });
-  }, []);
+  // Only messages from this view's own frame count.
+  useEffect(() => {
+    if (!sendsLinksOut) return undefined;
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow) return;
+      const url = (event.data as Record<string, unknown> | null)?.[OPEN_MESSAGE];
+      if (typeof url === 'string') openExternal.current?.(url);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [sendsLinksOut]);
 
   const scale = size && size.width > 0 ? size.width / LAYOUT_WIDTH : 0;
 
@@ -69,7 +69,6 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, style,
           title="content"
           srcDoc={srcDoc}
           src={src}
-          onLoad={onLoad}
           // No top navigation: the page can never take the app's place.
           sandbox={srcDoc !== undefined ? htmlSandbox : undefined}
           allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
