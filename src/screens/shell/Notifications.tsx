@@ -1,5 +1,88 @@
-import UnderConstruction from '../UnderConstruction';
+import { memo, useMemo } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
-export default function Notifications() {
-  return <UnderConstruction />;
+import Global from '../../app/Global';
+import { textOf, type Json } from '../../app/api';
+import { colors } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { useServerList } from '../../widgets/useServerList';
+
+type Notice = { key: string; title: string; date: string; description: string };
+
+function noticeOf(record: Json, index: number): Notice {
+  const id = textOf(record, 'id');
+  return {
+    // Duplicate or missing ids must not collapse rows.
+    key: `${index}:${id}`,
+    title: textOf(record, 'title'),
+    date: textOf(record, 'date'),
+    description: textOf(record, 'description'),
+  };
 }
+
+const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notice }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.column}>
+        <Text style={styles.title} numberOfLines={2}>
+          {notice.title}
+        </Text>
+        <Text style={styles.date} numberOfLines={3}>
+          {notice.date}
+        </Text>
+        <Text style={styles.description} numberOfLines={3}>
+          {notice.description}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voir"
+        hitSlop={8}
+        style={styles.eye}
+        onPress={() => showAlert(notice.title, `${notice.date}\n\n${notice.description}`)}
+      >
+        <Ionicons name="eye" size={26} color={colors.headerBlue} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** What the school addressed to the current reader; read from Global at each load, not followed. */
+export default function Notifications() {
+  const { items, refreshing, refresh } = useServerList({
+    script: 'list_notifications.php',
+    field: 'notifications',
+    onRefuse: 'silent',
+    params: () => ({ username: Global.username, table_name: Global.user_table }),
+  });
+  const notices = useMemo(() => items.map(noticeOf), [items]);
+
+  return (
+    <FlatList
+      testID="notifications-list"
+      style={styles.list}
+      data={notices}
+      keyExtractor={(notice) => notice.key}
+      renderItem={({ item }) => <NoticeRow notice={item} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  column: { flex: 1, paddingRight: 10 },
+  title: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  date: { fontSize: 12, color: colors.muted, marginTop: 2 },
+  description: { fontSize: 14, color: colors.text, marginTop: 4 },
+  eye: { padding: 6 },
+});
