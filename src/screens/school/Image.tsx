@@ -1,10 +1,78 @@
-import UnderConstruction from '../UnderConstruction';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+
+import Global from '../../app/Global';
+import { textOf } from '../../app/api';
+import HeaderIcon from '../../navigation/HeaderButtons';
+import { downloadToTemp } from '../../platform/downloader';
+import { shareFile } from '../../platform/share';
+import { WebContent } from '../../platform/webview';
+
+// The header's icon finds the viewer's saveImage here by route key: a function in the route's
+// parameters would make the navigation state non-serialisable.
+const savers = new Map<string, () => void>();
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** The viewer's document: the picture alone, sized and zoomed like any web page. */
+export function imageDocument(address: string): string {
+  return `<img src="${escapeAttribute(address)}">`;
+}
+
+/**
+ * Shares a picture through the share sheet as a data: address of its real type. Reports nothing;
+ * each call works on its own temporary copy.
+ */
+export async function saveImage(address: string): Promise<void> {
+  if (!address) return;
+  const temp = await downloadToTemp(address);
+  if (!temp) return;
+  try {
+    const base64 = await temp.base64();
+    await shareFile(`data:${temp.mimeType};base64,${base64}`, temp.mimeType);
+  } catch {
+    // The copy could not be read: nothing to share, nothing to say.
+  } finally {
+    temp.discard();
+  }
+}
 
 export default function ImageScreen() {
-  return <UnderConstruction />;
+  const route = useRoute();
+  // Kept as it was when first shown.
+  const [address] = useState(() => textOf(route.params, 'image'));
+
+  useEffect(() => {
+    savers.set(route.key, () => void saveImage(address));
+    return () => {
+      savers.delete(route.key);
+    };
+  }, [route.key, address]);
+
+  return (
+    <View style={styles.fill}>
+      <WebContent
+        source={{ html: imageDocument(address), baseUrl: Global.siteUrl }}
+        style={styles.fill}
+        testID="image-view"
+      />
+    </View>
+  );
 }
 
-/** The header's download control of the picture viewer. */
-export function ImageHeaderRight(_props: { routeKey: string }) {
-  return null;
+/** The header's download control of the picture viewer; does nothing until the viewer is shown. */
+export function ImageHeaderRight({ routeKey }: { routeKey: string }) {
+  return (
+    <HeaderIcon
+      icon="cloud-download-outline"
+      label="Partager l'image"
+      onPress={() => savers.get(routeKey)?.()}
+      testID="image-share"
+    />
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
