@@ -1,5 +1,136 @@
-import UnderConstruction from '../UnderConstruction';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+
+import Global from '../../app/Global';
+import { textOf, type Json } from '../../app/api';
+import { showDate } from '../../app/dates';
+import { colors } from '../../app/theme';
+import { openRoute } from '../../navigation/navigate';
+import { openUrl } from '../../platform/linking';
+import ScreenBackground from '../../widgets/ScreenBackground';
+import { useServerList } from '../../widgets/useServerList';
+
+export const LIMIT = 9;
+
+/** The site's full list of a stream, or null for a type that has none. */
+export function moreAddress(typeId: unknown): string | null {
+  const type = String(typeId);
+  if (type === '1') return Global.siteUrl + 'Annonces/114/1';
+  if (type === '0') return Global.siteUrl + 'Nouvelles/112/0';
+  return null;
+}
+
+/** A public photo: the file name as received, with what an address cannot hold percent-encoded. */
+export function photoAddress(size: 'small' | 'large', fileName: string): string {
+  let name = fileName;
+  try {
+    name = encodeURI(fileName);
+  } catch {
+    // A lone surrogate: the name goes as it is.
+  }
+  return `${Global.filesUrl}UpFiles/Photos/${size}/${name}`;
+}
+
+type CellProps = { record: Json; width: number; onPress: () => void };
+
+function Cell({ record, width, onPress }: CellProps) {
+  const photoWidth = width / 3.2;
+  return (
+    <Pressable
+      style={[styles.cell, { width: width / 3.3 }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="annonce-cell"
+    >
+      <Image
+        source={{ uri: photoAddress('small', textOf(record, 'thumb')) }}
+        style={{ width: photoWidth, height: photoWidth - 20 }}
+        resizeMode="cover"
+        testID="annonce-thumb"
+      />
+      <View style={styles.titleBox}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {textOf(record, 'title')}
+        </Text>
+      </View>
+      <Text style={styles.date}>{showDate(record.entry_date)}</Text>
+    </Pressable>
+  );
+}
 
 export default function Annonces() {
-  return <UnderConstruction />;
+  const route = useRoute();
+  const window = useWindowDimensions();
+  const params = route.params as { type_id?: unknown } | undefined;
+  const typeId = params?.type_id;
+
+  const list = useServerList<Json>({
+    script: 'list_announces.php',
+    params: () => ({ limit: LIMIT, type_id: typeId as string | number | undefined }),
+    field: 'announces',
+  });
+
+  if (!list.settled) {
+    return (
+      <ScreenBackground>
+        <Text style={styles.loading}>Chargement en cours...</Text>
+      </ScreenBackground>
+    );
+  }
+
+  const more = moreAddress(typeId);
+  const footer = (
+    <View style={styles.footer}>
+      {more !== null ? (
+        <Pressable
+          style={[styles.more, { width: window.width - 40 }]}
+          onPress={() => void openUrl(more)}
+          accessibilityRole="button"
+        >
+          <Text style={styles.moreLabel}>VOIR PLUS</Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.end} />
+    </View>
+  );
+
+  return (
+    <ScreenBackground>
+      <FlatList
+        data={list.items}
+        numColumns={3}
+        keyExtractor={(record, index) => `${textOf(record, 'id')}-${index}`}
+        renderItem={({ item }) => (
+          <Cell
+            record={item}
+            width={window.width}
+            onPress={() => openRoute('AnnoncesDetails', { announces: item, type_id: typeId as number })}
+          />
+        )}
+        columnWrapperStyle={styles.row}
+        ListFooterComponent={footer}
+        showsVerticalScrollIndicator={false}
+        testID="annonces-grid"
+      />
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { fontSize: 16, marginTop: 20, textAlign: 'center' },
+  row: { justifyContent: 'center' },
+  cell: { height: 175, margin: 4, alignItems: 'center' },
+  titleBox: { height: 40, justifyContent: 'center' },
+  title: { fontSize: 13, textAlign: 'center' },
+  date: { fontSize: 15 },
+  footer: { alignItems: 'center' },
+  more: {
+    height: 55,
+    marginTop: 20,
+    backgroundColor: colors.buttonBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreLabel: { color: colors.white, fontSize: 18 },
+  end: { height: 90 },
+});
