@@ -1,5 +1,132 @@
-import UnderConstruction from '../UnderConstruction';
+import { memo, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export default function CharteDeVie() {
-  return <UnderConstruction />;
+import Global, { useGlobal } from '../../app/Global';
+import { textOf, type Json } from '../../app/api';
+import { colors } from '../../app/theme';
+import { openUrl } from '../../platform/linking';
+import { WebContent } from '../../platform/webview';
+import { LAYOUT_WIDTH } from '../../platform/webview/html';
+import ScreenBackground from '../../widgets/ScreenBackground';
+import { useServerList } from '../../widgets/useServerList';
+
+type Entry = { key: string; heading: string; slogan: string };
+
+/** "Léa Martin (5e B)", or the class alone for an entry without a name. */
+export function headingOf(fullname: string, className: string): string {
+  return fullname ? `${fullname} (${className})` : className;
 }
+
+/** The charter text as one block; an empty slogan gives an empty block. */
+export function charterDocument(slogan: string): string {
+  return `<div style="font-size: 36pt !important; color: #006838; font-weight: bold;">${slogan}</div>`;
+}
+
+// The views cannot report their content's height, so it is estimated from the text: 36 pt bold
+// (48 px) runs at about 30 characters a line on the 980 px layout, each line about 56 px high.
+const CHARS_PER_LINE = 30;
+const LINE_PX = 56;
+const BODY_MARGIN_PX = 16;
+
+/** The height a charter view needs on screen for this slogan at this width, at least `floor`. */
+export function charterHeight(slogan: string, width: number, floor: number): number {
+  const paragraphs = slogan
+    .replace(/<br\s*\/?>|<\/(p|div|li|h\d)>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&[a-z#0-9]+;/gi, ' ')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  const lines = paragraphs.reduce((sum, line) => sum + Math.ceil(line.length / CHARS_PER_LINE), 0);
+  const layoutHeight = BODY_MARGIN_PX + lines * LINE_PX;
+  return Math.max(floor, Math.ceil((layoutHeight * width) / LAYOUT_WIDTH));
+}
+
+const EntryRow = memo(function EntryRow({
+  entry,
+  showHeading,
+  viewWidth,
+  minHeight,
+}: {
+  entry: Entry;
+  showHeading: boolean;
+  viewWidth: number;
+  minHeight: number;
+}) {
+  const source = useMemo(
+    () => ({ html: charterDocument(entry.slogan), baseUrl: Global.siteUrl }),
+    [entry.slogan],
+  );
+  const height = charterHeight(entry.slogan, viewWidth, minHeight);
+  return (
+    <View style={styles.row}>
+      <View style={styles.column}>
+        {showHeading ? <Text style={styles.heading}>{entry.heading}</Text> : null}
+        <View style={[styles.frame, { width: viewWidth, height }]}>
+          <WebContent testID="charter-view" source={source} onOpenExternal={openUrl} style={styles.view} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** The life charter entries the school gives for the signed-in user. */
+export default function CharteDeVie() {
+  const { username } = useGlobal();
+  const window = useWindowDimensions();
+  const { items, refreshing, refresh } = useServerList({
+    script: 'charte_vie.php',
+    field: 'charte',
+    onRefuse: 'silent',
+    holdOnRefresh: false,
+    params: () => ({ username: Global.username }),
+  });
+  const entries = useMemo(
+    () =>
+      items.map((record: Json, index): Entry => ({
+        key: String(index),
+        heading: headingOf(textOf(record, 'fullname'), textOf(record, 'class')),
+        slogan: textOf(record, 'slogan'),
+      })),
+    [items],
+  );
+  // Students read their own charter: no name over it.
+  const showHeading = !username.startsWith('E');
+  const viewWidth = Math.max(0, window.width - 36);
+  const minHeight = window.height / 10;
+
+  return (
+    <ScreenBackground>
+      <FlatList
+        testID="charter-list"
+        data={entries}
+        keyExtractor={(entry) => entry.key}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item }) => (
+          <EntryRow entry={item} showHeading={showHeading} viewWidth={viewWidth} minHeight={minHeight} />
+        )}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  column: { width: '95%' },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: colors.buttonBlue,
+    textAlign: 'left',
+    marginHorizontal: '2%',
+    marginVertical: 10,
+  },
+  frame: { marginLeft: 18 },
+  view: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -86,7 +86,7 @@ describe('notifications list', () => {
   });
 
   it('shows the first load with the indicator, then stops it', async () => {
-    sim.control('list_notifications.php', { delay: 30 });
+    sim.control('list_notifications.php', { delay: 300 });
     await renderNavigator();
     await act(async () => openRoute('Notifications'));
     expect(refreshControl().props.refreshing).toBe(true);
@@ -133,7 +133,7 @@ describe('notifications list', () => {
   });
 
   it('a pull during the first load sends a second request; each answer replaces the list', async () => {
-    sim.control('list_notifications.php', { delay: 60, ...answer(note(1, 'Lente')) });
+    sim.control('list_notifications.php', { delay: 300, ...answer(note(1, 'Lente')) });
     await renderNavigator();
     await act(async () => openRoute('Notifications'));
     sim.control('list_notifications.php', answer(note(2, 'Rapide'), note(3, 'Autre')));

@@ -1,0 +1,185 @@
+import { Linking } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import type { Simulator } from '../../../server/simulator.ts';
+import Global from '../../app/Global';
+import { openRoute } from '../../navigation/navigate';
+import { renderNavigator, resetApp, settle, watchAlerts } from '../../testing/renderApp';
+import { startTestSimulator, stopTestSimulator } from '../../testing/simulator';
+import { withViewport } from '../../platform/webview/html';
+import { charterDocument, charterHeight } from './CharteDeVie';
+
+let sim: Simulator;
+beforeEach(() => {
+  sim = startTestSimulator();
+});
+afterEach(() => {
+  stopTestSimulator();
+  resetApp();
+});
+
+const sent = () => sim.requests.filter((r) => r.script === 'charte_vie.php').map((r) => r.query);
+const views = () => screen.queryAllByTestId('charter-view');
+const sources = () => views().map((view) => view.props.source);
+const list = () => screen.getByTestId('charter-list');
+const pull = async () => {
+  await act(async () => list().props.refreshControl.props.onRefresh());
+};
+const seeded = (username: string) =>
+  sim.state.charte.filter((c) => c.username === username).map((c) => c.record);
+
+async function openCharter(username: string) {
+  Global.isLogin = username !== '';
+  Global.username = username;
+  await renderNavigator();
+  await act(async () => openRoute('CharteDeVie'));
+  await settle();
+}
+
+describe('life charter', () => {
+  it.each([
+    ['a family', 'F2001', ['Léa Martin (5e B)', 'Hugo Martin (4e A)', 'Chloé Martin (6e C)']],
+    ['a teacher', 'T1001', ['Léa Martin (5e B)', 'Inès Lefèvre (5e B)', '5e B']],
+    ['a student', 'E3004', []],
+  ])('shows %s each entry, with its heading where due', async (_who, username, headings) => {
+    await openCharter(username);
+    expect(sent()).toEqual([
+      [
+        ['token', Global.token],
+        ['username', username],
+      ],
+    ]);
+    const entries = seeded(username);
+    expect(sources()).toEqual(
+      entries.map((e) => ({ html: withViewport(charterDocument(e.slogan)), baseUrl: Global.siteUrl })),
+    );
+    for (const heading of headings) expect(screen.getByText(heading)).toBeTruthy();
+    // A student sees no names at all, not even the class.
+    for (const e of entries)
+      if (headings.length === 0) expect(screen.queryByText(e.fullname, { exact: false })).toBeNull();
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('draws each text as one bold green 36 pt block, an empty one as an empty block', () => {
+    expect(charterDocument('Je <b>respecte</b>')).toBe(
+      '<div style="font-size: 36pt !important; color: #006838; font-weight: bold;">Je <b>respecte</b></div>',
+    );
+    expect(charterDocument('')).toMatch(/^<div [^>]*><\/div>$/);
+  });
+
+  it('sends a tapped link out and leaves the three rows as they were', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openCharter('F2001');
+    const before = sources();
+    expect(before).toHaveLength(3);
+    const first = views()[0];
+    const request = (url: string, more: object) => ({
+      url,
+      isTopFrame: true,
+      navigationType: 'other',
+      ...more,
+    });
+
+    // The document itself and the pictures or frames it embeds load in place.
+    expect(first.props.onShouldStartLoadWithRequest(request(Global.siteUrl, {}))).toBe(true);
+    expect(
+      first.props.onShouldStartLoadWithRequest(
+        request('https://video.example/embed/1', { isTopFrame: false, navigationType: 'click' }),
+      ),
+    ).toBe(true);
+    expect(opened).not.toHaveBeenCalled();
+
+    const link = 'https://www.education.gouv.fr/';
+    await act(async () => {
+      expect(first.props.onShouldStartLoadWithRequest(request(link, { navigationType: 'click' }))).toBe(
+        false,
+      );
+    });
+    expect(opened).toHaveBeenCalledWith(link);
+    expect(sources()).toEqual(before);
+    expect(screen.getByText('Chloé Martin (6e C)')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal empties the list', { refuse: 'Utilisateur inconnu.' }, 0],
+    ['a dropped connection keeps it', { fail: 'drop' as const }, 3],
+    ['an HTML answer keeps it', { fail: 'html' as const }, 3],
+  ])('after a load, %s, silently', async (_name, control, left) => {
+    const alerts = watchAlerts();
+    await openCharter('F2001');
+    expect(views()).toHaveLength(3);
+    sim.control('charte_vie.php', control);
+    await pull();
+    await settle();
+    expect(sent()).toHaveLength(2);
+    expect(views()).toHaveLength(left);
+    expect(alerts.spy).not.toHaveBeenCalled();
+  });
+
+  it('is empty and silent for nobody signed in', async () => {
+    const alerts = watchAlerts();
+    await openCharter('');
+    expect(sent()).toEqual([
+      [
+        ['token', Global.token],
+        ['username', ''],
+      ],
+    ]);
+    expect(views()).toHaveLength(0);
+    expect(alerts.spy).not.toHaveBeenCalled();
+  });
+
+  it('holds the indicator for the first load only; a pull replaces the list', async () => {
+    sim.control('charte_vie.php', { delay: 300 });
+    Global.username = 'F2001';
+    await renderNavigator();
+    await act(async () => openRoute('CharteDeVie'));
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    await waitFor(() => expect(views()).toHaveLength(3));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+
+    sim.control('charte_vie.php', {
+      delay: 300,
+      body: { result: 1, charte: [{ fullname: 'Léa Martin', class: '5e A', slogan: 'Nouvelle charte' }] },
+    });
+    await pull();
+    expect(sent()).toHaveLength(2);
+    // Still running: the old list shows, and no indicator.
+    expect(views()).toHaveLength(3);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    await waitFor(() => expect(views()).toHaveLength(1));
+    expect(screen.getByText('Léa Martin (5e A)')).toBeTruthy();
+    expect(sources()[0].html).toBe(withViewport(charterDocument('Nouvelle charte')));
+  });
+
+  it('survives odd records', async () => {
+    sim.control('charte_vie.php', {
+      body: {
+        result: '1',
+        charte: [null, { fullname: null, class: 3, slogan: null }, { fullname: 'Zoé' }, 7],
+      },
+    });
+    await openCharter('F2001');
+    expect(views()).toHaveLength(2);
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('Zoé ()')).toBeTruthy();
+    expect(sources()[0].html).toBe(withViewport(charterDocument('')));
+  });
+});
+
+describe('charter view height', () => {
+  // On a view as wide as the 980 px layout: 16 px of margins and 56 px a line of 30 characters.
+  it.each([
+    ['an empty text', '', 0, 16],
+    ['one line', 'Je suis ponctuel.', 0, 72],
+    ['three lines', 'x'.repeat(90), 0, 184],
+    ['tags count for nothing, a break starts a line', `<b>${'x'.repeat(30)}</b><br>${'y'.repeat(5)}`, 0, 128],
+    ['never below the floor', 'Je suis ponctuel.', 98, 98],
+  ])('%s', (_name, slogan, floor, expected) => {
+    expect(charterHeight(slogan, 980, floor)).toBe(expected);
+  });
+
+  it('scales with the view', () => {
+    expect(charterHeight('x'.repeat(90), 490, 0)).toBe(92);
+  });
+});
