@@ -1,5 +1,118 @@
-import UnderConstruction from '../UnderConstruction';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
+
+import Global from '../../app/Global';
+import { textOf, type Json } from '../../app/api';
+import { showDate } from '../../app/dates';
+import { openRoute } from '../../navigation/navigate';
+import { openUrl } from '../../platform/linking';
+import { WebContent } from '../../platform/webview';
+import ImagePager from '../../widgets/ImagePager';
+import { photoAddress } from './Annonces';
+import { youtube_parser } from './youtube';
+
+export const PAGER_HEIGHT = 360;
+
+/** The embedded player of a video id. */
+export function videoAddress(id: string): string {
+  return `${Global.videoServiceUrl}embed/${id}?rel=0&autoplay=0&showinfo=0&controls=0`;
+}
+
+/** The body's document: one block at 31 pt holding the item's HTML, and no other style. */
+export function bodyDocument(details: string): string {
+  return `<div style="font-size: 31pt !important;">${details}</div>`;
+}
+
+/** Addresses the body's links lead to leave the app; the site's root is the body's own page. */
+function openOutside(url: string) {
+  if (url !== Global.siteUrl) void openUrl(url);
+}
+
+function galleryOf(record: Json | undefined): string[] {
+  const gallery = record?.gallery;
+  if (!Array.isArray(gallery)) return [];
+  return gallery
+    .filter((photo): photo is Json => photo !== null && typeof photo === 'object')
+    .map((photo) => photoAddress('large', textOf(photo, 'photo')));
+}
+
+const showImage = (image: string) => openRoute('Image', { image });
 
 export default function AnnoncesDetails() {
-  return <UnderConstruction />;
+  const route = useRoute();
+  const focused = useIsFocused();
+  const window = useWindowDimensions();
+  const params = route.params as { announces?: unknown; type_id?: unknown } | undefined;
+  const record =
+    params?.announces && typeof params.announces === 'object' ? (params.announces as Json) : undefined;
+  const type = String(params?.type_id);
+  const videoUrl = textOf(record, 'video_url');
+  // Read once, when the screen is first shown.
+  const [youtubeId] = useState(() => youtube_parser(videoUrl));
+  const details = textOf(record, 'details');
+  const photo = photoAddress('large', textOf(record, 'photo'));
+  const gallery = type === '0' ? galleryOf(record) : [];
+  const third = window.height / 3;
+
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} testID="annonce-details">
+      <Text style={[styles.block, styles.title]}>{textOf(record, 'title')}</Text>
+      <Text style={[styles.block, styles.date]}>{showDate(record?.entry_date)}</Text>
+      <Text style={[styles.block, styles.summary]}>{textOf(record, 'summary')}</Text>
+      {videoUrl !== '' && youtubeId !== null ? (
+        <WebContent
+          source={{ uri: videoAddress(youtubeId) }}
+          style={[styles.video, { width: window.width - 20 }]}
+          testID="annonce-video"
+        />
+      ) : null}
+      {type === '1' ? (
+        <Pressable
+          onPress={() => showImage(photo)}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Photo"
+          testID="annonce-photo"
+        >
+          <Image
+            source={{ uri: photo }}
+            style={[styles.photo, { width: window.width, height: third }]}
+            resizeMode="cover"
+          />
+        </Pressable>
+      ) : null}
+      {type === '0' ? <Text> </Text> : null}
+      {gallery.length > 0 ? (
+        <View style={styles.pager}>
+          <ImagePager
+            photos={gallery}
+            width={window.width}
+            photoHeight={third}
+            height={PAGER_HEIGHT}
+            onPressPhoto={showImage}
+            active={focused}
+          />
+        </View>
+      ) : null}
+      {details !== '' ? (
+        <WebContent
+          source={{ html: bodyDocument(details), baseUrl: Global.siteUrl }}
+          onOpenExternal={openOutside}
+          style={[styles.body, { width: window.width - 36, minHeight: third }]}
+          testID="annonce-body"
+        />
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  block: { marginHorizontal: 18 },
+  title: { fontSize: 18, marginTop: 18 },
+  date: { fontSize: 17, marginTop: 10 },
+  summary: { fontSize: 15, marginTop: 20 },
+  video: { height: 300, marginVertical: 30, marginHorizontal: 10, flex: 0 },
+  photo: { marginTop: 2, marginBottom: 10 },
+  pager: { marginBottom: 20 },
+  body: { marginLeft: 18, flex: 0 },
+});
