@@ -68,7 +68,7 @@ describe('life charter', () => {
   });
 
   it('sends a tapped link out and leaves the three rows as they were', async () => {
-    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openCharter('F2001');
     const before = sources();
     expect(before).toHaveLength(3);
