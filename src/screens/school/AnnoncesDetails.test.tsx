@@ -38,7 +38,7 @@ async function openDetails(announces: Json, type_id: number) {
 
 describe('AnnoncesDetails', () => {
   it('shows a news item: title, date, summary, its gallery as a pager, never the photo', async () => {
-    const news = { ...item(501), photo: 'portes.jpg' };
+    const news: Json = { ...item(501), photo: 'portes.jpg' };
     await openDetails(news, 0);
     expect(screen.getAllByText('Une rentrée 2026 sous le soleil').length).toBeGreaterThan(0);
     expect(screen.getByText('01/09/2026')).toBeTruthy();
@@ -51,7 +51,7 @@ describe('AnnoncesDetails', () => {
   });
 
   it('shows an announcement: its photo, opening the viewer, and never a pager', async () => {
-    const announce = { ...item(601), gallery: [{ id: 1, photo: 'cross.jpg' }] };
+    const announce: Json = { ...item(601), gallery: [{ id: 1, photo: 'cross.jpg' }] };
     await openDetails(announce, 1);
     expect(pages()).toHaveLength(0);
     const photo = screen.getByTestId('annonce-photo');
