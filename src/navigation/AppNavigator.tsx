@@ -53,7 +53,12 @@ const dashboardHeader: StackNavigationOptions = {
   headerTitle: () => <DashboardTitle />,
   headerRight: () => (
     <View style={styles.row}>
-      <HeaderIcon icon="log-out-outline" label="Se déconnecter" color={colors.signOutRed} onPress={logOut} />
+      <HeaderIcon
+        icon="log-out-outline"
+        label="Se déconnecter"
+        color={colors.signOutRed}
+        onPress={() => logOut()}
+      />
       {bell()}
     </View>
   ),

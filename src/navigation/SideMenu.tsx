@@ -69,7 +69,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
         </Text>
         {isLogin && (
           <Pressable
-            onPress={logOut}
+            onPress={() => logOut({ fromMenu: true })}
             accessibilityRole="button"
             accessibilityLabel="Se déconnecter"
             hitSlop={8}
@@ -115,7 +115,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
   ];
 
   return (
-    <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="side-menu">
       <FlatList
         data={entries(isLogin)}
         keyExtractor={(entry) => entry.label}

@@ -1,0 +1,154 @@
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Simulator } from '../../server/simulator.ts';
+import Global from '../app/Global';
+import { applySignIn } from '../app/signIn';
+import * as linking from '../platform/linking';
+import {
+  currentRoute,
+  renderNavigator,
+  resetApp,
+  settle,
+  stackRoutes,
+  watchAlerts,
+} from '../testing/renderApp';
+import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
+import type { Section } from './routes';
+import { navigationRef, openDrawer, openRoute } from './navigate';
+
+jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+const openUrl = linking.openUrl as jest.Mock;
+
+// The drawer's animation does not run under Jest, so its content stays marked hidden.
+configure({ defaultIncludeHiddenElements: true });
+
+let sim: Simulator;
+beforeEach(() => {
+  sim = startTestSimulator();
+});
+afterEach(() => {
+  stopTestSimulator();
+  resetApp();
+});
+
+const drawerOpen = () =>
+  (navigationRef.getRootState()?.history ?? []).some(
+    (entry) =>
+      (entry as { type?: string; status?: string }).type === 'drawer' &&
+      (entry as { status?: string }).status === 'open',
+  );
+
+async function openMenu() {
+  await renderNavigator();
+  await act(async () => openDrawer());
+  // Lets the opening animation end, or its end would open the drawer again after a press.
+  await settle();
+  expect(drawerOpen()).toBe(true);
+}
+
+const menu = () => within(screen.getByTestId('side-menu'));
+
+describe('side menu', () => {
+  it('greets the guest, then the signed-in user, then the guest again at once', async () => {
+    await openMenu();
+    expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi Guest');
+    expect(menu().getByText('Se connecter')).toBeTruthy();
+    expect(menu().queryByLabelText('Se déconnecter')).toBeNull();
+    await act(async () => {
+      applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+    });
+    expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi, Claire Dubois');
+    expect(menu().getByText('Ma Page')).toBeTruthy();
+    await act(async () => {
+      Global.isLogin = false;
+    });
+    expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi Guest');
+  });
+
+  it.each([
+    ['Le Collège', 'LeCollege', undefined],
+    ['Anciens', 'Anciens', undefined],
+    ['Se connecter', 'Login', undefined],
+    ['Annonces', 'Annonces', { type_id: 1, title: 'Annonces' }],
+    ['Nouvelles', 'Annonces', { type_id: 0, title: 'Nouvelles' }],
+    ['Productions', 'Productions', undefined],
+  ])('"%s" opens %s and closes the drawer', async (label, route, params) => {
+    await openMenu();
+    await fireEvent.press(menu().getByText(label));
+    expect(currentRoute()).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('"Ma Page" opens the dashboard, and nothing when the user has none', async () => {
+    Global.isLogin = true;
+    await openMenu();
+    await fireEvent.press(menu().getByText('Ma Page'));
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(drawerOpen()).toBe(false);
+    await act(async () => {
+      Global.user_dashboard = 'EtudiantHome';
+      openDrawer();
+    });
+    await settle();
+    await fireEvent.press(menu().getByText('Ma Page'));
+    expect(currentRoute()).toBe('EtudiantHome');
+  });
+
+  it('closes the drawer at once for Transport, then opens its tabs with GPS last', async () => {
+    sim.control('list_sections.php', { delay: 30 });
+    await openMenu();
+    await fireEvent.press(menu().getByText('Transport'));
+    expect(drawerOpen()).toBe(false);
+    expect(currentRoute()).toBe('Home');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+    await settle();
+    expect(currentRoute()).toBe('TabContent');
+    const tabs = (navigationRef.getCurrentRoute()?.params as { sub_sections: Section[] }).sub_sections;
+    expect(tabs[tabs.length - 1].section_name).toBe('GPS');
+    expect(tabs.filter((t) => t.section_name === 'GPS')).toHaveLength(1);
+  });
+
+  it('alerts a refused section from the menu', async () => {
+    const alerts = watchAlerts();
+    sim.control('list_sections.php', { refuse: 'Indisponible' });
+    await openMenu();
+    await fireEvent.press(menu().getByText('Cantine'));
+    await settle();
+    expect(alerts.shown()).toEqual([{ title: '', message: 'Indisponible' }]);
+    expect(stackRoutes()).toEqual(['Home']);
+  });
+
+  it('hands the banner and the footer addresses to the URL opener', async () => {
+    await openMenu();
+    await fireEvent.press(menu().getByLabelText('Site du collège'));
+    for (const label of ['Twitter', 'Facebook', 'Carte', 'Téléphone', 'E-mail']) {
+      await fireEvent.press(menu().getByLabelText(label));
+    }
+    expect(openUrl.mock.calls.map(([url]) => url)).toEqual([
+      Global.siteUrl,
+      Global.twitterUrl,
+      Global.facebookUrl,
+      'geo:0,0?q=' + Global.mapCoordinates + '(Custom Label)',
+      'tel:' + Global.phoneNumber,
+      'mailto:' + Global.contactEmail,
+    ]);
+    expect(menu().getByText(`© ${new Date().getFullYear()} MVLA`)).toBeTruthy();
+  });
+
+  it('signs out from the menu: back to Home, the drawer left open on the guest menu', async () => {
+    const alerts = watchAlerts();
+    applySignIn('F2001', 'famille2026', { users: [{ father_lname: 'Martin' }] });
+    await renderNavigator();
+    await act(async () => openRoute('EtudiantHome'));
+    await act(async () => openDrawer());
+    await settle();
+    await fireEvent.press(menu().getByLabelText('Se déconnecter'));
+    await alerts.pressButton('Yes');
+    await settle();
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(drawerOpen()).toBe(true);
+    expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi Guest');
+    expect(menu().getByText('Se connecter')).toBeTruthy();
+  });
+});
