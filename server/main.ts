@@ -78,6 +78,13 @@ export async function startServer(
   } catch {
     // No IPv6 loopback here: 127.0.0.1 alone serves.
   }
+  // A phone on the local network needs more than loopback: SIM_HOST=0.0.0.0 opens it there too.
+  const extra = process.env.SIM_HOST;
+  if (extra && extra !== '127.0.0.1') {
+    const open = createServer(listener);
+    await listen(open, bound, extra);
+    servers.push(open);
+  }
   return {
     port: bound,
     simulator,
