@@ -1,5 +1,99 @@
-import UnderConstruction from '../UnderConstruction';
+import { useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { textOf } from '../../app/api';
+import { colors } from '../../app/theme';
+import HtmlContentView from '../../widgets/HtmlContentView';
+import { useServerList } from '../../widgets/useServerList';
+import AlumniForm from './anciens/AlumniForm';
+
+const TABS = ['Présentation', "S'inscrire"] as const;
+
+/** The alumni association: its page from the school site, and the registration form. */
 export default function Anciens() {
-  return <UnderConstruction />;
+  const presentation = useServerList({
+    script: 'list_sections.php',
+    params: () => ({ parent_id: 0, id: 103 }),
+    field: 'sections',
+  });
+  // No record, or a record without a page: a single blank draws an empty page.
+  const page = textOf(presentation.items[0], 'page_content') || ' ';
+
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollViewInstance>(null);
+
+  const select = (next: number) => {
+    setIndex(next);
+    pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
+  };
+
+  const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (next !== index && next >= 0 && next < TABS.length) setIndex(next);
+  };
+
+  return (
+    <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((label, i) => (
+          <Pressable
+            key={label}
+            style={[styles.tab, i === index && styles.tabSelected]}
+            onPress={() => select(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === index }}
+          >
+            <Text style={[styles.tabLabel, { color: i === index ? colors.white : colors.tabInactive }]}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onSwipe}
+        scrollEventThrottle={32}
+        keyboardShouldPersistTaps="handled"
+        style={styles.pager}
+      >
+        <View style={{ width }} testID="alumni-presentation">
+          <HtmlContentView content={page} />
+        </View>
+        <View style={{ width }}>
+          <AlumniForm />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { flexDirection: 'row', backgroundColor: colors.bandBlue },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 13,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.tabIndicator },
+  tabLabel: { fontSize: 14, fontWeight: 'bold' },
+  pager: { flex: 1 },
+});

@@ -1,0 +1,217 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+
+import { request } from '../../../app/api';
+import { parseServerDate, pickedToServerDate, toPickedDate } from '../../../app/dates';
+import { colors } from '../../../app/theme';
+import { showAlert } from '../../../platform/alert';
+import { DatePickerModal } from '../../../platform/datepicker';
+import FormField from './FormField';
+import {
+  emptyRegistration,
+  firstFailure,
+  MARITAL_STATUSES,
+  type Registration,
+  type RegistrationKey,
+  registrationQuery,
+} from './registration';
+
+const FIRST_DAY = new Date(1900, 0, 1);
+const LAST_DAY = new Date(2200, 0, 1);
+const SPACE_WITHOUT_KEYBOARD = 100;
+
+// What a failed request's alert says: the request layer reports a failure as a value, without the
+// platform's own error text.
+const FAILURE_TEXT = 'Network request failed';
+
+/** The space kept under the form: the keyboard's height while it shows, 100 otherwise. */
+function useSpaceUnderForm(): number {
+  const [space, setSpace] = useState(SPACE_WITHOUT_KEYBOARD);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setSpace(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setSpace(SPACE_WITHOUT_KEYBOARD));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return space;
+}
+
+/** The picked text back as a day for the picker to open on; today when it is not DD/MM/YYYY. */
+function pickedDay(picked: string): Date {
+  return parseServerDate(pickedToServerDate(picked)) ?? new Date();
+}
+
+export default function AlumniForm() {
+  const [form, setForm] = useState<Registration>(() => emptyRegistration());
+  const [sending, setSending] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const space = useSpaceUnderForm();
+  const window = useWindowDimensions();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const set = (key: RegistrationKey) => (text: string) => setForm((current) => ({ ...current, [key]: text }));
+
+  const field = (key: RegistrationKey, placeholder: string, numeric = false) => (
+    <FormField
+      value={form[key]}
+      onChangeText={set(key)}
+      placeholder={placeholder}
+      keyboardType={numeric ? 'numeric' : 'default'}
+      testID={`alumni-${key}`}
+    />
+  );
+
+  const send = async () => {
+    const failure = firstFailure(form);
+    if (failure !== null) {
+      showAlert('', failure);
+      return;
+    }
+    setSending(true);
+    const result = await request('inscrire.php', registrationQuery(form));
+    // The fields keep what was typed whatever the answer.
+    if (!mounted.current) return;
+    setSending(false);
+    if (result.kind === 'refused') showAlert('', result.message);
+    if (result.kind === 'failed') showAlert('Alert', FAILURE_TEXT);
+  };
+
+  const rowWidth = { width: Math.max(window.width - 30, 0) };
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      testID="alumni-form"
+    >
+      <Text style={[styles.intro, rowWidth]}>
+        Vous êtes ancienne et vous désirez être au courant de toutes les activités de l&apos;Amicale des
+        Anciennes? Vite, inscrivez-vous!
+      </Text>
+      <Text style={[styles.heading, rowWidth]}>Situation de Famille</Text>
+      {field('code_utilisateur', 'Code utilisateur*')}
+      {field('nom', 'Nom*')}
+      {field('prenom', 'Prénom*')}
+      <View style={[styles.dateRow, rowWidth]}>
+        <Text style={styles.dateLabel}>Date naissance :</Text>
+        <Pressable
+          style={styles.dateBox}
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Date naissance"
+          testID="alumni-date"
+        >
+          <Text style={[styles.dateText, form.date_naissance === '' && styles.placeholder]}>
+            {form.date_naissance === '' ? 'Date naissance' : form.date_naissance}
+          </Text>
+        </Pressable>
+      </View>
+      <DatePickerModal
+        visible={picking}
+        date={pickedDay(form.date_naissance)}
+        minimumDate={FIRST_DAY}
+        maximumDate={LAST_DAY}
+        onConfirm={(day) => {
+          setPicking(false);
+          set('date_naissance')(toPickedDate(day));
+        }}
+        onCancel={() => setPicking(false)}
+      />
+      {field('promotion', 'Promotion (ex:1995)*', true)}
+      {field('classe_fin_etude', "Class fin d'étude au collège*")}
+      <View style={[styles.selector, rowWidth]}>
+        <Picker
+          selectedValue={form.etat_civil}
+          onValueChange={(value) => set('etat_civil')(String(value))}
+          mode="dropdown"
+          style={styles.picker}
+          testID="alumni-etat_civil"
+        >
+          {MARITAL_STATUSES.map((status) => (
+            <Picker.Item key={status} label={status} value={status} />
+          ))}
+        </Picker>
+      </View>
+      {field('nom_conjoint', 'Nom Conjoint')}
+      {field('prenom_conjoint', 'Prénom conjoint')}
+      <Text style={[styles.heading, rowWidth]}>Adresse du domicile</Text>
+      {field('address_ville', 'Ville')}
+      {field('quartier', 'Quartier')}
+      {field('immeuble', 'Immeuble')}
+      {field('cellulaire_personnel', 'Cellulaire personnel')}
+      {field('address_tel1', 'Tél 1')}
+      {field('address_tel2', 'Tél 2')}
+      {field('primary_email', 'Primary E-mail*')}
+      {field('secondary_email', 'Secondary E-mail')}
+      <Text style={[styles.heading, rowWidth]}>Votre Profession</Text>
+      {field('profession', 'Profession')}
+      {field('societe', 'Société')}
+      {field('profession_ville', 'Ville')}
+      {field('profession_tel1', 'Tél 1')}
+      {field('profession_tel2', 'Tél 2')}
+      <Text style={[styles.heading, rowWidth]}>Profession Conjoint</Text>
+      {field('profession_conjoint', 'Profession')}
+      {field('profession_conjoint_societe', 'Société')}
+      {field('profession_conjoint_ville', 'Ville')}
+      {field('profession_conjoint_tel1', 'Tél 1')}
+      {field('profession_conjoint_tel2', 'Tél 2')}
+      <Text style={[styles.heading, rowWidth]}>Message</Text>
+      <FormField value={form.message} onChangeText={set('message')} multiline testID="alumni-message" />
+      {sending ? (
+        <Text style={styles.waiting}>Chargement en cours...</Text>
+      ) : (
+        <Pressable
+          style={[styles.button, { width: Math.max(window.width - 40, 0) }]}
+          onPress={() => void send()}
+          accessibilityRole="button"
+          testID="alumni-send"
+        >
+          <Text style={styles.buttonText}>Envoyer</Text>
+        </Pressable>
+      )}
+      <View style={{ height: space + 50 }} testID="alumni-keyboard-space" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.white },
+  content: { alignItems: 'center', paddingTop: 15 },
+  intro: { fontSize: 19, fontWeight: 'bold', color: '#3367D5' },
+  heading: { fontSize: 19, fontWeight: 'bold', color: '#1e87e4', marginTop: 28 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
+  dateLabel: { width: '40%', fontSize: 19, color: colors.text },
+  dateBox: {
+    width: '59%',
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+  },
+  dateText: { fontSize: 19, color: colors.text },
+  placeholder: { color: colors.muted },
+  selector: { marginTop: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'grey' },
+  picker: { width: '100%', fontSize: 19, color: colors.text },
+  button: {
+    height: 55,
+    marginTop: 20,
+    backgroundColor: colors.buttonBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 19 },
+  waiting: { marginTop: 20, fontSize: 16, textAlign: 'center', color: colors.text },
+});

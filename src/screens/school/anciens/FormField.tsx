@@ -1,0 +1,93 @@
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  type TextInputProps,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors } from '../../../app/theme';
+
+type Props = {
+  value: string;
+  onChangeText(text: string): void;
+  placeholder?: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  multiline?: boolean;
+  testID?: string;
+};
+
+/**
+ * One text field of the registration form: typed text is taken as is (no correction, no capitals),
+ * and a clear control shows while the field is being edited. The platform's own clear button exists
+ * on iOS only, hence this one everywhere.
+ */
+export default function FormField({
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  multiline,
+  testID,
+}: Props) {
+  const window = useWindowDimensions();
+  const [editing, setEditing] = useState(false);
+  const input = useRef<TextInputInstance>(null);
+
+  return (
+    <View style={[styles.row, { width: Math.max(window.width - 30, 0) }, multiline && styles.tall]}>
+      <TextInput
+        ref={input}
+        style={[styles.input, multiline && styles.multiline]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        autoCorrect={false}
+        autoCapitalize="none"
+        spellCheck={false}
+        onFocus={() => setEditing(true)}
+        onBlur={() => setEditing(false)}
+        testID={testID}
+      />
+      {editing && value !== '' && (
+        <Pressable
+          // On press-in: on the web the field loses focus (and this control) before a click ends.
+          onPressIn={() => {
+            onChangeText('');
+            input.current?.focus();
+          }}
+          style={[styles.clear, multiline && styles.clearTop]}
+          accessibilityRole="button"
+          accessibilityLabel="Effacer"
+          hitSlop={8}
+        >
+          <Ionicons name="close-circle" size={20} color={colors.muted} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'grey',
+  },
+  tall: { height: 140, alignItems: 'flex-start' },
+  input: { flex: 1, fontSize: 19, color: colors.text, paddingVertical: 6, paddingHorizontal: 0 },
+  multiline: { height: 140 },
+  clear: { paddingLeft: 6, paddingVertical: 6 },
+  clearTop: { paddingTop: 10 },
+});
