@@ -1,24 +1,12 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-
-import { colors } from '../app/theme';
 import AppNavigator from './AppNavigator';
+import SideDrawer from './SideDrawer';
 import SideMenu from './SideMenu';
 
-const Drawer = createDrawerNavigator();
-
+/** The stack of screens inside the side drawer that holds the menu. */
 export default function MyDrawerNavigator() {
   return (
-    <Drawer.Navigator
-      drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'front',
-        drawerStyle: { width: 240 },
-        swipeEdgeWidth: 50,
-        overlayColor: colors.overlay,
-      }}
-    >
-      <Drawer.Screen name="AppNavigator" component={AppNavigator} />
-    </Drawer.Navigator>
+    <SideDrawer content={<SideMenu />}>
+      <AppNavigator />
+    </SideDrawer>
   );
 }

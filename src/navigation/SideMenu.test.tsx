@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Simulator } from '../../server/simulator.ts';
 import Global from '../app/Global';
@@ -14,13 +14,11 @@ import {
 } from '../testing/renderApp';
 import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
 import type { Section } from './routes';
+import { isDrawerOpen } from './drawerState';
 import { navigationRef, openDrawer, openRoute } from './navigate';
 
 jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const openUrl = linking.openUrl as jest.Mock;
-
-// The drawer's animation does not run under Jest, so its content stays marked hidden.
-configure({ defaultIncludeHiddenElements: true });
 
 let sim: Simulator;
 beforeEach(() => {
@@ -31,18 +29,11 @@ afterEach(() => {
   resetApp();
 });
 
-const drawerOpen = () =>
-  (navigationRef.getRootState()?.history ?? []).some(
-    (entry) =>
-      (entry as { type?: string; status?: string }).type === 'drawer' &&
-      (entry as { status?: string }).status === 'open',
-  );
+const drawerOpen = isDrawerOpen;
 
 async function openMenu() {
   await renderNavigator();
   await act(async () => openDrawer());
-  // Lets the opening animation end, or its end would open the drawer again after a press.
-  await settle();
   expect(drawerOpen()).toBe(true);
 }
 
@@ -90,7 +81,6 @@ describe('side menu', () => {
       Global.user_dashboard = 'EtudiantHome';
       openDrawer();
     });
-    await settle();
     await fireEvent.press(menu().getByText('Ma Page'));
     expect(currentRoute()).toBe('EtudiantHome');
   });
@@ -142,7 +132,6 @@ describe('side menu', () => {
     await renderNavigator();
     await act(async () => openRoute('EtudiantHome'));
     await act(async () => openDrawer());
-    await settle();
     await fireEvent.press(menu().getByLabelText('Se déconnecter'));
     await alerts.pressButton('Yes');
     await settle();

@@ -1,6 +1,5 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Global, { useGlobal } from '../app/Global';
@@ -8,7 +7,7 @@ import { logOut } from '../app/signOut';
 import { colors } from '../app/theme';
 import { openUrl } from '../platform/linking';
 import { goToTabContent } from '../screens/school/sections';
-import { openNamedRoute, openRoute } from './navigate';
+import { closeDrawer, openNamedRoute, openRoute } from './navigate';
 
 type Entry = { label: string; run: () => void; closesFirst?: boolean };
 
@@ -38,15 +37,15 @@ function entries(isLogin: boolean): Entry[] {
   ];
 }
 
-export default function SideMenu({ navigation }: DrawerContentComponentProps) {
+export default function SideMenu() {
   const { isLogin, dashboard_title } = useGlobal();
   const insets = useSafeAreaInsets();
 
   const press = (entry: Entry) => {
     // The section entries close the drawer while their request runs; the tabs open on the answer.
-    if (entry.closesFirst) navigation.closeDrawer();
+    if (entry.closesFirst) closeDrawer();
     entry.run();
-    if (!entry.closesFirst) navigation.closeDrawer();
+    if (!entry.closesFirst) closeDrawer();
   };
 
   const header = (
@@ -69,7 +68,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
         </Text>
         {isLogin && (
           <Pressable
-            onPress={() => logOut({ fromMenu: true })}
+            onPress={logOut}
             accessibilityRole="button"
             accessibilityLabel="Se déconnecter"
             hitSlop={8}

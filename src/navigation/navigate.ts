@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -66,10 +66,4 @@ export function isRouteName(name: string): name is RouteName {
   return ROUTE_NAMES.has(name);
 }
 
-export function openDrawer(): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.openDrawer());
-}
-
-export function closeDrawer(): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.closeDrawer());
-}
+export { closeDrawer, openDrawer } from './drawerState';

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { resetGlobal } from '../app/Global';
 import MyDrawerNavigator from '../navigation/MyDrawerNavigator';
-import { navigationRef } from '../navigation/navigate';
+import { closeDrawer, navigationRef } from '../navigation/navigate';
 import { memoryStore } from '../platform/store/index.native';
 
 /** The drawer and its stack, as the app shows them after the splash. */
@@ -27,8 +27,7 @@ export async function renderNavigator() {
 
 /** Route names on the stack, bottom first. */
 export function stackRoutes(): string[] {
-  const drawer = navigationRef.getRootState();
-  const stack = drawer?.routes[0]?.state;
+  const stack = navigationRef.getRootState();
   return stack ? stack.routes.map((route) => route.name) : [];
 }
 
@@ -64,6 +63,7 @@ export async function settle(): Promise<void> {
 
 export function resetApp(): void {
   resetGlobal();
+  closeDrawer();
   memoryStore.clear();
   memoryStore.setFailing(false);
   jest.restoreAllMocks();
