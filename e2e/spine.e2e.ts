@@ -84,7 +84,7 @@ describe('the spine', () => {
     await home().click();
     await s.page.getByText('Famille Martin', { exact: true }).waitFor();
     await s.shot('spine-10-dashboard');
-    await s.page.getByLabel('Se déconnecter').last().click();
+    await s.page.getByLabel('Se déconnecter').filter({ visible: true }).click();
     const dialog = s.page.getByRole('alertdialog');
     await dialog.getByText('Are you sure you want to logout?').waitFor();
     await s.shot('spine-11-logout-confirm');
