@@ -61,11 +61,9 @@ export default function AnnoncesDetails() {
       <Text style={[styles.block, styles.date]}>{showDate(record?.entry_date)}</Text>
       <Text style={[styles.block, styles.summary]}>{textOf(record, 'summary')}</Text>
       {videoUrl !== '' && youtubeId !== null ? (
-        <WebContent
-          source={{ uri: videoAddress(youtubeId) }}
-          style={[styles.video, { width: window.width - 20 }]}
-          testID="annonce-video"
-        />
+        <View style={[styles.video, { width: window.width - 20 }]}>
+          <WebContent source={{ uri: videoAddress(youtubeId) }} style={styles.fill} testID="annonce-video" />
+        </View>
       ) : null}
       {type === '1' ? (
         <Pressable
@@ -95,12 +93,15 @@ export default function AnnoncesDetails() {
         </View>
       ) : null}
       {details !== '' ? (
-        <WebContent
-          source={{ html: bodyDocument(details), baseUrl: Global.siteUrl }}
-          onOpenExternal={openOutside}
-          style={[styles.body, { width: window.width - 36, minHeight: third }]}
-          testID="annonce-body"
-        />
+        // The web view takes the size of its frame: it has none of its own.
+        <View style={[styles.body, { width: window.width - 36, minHeight: third }]}>
+          <WebContent
+            source={{ html: bodyDocument(details), baseUrl: Global.siteUrl }}
+            onOpenExternal={openOutside}
+            style={styles.fill}
+            testID="annonce-body"
+          />
+        </View>
       ) : null}
     </ScrollView>
   );
@@ -111,8 +112,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, marginTop: 18 },
   date: { fontSize: 17, marginTop: 10 },
   summary: { fontSize: 15, marginTop: 20 },
-  video: { height: 300, marginVertical: 30, marginHorizontal: 10, flex: 0 },
+  video: { height: 300, marginVertical: 30, marginHorizontal: 10 },
   photo: { marginTop: 2, marginBottom: 10 },
   pager: { marginBottom: 20 },
-  body: { marginLeft: 18, flex: 0 },
+  body: { marginLeft: 18 },
+  fill: { flex: 1 },
 });
