@@ -139,7 +139,8 @@ const screenOptions: StackNavigationOptions = {
   headerTintColor,
   headerTitleAlign: 'center',
   headerBackAccessibilityLabel: 'Retour',
-  cardStyle: { backgroundColor: colors.white },
+  // On the web a card would otherwise grow with its content and nothing would scroll.
+  cardStyle: { backgroundColor: colors.white, flex: 1 },
 };
 
 export default function AppNavigator() {
