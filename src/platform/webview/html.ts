@@ -26,7 +26,8 @@ export function withViewport(html: string): string {
   return hasViewport(html) ? html : insertAtTop(html, viewportTag);
 }
 
-function escapeAttribute(value: string): string {
+/** Escapes a text for a double-quoted HTML attribute. */
+export function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 

@@ -8,14 +8,11 @@ import HeaderIcon from '../../navigation/HeaderButtons';
 import { downloadToTemp } from '../../platform/downloader';
 import { shareFile } from '../../platform/share';
 import { WebContent } from '../../platform/webview';
+import { escapeAttribute } from '../../platform/webview/html';
 
 // The header's icon finds the viewer's saveImage here by route key: a function in the route's
 // parameters would make the navigation state non-serialisable.
 const savers = new Map<string, () => void>();
-
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
 
 /** The viewer's document: the picture alone, sized and zoomed like any web page. */
 export function imageDocument(address: string): string {
