@@ -255,6 +255,37 @@ describe('sending inscrire.php', () => {
   });
 });
 
+describe('form fields', () => {
+  it('offers "Effacer" only on the field being edited, and it empties that field', async () => {
+    await openForm();
+    await fill({ nom: 'Martin', prenom: 'Claire' });
+    expect(screen.queryByLabelText('Effacer')).toBeNull();
+    await fireEvent(screen.getByTestId('alumni-prenom'), 'focus');
+    await fireEvent(screen.getByLabelText('Effacer'), 'pressIn');
+    expect(screen.getByTestId('alumni-prenom').props.value).toBe('');
+    expect(screen.getByTestId('alumni-nom').props.value).toBe('Martin');
+    // Nothing left to clear: no control.
+    expect(screen.queryByLabelText('Effacer')).toBeNull();
+  });
+
+  it('shows nothing for a failure that arrives after the screen closed', async () => {
+    const alerts = watchAlerts();
+    sim.control('inscrire.php', { fail: 'drop', delay: 1000 });
+    await openForm();
+    await fill(REQUIRED);
+    await fireEvent.press(screen.getByText('Envoyer'));
+    await act(async () => openRoute('Home'));
+    await waitFor(() =>
+      expect(screen.queryByTestId('alumni-form', { includeHiddenElements: true })).toBeNull(),
+    );
+    await waitFor(() => expect(registrations()).toHaveLength(1), { timeout: 2000 });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+    });
+    expect(alerts.spy).not.toHaveBeenCalled();
+  });
+});
+
 describe('keyboard spacing', () => {
   it('keeps the keyboard height plus 50 under the button while it shows, 150 otherwise', async () => {
     await openForm();

@@ -11,6 +11,8 @@ import {
   View,
 } from 'react-native';
 
+import { useHeaderHeight } from '@react-navigation/elements';
+
 import { textOf } from '../../app/api';
 import { colors } from '../../app/theme';
 import HtmlContentView from '../../widgets/HtmlContentView';
@@ -30,7 +32,12 @@ export default function Anciens() {
   const page = textOf(presentation.items[0], 'page_content') || ' ';
 
   const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const headerHeight = useHeaderHeight();
+  // Each page gets the pager's own size: on the web a page would otherwise take its content's
+  // height, and the long form would scroll the whole screen, header included.
+  const [size, setSize] = useState({ width: window.width, height: 0 });
+  const { width } = size;
+  const pageSize = size.height > 0 ? size : { width };
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollViewInstance>(null);
 
@@ -46,7 +53,9 @@ export default function Anciens() {
   };
 
   return (
-    <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    // On the web the stack lets a screen grow with its content and scrolls the document, header
+    // and tabs included: the screen is held to the window below the header.
+    <View style={[styles.screen, { maxHeight: Math.max(window.height - headerHeight, 0) }]}>
       <View style={styles.bar} accessibilityRole="tablist">
         {TABS.map((label, i) => (
           <Pressable
@@ -71,11 +80,16 @@ export default function Anciens() {
         scrollEventThrottle={32}
         keyboardShouldPersistTaps="handled"
         style={styles.pager}
+        onLayout={(e) => {
+          const { width: w, height: h } = e.nativeEvent.layout;
+          setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+        }}
       >
-        <View style={{ width }} testID="alumni-presentation">
-          <HtmlContentView content={page} />
+        <View style={pageSize} testID="alumni-presentation">
+          {/* Mounted anew once the answer is in: the web frame does not redraw a changed document. */}
+          <HtmlContentView key={presentation.settled ? 'answered' : 'waiting'} content={page} />
         </View>
-        <View style={{ width }}>
+        <View style={pageSize}>
           <AlumniForm />
         </View>
       </ScrollView>

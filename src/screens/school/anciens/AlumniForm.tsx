@@ -204,7 +204,14 @@ const styles = StyleSheet.create({
   dateText: { fontSize: 19, color: colors.text },
   placeholder: { color: colors.muted },
   selector: { marginTop: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'grey' },
-  picker: { width: '100%', fontSize: 19, color: colors.text },
+  picker: {
+    width: '100%',
+    paddingVertical: 6,
+    fontSize: 19,
+    color: colors.text,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+  },
   button: {
     height: 55,
     marginTop: 20,

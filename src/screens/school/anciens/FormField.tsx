@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
+  TouchableOpacity,
   type TextInputInstance,
   type TextInputProps,
   useWindowDimensions,
@@ -58,8 +58,10 @@ export default function FormField({
         testID={testID}
       />
       {editing && value !== '' && (
-        <Pressable
-          // On press-in: on the web the field loses focus (and this control) before a click ends.
+        <TouchableOpacity
+          // At once on press-in: on the web the field loses focus, and this control, before a click
+          // ends (and a press-in otherwise waits 50 ms there).
+          delayPressIn={0}
           onPressIn={() => {
             onChangeText('');
             input.current?.focus();
@@ -70,7 +72,7 @@ export default function FormField({
           hitSlop={8}
         >
           <Ionicons name="close-circle" size={20} color={colors.muted} />
-        </Pressable>
+        </TouchableOpacity>
       )}
     </View>
   );
