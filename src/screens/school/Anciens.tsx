@@ -11,8 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { useHeaderHeight } from '@react-navigation/elements';
-
 import { textOf } from '../../app/api';
 import { colors } from '../../app/theme';
 import HtmlContentView from '../../widgets/HtmlContentView';
@@ -32,7 +30,6 @@ export default function Anciens() {
   const page = textOf(presentation.items[0], 'page_content') || ' ';
 
   const window = useWindowDimensions();
-  const headerHeight = useHeaderHeight();
   // Each page gets the pager's own size: on the web a page would otherwise take its content's
   // height, and the long form would scroll the whole screen, header included.
   const [size, setSize] = useState({ width: window.width, height: 0 });
@@ -53,9 +50,7 @@ export default function Anciens() {
   };
 
   return (
-    // On the web the stack lets a screen grow with its content and scrolls the document, header
-    // and tabs included: the screen is held to the window below the header.
-    <View style={[styles.screen, { maxHeight: Math.max(window.height - headerHeight, 0) }]}>
+    <View style={styles.screen}>
       <View style={styles.bar} accessibilityRole="tablist">
         {TABS.map((label, i) => (
           <Pressable
