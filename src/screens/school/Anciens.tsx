@@ -30,8 +30,8 @@ export default function Anciens() {
   const page = textOf(presentation.items[0], 'page_content') || ' ';
 
   const window = useWindowDimensions();
-  // Each page gets the pager's own size: on the web a page would otherwise take its content's
-  // height, and the long form would scroll the whole screen, header included.
+  // Each page gets the pager's own size: on the web a page of a horizontal pager otherwise takes
+  // its content's height, and the long form would not scroll inside itself.
   const [size, setSize] = useState({ width: window.width, height: 0 });
   const { width } = size;
   const pageSize = size.height > 0 ? size : { width };
