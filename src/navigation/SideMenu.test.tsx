@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Simulator } from '../../server/simulator.ts';
 import Global from '../app/Global';
 import { applySignIn } from '../app/signIn';
 import * as linking from '../platform/linking';
 import {
   currentRoute,
   renderNavigator,
-  resetApp,
   settle,
   stackRoutes,
+  setupTestSimulator,
   watchAlerts,
 } from '../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
 import type { Section } from './routes';
 import { isDrawerOpen } from './drawerState';
 import { navigationRef, openDrawer, openRoute } from './navigate';
@@ -20,14 +18,7 @@ import { navigationRef, openDrawer, openRoute } from './navigate';
 jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const openUrl = linking.openUrl as jest.Mock;
 
-let sim: Simulator;
-beforeEach(() => {
-  sim = startTestSimulator();
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
-});
+const sim = setupTestSimulator();
 
 const drawerOpen = isDrawerOpen;
 

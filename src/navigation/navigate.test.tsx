@@ -1,18 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../server/simulator.ts';
-import { renderNavigator, resetApp, settle, stackRoutes } from '../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
+import { renderNavigator, settle, stackRoutes, setupTestSimulator } from '../testing/renderApp';
 import { navigationRef, openRoute } from './navigate';
 
-let sim: Simulator;
-beforeEach(() => {
-  sim = startTestSimulator();
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
-});
+const sim = setupTestSimulator();
 
 describe('opening a route', () => {
   it('returns to a screen already on the stack, closes those above and merges the parameters', async () => {

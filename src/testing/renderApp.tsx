@@ -7,6 +7,8 @@ import { resetGlobal } from '../app/Global';
 import MyDrawerNavigator from '../navigation/MyDrawerNavigator';
 import { closeDrawer, navigationRef } from '../navigation/navigate';
 import { memoryStore } from '../platform/store/index.native';
+import type { Simulator } from '../../server/simulator.ts';
+import { startTestSimulator, stopTestSimulator } from './simulator';
 
 /** The drawer and its stack, as the app shows them after the splash. */
 export function Navigator() {
@@ -68,4 +70,26 @@ export function resetApp(): void {
   memoryStore.setFailing(false);
   jest.restoreAllMocks();
   jest.clearAllMocks();
+}
+
+/**
+ * A fresh simulator for every test of the file, wired in as the app's transport, and the app's
+ * state reset after each test. The returned object always speaks for the current test's simulator.
+ */
+export function setupTestSimulator(): Simulator {
+  let current: Simulator | null = null;
+  beforeEach(() => {
+    current = startTestSimulator();
+  });
+  afterEach(() => {
+    stopTestSimulator();
+    resetApp();
+  });
+  return new Proxy({} as Simulator, {
+    get(_, key) {
+      if (!current) throw new Error('The simulator exists only inside a test');
+      const value = Reflect.get(current, key);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
 }

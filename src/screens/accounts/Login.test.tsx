@@ -1,27 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../../server/simulator.ts';
 import Global from '../../app/Global';
 import { openRoute } from '../../navigation/navigate';
 import { memoryStore } from '../../platform/store/index.native';
 import {
   currentRoute,
   renderNavigator,
-  resetApp,
   settle,
   stackRoutes,
+  setupTestSimulator,
   watchAlerts,
 } from '../../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../../testing/simulator';
 
-let sim: Simulator;
-beforeEach(() => {
-  sim = startTestSimulator();
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
-});
+const sim = setupTestSimulator();
 
 async function signIn(code: string, password: string) {
   await renderNavigator();

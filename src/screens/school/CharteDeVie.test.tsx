@@ -1,22 +1,13 @@
 import { Linking } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { Simulator } from '../../../server/simulator.ts';
 import Global from '../../app/Global';
 import { openRoute } from '../../navigation/navigate';
-import { renderNavigator, resetApp, settle, watchAlerts } from '../../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../../testing/simulator';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../../testing/renderApp';
 import { withViewport } from '../../platform/webview/html';
 import { charterDocument, charterHeight } from './CharteDeVie';
 
-let sim: Simulator;
-beforeEach(() => {
-  sim = startTestSimulator();
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
-});
+const sim = setupTestSimulator();
 
 const sent = () => sim.requests.filter((r) => r.script === 'charte_vie.php').map((r) => r.query);
 const views = () => screen.queryAllByTestId('charter-view');

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../../server/simulator.ts';
 import Global from '../../app/Global';
 import { openRoute } from '../../navigation/navigate';
 import type { Section } from '../../navigation/routes';
@@ -8,21 +7,13 @@ import { navigationRef } from '../../navigation/navigate';
 import {
   currentRoute,
   renderNavigator,
-  resetApp,
   settle,
   stackRoutes,
+  setupTestSimulator,
   watchAlerts,
 } from '../../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../../testing/simulator';
 
-let sim: Simulator;
-beforeEach(() => {
-  sim = startTestSimulator();
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
-});
+const sim = setupTestSimulator();
 
 const tabNames = () =>
   ((navigationRef.getCurrentRoute()?.params as { sub_sections?: Section[] })?.sub_sections ?? []).map(

@@ -1,22 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Simulator } from '../../../server/simulator.ts';
 import Global from '../../app/Global';
 import { navigationRef, openRoute } from '../../navigation/navigate';
 import type { Section } from '../../navigation/routes';
 import { contentDocument } from '../../widgets/HtmlContentView';
-import { currentRoute, renderNavigator, resetApp, settle, watchAlerts } from '../../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../../testing/simulator';
+import {
+  currentRoute,
+  renderNavigator,
+  settle,
+  setupTestSimulator,
+  watchAlerts,
+} from '../../testing/renderApp';
 import { withGps } from './sections';
 
-let sim: Simulator;
-beforeEach(() => {
-  sim = startTestSimulator();
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
-});
+const sim = setupTestSimulator();
 
 const tab = (name: string): Section => ({ id: name, section_name: name, page_content: '', sub_sections: [] });
 const params = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown>;

@@ -1,20 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Simulator } from '../../../server/simulator.ts';
 import Global from '../../app/Global';
 import { applySignIn } from '../../app/signIn';
 import { openRoute } from '../../navigation/navigate';
-import { renderNavigator, resetApp, settle, watchAlerts } from '../../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../../testing/simulator';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../../testing/renderApp';
 
-let sim: Simulator;
-beforeEach(() => {
-  sim = startTestSimulator();
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
-});
+const sim = setupTestSimulator();
 
 const sent = () => sim.requests.filter((r) => r.script === 'list_notifications.php').map((r) => r.query);
 const refreshControl = () => screen.getByTestId('notifications-list').props.refreshControl;
