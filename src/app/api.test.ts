@@ -90,14 +90,14 @@ describe('sending', () => {
     setTransport(answer(500, '{"result":1,"ok":true}'));
     expect(await request('x.php')).toEqual({ kind: 'ok', body: { result: 1, ok: true } });
     setTransport(answer(200, '<html></html>'));
-    expect(await request('x.php')).toEqual({ kind: 'failed' });
+    expect(await request('x.php')).toEqual({ kind: 'failed', reason: expect.stringContaining('JSON') });
   });
 
   it('turns a dropped connection into a failure value', async () => {
     setTransport(async () => {
       throw new TypeError('Network request failed');
     });
-    expect(await request('x.php')).toEqual({ kind: 'failed' });
+    expect(await request('x.php')).toEqual({ kind: 'failed', reason: 'Network request failed' });
   });
 
   it('gives up on a request that never answers after 30 s and leaves no timer behind', async () => {
@@ -113,7 +113,7 @@ describe('sending', () => {
     await jest.advanceTimersByTimeAsync(29999);
     expect(aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await pending).toEqual({ kind: 'failed' });
+    expect(await pending).toEqual({ kind: 'failed', reason: 'The request timed out' });
     expect(aborted).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -6,7 +6,9 @@ export type Params = Record<string, string | number | boolean | null | undefined
 export type Json = Record<string, unknown>;
 
 export type Result<B extends Json = Json> =
-  { kind: 'ok'; body: B } | { kind: 'refused'; message: string; body: Json } | { kind: 'failed' };
+  | { kind: 'ok'; body: B }
+  | { kind: 'refused'; message: string; body: Json }
+  | { kind: 'failed'; reason: string };
 
 export type TransportRequest = {
   url: string;
@@ -88,21 +90,30 @@ function messageOf(body: Json): string {
 
 /** Reads a body as one JSON object; anything else (HTML, a bare value, nothing) is null. */
 export function parseObject(raw: string): Json | null {
+  const read = readObject(raw);
+  return 'body' in read ? read.body : null;
+}
+
+const NO_ANSWER = 'The answer is not a JSON object';
+
+/** Reads a body as one JSON object, or says why it is none, in the platform's words. */
+function readObject(raw: string): { body: Json } | { reason: string } {
   try {
     const value: unknown = JSON.parse(raw);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-  } catch {
-    return null;
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return { body: value as Json };
+    return { reason: NO_ANSWER };
+  } catch (error) {
+    return { reason: error instanceof Error ? error.message : String(error) };
   }
 }
 
-export function judge<B extends Json = Json>(body: Json | null): Result<B> {
-  if (!body) return { kind: 'failed' };
+export function judge<B extends Json = Json>(body: Json | null, reason = NO_ANSWER): Result<B> {
+  if (!body) return { kind: 'failed', reason };
   if (isSuccess(body.result)) return { kind: 'ok', body: body as B };
   return { kind: 'refused', message: messageOf(body), body };
 }
 
-export type Raw = { kind: 'answer'; response: TransportResponse } | { kind: 'failed' };
+export type Raw = { kind: 'answer'; response: TransportResponse } | { kind: 'failed'; reason: string };
 
 /** Sends through the transport with a time-out; a hang or a dropped connection is a failure value. */
 export async function send(request: Omit<TransportRequest, 'signal'>): Promise<Raw> {
@@ -112,12 +123,13 @@ export async function send(request: Omit<TransportRequest, 'signal'>): Promise<R
     const response = await Promise.race([
       transport({ ...request, signal: controller.signal }),
       new Promise<never>((_, reject) => {
-        controller.signal.addEventListener('abort', () => reject(new Error('timeout')));
+        controller.signal.addEventListener('abort', () => reject(new Error('The request timed out')));
       }),
     ]);
     return { kind: 'answer', response };
-  } catch {
-    return { kind: 'failed' };
+  } catch (error) {
+    // The platform's own words: shown by the few screens that report a failure.
+    return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
   } finally {
     clearTimeout(timer);
   }
@@ -129,8 +141,7 @@ export async function request<B extends Json = Json>(
   params: Record<string, QueryValue> = {},
 ): Promise<Result<B>> {
   const raw = await send({ url: buildUrl(script, params), method: 'GET' });
-  if (raw.kind === 'failed') return raw;
-  return judge<B>(parseObject(raw.response.text));
+  return judgeRaw<B>(raw);
 }
 
 /** A multipart POST to the file base: every key, the token first, travels as a form field. */
@@ -150,8 +161,13 @@ export async function postForm<B extends Json = Json>(
     headers: { Accept: 'application/json' },
     body: form,
   });
+  return judgeRaw<B>(raw);
+}
+
+function judgeRaw<B extends Json>(raw: Raw): Result<B> {
   if (raw.kind === 'failed') return raw;
-  return judge<B>(parseObject(raw.response.text));
+  const read = readObject(raw.response.text);
+  return 'body' in read ? judge<B>(read.body) : { kind: 'failed', reason: read.reason };
 }
 
 /** Reads a list field of an answer; anything that is not a list is an empty one. */

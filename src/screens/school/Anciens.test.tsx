@@ -225,7 +225,7 @@ describe('sending inscrire.php', () => {
     ['a refusal', { refuse: 'Inscriptions closes' }, { title: '', message: 'Inscriptions closes' }],
     ['a refusal without message', { body: { result: 0 } }, { title: '', message: '' }],
     ['a dropped connection', { fail: 'drop' }, { title: 'Alert', message: 'Network request failed' }],
-    ['an HTML answer', { fail: 'html' }, { title: 'Alert', message: 'Network request failed' }],
+    ['an HTML answer', { fail: 'html' }, { title: 'Alert', message: expect.stringContaining('JSON') }],
   ] as const)('after %s alerts, keeps the fields and can send again', async (_, control, alert) => {
     const alerts = watchAlerts();
     sim.control('inscrire.php', control);

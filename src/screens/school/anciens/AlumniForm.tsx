@@ -21,10 +21,6 @@ const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2200, 0, 1);
 const SPACE_WITHOUT_KEYBOARD = 100;
 
-// What a failed request's alert says: the request layer reports a failure as a value, without the
-// platform's own error text.
-const FAILURE_TEXT = 'Network request failed';
-
 /** The space kept under the form: the keyboard's height while it shows, 100 otherwise. */
 function useSpaceUnderForm(): number {
   const [space, setSpace] = useState(SPACE_WITHOUT_KEYBOARD);
@@ -82,7 +78,8 @@ export default function AlumniForm() {
     if (!mounted.current) return;
     setSending(false);
     if (result.kind === 'refused') showAlert('', result.message);
-    if (result.kind === 'failed') showAlert('Alert', FAILURE_TEXT);
+    // The platform's plain alert, with the failure's own text.
+    if (result.kind === 'failed') showAlert('Alert', result.reason);
   };
 
   const rowWidth = { width: Math.max(window.width - 30, 0) };
