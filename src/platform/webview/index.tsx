@@ -65,6 +65,8 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, style,
     <View style={[styles.container, style]} onLayout={onLayout} testID={testID}>
       {scale > 0 && size ? (
         <iframe
+          // A new document gets a new frame: a frame whose srcdoc changes can keep the old page.
+          key={srcDoc ?? src}
           ref={frame}
           title="content"
           srcDoc={srcDoc}

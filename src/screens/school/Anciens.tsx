@@ -81,8 +81,7 @@ export default function Anciens() {
         }}
       >
         <View style={pageSize} testID="alumni-presentation">
-          {/* Mounted anew once the answer is in: the web frame does not redraw a changed document. */}
-          <HtmlContentView key={presentation.settled ? 'answered' : 'waiting'} content={page} />
+          <HtmlContentView content={page} />
         </View>
         <View style={pageSize}>
           <AlumniForm />
