@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors, dialogStyles } from '../../app/theme';
 import { createAlertQueue, type QueuedAlert } from './queue';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
 
@@ -37,14 +37,14 @@ export const AlertHost: AlertHostComponent = () => {
         if (alert.cancelable) answer(alert);
       }}
     >
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.backdrop}>
         <View
           key={alert.id}
           accessible // one element for screen readers (and for Testing Library)
           role="alertdialog"
           aria-modal
           aria-label={alert.title || alert.message}
-          style={styles.card}
+          style={dialogStyles.card}
         >
           {alert.title ? (
             <Text role="heading" style={styles.title}>
@@ -52,15 +52,15 @@ export const AlertHost: AlertHostComponent = () => {
             </Text>
           ) : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
+          <View style={[dialogStyles.buttons, styles.buttons]}>
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 role="button"
                 onPress={() => answer(alert, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                style={({ pressed }) => [dialogStyles.button, pressed && styles.buttonPressed]}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={dialogStyles.buttonText}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -71,31 +71,8 @@ export const AlertHost: AlertHostComponent = () => {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 8,
-  },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: '#333', marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 6 },
+  buttons: { marginTop: 4 },
   buttonPressed: { backgroundColor: '#eceefa' },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.headerBlue },
 });

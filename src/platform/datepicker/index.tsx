@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { dialogStyles } from '../../app/theme';
 import { fromInputValue, toInputValue } from './inputDate';
 import type { DatePickerModalComponent } from './types';
 
@@ -21,8 +21,8 @@ const Dialog: DatePickerModalComponent = ({ date, minimumDate, maximumDate, onCo
   const picked = fromInputValue(value);
   return (
     <Modal transparent visible animationType="none" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View role="dialog" aria-modal aria-label="Date" style={styles.card}>
+      <View style={dialogStyles.backdrop}>
+        <View role="dialog" aria-modal aria-label="Date" style={dialogStyles.card}>
           <input
             type="date"
             value={value}
@@ -31,18 +31,18 @@ const Dialog: DatePickerModalComponent = ({ date, minimumDate, maximumDate, onCo
             onChange={(event) => setValue(event.currentTarget.value)}
             style={inputStyle}
           />
-          <View style={styles.buttons}>
-            <Pressable role="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>Cancel</Text>
+          <View style={[dialogStyles.buttons, styles.buttons]}>
+            <Pressable role="button" onPress={onCancel} style={dialogStyles.button}>
+              <Text style={dialogStyles.buttonText}>Cancel</Text>
             </Pressable>
             <Pressable
               role="button"
               aria-disabled={!picked}
               disabled={!picked}
               onPress={() => picked && onConfirm(clamp(picked, minimumDate, maximumDate))}
-              style={styles.button}
+              style={dialogStyles.button}
             >
-              <Text style={[styles.buttonText, !picked && styles.disabled]}>Confirm</Text>
+              <Text style={[dialogStyles.buttonText, !picked && styles.disabled]}>Confirm</Text>
             </Pressable>
           </View>
         </View>
@@ -66,23 +66,6 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    padding: 20,
-    paddingBottom: 8,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.headerBlue },
+  buttons: { marginTop: 12 },
   disabled: { opacity: 0.4 },
 });
