@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startServer } from '../server/main.ts';
@@ -102,4 +103,21 @@ export async function openSession(): Promise<Session> {
       await sim.close();
     },
   };
+}
+
+/** One session for the whole test file, opened before its first test and closed after its last. */
+export function setupSession(): Session {
+  let current: Session | null = null;
+  before(async () => {
+    current = await openSession();
+  });
+  after(async () => {
+    await current?.close();
+  });
+  return new Proxy({} as Session, {
+    get(_, key) {
+      if (!current) throw new Error('The session exists only inside the tests');
+      return Reflect.get(current, key);
+    },
+  });
 }

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openSession, type Session } from './harness.ts';
+import { setupSession } from './harness.ts';
 
-let s: Session;
-before(async () => {
-  s = await openSession();
-});
-after(async () => {
-  await s?.close();
-});
+const s = setupSession();
 
 const home = () => s.page.getByTestId('tile-3');
 const back = () => s.page.getByLabel('Retour').filter({ visible: true }).first().click();
