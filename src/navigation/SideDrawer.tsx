@@ -19,7 +19,12 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
   const progress = useRef(new Animated.Value(0)).current;
   const [shown, setShown] = useState(false);
 
+  const moved = useRef(false);
+
   useEffect(() => {
+    // Nothing to animate before the drawer has ever opened.
+    if (!isOpen && !moved.current) return undefined;
+    moved.current = true;
     if (isOpen) setShown(true);
     const animation = Animated.timing(progress, {
       toValue: isOpen ? 1 : 0,
@@ -62,7 +67,10 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
       onMoveShouldSetPanResponderCapture: (_, g) =>
         !isDrawerOpen() && g.x0 <= EDGE_WIDTH && g.dx > 0 && horizontal(g),
       onMoveShouldSetPanResponder: (_, g) => isDrawerOpen() && g.dx < 0 && horizontal(g),
-      onPanResponderGrant: () => setShown(true),
+      onPanResponderGrant: () => {
+        moved.current = true;
+        setShown(true);
+      },
       onPanResponderMove: (_, g) => {
         const base = isDrawerOpen() ? 1 : 0;
         progress.setValue(Math.min(1, Math.max(0, base + g.dx / DRAWER_WIDTH)));
