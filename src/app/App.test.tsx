@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { Simulator } from '../../server/simulator.ts';
 import * as push from '../platform/push';
-import { memoryStore } from '../platform/store/index.native';
+import { memoryStore } from '../testing/deviceStore';
 import { resetApp, settle, watchAlerts } from '../testing/renderApp';
 import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
 import App from './App';

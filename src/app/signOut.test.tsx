@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Simulator } from '../../server/simulator.ts';
 import { openRoute } from '../navigation/navigate';
-import { memoryStore } from '../platform/store/index.native';
+import { memoryStore } from '../testing/deviceStore';
 import { renderNavigator, resetApp, settle, stackRoutes, watchAlerts } from '../testing/renderApp';
 import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
 import Global from './Global';

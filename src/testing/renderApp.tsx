@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import { resetGlobal } from '../app/Global';
 import MyDrawerNavigator from '../navigation/MyDrawerNavigator';
 import { closeDrawer, navigationRef } from '../navigation/navigate';
-import { memoryStore } from '../platform/store/index.native';
+import { memoryStore } from './deviceStore';
 import type { Simulator } from '../../server/simulator.ts';
 import { startTestSimulator, stopTestSimulator } from './simulator';
 

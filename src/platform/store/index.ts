@@ -1,10 +1,6 @@
-import { createMemoryStore } from './memoryStore';
 import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
-
-/** Same stand-in as on the phone, for tests that import this file directly. */
-export const memoryStore = createMemoryStore();
 
 // The web build keeps the remembered credentials for the life of the tab only: nothing of the
 // password reaches the disk. Storage can be missing or throw (private modes, blocked storage):

@@ -1,7 +1,8 @@
-import { getItem, memoryStore, setItem } from './index';
+import { memoryStore } from '../../testing/deviceStore';
+import { getItem, setItem } from './index';
 import * as web from './index.ts';
 
-// Under Jest the phone adapter runs on its in-memory stand-in (jest-expo's SecureStore keeps nothing).
+// Under Jest the phone adapter's SecureStore is the in-memory device store of jest.setup.ts.
 describe('phone store under Jest', () => {
   beforeEach(() => {
     memoryStore.clear();

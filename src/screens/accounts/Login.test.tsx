@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import Global from '../../app/Global';
 import { openRoute } from '../../navigation/navigate';
-import { memoryStore } from '../../platform/store/index.native';
+import { memoryStore } from '../../testing/deviceStore';
 import {
   currentRoute,
   renderNavigator,

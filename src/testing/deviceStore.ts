@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from '../platform/store/types';
 
 export type MemoryStore = KeyValueStore & {
   /** Forgets every key. */
@@ -7,7 +7,7 @@ export type MemoryStore = KeyValueStore & {
   setFailing(failing: boolean): void;
 };
 
-/** A store that lives in this process only: the Jest stand-in for the device store. */
+/** A store that lives in this process only: what the device's protected store is under Jest. */
 export function createMemoryStore(): MemoryStore {
   const values = new Map<string, string>();
   let failing = false;
@@ -30,3 +30,6 @@ export function createMemoryStore(): MemoryStore {
     },
   };
 }
+
+/** The device store seen by the app under Jest (jest.setup.ts puts it behind expo-secure-store). */
+export const memoryStore = createMemoryStore();
