@@ -1,14 +1,5 @@
 import Global, { resetGlobal } from './Global';
-import {
-  buildUrl,
-  isSuccess,
-  judge,
-  Legacy,
-  parseObject,
-  request,
-  setTransport,
-  type Transport,
-} from './api';
+import { buildUrl, isSuccess, judge, Legacy, readObject, request, setTransport, type Transport } from './api';
 
 afterEach(() => {
   setTransport(null);
@@ -67,7 +58,8 @@ describe('envelope', () => {
     ['[1,2]', 'failed'],
     ['42', 'failed'],
   ])('%s → %s', (raw, kind) => {
-    expect(judge(parseObject(raw)).kind).toBe(kind);
+    const read = readObject(raw);
+    expect('body' in read ? judge(read.body).kind : 'failed').toBe(kind);
   });
 
   it('gives the message of a refusal as text, empty when missing', () => {

@@ -88,16 +88,10 @@ function messageOf(body: Json): string {
   return typeof message === 'string' ? message : String(message);
 }
 
-/** Reads a body as one JSON object; anything else (HTML, a bare value, nothing) is null. */
-export function parseObject(raw: string): Json | null {
-  const read = readObject(raw);
-  return 'body' in read ? read.body : null;
-}
-
 const NO_ANSWER = 'The answer is not a JSON object';
 
 /** Reads a body as one JSON object, or says why it is none, in the platform's words. */
-function readObject(raw: string): { body: Json } | { reason: string } {
+export function readObject(raw: string): { body: Json } | { reason: string } {
   try {
     const value: unknown = JSON.parse(raw);
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) return { body: value as Json };
@@ -107,8 +101,7 @@ function readObject(raw: string): { body: Json } | { reason: string } {
   }
 }
 
-export function judge<B extends Json = Json>(body: Json | null, reason = NO_ANSWER): Result<B> {
-  if (!body) return { kind: 'failed', reason };
+export function judge<B extends Json = Json>(body: Json): Result<B> {
   if (isSuccess(body.result)) return { kind: 'ok', body: body as B };
   return { kind: 'refused', message: messageOf(body), body };
 }

@@ -130,8 +130,6 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['Sondage', UnderConstruction, { title: 'Sondage' }],
 ];
 
-export const ROUTE_COUNT = ROUTES.length;
-
 const screenOptions: StackNavigationOptions = {
   headerStyle: headerStyles.headerStyle,
   headerTitleStyle: headerStyles.headerTitleStyle,
