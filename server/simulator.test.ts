@@ -1,4 +1,5 @@
 import { notFound } from './http.ts';
+import { INSCRIRE_KEYS } from './handlers/school.ts';
 import {
   createSimulator,
   API_BASE_SCRIPTS,
@@ -399,36 +400,6 @@ describe('seeded content', () => {
 });
 
 describe('inscrire.php', () => {
-  const KEYS = [
-    'code_utilisateur',
-    'nom',
-    'prenom',
-    'date_naissance',
-    'promotion',
-    'classe_fin_etude',
-    'etat_civil',
-    'nom_conjoint',
-    'prenom_conjoint',
-    'address_ville',
-    'quartier',
-    'immeuble',
-    'cellulaire_personnel',
-    'address_tel1',
-    'address_tel2',
-    'primary_email',
-    'secondary_email',
-    'profession',
-    'societe',
-    'profession_ville',
-    'profession_tel1',
-    'profession_tel2',
-    'profession_conjoint',
-    'profession_conjoint_societe',
-    'profession_conjoint_ville',
-    'profession_conjoint_tel1',
-    'profession_conjoint_tel2',
-    'message',
-  ];
   const filled: Record<string, string> = {
     code_utilisateur: 'A0042',
     nom: 'Durand',
@@ -439,7 +410,7 @@ describe('inscrire.php', () => {
     etat_civil: 'Veuf',
     primary_email: 'amelie.durand@exemple.fr',
   };
-  const send = (values: Record<string, string>, keys = KEYS) =>
+  const send = (values: Record<string, string>, keys: readonly string[] = INSCRIRE_KEYS) =>
     api('inscrire.php', keys.map((k) => `&${k}=${encodeURIComponent(values[k] ?? '')}`).join(''));
   it('keeps an accepted registration', async () => {
     expect(body(await send(filled)).result).toBe(1);
@@ -467,7 +438,7 @@ describe('inscrire.php', () => {
       body(
         await send(
           filled,
-          KEYS.filter((k) => k !== 'societe'),
+          INSCRIRE_KEYS.filter((k) => k !== 'societe'),
         ),
       ).result,
     ).toBe(0);

@@ -1,10 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../server/simulator.ts';
 import * as push from '../platform/push';
 import { memoryStore } from '../testing/deviceStore';
-import { resetApp, settle, watchAlerts } from '../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
+import { settle, setupTestSimulator, watchAlerts } from '../testing/renderApp';
 import App from './App';
 import Global from './Global';
 
@@ -24,15 +22,10 @@ jest.mock('../platform/push', () => {
 });
 const pushMock = push as jest.Mocked<typeof push>;
 
-let sim: Simulator;
+const sim = setupTestSimulator();
 beforeEach(() => {
-  sim = startTestSimulator();
   pushMock.hasPermission.mockResolvedValue(false);
   pushMock.requestPermission.mockResolvedValue(false);
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
 });
 
 const scripts = () => sim.requests.map((r) => r.script);

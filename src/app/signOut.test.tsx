@@ -1,26 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../server/simulator.ts';
 import { openRoute } from '../navigation/navigate';
 import { memoryStore } from '../testing/deviceStore';
-import { renderNavigator, resetApp, settle, stackRoutes, watchAlerts } from '../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
+import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '../testing/renderApp';
 import Global from './Global';
 import { applySignIn } from './signIn';
 
-let sim: Simulator;
+const sim = setupTestSimulator();
 beforeEach(async () => {
-  sim = startTestSimulator();
   applySignIn('F2001', 'famille2026', {
     users: [{ father_lname: 'Martin', childrens: [{ username: 'E3001', full_name: 'Léa Martin' }] }],
   });
   Global.deviceToken = 'dev-7';
   await memoryStore.setItem('conname', 'F2001');
   await memoryStore.setItem('conpass', 'famille2026');
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
 });
 
 async function fromDashboard() {

@@ -2,22 +2,13 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { INSCRIRE_KEYS } from '../../../server/handlers/school.ts';
-import type { Simulator } from '../../../server/simulator.ts';
 import Global from '../../app/Global';
 import { toServerDate } from '../../app/dates';
 import { openRoute } from '../../navigation/navigate';
-import { renderNavigator, resetApp, settle, watchAlerts } from '../../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../../testing/simulator';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../../testing/renderApp';
 import { contentDocument } from '../../widgets/HtmlContentView';
 
-let sim: Simulator;
-beforeEach(() => {
-  sim = startTestSimulator();
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
-});
+const sim = setupTestSimulator();
 
 const REQUIRED = {
   code_utilisateur: 'A1995-07',

@@ -1,23 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Simulator } from '../../../server/simulator.ts';
 import Global from '../../app/Global';
 import { navigationRef, openRoute } from '../../navigation/navigate';
 import { openUrl } from '../../platform/linking';
-import { currentRoute, renderNavigator, resetApp, settle, watchAlerts } from '../../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../../testing/simulator';
+import {
+  currentRoute,
+  renderNavigator,
+  settle,
+  setupTestSimulator,
+  watchAlerts,
+} from '../../testing/renderApp';
 
 jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
 
-let sim: Simulator;
+const sim = setupTestSimulator();
 beforeEach(() => {
-  sim = startTestSimulator();
   opened.mockClear();
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
 });
 
 const cells = () => screen.queryAllByTestId('annonce-cell');

@@ -1,25 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Simulator } from '../../../server/simulator.ts';
 import Global from '../../app/Global';
 import type { Json } from '../../app/api';
 import { navigationRef, openRoute } from '../../navigation/navigate';
 import { openUrl } from '../../platform/linking';
-import { currentRoute, renderNavigator, resetApp, settle } from '../../testing/renderApp';
-import { startTestSimulator, stopTestSimulator } from '../../testing/simulator';
+import { currentRoute, renderNavigator, settle, setupTestSimulator } from '../../testing/renderApp';
 import { bodyDocument } from './AnnoncesDetails';
 
 jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
 
-let sim: Simulator;
+const sim = setupTestSimulator();
 beforeEach(() => {
-  sim = startTestSimulator();
   opened.mockClear();
-});
-afterEach(() => {
-  stopTestSimulator();
-  resetApp();
 });
 
 const item = (id: number): Json => {
