@@ -20,12 +20,10 @@ const openUrl = linking.openUrl as jest.Mock;
 
 const sim = setupTestSimulator();
 
-const drawerOpen = isDrawerOpen;
-
 async function openMenu() {
   await renderNavigator();
   await act(async () => openDrawer());
-  expect(drawerOpen()).toBe(true);
+  expect(isDrawerOpen()).toBe(true);
 }
 
 const menu = () => within(screen.getByTestId('side-menu'));
@@ -59,7 +57,7 @@ describe('side menu', () => {
     await fireEvent.press(menu().getByText(label));
     expect(currentRoute()).toBe(route);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
-    expect(drawerOpen()).toBe(false);
+    expect(isDrawerOpen()).toBe(false);
   });
 
   it('"Ma Page" opens the dashboard, and nothing when the user has none', async () => {
@@ -67,7 +65,7 @@ describe('side menu', () => {
     await openMenu();
     await fireEvent.press(menu().getByText('Ma Page'));
     expect(stackRoutes()).toEqual(['Home']);
-    expect(drawerOpen()).toBe(false);
+    expect(isDrawerOpen()).toBe(false);
     await act(async () => {
       Global.user_dashboard = 'EtudiantHome';
       openDrawer();
@@ -80,7 +78,7 @@ describe('side menu', () => {
     sim.control('list_sections.php', { delay: 30 });
     await openMenu();
     await fireEvent.press(menu().getByText('Transport'));
-    expect(drawerOpen()).toBe(false);
+    expect(isDrawerOpen()).toBe(false);
     expect(currentRoute()).toBe('Home');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
     await settle();
@@ -127,7 +125,7 @@ describe('side menu', () => {
     await alerts.pressButton('Yes');
     await settle();
     expect(stackRoutes()).toEqual(['Home']);
-    expect(drawerOpen()).toBe(true);
+    expect(isDrawerOpen()).toBe(true);
     expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi Guest');
     expect(menu().getByText('Se connecter')).toBeTruthy();
   });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import Global from '../../app/Global';
-import { openRoute } from '../../navigation/navigate';
 import type { Section } from '../../navigation/routes';
-import { navigationRef } from '../../navigation/navigate';
+import { navigationRef, openRoute } from '../../navigation/navigate';
 import {
   currentRoute,
   renderNavigator,
