@@ -2,8 +2,47 @@ import type { ExpoConfig } from 'expo/config';
 
 import defaults from './settings.defaults.json';
 
+export type Settings = typeof defaults;
+
+export const SETTING_VARIABLES: { readonly [K in keyof Settings]: string } = {
+  apiUrl: 'MVLA_API_URL',
+  apiAddDocuments: 'MVLA_FILES_API_URL',
+  token: 'MVLA_TOKEN',
+  siteUrl: 'MVLA_SITE_URL',
+  filesUrl: 'MVLA_FILES_URL',
+  gpsPageUrl: 'MVLA_GPS_PAGE_URL',
+  videoServiceUrl: 'MVLA_VIDEO_URL',
+  twitterUrl: 'MVLA_TWITTER_URL',
+  facebookUrl: 'MVLA_FACEBOOK_URL',
+  phoneNumber: 'MVLA_PHONE',
+  contactEmail: 'MVLA_EMAIL',
+  mapCoordinates: 'MVLA_MAP_COORDINATES',
+};
+
+type Env = Record<string, string | undefined>;
+
+export function schoolSettings(env: Env = process.env): Settings {
+  const out = { ...defaults };
+  for (const key of Object.keys(SETTING_VARIABLES) as (keyof Settings)[]) {
+    out[key] = env[SETTING_VARIABLES[key]] || defaults[key];
+  }
+  return out;
+}
+
+/**
+ * Hands the settings to the bundler as EXPO_PUBLIC_MVLA_* variables. Those are inlined into the
+ * bundle and Metro's cache keys on their values; the app config's `extra` is not keyed, so a second
+ * build could ship the first one's address and token.
+ */
+export function exportToBundler(settings: Settings, env: Env = process.env): void {
+  for (const key of Object.keys(SETTING_VARIABLES) as (keyof Settings)[]) {
+    env[`EXPO_PUBLIC_${SETTING_VARIABLES[key]}`] = settings[key];
+  }
+}
+
 // Deployment settings are fixed at build time; the defaults point at the local school simulator.
-const env = (name: string, fallback: string): string => process.env[name] || fallback;
+const settings = schoolSettings();
+exportToBundler(settings);
 
 const config: ExpoConfig = {
   name: 'MVLA',
@@ -19,22 +58,6 @@ const config: ExpoConfig = {
   },
   web: { name: 'MVLA', shortName: 'MVLA', bundler: 'metro', favicon: './assets/icon.png' },
   plugins: ['expo-secure-store', 'expo-notifications'],
-  extra: {
-    settings: {
-      apiUrl: env('MVLA_API_URL', defaults.apiUrl),
-      apiAddDocuments: env('MVLA_FILES_API_URL', defaults.apiAddDocuments),
-      token: env('MVLA_TOKEN', defaults.token),
-      siteUrl: env('MVLA_SITE_URL', defaults.siteUrl),
-      filesUrl: env('MVLA_FILES_URL', defaults.filesUrl),
-      gpsPageUrl: env('MVLA_GPS_PAGE_URL', defaults.gpsPageUrl),
-      videoServiceUrl: env('MVLA_VIDEO_URL', defaults.videoServiceUrl),
-      twitterUrl: env('MVLA_TWITTER_URL', defaults.twitterUrl),
-      facebookUrl: env('MVLA_FACEBOOK_URL', defaults.facebookUrl),
-      phoneNumber: env('MVLA_PHONE', defaults.phoneNumber),
-      contactEmail: env('MVLA_EMAIL', defaults.contactEmail),
-      mapCoordinates: env('MVLA_MAP_COORDINATES', defaults.mapCoordinates),
-    },
-  },
 };
 
 export default config;

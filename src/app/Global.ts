@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { settings } from './settings';
+import { type Settings, settings } from './settings';
 
 export type Child = { username: string; full_name: string };
 
@@ -32,7 +32,7 @@ export type UserFields = {
   deviceToken: string;
 };
 
-export type GlobalRecord = typeof settings & UserFields;
+export type GlobalRecord = Settings & UserFields;
 
 export const GUEST_TABLE = 'guest_push';
 
