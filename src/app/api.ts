@@ -56,9 +56,11 @@ export class Legacy {
 
 export type QueryValue = Params[string] | Legacy;
 
-function text(value: QueryValue): string {
-  if (value === null || value === undefined) return '';
-  return String(value);
+/** A value as text: only texts, numbers and booleans have one (an object's own `toString` may throw). */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 export function baseFor(script: string): string {
@@ -69,7 +71,7 @@ export function baseFor(script: string): string {
 export function buildUrl(script: string, params: Record<string, QueryValue> = {}): string {
   let url = `${baseFor(script)}${script}?token=${encodeValue(Global.token)}`;
   for (const [key, value] of Object.entries(params)) {
-    url += `&${key}=${value instanceof Legacy ? legacyEscape(value.value) : encodeValue(text(value))}`;
+    url += `&${key}=${value instanceof Legacy ? legacyEscape(value.value) : encodeValue(plainText(value))}`;
   }
   return url;
 }
@@ -83,9 +85,7 @@ export function isSuccess(result: unknown): boolean {
 }
 
 function messageOf(body: Json): string {
-  const { message } = body;
-  if (message === null || message === undefined) return '';
-  return typeof message === 'string' ? message : String(message);
+  return plainText(body.message);
 }
 
 const NO_ANSWER = 'The answer is not a JSON object';
@@ -97,8 +97,13 @@ export function readObject(raw: string): { body: Json } | { reason: string } {
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) return { body: value as Json };
     return { reason: NO_ANSWER };
   } catch (error) {
-    return { reason: error instanceof Error ? error.message : String(error) };
+    return { reason: reasonOf(error) };
   }
+}
+
+/** The platform's words for a failure, whatever was thrown. */
+export function reasonOf(error: unknown): string {
+  return error instanceof Error ? plainText(error.message) : plainText(error);
 }
 
 export function judge<B extends Json = Json>(body: Json): Result<B> {
@@ -122,7 +127,7 @@ export async function send(request: Omit<TransportRequest, 'signal'>): Promise<R
     return { kind: 'answer', response };
   } catch (error) {
     // The platform's own words: shown by the few screens that report a failure.
-    return { kind: 'failed', reason: error instanceof Error ? error.message : String(error) };
+    return { kind: 'failed', reason: reasonOf(error) };
   } finally {
     clearTimeout(timer);
   }
@@ -133,8 +138,12 @@ export async function request<B extends Json = Json>(
   script: string,
   params: Record<string, QueryValue> = {},
 ): Promise<Result<B>> {
-  const raw = await send({ url: buildUrl(script, params), method: 'GET' });
-  return judgeRaw<B>(raw);
+  try {
+    const raw = await send({ url: buildUrl(script, params), method: 'GET' });
+    return judgeRaw<B>(raw);
+  } catch (error) {
+    return { kind: 'failed', reason: reasonOf(error) };
+  }
 }
 
 /** A multipart POST to the file base: every key, the token first, travels as a form field. */
@@ -142,19 +151,23 @@ export async function postForm<B extends Json = Json>(
   script: string,
   fields: Record<string, string | Blob | { uri: string; name: string; type: string }>,
 ): Promise<Result<B>> {
-  const form = new FormData();
-  form.append('token', Global.token);
-  for (const [key, value] of Object.entries(fields)) {
-    form.append(key, value as unknown as Blob);
+  try {
+    const form = new FormData();
+    form.append('token', Global.token);
+    for (const [key, value] of Object.entries(fields)) {
+      form.append(key, value as unknown as Blob);
+    }
+    // No Content-Type of our own: the platform adds multipart/form-data with its boundary.
+    const raw = await send({
+      url: `${baseFor(script)}${script}`,
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body: form,
+    });
+    return judgeRaw<B>(raw);
+  } catch (error) {
+    return { kind: 'failed', reason: reasonOf(error) };
   }
-  // No Content-Type of our own: the platform adds multipart/form-data with its boundary.
-  const raw = await send({
-    url: `${baseFor(script)}${script}`,
-    method: 'POST',
-    headers: { Accept: 'application/json' },
-    body: form,
-  });
-  return judgeRaw<B>(raw);
 }
 
 function judgeRaw<B extends Json>(raw: Raw): Result<B> {
@@ -172,8 +185,5 @@ export function listOf<T = Json>(body: Json | undefined, field: string): T[] {
 /** Reads a text field; null, missing and non-texts become "" (numbers become their text). */
 export function textOf(record: unknown, field: string): string {
   if (!record || typeof record !== 'object') return '';
-  const value = (record as Json)[field];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  return plainText((record as Json)[field]);
 }
