@@ -1,0 +1,122 @@
+// Generated answers drawn by the screens that show them, through the in-process simulator: no
+// exception, no unhandled rejection, no error drawn by React, and the screen on the path its
+// answer says (rows on success; none, and the refusal's alert where the screen alerts, otherwise).
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import Global from '../../app/Global';
+import { openRoute } from '../../navigation/navigate';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../renderApp';
+import { answerText, expectedPath, SCREEN_RUNS } from './answers';
+import { TABLE } from './table';
+
+const sim = setupTestSimulator();
+
+type ScreenCase = {
+  /** Opens the screen (or starts its action) once the answer is set. */
+  open: () => Promise<void>;
+  /** The rows the screen draws from the answer's list. */
+  rows: () => number;
+  /** Whether a refusal shows its message. */
+  alerts: boolean;
+  /** The list field whose records become rows; none for screens that only react. */
+  list?: string;
+  /** What must still be on screen after any answer (what the reader typed). */
+  kept?: () => void;
+};
+
+const open = (route: string, params?: object) => async () => {
+  await renderNavigator();
+  await act(async () => openRoute(route as never, params as never));
+  await settle();
+};
+
+const SCREENS: Record<string, ScreenCase> = {
+  'list_notifications.php': {
+    open: open('Notifications'),
+    rows: () => screen.queryAllByLabelText('Voir').length,
+    alerts: false,
+    list: 'notifications',
+  },
+  'list_announces.php': {
+    open: open('Annonces', { type_id: 0, title: 'Nouvelles' }),
+    rows: () => screen.queryAllByTestId('annonce-cell').length,
+    alerts: true,
+    list: 'announces',
+  },
+  'charte_vie.php': {
+    open: open('CharteDeVie'),
+    rows: () => screen.queryAllByTestId('charter-view').length,
+    alerts: false,
+    list: 'charte',
+  },
+  'list_sections.php': {
+    open: open('LeCollege'),
+    // The section rows, beside the two fixed rows the screen adds.
+    rows: () =>
+      (screen.getByTestId('lecollege-list').props.data as { key: string }[]).filter((r) =>
+        r.key.startsWith('s-'),
+      ).length,
+    alerts: true,
+  },
+  'login.php': {
+    open: async () => {
+      await open('Login')();
+      await fireEvent.changeText(screen.getByPlaceholderText('Code utilisateur:'), 'F2001');
+      await fireEvent.changeText(screen.getByPlaceholderText('Mot de Passe:'), 'famille2026');
+      await fireEvent.press(screen.getByText('CONNEXION'));
+      await settle();
+    },
+    rows: () => (Global.isLogin ? 1 : 0),
+    alerts: true,
+    kept: () => {
+      if (Global.isLogin) return;
+      expect(screen.getByPlaceholderText('Code utilisateur:').props.value).toBe('F2001');
+    },
+  },
+};
+
+const objects = (value: unknown) =>
+  Array.isArray(value) ? value.filter((v) => v !== null && typeof v === 'object').length : 0;
+
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
+afterAll(() => {
+  process.off('unhandledRejection', onUnhandled);
+});
+
+const rows = TABLE.filter((row) => row.script in SCREENS).map((row) => [row.script, row] as const);
+
+describe.each(rows)('%s drawn', (script, row) => {
+  const config = SCREENS[script];
+  it(`${SCREEN_RUNS} generated answers keep the screen on its path`, async () => {
+    await fc.assert(
+      fc.asyncProperty(answerText(row.shape), async (text) => {
+        unhandled.length = 0;
+        const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+        const alerts = watchAlerts();
+        const path = expectedPath(text);
+        sim.reset();
+        sim.control(script, path === 'failed' ? { fail: 'html' } : { body: JSON.parse(text) });
+        await config.open();
+
+        const body = path === 'failed' ? {} : (JSON.parse(text) as Record<string, unknown>);
+        if (path === 'ok' && config.list && objects(body[config.list]) > 0)
+          expect(config.rows()).toBeGreaterThan(0);
+        if (path !== 'ok') expect(config.rows()).toBe(0);
+        const refusalAlerts = alerts.shown().filter((a) => a.title === '');
+        if (path === 'refused' && config.alerts) expect(refusalAlerts.length).toBeGreaterThan(0);
+        if (path === 'failed') expect(refusalAlerts).toEqual([]);
+        config.kept?.();
+        expect(errors).not.toHaveBeenCalled();
+        expect(unhandled).toEqual([]);
+        screen.unmount();
+        errors.mockRestore();
+        alerts.spy.mockRestore();
+        Global.isLogin = false;
+      }),
+      { numRuns: SCREEN_RUNS },
+    );
+  });
+});
