@@ -17,10 +17,11 @@ jest.mock('../platform/push', () => {
       handlers.push(h);
       return () => handlers.splice(handlers.indexOf(h), 1);
     }),
-    injectPushMessage: (m: { title: string; body: string }) => handlers.forEach((h) => h.onForeground(m)),
+    // What the phone's push service does when a message arrives in the foreground.
+    arrive: (m: { title: string; body: string }) => handlers.forEach((h) => h.onForeground(m)),
   };
 });
-const pushMock = push as jest.Mocked<typeof push>;
+const pushMock = push as jest.Mocked<typeof push> & { arrive(m: { title: string; body: string }): void };
 
 const sim = setupTestSimulator();
 beforeEach(() => {
@@ -121,7 +122,7 @@ describe('start-up', () => {
   it('shows a message received in the foreground, over the splash too', async () => {
     const alerts = watchAlerts();
     await render(<App />);
-    await act(async () => push.injectPushMessage({ title: 'Sortie', body: 'Départ à 8 h' }));
+    await act(async () => pushMock.arrive({ title: 'Sortie', body: 'Départ à 8 h' }));
     expect(alerts.shown()).toEqual([{ title: 'Sortie', message: 'Départ à 8 h' }]);
   });
 });

@@ -1,12 +1,10 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { createHandlerSet, toMessage } from './handlers';
+import { toMessage } from './handlers';
 import type { PushService } from './types';
 
 export type { PushHandlers, PushMessage, PushService } from './types';
-
-const handlers = createHandlerSet();
 
 // Android 13 asks for the permission only once a channel exists.
 async function ensureChannel(): Promise<void> {
@@ -80,8 +78,6 @@ export const subscribe: PushService['subscribe'] = (subscriber) => {
   } catch {
     // Push failures are silent; at worst a foreground message also shows as a banner.
   }
-  const remove = handlers.add(subscriber);
-  // Each subscription listens for itself; the shared set only serves injected messages.
   const subscriptions = [
     listen(() =>
       Notifications.addNotificationReceivedListener((notification) =>
@@ -98,7 +94,6 @@ export const subscribe: PushService['subscribe'] = (subscriber) => {
   return () => {
     if (!active) return;
     active = false;
-    remove();
     subscriptions.forEach((subscription) => {
       try {
         subscription?.remove();
@@ -117,6 +112,3 @@ export const getInitialMessage: PushService['getInitialMessage'] = async () => {
     return null;
   }
 };
-
-export const injectPushMessage: PushService['injectPushMessage'] = (message) =>
-  handlers.emit('onForeground', toMessage(message));

@@ -1,30 +1,43 @@
 import * as native from './index.native';
 import * as web from './index.ts';
 
-describe.each([
-  ['phone', native],
-  ['web', web],
-])('%s push adapter', (_name, push) => {
-  it('hands injected messages to the foreground handlers until unsubscribed', () => {
+const listeners: ((notification: unknown) => void)[] = [];
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  addNotificationReceivedListener: (listener: (notification: unknown) => void) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  },
+}));
+
+describe('phone push adapter', () => {
+  it('hands each received message to its subscribers until they unsubscribe', () => {
+    const arrive = (title: unknown, body: unknown) =>
+      [...listeners].forEach((l) => l({ request: { content: { title, body } } }));
     const first = jest.fn();
     const second = jest.fn();
-    const stopFirst = push.subscribe({ onForeground: first });
-    const stopSecond = push.subscribe({ onForeground: second });
+    const stopFirst = native.subscribe({ onForeground: first });
+    const stopSecond = native.subscribe({ onForeground: second });
 
-    push.injectPushMessage({ title: 'Annonce', body: 'Sortie scolaire vendredi' });
+    arrive('Annonce', 'Sortie scolaire vendredi');
     stopFirst();
     stopFirst(); // twice is harmless
-    push.injectPushMessage({ title: 'Rappel', body: 'Réunion' });
+    arrive('Rappel', { toString: 1 });
     stopSecond();
-    push.injectPushMessage({ title: 'Trop tard', body: '' });
+    arrive('Trop tard', '');
 
     expect(first.mock.calls).toEqual([[{ title: 'Annonce', body: 'Sortie scolaire vendredi' }]]);
     expect(second.mock.calls).toEqual([
       [{ title: 'Annonce', body: 'Sortie scolaire vendredi' }],
-      [{ title: 'Rappel', body: 'Réunion' }],
+      [{ title: 'Rappel', body: '' }],
     ]);
   });
+});
 
+describe.each([
+  ['phone', native],
+  ['web', web],
+])('%s push adapter', (_name, push) => {
   it('answers with values, never a rejection, when there is no push service', async () => {
     await expect(push.hasPermission()).resolves.toBe(false);
     await expect(push.requestPermission()).resolves.toBe(false);
@@ -33,10 +46,7 @@ describe.each([
   });
 });
 
-it('the web build exposes the injection to browser tests', () => {
-  const onForeground = jest.fn();
-  const stop = web.subscribe({ onForeground });
-  window.__mvlaInjectPush?.({ title: 'T', body: 'B' });
-  stop();
-  expect(onForeground).toHaveBeenCalledWith({ title: 'T', body: 'B' });
+it('the web build leaves no way to inject a message', () => {
+  expect('injectPushMessage' in web).toBe(false);
+  expect('__mvlaInjectPush' in window).toBe(false);
 });

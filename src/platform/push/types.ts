@@ -22,6 +22,4 @@ export type PushService = {
   /** Returns the unsubscribe function. */
   subscribe(handlers: PushHandlers): () => void;
   getInitialMessage(): Promise<PushMessage | null>;
-  /** Delivers a message to the foreground handlers as if it had just arrived (tests, demos). */
-  injectPushMessage(message: PushMessage): void;
 };
