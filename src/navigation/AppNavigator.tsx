@@ -107,7 +107,15 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['InformationsPersonnelles', UnderConstruction, { title: 'Infromations Personnelles' }],
   ['EtudiantHome', UnderConstruction, dashboardHeader],
   ['Agenda', UnderConstruction, { title: 'Agenda Scolaire' }],
-  ['Materials', UnderConstruction, ({ route }) => ({ title: text(param(route, 'type')) || 'Annonces' })],
+  [
+    'Materials',
+    UnderConstruction,
+    // "Annonces" only when the parameter is absent; an empty type is an empty title.
+    ({ route }) => {
+      const type = param(route, 'type');
+      return { title: type === undefined ? 'Annonces' : text(type) };
+    },
+  ],
   ['Carnets', UnderConstruction, { title: 'Liste des Carnets' }],
   ['Matieres', UnderConstruction, { title: 'Liste des Matières' }],
   ['TAgendaAnnounces', UnderConstruction, { title: 'Announces/Agenda/Documents' }],

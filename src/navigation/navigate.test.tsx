@@ -32,6 +32,8 @@ describe('opening a route', () => {
   it.each([
     ['Materials', undefined, 'Annonces'],
     ['Materials', { type: 'Devoirs' }, 'Devoirs'],
+    ['Materials', { type: '' }, ''],
+    ['Materials', {}, 'Annonces'],
     ['AddAgenda', undefined, "Ajouter l'Agenda"],
     ['AddAgenda', { type: 'agenda' }, "Ajouter l'Agenda"],
     ['AddAgenda', { type: 'announce' }, 'Ajouter une Annonce'],
@@ -39,7 +41,8 @@ describe('opening a route', () => {
   ] as const)('%s with %p is titled %s', async (name, params, title) => {
     await renderNavigator();
     await act(async () => openRoute(name, params as never));
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()?.title).toBe(title);
+    if (title) expect(screen.getByText(title)).toBeTruthy();
     expect(sim.requests).toEqual([]);
   });
 });
