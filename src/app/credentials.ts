@@ -5,25 +5,26 @@ export const PASS_KEY = 'conpass';
 export const NO_NAME = '0';
 export const NO_PASS = 'x';
 
-/** Writes the pairs one after the other; the caller does not wait, and a failing store keeps its old values. */
-export function storeData(...pairs: [string, string][]): void {
-  void (async () => {
+/** Writes the pairs one after the other; a failing store keeps its old values. Resolves to whether all were written. */
+export function storeData(...pairs: [string, string][]): Promise<boolean> {
+  return (async () => {
     for (const [key, value] of pairs) {
       try {
         await setItem(key, value);
       } catch {
-        return;
+        return false;
       }
     }
+    return true;
   })();
 }
 
-export function rememberCredentials(username: string, password: string): void {
-  storeData([NAME_KEY, username], [PASS_KEY, password]);
+export function rememberCredentials(username: string, password: string): Promise<boolean> {
+  return storeData([NAME_KEY, username], [PASS_KEY, password]);
 }
 
-export function forgetCredentials(): void {
-  storeData([NAME_KEY, NO_NAME], [PASS_KEY, NO_PASS]);
+export function forgetCredentials(): Promise<boolean> {
+  return storeData([NAME_KEY, NO_NAME], [PASS_KEY, NO_PASS]);
 }
 
 /** The remembered code and password; a missing or empty value reads as its marker. Null if the store fails. */

@@ -4,6 +4,7 @@ import { openRoute } from '../navigation/navigate';
 import { memoryStore } from '../testing/deviceStore';
 import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '../testing/renderApp';
 import Global from './Global';
+import { FORGET_FAILED } from './signOut';
 import { applySignIn } from './signIn';
 
 const sim = setupTestSimulator();
@@ -64,6 +65,19 @@ describe('sign-out', () => {
     expect(stackRoutes()).toEqual(['Home', 'EtudiantHome']);
     expect(await memoryStore.getItem('conname')).toBe('F2001');
     expect(alerts.spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the reader when the device could not forget the credentials', async () => {
+    const alerts = await fromDashboard();
+    memoryStore.setFailing(true);
+    await alerts.pressButton('Yes');
+    await settle();
+    expect(Global.isLogin).toBe(false);
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(alerts.shown()).toEqual([
+      { title: '', message: 'Are you sure you want to logout?' },
+      { title: 'Alert', message: FORGET_FAILED },
+    ]);
   });
 
   it('does nothing on Cancel', async () => {

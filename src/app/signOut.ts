@@ -4,14 +4,20 @@ import Global, { resetForSignOut } from './Global';
 import { request } from './api';
 import { forgetCredentials } from './credentials';
 
+export const FORGET_FAILED =
+  "Vous êtes déconnecté, mais vos identifiants n'ont pas pu être effacés de cet appareil : " +
+  "l'application vous reconnectera au prochain démarrage.";
+
 /** Sends logout.php; any JSON answer, accepted or not, completes the sign-out. */
 export async function signOut(): Promise<boolean> {
   const result = await request('logout.php', { username: Global.username, user_token: Global.deviceToken });
   if (result.kind === 'failed') return false;
   resetForSignOut();
-  forgetCredentials();
+  const forgotten = forgetCredentials();
   // Started from the side menu, the drawer stays open over Home.
   openRoute('Home');
+  // Remembered credentials left on the device would sign the reader back in at the next start.
+  if (!(await forgotten)) showAlert('Alert', FORGET_FAILED);
   return true;
 }
 

@@ -12,7 +12,7 @@ export async function retrieveData(): Promise<void> {
   const result = await sendLogin(remembered.username, remembered.password);
   if (result.kind === 'ok') applySignIn(remembered.username, remembered.password, result.body);
   // Refused: forget them so the next start does not try again. Unreachable: keep them for next time.
-  else if (result.kind === 'refused') forgetCredentials();
+  else if (result.kind === 'refused') void forgetCredentials();
 }
 
 export function InsertToken(token: string): void {

@@ -41,7 +41,7 @@ describe('opening a route', () => {
   ] as const)('%s with %p is titled %s', async (name, params, title) => {
     await renderNavigator();
     await act(async () => openRoute(name, params as never));
-    expect(navigationRef.getCurrentOptions()?.title).toBe(title);
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(title);
     if (title) expect(screen.getByText(title)).toBeTruthy();
     expect(sim.requests).toEqual([]);
   });

@@ -39,7 +39,7 @@ export default function Login() {
     const secret = password;
     const result = await sendLogin(code, secret);
     if (result.kind === 'ok') {
-      rememberCredentials(code, secret);
+      void rememberCredentials(code, secret);
       const complete = applySignIn(code, secret, result.body);
       if (complete && mounted.current) openRoute('Home');
     } else if (result.kind === 'refused' && mounted.current) {
