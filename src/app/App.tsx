@@ -8,6 +8,7 @@ import MyDrawerNavigator from '../navigation/MyDrawerNavigator';
 import { navigationRef } from '../navigation/navigate';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestures';
+import ErrorBoundary from './ErrorBoundary';
 import { checkPermission, listenToPush, retrieveData } from './startup';
 
 export const SPLASH_MS = 2000;
@@ -35,9 +36,18 @@ export default function App() {
             <Image source={require('../../assets/splash.png')} style={styles.fill} resizeMode="cover" />
           </View>
         ) : (
-          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: true, formatter: () => 'MVLA' }}>
-            <MyDrawerNavigator />
-          </NavigationContainer>
+          <ErrorBoundary>
+            {(attempt) => (
+              // A new attempt starts a fresh stack: back to Home.
+              <NavigationContainer
+                key={attempt}
+                ref={navigationRef}
+                documentTitle={{ enabled: true, formatter: () => 'MVLA' }}
+              >
+                <MyDrawerNavigator />
+              </NavigationContainer>
+            )}
+          </ErrorBoundary>
         )}
         <AlertHost />
       </SafeAreaProvider>
