@@ -24,3 +24,20 @@ jest.mock('expo-secure-store', () => {
     setItemAsync: (key: string, value: string) => memoryStore.setItem(key, value),
   };
 });
+
+// React Native's lists, animations and screen transitions update the view from timers and
+// animation frames, which tests do not run inside act(): every timer callback runs inside act() so
+// that tests see its update and React has nothing to warn about. (Fake timers replace these.)
+{
+  const { act } = require('react');
+  const actEnvironment = () =>
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  const realSetTimeout = global.setTimeout;
+  global.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+    realSetTimeout(
+      () => (actEnvironment() ? act(() => callback(...args)) : callback(...args)),
+      ms,
+    )) as typeof setTimeout;
+  global.requestAnimationFrame = (callback: (time: number) => void) =>
+    global.setTimeout(() => callback(Date.now()), 0) as unknown as number;
+}
