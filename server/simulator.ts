@@ -1,9 +1,9 @@
+import { timingSafeEqual } from 'node:crypto';
+
 import { loadConfig, type SimConfig } from './config.ts';
 import { fileScripts } from './handlers/files.ts';
 import { schoolScripts } from './handlers/school.ts';
 import { shellScripts } from './handlers/shell.ts';
-import { timingSafeEqual } from 'node:crypto';
-
 import {
   CORS,
   decodeComponent,
@@ -138,7 +138,7 @@ function isScriptOn(base: Base, script: string): boolean {
 
 const isControlPath = (path: string) => path === '/__sim' || path.startsWith('/__sim/');
 
-/** Routes that change the simulator: only by POST. */
+/** The control routes and the method each takes: changes only by POST. */
 const CONTROL_ROUTES = new Map<string, 'GET' | 'POST'>([
   ['/__sim/control', 'POST'],
   ['/__sim/clear', 'POST'],
