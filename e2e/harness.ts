@@ -8,6 +8,7 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startServer } from '../server/main.ts';
+import { SECRET_HEADER } from '../server/simulator.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
@@ -63,7 +64,8 @@ export async function openSession(): Promise<Session> {
   if (!existsSync(join(WEB_DIR, 'index.html')))
     throw new Error('No web build: run `npm run export:web` first.');
   mkdirSync(SHOTS, { recursive: true });
-  const sim = await startServer(SIM_PORT);
+  // The tests read back the passwords the app sent, so this simulator records them as they came.
+  const sim = await startServer({ port: SIM_PORT, keepPasswords: true });
   const web = await serveWeb(WEB_PORT);
   const simUrl = `http://127.0.0.1:${SIM_PORT}`;
   const browser = await chromium.launch({
@@ -86,11 +88,12 @@ export async function openSession(): Promise<Session> {
   });
   const page = await context.newPage();
   const post = async (path: string, body: unknown) => {
-    await fetch(simUrl + path, {
+    const response = await fetch(simUrl + path, {
       method: 'POST',
       body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', [SECRET_HEADER]: sim.secret },
     });
+    if (!response.ok) throw new Error(`simulator ${path}: ${response.status} ${await response.text()}`);
   };
   await post('/__sim/reset', {});
   return {
@@ -102,7 +105,8 @@ export async function openSession(): Promise<Session> {
       await page.screenshot({ path: join(SHOTS, `${name}.png`) });
     },
     control: (script, control) => post('/__sim/control', { script, control }),
-    requests: async () => (await fetch(simUrl + '/__sim/requests')).json(),
+    requests: async () =>
+      (await fetch(simUrl + '/__sim/requests', { headers: { [SECRET_HEADER]: sim.secret } })).json(),
     close: async () => {
       await browser.close();
       await new Promise((done) => web.close(done));

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import defaults from '../settings.defaults.json' with { type: 'json' };
 
 /** The simulator answers for the same deployment settings the app is built with. */
@@ -6,11 +8,18 @@ export type SimConfig = {
   port: number;
   siteUrl: string;
   filesUrl: string;
+  /** Opens the control and recording routes (header x-sim-secret); SIM_SECRET, else random per start. */
+  secret: string;
 };
 
 function env(name: string): string | undefined {
   const value = typeof process === 'undefined' ? undefined : process.env[name];
   return value === undefined || value === '' ? undefined : value;
+}
+
+/** 144 random bits, written with URL-safe characters so that it fits a header and a shell line. */
+export function randomSecret(): string {
+  return randomBytes(18).toString('base64url');
 }
 
 export function loadConfig(): SimConfig {
@@ -20,6 +29,7 @@ export function loadConfig(): SimConfig {
     port: Number.isInteger(port) && port >= 0 ? port : 4010,
     siteUrl: env('MVLA_SITE_URL') ?? defaults.siteUrl,
     filesUrl: env('MVLA_FILES_URL') ?? defaults.filesUrl,
+    secret: env('SIM_SECRET') ?? randomSecret(),
   };
 }
 

@@ -122,21 +122,22 @@ export function parseForm(contentType: string, body: Uint8Array): [string, strin
   return fields;
 }
 
-const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  pdf: 'application/pdf',
-  html: 'text/html; charset=utf-8',
-  txt: 'text/plain; charset=utf-8',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  zip: 'application/zip',
-};
+// A Map: a file ending in ".constructor" must not find Object's own members.
+const TYPES = new Map<string, string>([
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['png', 'image/png'],
+  ['gif', 'image/gif'],
+  ['pdf', 'application/pdf'],
+  ['html', 'text/html; charset=utf-8'],
+  ['txt', 'text/plain; charset=utf-8'],
+  ['doc', 'application/msword'],
+  ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ['xls', 'application/vnd.ms-excel'],
+  ['zip', 'application/zip'],
+]);
 
 export function contentTypeOf(name: string): string {
-  const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
-  return TYPES[ext] ?? 'application/octet-stream';
+  const ext = /\.([a-z0-9_]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
+  return TYPES.get(ext) ?? 'application/octet-stream';
 }

@@ -1,10 +1,12 @@
-import { notFound } from './http.ts';
+import { contentTypeOf, notFound } from './http.ts';
 import { INSCRIRE_KEYS } from './handlers/school.ts';
 import {
   createSimulator,
   API_BASE_SCRIPTS,
   BAD_TOKEN,
+  BLANKED,
   FILE_BASE_SCRIPTS,
+  SECRET_HEADER,
   type SimResponse,
 } from './simulator.ts';
 
@@ -12,7 +14,8 @@ const TOKEN = 'Mv7Qx2Lp9Ks4';
 const API = 'http://localhost:4010/api/';
 const FILES = 'http://127.0.0.1:4010/main/api/';
 
-const sim = createSimulator();
+const SECRET = 'in-process-secret';
+const sim = createSimulator({ config: { secret: SECRET } });
 beforeEach(() => sim.reset());
 
 const get = (url: string) => sim.handle({ method: 'GET', url });
@@ -442,5 +445,129 @@ describe('inscrire.php', () => {
         ),
       ).result,
     ).toBe(0);
+  });
+});
+
+describe('control routes in process', () => {
+  const ask = (headers?: Record<string, string>) =>
+    sim.handle({ method: 'GET', url: 'http://localhost:4010/__sim/requests', headers });
+  it.each([
+    ['no header', undefined, 403],
+    ['an empty secret', { [SECRET_HEADER]: '' }, 403],
+    ['another secret', { [SECRET_HEADER]: 'in-process-secreT' }, 403],
+    ['the secret', { [SECRET_HEADER]: SECRET }, 200],
+    ['the secret under a capitalised header name', { 'X-Sim-Secret': SECRET }, 200],
+  ])('with %s: %i, without CORS headers', async (_case, headers, status) => {
+    await api('login.php', '&username=T1001&password=prof2026&user_token=');
+    const r = await ask(headers);
+    expect(r.status).toBe(status);
+    expect(Object.keys(r.headers).filter((h) => h.startsWith('access-control'))).toEqual([]);
+    expect(text(r).includes('login.php')).toBe(status === 200);
+  });
+  it('a reset without the secret leaves state, records and controls', async () => {
+    sim.control('login.php', { refuse: 'non' });
+    await api('insert_device_token.php', '&device_token=xyz');
+    const r = await sim.handle({ method: 'POST', url: 'http://localhost:4010/__sim/reset' });
+    expect(r.status).toBe(403);
+    expect(sim.state.deviceTokens).toEqual(['xyz']);
+    expect(sim.requests).toHaveLength(1);
+    expect(body(await api('login.php', '&username=T1001&password=prof2026&user_token=')).message).toBe('non');
+  });
+  it.each([
+    ['GET', '/__sim/requests', {}, false],
+    ['POST', '/__sim/control', { [SECRET_HEADER]: SECRET }, true],
+    ['POST', '/__sim/control', { [SECRET_HEADER]: 'x' }, false],
+    ['POST', '/__sim/control', {}, false],
+    ['POST', '/__sim/reset', { [SECRET_HEADER]: SECRET }, false],
+    ['POST', '/main/api/add_document.php', {}, true],
+    ['POST', '/api/add_document.php', {}, false],
+    ['POST', '/api/login.php', {}, true],
+    ['GET', '/api/login.php', {}, false],
+    ['POST', '/api/constructor', {}, false],
+    ['POST', '/site/gps', {}, false],
+    ['PUT', '/main/api/add_document.php', {}, false],
+  ])('%s %s %j takes a body: %s', (method, path, headers, expected) => {
+    expect(sim.takesBody({ method, url: `http://localhost:4010${path}`, headers })).toBe(expected);
+  });
+});
+
+describe('recorded passwords', () => {
+  it.each([
+    ['password', true],
+    ['new_password', true],
+    ['old_password', true],
+    ['Password', true],
+    ['pass', true],
+    ['passwd', true],
+    ['user_pwd', true],
+    ['mdp', true],
+    ['pass%77ord', true],
+    ['username', false],
+    ['user_token', false],
+    ['email', false],
+  ])('a value under %s is blanked: %s', async (key, blanked) => {
+    const raw = `${API}update_user.php?token=${TOKEN}&username=T1001&${key}=s%C3%A9cret%201&phone=01`;
+    await get(raw);
+    const [recorded] = sim.requests;
+    const shown = blanked ? BLANKED : 'sécret 1';
+    expect(recorded.rawUrl).toBe(blanked ? raw.replace('s%C3%A9cret%201', BLANKED) : raw);
+    expect(recorded.query).toEqual([
+      ['token', TOKEN],
+      ['username', 'T1001'],
+      [decodeURIComponent(key), shown],
+      ['phone', '01'],
+    ]);
+  });
+  it('blanks every password of an address, keeps empty ones empty, and the script still sees them', async () => {
+    const raw = `${API}login.php?token=${TOKEN}&username=E3004&password=eleve2026&password=&user_token=`;
+    expect(body(await get(raw)).result).toBe(1);
+    await get(`${API}login.php?token=${TOKEN}&username=E3004&password=eleve2025&user_token=`);
+    expect(sim.requests.map((r) => r.rawUrl)).toEqual([
+      `${API}login.php?token=${TOKEN}&username=E3004&password=***&password=&user_token=`,
+      `${API}login.php?token=${TOKEN}&username=E3004&password=***&user_token=`,
+    ]);
+    expect(JSON.stringify(sim.requests)).not.toMatch(/eleve202/);
+  });
+  it('blanks a password sent as a form field', async () => {
+    await sim.handle({
+      method: 'POST',
+      url: `${FILES}add_document.php`,
+      form: [
+        ['token', TOKEN],
+        ['username', 'T1001'],
+        ['password', 'prof2026'],
+      ],
+    });
+    expect(sim.requests[0].form).toEqual([
+      ['token', TOKEN],
+      ['username', 'T1001'],
+      ['password', BLANKED],
+    ]);
+  });
+  it('keeps them when asked to, for tests that check what the app sent', async () => {
+    const keeping = createSimulator({ keepPasswords: true });
+    const raw = `${API}login.php?token=${TOKEN}&username=E3004&password=eleve%202026&user_token=`;
+    await keeping.handle({ method: 'GET', url: raw });
+    expect(keeping.requests[0].rawUrl).toBe(raw);
+    expect(keeping.requests[0].query[2]).toEqual(['password', 'eleve 2026']);
+  });
+});
+
+describe('names from a request find only their own entries', () => {
+  const names = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'];
+  it.each(names)('/site/%s is a plain 404 page', async (name) => {
+    const r = await get(`http://localhost:4010/site/${name}`);
+    expect(r.status).toBe(404);
+    expect(text(r)).toBe(text(notFound()));
+  });
+  it.each(names)('a script named %s is a plain 404 page on both bases', async (name) => {
+    for (const base of [API, FILES]) {
+      const r = await get(`${base}${name}?token=${TOKEN}`);
+      expect(r.status).toBe(404);
+      expect(text(r)).toBe(text(notFound()));
+    }
+  });
+  it.each(names)('a file ending .%s has no known type', (name) => {
+    expect(contentTypeOf(`rapport.${name}`)).toBe('application/octet-stream');
   });
 });

@@ -1,8 +1,21 @@
+import { timingSafeEqual } from 'node:crypto';
+
 import { loadConfig, type SimConfig } from './config.ts';
 import { fileScripts } from './handlers/files.ts';
 import { schoolScripts } from './handlers/school.ts';
 import { shellScripts } from './handlers/shell.ts';
-import { CORS, json, notFound, parseForm, parseQuery, pathOf, phpError, refuse } from './http.ts';
+import {
+  CORS,
+  decodeComponent,
+  html,
+  json,
+  notFound,
+  parseForm,
+  parseQuery,
+  pathOf,
+  phpError,
+  refuse,
+} from './http.ts';
 import { seedState, type SimState } from './seed/index.ts';
 import { publicFile, sitePage } from './site.ts';
 import type {
@@ -66,16 +79,100 @@ export const API_BASE_SCRIPTS = [
   'centre_documentation_filter.php',
 ];
 
-const HANDLERS: Record<string, Handler> = { ...shellScripts, ...schoolScripts, ...fileScripts };
+const HANDLERS = new Map<string, Handler>(
+  Object.entries({ ...shellScripts, ...schoolScripts, ...fileScripts }),
+);
 
 export const BAD_TOKEN = 'Accès refusé : jeton d’accès invalide.';
 export const NOT_YET = 'Ce service n’est pas encore disponible.';
 
+/** The header that carries the secret of the control and recording routes (/__sim/...). */
+export const SECRET_HEADER = 'x-sim-secret';
+
+/** What a recorded password value becomes. */
+export const BLANKED = '***';
+
 export type SimulatorOptions = {
   /** Replaces parts of the seed state; reset() comes back to this. */
   seed?: Partial<SimState>;
+  /** `secret` opens the control routes; by default SIM_SECRET, else a random one. */
   config?: Partial<SimConfig>;
+  /**
+   * Records password values as sent instead of blanking them. Only for tests that check what the
+   * app sends and keep the recording to themselves.
+   */
+  keepPasswords?: boolean;
 };
+
+// login.php and update_user.php send `password`; anything that looks like one is blanked as well.
+const PASSWORD_KEY = /pass|pwd|mdp/i;
+
+const blankPair = ([key, value]: [string, string]): [string, string] =>
+  PASSWORD_KEY.test(key) && value !== '' ? [key, BLANKED] : [key, value];
+
+/** The address with every password value replaced, everything else byte for byte as received. */
+export function blankPasswords(url: string): string {
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const hash = url.indexOf('#', start);
+  const end = hash < 0 ? url.length : hash;
+  const pieces = url
+    .slice(start + 1, end)
+    .split('&')
+    .map((piece) => {
+      const eq = piece.indexOf('=');
+      if (eq < 0 || eq === piece.length - 1) return piece;
+      return PASSWORD_KEY.test(decodeComponent(piece.slice(0, eq)))
+        ? `${piece.slice(0, eq + 1)}${BLANKED}`
+        : piece;
+    });
+  return url.slice(0, start + 1) + pieces.join('&') + url.slice(end);
+}
+
+/** True for the script names the simulator answers on that base. */
+function isScriptOn(base: Base, script: string): boolean {
+  if (base !== 'api' && base !== 'files') return false;
+  const onFilesBase = FILE_BASE_SCRIPTS.includes(script);
+  return (onFilesBase || API_BASE_SCRIPTS.includes(script)) && (base === 'files') === onFilesBase;
+}
+
+const isControlPath = (path: string) => path === '/__sim' || path.startsWith('/__sim/');
+
+/** The control routes and the method each takes: changes only by POST. */
+const CONTROL_ROUTES = new Map<string, 'GET' | 'POST'>([
+  ['/__sim/control', 'POST'],
+  ['/__sim/clear', 'POST'],
+  ['/__sim/reset', 'POST'],
+  ['/__sim/requests', 'GET'],
+]);
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const CONTROL_KEYS = new Set(['refuse', 'fail', 'delay', 'body', 'status']);
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+/** A control as received over HTTP, checked field by field: an error text when it does not fit. */
+function readControl(input: unknown): Control | string {
+  if (!input || typeof input !== 'object' || Array.isArray(input)) return 'control must be an object';
+  const fields = input as Record<string, unknown>;
+  const unknown = Object.keys(fields).find((key) => !CONTROL_KEYS.has(key));
+  if (unknown !== undefined) return `unknown control field ${JSON.stringify(unknown)}`;
+  const { refuse, fail, delay, status } = fields;
+  if (refuse !== undefined && typeof refuse !== 'string') return 'refuse must be a text';
+  if (fail !== undefined && fail !== 'drop' && fail !== 'html') return 'fail must be "drop" or "html"';
+  if (delay !== undefined && !(typeof delay === 'number' && delay >= 0 && delay <= MAX_DELAY_MS))
+    return `delay must be a number of milliseconds up to ${MAX_DELAY_MS}`;
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
+  )
+    return 'status must be an HTTP status';
+  return { ...fields } as Control;
+}
 
 function sleep(ms: number, signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -104,12 +201,24 @@ function headerOf(headers: Record<string, string> | undefined, name: string): st
   return key ? headers[key] : '';
 }
 
+function tooLarge(control: boolean): SimResponse {
+  if (control) return json({ ok: false, error: 'body too large' }, 413);
+  return html(
+    '<!DOCTYPE html><html><head><title>413 Request Entity Too Large</title></head><body>' +
+      '<h1>Request Entity Too Large</h1></body></html>',
+    413,
+  );
+}
+
 export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const config: SimConfig = { ...loadConfig(), ...options.config };
   const fresh = (): SimState => structuredClone({ ...seedState(config), ...options.seed });
   let state = fresh();
   const controls = new Map<string, Control>();
   const requests: RecordedRequest[] = [];
+  const blank = options.keepPasswords
+    ? { url: (url: string) => url, pairs: (pairs: [string, string][]) => pairs }
+    : { url: blankPasswords, pairs: (pairs: [string, string][]) => pairs.map(blankPair) };
 
   async function applyControl(
     control: Control,
@@ -126,57 +235,72 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   }
 
   async function runScript(base: Base, script: string, ctx: Ctx): Promise<SimResponse> {
-    const onFilesBase = FILE_BASE_SCRIPTS.includes(script);
-    const known = onFilesBase || API_BASE_SCRIPTS.includes(script);
     // A script asked on the other base is not there, as on the real hosts.
-    if (!known || (base === 'files') !== onFilesBase) return notFound();
+    if (!isScriptOn(base, script)) return notFound();
     const first = ctx.query[0] ?? ctx.form?.[0];
     if (!first || first[0] !== 'token' || first[1] !== config.token) return refuse(BAD_TOKEN);
-    const handler = HANDLERS[script];
+    const handler = HANDLERS.get(script);
     return handler ? handler(ctx) : refuse(NOT_YET);
   }
 
-  async function control(path: string, body: string): Promise<SimResponse> {
-    let input: { script?: unknown; control?: unknown } = {};
-    try {
-      input = body === '' ? {} : (JSON.parse(body) as typeof input);
-    } catch {
-      return json({ ok: false, error: 'invalid JSON' }, 400);
-    }
+  const secretOk = (req: Pick<SimRequest, 'headers'>) =>
+    sameSecret(headerOf(req.headers, SECRET_HEADER), config.secret);
+
+  async function control(req: SimRequest, path: string, method: string): Promise<SimResponse> {
+    if (!secretOk(req)) return json({ ok: false, error: `missing or wrong ${SECRET_HEADER}` }, 403);
+    const allowed = CONTROL_ROUTES.get(path);
+    if (!allowed) return json({ ok: false, error: 'no such route' }, 404);
+    if (method !== allowed) return json({ ok: false, error: `use ${allowed}` }, 405);
+    if (req.bodyTooLarge) return tooLarge(true);
     switch (path) {
-      case '/__sim/control':
-        if (typeof input.script !== 'string' || !input.control || typeof input.control !== 'object') {
-          return json({ ok: false, error: 'expected { script, control }' }, 400);
+      case '/__sim/control': {
+        let input: { script?: unknown; control?: unknown };
+        try {
+          input = JSON.parse(new TextDecoder().decode(req.body ?? new Uint8Array())) as typeof input;
+        } catch {
+          return json({ ok: false, error: 'invalid JSON' }, 400);
         }
-        simulator.control(input.script, input.control as Control);
+        if (!input || typeof input !== 'object' || typeof input.script !== 'string')
+          return json({ ok: false, error: 'expected { script, control }' }, 400);
+        const checked = readControl(input.control);
+        if (typeof checked === 'string') return json({ ok: false, error: checked }, 400);
+        simulator.control(input.script, checked);
         return json({ ok: true });
+      }
       case '/__sim/clear':
         simulator.clearControls();
         return json({ ok: true });
       case '/__sim/reset':
         simulator.reset();
         return json({ ok: true });
-      case '/__sim/requests':
-        return json(requests);
       default:
-        return notFound();
+        return json(requests);
     }
   }
 
   async function route(req: SimRequest): Promise<SimResponse> {
     const method = req.method.toUpperCase();
-    if (method === 'OPTIONS') return { status: 204, headers: {}, body: '' };
     const path = pathOf(req.url);
-    const bodyBytes = req.body ?? new Uint8Array();
-    if (path.startsWith('/__sim/')) return control(path, new TextDecoder().decode(bodyBytes));
+    if (isControlPath(path)) return control(req, path, method);
+    if (method === 'OPTIONS') return { status: 204, headers: {}, body: '' };
 
     const { base, rest } = baseOf(path);
+    const script = base === 'api' || base === 'files' ? rest : rest.replace(/\/+$/, '');
+    if (req.bodyTooLarge) return tooLarge(false);
     const query = parseQuery(req.url);
     const form =
       req.form ??
-      (method === 'POST' ? parseForm(headerOf(req.headers, 'content-type'), bodyBytes) : undefined);
-    const script = base === 'api' || base === 'files' ? rest : rest.replace(/\/+$/, '');
-    requests.push({ method, base, script, rawUrl: req.url, query, ...(form ? { form } : {}) });
+      (method === 'POST' && isScriptOn(base, script)
+        ? parseForm(headerOf(req.headers, 'content-type'), req.body ?? new Uint8Array())
+        : undefined);
+    requests.push({
+      method,
+      base,
+      script,
+      rawUrl: blank.url(req.url),
+      query: blank.pairs(query),
+      ...(form ? { form: blank.pairs(form) } : {}),
+    });
 
     const ctx: Ctx = {
       state,
@@ -195,11 +319,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     const active = controls.get(script);
     if (!active) return run();
     // A control never revives a script asked on the wrong base.
-    if (base === 'api' || base === 'files') {
-      const onFilesBase = FILE_BASE_SCRIPTS.includes(script);
-      if (!(onFilesBase || API_BASE_SCRIPTS.includes(script)) || (base === 'files') !== onFilesBase)
-        return notFound();
-    }
+    if ((base === 'api' || base === 'files') && !isScriptOn(base, script)) return notFound();
     return applyControl(active, req.signal, run);
   }
 
@@ -213,7 +333,18 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         console.error('simulator: handler failed', error);
         response = phpError(500);
       }
-      return response.drop ? response : { ...response, headers: { ...CORS, ...response.headers } };
+      if (response.drop) return response;
+      // The control routes send no CORS headers: no web page may drive or read the simulator.
+      return isControlPath(pathOf(req.url))
+        ? response
+        : { ...response, headers: { ...CORS, ...response.headers } };
+    },
+    takesBody(req) {
+      const method = req.method.toUpperCase();
+      const path = pathOf(req.url);
+      if (isControlPath(path)) return path === '/__sim/control' && method === 'POST' && secretOk(req);
+      const { base, rest } = baseOf(path);
+      return method === 'POST' && isScriptOn(base, rest);
     },
     control(script, next) {
       controls.set(script, { ...next });

@@ -20,7 +20,9 @@ const form = (fields: string[], button: string) =>
   fields.map((f) => `<label>${f}<input name="${f}"></label>`).join('') +
   `<p><button type="submit">${button}</button></p></form>`;
 
-const PAGES: Record<string, (config: SimConfig) => SimResponse> = {
+type Page = (config: SimConfig) => SimResponse;
+
+const PAGE_BUILDERS: Record<string, Page> = {
   '': () =>
     page(
       'Accueil',
@@ -80,6 +82,9 @@ const PAGES: Record<string, (config: SimConfig) => SimResponse> = {
     page('Annonces', '<h1>Toutes les annonces</h1><p>Retrouvez ici les annonces du collège.</p>'),
 };
 
+// Looked up by the address's path: a Map, so that /site/constructor finds no member of Object.
+const PAGES = new Map(Object.entries(PAGE_BUILDERS));
+
 /** A file under the public root, or null when there is none. */
 export async function publicFile(path: string): Promise<SimResponse | null> {
   let decoded: string;
@@ -101,6 +106,6 @@ export async function publicFile(path: string): Promise<SimResponse | null> {
 export async function sitePage(path: string, config: SimConfig): Promise<SimResponse> {
   const clean = path.replace(/\/+$/, '');
   if (clean.startsWith('UpFiles/')) return (await publicFile(clean)) ?? notFound();
-  const build = PAGES[clean];
+  const build = PAGES.get(clean);
   return build ? build(config) : notFound();
 }

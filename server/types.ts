@@ -12,6 +12,8 @@ export type SimRequest = {
   form?: [string, string][];
   /** Cancels a pending delay; the answer is then a dropped connection. */
   signal?: AbortSignal;
+  /** The body passed the size limit and was not kept: the answer is a 413. */
+  bodyTooLarge?: boolean;
 };
 
 export type SimResponse = {
@@ -48,6 +50,12 @@ export type RecordedRequest = {
 
 export interface Simulator {
   handle(req: SimRequest): Promise<SimResponse>;
+  /**
+   * Whether a request's body is worth reading, judged on its method, address and headers alone:
+   * a POST to a script on its own base, or to /__sim/control with the secret. Any other request is
+   * answered without its body.
+   */
+  takesBody(req: Pick<SimRequest, 'method' | 'url' | 'headers'>): boolean;
   /** Applies to every later call of that script until cleared. */
   control(script: string, control: Control): void;
   clearControls(): void;

@@ -47,9 +47,12 @@ export function simulatorTransport(simulator: Simulator): Transport {
     });
 }
 
-/** A fresh simulator wired in as the app's transport; call stopTestSimulator() after the test. */
+/**
+ * A fresh simulator wired in as the app's transport; call stopTestSimulator() after the test.
+ * Its recording keeps passwords as sent: the tests check them, and the recording stays in the process.
+ */
 export function startTestSimulator(options?: SimulatorOptions): Simulator {
-  const simulator = createSimulator(options);
+  const simulator = createSimulator({ keepPasswords: true, ...options });
   setTransport(simulatorTransport(simulator));
   return simulator;
 }
