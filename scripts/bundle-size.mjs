@@ -6,8 +6,9 @@ import { gzipSync } from 'node:zlib';
 
 const root = join(import.meta.dirname, '..');
 const expo = join(root, 'node_modules', 'expo', 'bin', 'cli');
-const WEB_BAR = 544 * 1024;
-const ANDROID_BAR = 4.1 * 1024 * 1024;
+const WEB_BAR = 360 * 1024;
+const START_BAR = 280 * 1024;
+const ANDROID_BAR = 3.4 * 1024 * 1024;
 
 const files = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -29,7 +30,14 @@ for (const platform of ['web', 'android']) {
 }
 
 const webJs = files(join(root, 'dist/web')).filter((f) => f.endsWith('.js'));
-const webGzip = webJs.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+const gzipped = (f) => gzipSync(readFileSync(f), { level: 9 }).length;
+const webGzip = webJs.reduce((sum, f) => sum + gzipped(f), 0);
+// What the first screen loads: the scripts the page names; the others load on demand.
+const page = readFileSync(join(root, 'dist/web/index.html'), 'utf8');
+const startJs = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) =>
+  join(root, 'dist/web', m[1]),
+);
+const startGzip = startJs.reduce((sum, f) => sum + gzipped(f), 0);
 const hermes = files(join(root, 'dist/android')).filter((f) => f.endsWith('.hbc'));
 const hermesBytes = hermes.reduce((sum, f) => sum + statSync(f).size, 0);
 
@@ -38,6 +46,9 @@ console.log(
   `web JavaScript, gzipped: ${kb(webGzip)} (bar ${kb(WEB_BAR)}, ${((100 * webGzip) / WEB_BAR).toFixed(0)} %)`,
 );
 console.log(
+  `web JavaScript at start: ${kb(startGzip)} (bar ${kb(START_BAR)}, ${((100 * startGzip) / START_BAR).toFixed(0)} %)`,
+);
+console.log(
   `Android Hermes bundle:   ${kb(hermesBytes)} (bar ${kb(ANDROID_BAR)}, ${((100 * hermesBytes) / ANDROID_BAR).toFixed(0)} %)`,
 );
-process.exit(webGzip <= WEB_BAR && hermesBytes <= ANDROID_BAR ? 0 : 1);
+process.exit(webGzip <= WEB_BAR && startGzip <= START_BAR && hermesBytes <= ANDROID_BAR ? 0 : 1);

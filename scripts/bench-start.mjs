@@ -1,0 +1,221 @@
+/* global window, PerformanceObserver, performance */
+// Start-up cost of the web build, Lighthouse-style (mobile viewport, 4× CPU slowdown), median of
+// 5 loads: this build, the build of the previous commit, and a blank Expo app, side by side.
+// `npm run bench:start` (needs Chromium, as the browser tests do). `-- --runs 9` for more loads.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const root = join(import.meta.dirname, '..');
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+const work = mkdtempSync(join(tmpdir(), 'mvla-bench-start-'));
+
+function sh(cmd, args, cwd, env = {}) {
+  const out = spawnSync(cmd, args, { cwd, encoding: 'utf8', env: { ...process.env, ...env } });
+  if (out.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${out.stderr}`);
+  return out.stdout;
+}
+
+function exportWeb(projectDir, outDir) {
+  sh(
+    process.execPath,
+    [
+      join(projectDir, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+    ],
+    projectDir,
+    {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
+  );
+  return outDir;
+}
+
+const sideProject = (name) => join(work, name);
+
+// A project beside ours shares our installed packages: hard links, no download and no copy.
+function linkModules(dir) {
+  sh('cp', ['-al', join(root, 'node_modules'), join(dir, 'node_modules')], root);
+}
+
+function blankApp() {
+  const dir = sideProject('blank');
+  mkdirSync(dir);
+  cpSync(join(root, 'package.json'), join(dir, 'package.json'));
+  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+  pkg.main = 'index.js';
+  writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'function App() {',
+      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Open up App.js to start working on your app!</Text></View>;",
+      '}',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  linkModules(dir);
+  return exportWeb(dir, join(dir, 'dist'));
+}
+
+function previousCommit() {
+  const dir = sideProject('previous');
+  sh('git', ['worktree', 'add', '--detach', dir, 'HEAD~1'], root);
+  linkModules(dir);
+  try {
+    return exportWeb(dir, join(work, 'previous-dist'));
+  } finally {
+    sh('git', ['worktree', 'remove', '--force', dir], root);
+  }
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function measure(browser, dir) {
+  const server = await serve(dir);
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  const loads = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__tasks = [];
+      new PerformanceObserver((list) =>
+        window.__tasks.push(...list.getEntries().map((e) => [e.startTime, e.duration])),
+      ).observe({ type: 'longtask', buffered: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForTimeout(5000);
+    const { tasks, fcp } = await page.evaluate(() => ({
+      tasks: window.__tasks,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    }));
+    const metrics = Object.fromEntries(
+      (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+    );
+    const blocking = tasks
+      .filter(([start]) => start >= fcp)
+      .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+    loads.push({
+      blocking,
+      longest: Math.max(0, ...tasks.map(([, d]) => d)),
+      fcp,
+      script: metrics.ScriptDuration * 1000,
+    });
+    await context.close();
+  }
+  server.close();
+  return {
+    blocking: median(loads.map((l) => l.blocking)),
+    afterPaint: median(loads.map((l) => l.afterPaint)),
+    longest: median(loads.map((l) => l.longest)),
+    fcp: median(loads.map((l) => l.fcp)),
+    script: median(loads.map((l) => l.script)),
+  };
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return sh(
+    'sh',
+    ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'],
+    root,
+  ).trim();
+}
+
+try {
+  console.log('building: this commit, the previous commit, a blank Expo app …');
+  const builds = {
+    'this build': exportWeb(root, join(work, 'current')),
+    'previous commit': previousCommit(),
+    'blank Expo app': blankApp(),
+  };
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const figures = {};
+  for (const [name, dir] of Object.entries(builds)) figures[name] = await measure(browser, dir);
+  await browser.close();
+  const ms = (n) => `${Math.round(n)} ms`.padStart(8);
+  console.log(`\nmedian of ${RUNS} loads, 390×844, 4× CPU slowdown`);
+  console.log(
+    `${'build'.padEnd(18)}${'blocking'.padStart(10)}${'after FCP'.padStart(11)}${'longest'.padStart(10)}${'FCP'.padStart(10)}${'script'.padStart(10)}`,
+  );
+  for (const [name, f] of Object.entries(figures)) {
+    console.log(
+      `${name.padEnd(18)}  ${ms(f.blocking)}   ${ms(f.afterPaint)}  ${ms(f.longest)}  ${ms(f.fcp)}  ${ms(f.script)}`,
+    );
+  }
+  const blank = figures['blank Expo app'].blocking;
+  const ours = figures['this build'].blocking;
+  console.log(
+    `\nblocking against the blank app: ${blank > 0 ? (ours / blank).toFixed(2) + ' ×' : `${Math.round(ours)} ms against 0 ms`} (bar 1.5 ×)`,
+  );
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
