@@ -26,8 +26,8 @@ jest.mock('expo-secure-store', () => {
 });
 
 // Android loads the date picker's TurboModule specs as soon as the picker is imported, and Jest has
-// no native binary behind them. The dialog itself is driven by the package's own Jest helpers
-// (`@react-native-community/datetimepicker/jest`), which replace the opener; these only let it load.
+// no native binary behind them. Left alone, the dialog answers as a reader who cancels; a test that
+// picks a day does it through the package's own Jest helpers (src/testing/platforms.ts).
 for (const spec of [
   'NativeModuleDatePicker',
   'NativeModuleTimePicker',
