@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { cleartextHosts } from './plugins/cleartext.ts';
 import defaults from './settings.defaults.json';
 
 export type Settings = typeof defaults;
@@ -51,13 +52,44 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'fr.mvla.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'fr.mvla.app',
+    supportsTablet: false,
+    infoPlist: {
+      // The picture viewer's share sheet offers "Save Image"; without this text iOS ends the app.
+      NSPhotoLibraryAddUsageDescription:
+        'MVLA enregistre dans vos photos les images des nouvelles que vous choisissez de garder.',
+    },
+  },
   android: {
     package: 'fr.mvla.app',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#252ab0' },
+    // Push on Android needs the school's Firebase project; without it the app runs and sends no token.
+    googleServicesFile: process.env.MVLA_GOOGLE_SERVICES_FILE || undefined,
+    // expo-file-system asks for shared storage; the app keeps its files in its own folders.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { name: 'MVLA', shortName: 'MVLA', bundler: 'metro', favicon: './assets/icon.png' },
-  plugins: ['expo-secure-store', 'expo-notifications'],
+  plugins: [
+    // The store holds the remembered credentials without biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: '#252ab0', defaultChannel: 'default' },
+    ],
+    [
+      'expo-calendar',
+      {
+        calendarPermission:
+          "MVLA ajoute à votre calendrier les dates de l'agenda scolaire que vous choisissez d'exporter.",
+        remindersPermission: false,
+      },
+    ],
+    ['./plugins/cleartext.ts', { hosts: cleartextHosts(process.env, defaults) }],
+  ],
 };
 
 export default config;

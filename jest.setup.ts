@@ -41,3 +41,57 @@ jest.mock('expo-secure-store', () => {
   global.requestAnimationFrame = (callback: (time: number) => void) =>
     global.setTimeout(() => callback(Date.now()), 0) as unknown as number;
 }
+// Android loads the date picker's TurboModule specs as soon as the picker is imported, and Jest has
+// no native binary behind them. Left alone, the dialog answers as a reader who cancels; a test that
+// picks a day does it through the package's own Jest helpers (src/testing/platforms.ts).
+for (const spec of [
+  'NativeModuleDatePicker',
+  'NativeModuleTimePicker',
+  'NativeModuleMaterialDatePicker',
+  'NativeModuleMaterialTimePicker',
+]) {
+  jest.doMock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: 'dismissedAction', timestamp: 0, utcOffset: 0 })),
+      dismiss: jest.fn(async () => true),
+    },
+  }));
+}
+
+// Android keeps notification channels (and their groups) in native modules that jest-expo has no
+// mock for: in-memory ones, so that tests can see which channels the app created.
+jest.mock('expo-notifications/build/NotificationChannelManager', () => {
+  const channels = new Map<string, Record<string, unknown>>();
+  return {
+    __esModule: true,
+    default: {
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+      getNotificationChannelsAsync: jest.fn(async () => [...channels.values()]),
+      getNotificationChannelAsync: jest.fn(async (id: string) => channels.get(id) ?? null),
+      setNotificationChannelAsync: jest.fn(async (id: string, channel: Record<string, unknown>) => {
+        const created = { ...channel, id };
+        channels.set(id, created);
+        return created;
+      }),
+      deleteNotificationChannelAsync: jest.fn(async (id: string) => {
+        channels.delete(id);
+      }),
+    },
+  };
+});
+jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
+  __esModule: true,
+  default: {
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+    getNotificationChannelGroupsAsync: jest.fn(async () => []),
+    getNotificationChannelGroupAsync: jest.fn(async () => null),
+    setNotificationChannelGroupAsync: jest.fn(async (id: string, group: Record<string, unknown>) => ({
+      ...group,
+      id,
+    })),
+    deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
+  },
+}));

@@ -26,6 +26,7 @@ pictures=(
   icon10:200:200
   selected:96:96
   unselected:96:96
+  notification-icon:96:96
 )
 
 if command -v rsvg-convert >/dev/null 2>&1; then

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import * as downloader from '../platform/downloader';
 import * as push from '../platform/push';
 import { memoryStore } from '../testing/deviceStore';
 import { settle, setupTestSimulator, watchAlerts } from '../testing/renderApp';
@@ -55,6 +56,16 @@ describe('start-up', () => {
     await settle();
     expect(scripts()).not.toContain('login.php');
     expect(Global.isLogin).toBe(false);
+  });
+
+  it('clears, once at start, the copies that the former run handed to share targets', async () => {
+    const clear = jest.spyOn(downloader, 'clearTemporaryFiles');
+    try {
+      await start();
+      expect(clear).toHaveBeenCalledTimes(1);
+    } finally {
+      clear.mockRestore();
+    }
   });
 
   it('signs in by itself with the remembered credentials, and writes nothing back', async () => {

@@ -7,6 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 import MyDrawerNavigator from '../navigation/MyDrawerNavigator';
 import { navigationRef } from '../navigation/navigate';
 import { AlertHost } from '../platform/alert';
+import { clearTemporaryFiles } from '../platform/downloader';
 import { GestureRoot } from '../platform/gestures';
 import ErrorBoundary from './ErrorBoundary';
 import { checkPermission, listenToPush, retrieveData } from './startup';
@@ -18,6 +19,8 @@ export default function App() {
 
   useEffect(() => {
     const timer = setTimeout(() => setLoading(false), SPLASH_MS);
+    // Copies handed to a share target last run have been read by now.
+    clearTemporaryFiles();
     void retrieveData();
     void checkPermission();
     const stopListening = listenToPush();

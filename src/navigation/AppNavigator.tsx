@@ -6,6 +6,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useGlobal } from '../app/Global';
 import { logOut } from '../app/signOut';
 import { colors, headerStyles, headerTintColor } from '../app/theme';
+import { BACK_SWIPE_WIDTH } from '../platform/gestures';
 import Login from '../screens/accounts/Login';
 import UnderConstruction from '../screens/UnderConstruction';
 import Content from '../screens/school/Content';
@@ -145,6 +146,8 @@ const screenOptions: StackNavigationOptions = {
   headerTintColor,
   headerTitleAlign: 'center',
   headerBackAccessibilityLabel: 'Retour',
+  // The strip next to it belongs to the drawer's edge swipe.
+  gestureResponseDistance: BACK_SWIPE_WIDTH,
   // On the web a card would otherwise grow with its content and nothing would scroll.
   cardStyle: { backgroundColor: colors.white, flex: 1 },
 };

@@ -1,12 +1,31 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  type GestureResponderEvent,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { colors } from '../app/theme';
+import { DRAWER_EDGE_ZONE } from '../platform/gestures';
 import { closeDrawer, isDrawerOpen, openDrawer, useDrawerOpen } from './drawerState';
 
 export const DRAWER_WIDTH = 240;
-export const EDGE_WIDTH = 50;
 const DURATION = 220;
+
+/**
+ * Where the touch of a drag went down. The pan state's own x0 is only set once the drag is
+ * granted, so it cannot tell where a drag started while the drawer decides whether to take it.
+ */
+function startX(event: GestureResponderEvent): number {
+  const { touchBank, indexOfSingleActiveTouch } = event.touchHistory;
+  return touchBank[indexOfSingleActiveTouch]?.startPageX ?? Number.NaN;
+}
+
+const inEdgeZone = (x: number) => x >= DRAWER_EDGE_ZONE.start && x <= DRAWER_EDGE_ZONE.end;
 
 /**
  * A left side drawer over the app: it opens by a swipe that starts near the left edge or by
@@ -47,10 +66,7 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
   }, [isOpen]);
 
   const panResponder = useMemo(() => {
-    const settle = (dx: number, vx: number) => {
-      const base = isDrawerOpen() ? 1 : 0;
-      const value = Math.min(1, Math.max(0, base + dx / DRAWER_WIDTH));
-      const opens = vx > 0.3 || (vx > -0.3 && value > 0.5);
+    const settle = (opens: boolean) => {
       // The flag may already say so: make sure the drawer lands where it says.
       Animated.timing(progress, { toValue: opens ? 1 : 0, duration: DURATION, useNativeDriver: false }).start(
         ({ finished }) => {
@@ -62,10 +78,15 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
     };
     const horizontal = (g: { dx: number; dy: number }) =>
       Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy);
+    const released = (dx: number, vx: number) => {
+      const base = isDrawerOpen() ? 1 : 0;
+      const value = Math.min(1, Math.max(0, base + dx / DRAWER_WIDTH));
+      settle(vx > 0.3 || (vx > -0.3 && value > 0.5));
+    };
     return PanResponder.create({
-      // Closed: only a drag that starts at the left edge opens it; taps there still reach the screen.
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        !isDrawerOpen() && g.x0 <= EDGE_WIDTH && g.dx > 0 && horizontal(g),
+      // Closed: only a drag that starts in the edge zone opens it; taps there still reach the screen.
+      onMoveShouldSetPanResponderCapture: (event, g) =>
+        !isDrawerOpen() && inEdgeZone(startX(event)) && g.dx > 0 && horizontal(g),
       onMoveShouldSetPanResponder: (_, g) => isDrawerOpen() && g.dx < 0 && horizontal(g),
       onPanResponderGrant: () => {
         moved.current = true;
@@ -75,8 +96,11 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
         const base = isDrawerOpen() ? 1 : 0;
         progress.setValue(Math.min(1, Math.max(0, base + g.dx / DRAWER_WIDTH)));
       },
-      onPanResponderRelease: (_, g) => settle(g.dx, g.vx),
-      onPanResponderTerminate: (_, g) => settle(g.dx, g.vx),
+      onPanResponderRelease: (_, g) => released(g.dx, g.vx),
+      // The stack's back swipe, the system's back gesture or a scrolling list may always take the
+      // touch; a drag taken away was meant for them, so it never leaves the drawer open.
+      onPanResponderTerminationRequest: () => true,
+      onPanResponderTerminate: () => settle(false),
     });
   }, [progress]);
 

@@ -1,12 +1,11 @@
-import { File, Paths } from 'expo-file-system';
+import { type Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { fileNameOf, mimeTypeOf, safeFileName, utiOf } from './mime';
+import { fileNameOf, mimeTypeOf, safeFileName, typedFileName, utiOf } from './mime';
+import { clearTemporaryFiles as clearFolder, newTempFolder, removeFolder } from './tempFiles';
 import type { Downloader, TempFile } from './types';
 
 export type { Downloader, TempFile } from './types';
-
-let counter = 0;
 
 function header(headers: Record<string, string> | undefined, name: string): string | null {
   for (const [key, value] of Object.entries(headers ?? {})) {
@@ -15,31 +14,36 @@ function header(headers: Record<string, string> | undefined, name: string): stri
   return null;
 }
 
-function remove(file: File) {
-  try {
-    if (file.exists) file.delete();
-  } catch {
-    // Already gone, or the cache was cleared under us.
-  }
-}
+type Downloaded = { file: File; mimeType: string; folder: Directory };
 
-/** Downloads into a fresh file of the cache; null on any failure or a non-2xx answer. */
-async function download(url: string): Promise<{ file: File; mimeType: string } | null> {
-  counter += 1;
-  const name = safeFileName(fileNameOf(url), 'download');
-  // A name of its own per call, so that two downloads of one address do not collide.
-  const destination = new File(Paths.cache, `dl-${Date.now()}-${counter}-${name}`);
-  const task = File.createDownloadTask(url, destination);
+/**
+ * Downloads into a fresh folder of the temporary copies, under the address's file name with the
+ * extension of the answer's type; null on any failure or a non-2xx answer.
+ */
+async function download(url: string): Promise<Downloaded | null> {
+  let folder: Directory;
+  try {
+    folder = newTempFolder();
+  } catch {
+    return null;
+  }
+  const destination = new File(folder, safeFileName(fileNameOf(url), 'download'));
+  // The reader waits for these: iOS's foreground session starts at once, where a background one
+  // is left to the system's timing (Android has one kind and ignores the option).
+  const task = File.createDownloadTask(url, destination, { sessionType: 'foreground' });
   try {
     const file = await task.downloadAsync();
     const status = task.response?.status;
     if (!file || (typeof status === 'number' && (status < 200 || status > 299))) {
-      remove(destination);
+      removeFolder(folder);
       return null;
     }
-    return { file, mimeType: mimeTypeOf(header(task.response?.headers, 'content-type'), url) };
+    const mimeType = mimeTypeOf(header(task.response?.headers, 'content-type'), url);
+    const typed = typedFileName(file.name, mimeType);
+    if (typed !== file.name) file.rename(typed);
+    return { file, mimeType, folder };
   } catch {
-    remove(destination);
+    removeFolder(folder);
     return null;
   } finally {
     try {
@@ -53,12 +57,12 @@ async function download(url: string): Promise<{ file: File; mimeType: string } |
 export const downloadToTemp: Downloader['downloadToTemp'] = async (url) => {
   const result = await download(url);
   if (!result) return null;
-  const { file, mimeType } = result;
+  const { file, mimeType, folder } = result;
   const temp: TempFile = {
     uri: file.uri,
     mimeType,
     base64: () => file.base64(),
-    discard: () => remove(file),
+    discard: () => removeFolder(folder),
   };
   return temp;
 };
@@ -66,13 +70,14 @@ export const downloadToTemp: Downloader['downloadToTemp'] = async (url) => {
 export const saveToDevice: Downloader['saveToDevice'] = async (url, fileName) => {
   const result = await download(url);
   if (!result) return false;
-  const saved = new File(Paths.document, safeFileName(fileName));
+  const saved = new File(Paths.document, typedFileName(safeFileName(fileName), result.mimeType));
   try {
     await result.file.move(saved, { overwrite: true });
   } catch {
-    remove(result.file);
+    removeFolder(result.folder);
     return false;
   }
+  removeFolder(result.folder);
   // The file is kept either way; opening or sharing it is the reader's choice.
   try {
     if (await Sharing.isAvailableAsync()) {
@@ -86,4 +91,12 @@ export const saveToDevice: Downloader['saveToDevice'] = async (url, fileName) =>
     // The reader closed the sheet, or no app takes the type.
   }
   return true;
+};
+
+export const clearTemporaryFiles: Downloader['clearTemporaryFiles'] = () => {
+  try {
+    clearFolder();
+  } catch {
+    // The cache is the system's to clear as well.
+  }
 };

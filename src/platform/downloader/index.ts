@@ -42,3 +42,6 @@ export const saveToDevice: Downloader['saveToDevice'] = async (url, fileName) =>
   if (!result) return false;
   return downloadBlob(result.blob, safeFileName(fileName || fileNameOf(url)));
 };
+
+// Blob addresses live as long as the page: nothing outlives a run.
+export const clearTemporaryFiles: Downloader['clearTemporaryFiles'] = () => undefined;

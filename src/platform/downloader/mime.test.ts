@@ -1,4 +1,4 @@
-import { mimeTypeOf, safeFileName } from './mime';
+import { mimeTypeOf, safeFileName, typedFileName } from './mime';
 
 describe('mimeTypeOf', () => {
   it.each([
@@ -27,5 +27,31 @@ describe('safeFileName', () => {
     ['', 'document'],
   ])('%p → %p', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
+  });
+});
+
+describe('typedFileName', () => {
+  it.each([
+    [
+      'the extension is already the type’s own',
+      'Carnet 2024-2025.pdf',
+      'application/pdf',
+      'Carnet 2024-2025.pdf',
+    ],
+    ['another spelling of the same type gives way', 'rentree.jpg', 'image/jpeg', 'rentree.jpeg'],
+    ['in capitals too', 'RENTREE.JPG', 'image/jpeg', 'RENTREE.jpeg'],
+    ['the bytes say otherwise than the name', 'photo.png', 'image/jpeg', 'photo.jpeg'],
+    [
+      'the script of a download address is no extension',
+      'download_file.php',
+      'application/pdf',
+      'download_file.pdf',
+    ],
+    ['no extension', 'Carnet', 'application/pdf', 'Carnet.pdf'],
+    ['a dot that is no extension stays', 'Carnet 2024.2025', 'application/pdf', 'Carnet 2024.2025.pdf'],
+    ['a type without an extension of its own', 'archive.bin', 'application/octet-stream', 'archive.bin'],
+    ['nothing but an extension', '.jpg', 'image/jpeg', 'document.jpeg'],
+  ])('%s: %p', (_case, name, mimeType, expected) => {
+    expect(typedFileName(name, mimeType)).toBe(expected);
   });
 });

@@ -62,6 +62,55 @@ export function safeFileName(name: string, fallback = 'document'): string {
   return cleaned || fallback;
 }
 
+// The extension iOS gives each type (its preferred filename extension). The share sheet appends it
+// to a file whose name ends otherwise: "photo.jpg" shared as image/jpeg would reach the target as
+// "photo.jpg.jpeg".
+const preferredExtensions: Record<string, string> = {
+  'application/pdf': 'pdf',
+  'image/png': 'png',
+  'image/jpeg': 'jpeg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/svg+xml': 'svg',
+  'image/heic': 'heic',
+  'text/plain': 'txt',
+  'text/html': 'html',
+  'text/csv': 'csv',
+  'application/rtf': 'rtf',
+  'application/zip': 'zip',
+  'application/msword': 'doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+  'application/vnd.ms-excel': 'xls',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
+  'application/vnd.ms-powerpoint': 'ppt',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': 'pptx',
+  'audio/mpeg': 'mp3',
+  'video/mp4': 'mp4',
+};
+
+export function preferredExtension(mimeType: string): string | null {
+  return preferredExtensions[mimeType] ?? null;
+}
+
+// A download address's last segment may be the server's script ("download_file.php").
+const scripts = new Set(['php', 'asp', 'aspx', 'jsp', 'cgi']);
+
+/**
+ * `name` ending in the type's own extension, once: a known extension gives way to it ("a.jpg" →
+ * "a.jpeg" for image/jpeg, "a.png" → "a.jpeg" when the bytes are JPEG), anything else is kept and
+ * the extension added ("Carnet 2024.2025" → "Carnet 2024.2025.pdf"). A type without an extension of
+ * its own leaves the name as it is. A server script's extension counts as known.
+ */
+export function typedFileName(name: string, mimeType: string): string {
+  const extension = preferredExtension(mimeType);
+  if (!extension) return name;
+  const known = /\.([a-z0-9]+)$/i.exec(name);
+  const replaced = known && (byExtension[known[1].toLowerCase()] || scripts.has(known[1].toLowerCase()));
+  const base = replaced ? name.slice(0, known.index) : name;
+  return `${base || 'document'}.${extension}`;
+}
+
 /** iOS's type identifiers for the types we share. */
 export function utiOf(mimeType: string): string | undefined {
   const utis: Record<string, string> = {

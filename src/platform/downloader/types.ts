@@ -5,7 +5,10 @@ export type TempFile = {
   mimeType: string;
   /** The bytes as Base64 text (standard alphabet); rejects if the copy can no longer be read. */
   base64: () => Promise<string>;
-  /** Deletes the copy; safe to call more than once. */
+  /**
+   * Deletes the copy now; safe to call more than once. A copy not discarded stays until the next
+   * start, for a share target that reads it after the share sheet has closed.
+   */
   discard: () => void;
 };
 
@@ -17,4 +20,6 @@ export type Downloader = {
    * share; web: the browser's download). false when it could not be saved. Never rejects.
    */
   saveToDevice(url: string, fileName: string): Promise<boolean>;
+  /** Deletes the temporary copies of former runs (phone); called once at start. Never throws. */
+  clearTemporaryFiles(): void;
 };

@@ -6,17 +6,27 @@ import type { PushService } from './types';
 
 export type { PushHandlers, PushMessage, PushService } from './types';
 
-// Android 13 asks for the permission only once a channel exists.
-async function ensureChannel(): Promise<void> {
-  if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync('default', {
+// Android 8 and later show a message only in a channel: the `default` one (where the manifest sends
+// messages that name none) is made at every start, before any question about the permission,
+// which Android 13 asks only once a channel exists. Made again, it keeps the reader's settings.
+let channel: Promise<void> | null = null;
+function ensureChannel(): Promise<void> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 26) return Promise.resolve();
+  channel ??= Notifications.setNotificationChannelAsync('default', {
     name: 'default',
     importance: Notifications.AndroidImportance.DEFAULT,
-  });
+  }).then(
+    () => undefined,
+    () => {
+      channel = null; // tried again at the next question
+    },
+  );
+  return channel;
 }
 
 export const hasPermission: PushService['hasPermission'] = async () => {
   try {
+    await ensureChannel();
     const status = await Notifications.getPermissionsAsync();
     return status?.granted === true;
   } catch {
@@ -34,12 +44,27 @@ export const requestPermission: PushService['requestPermission'] = async () => {
   }
 };
 
+let explained = false;
+
+// Without push set up for the build the app runs as before and sends no token; say why, once, to
+// whoever runs a development build. The reason is the service's own text, which holds no secret.
+function explainMissingToken(error: unknown) {
+  if (!__DEV__ || explained) return;
+  explained = true;
+  const setup =
+    Platform.OS === 'android'
+      ? "an Android build needs the school's google-services.json (MVLA_GOOGLE_SERVICES_FILE)"
+      : 'an iOS build needs the push entitlement and an APNs key (EAS credentials)';
+  const reason = error instanceof Error ? error.message : String(error);
+  console.warn(`Push: no device token, so none is sent; ${setup}. ${reason}`);
+}
+
 export const getToken: PushService['getToken'] = async () => {
   try {
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token?.data === 'string' ? token.data : '';
-  } catch {
-    // No push configuration (no Firebase file, a simulator): no token.
+  } catch (error) {
+    explainMissingToken(error);
     return '';
   }
 };

@@ -1,16 +1,11 @@
 import { downloadBlob } from '../downloader/browser';
+import { preferredExtension } from '../downloader/mime';
 import type { ShareFile } from './types';
 
 export type { ShareFile } from './types';
 
 // The Web Share API where the browser can share files (phones' browsers mostly), else the file
 // is downloaded, which is the nearest a desktop browser comes to a share sheet.
-
-const extensions: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'application/pdf': 'pdf',
-};
 
 export const shareFile: ShareFile = async (uri, mimeType) => {
   let blob: Blob;
@@ -20,7 +15,7 @@ export const shareFile: ShareFile = async (uri, mimeType) => {
   } catch {
     return false;
   }
-  const name = `partage.${extensions[mimeType] ?? 'bin'}`;
+  const name = `partage.${preferredExtension(mimeType) ?? 'bin'}`;
   try {
     const file = new File([blob], name, { type: mimeType });
     if (typeof navigator !== 'undefined' && navigator.canShare?.({ files: [file] })) {

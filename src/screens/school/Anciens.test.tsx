@@ -1,10 +1,11 @@
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { INSCRIRE_KEYS } from '../../../server/handlers/school.ts';
 import Global from '../../app/Global';
 import { toServerDate } from '../../app/dates';
 import { openRoute } from '../../navigation/navigate';
+import { androidDateDialogOpenings, answerAndroidDateDialog, itOn } from '../../testing/platforms';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../../testing/renderApp';
 import { contentDocument } from '../../widgets/HtmlContentView';
 
@@ -47,13 +48,28 @@ const registrations = () => sim.requests.filter((r) => r.script === 'inscrire.ph
 const presentationSource = () => within(screen.getByTestId('alumni-presentation')).getByTestId('webview');
 const pickerHost = () => screen.container.queryAll((node) => node.type === 'RNDateTimePicker')[0];
 
-/** Opens the date dialog, turns its wheel to `day` and confirms. */
+/**
+ * Opens the date dialog, picks `day` and confirms: on iOS the modal's wheel and its "Confirm", on
+ * Android the system's dialog.
+ */
 async function pickBirthDate(day: Date) {
+  if (Platform.OS === 'android') {
+    const undo = answerAndroidDateDialog(day);
+    await fireEvent.press(screen.getByTestId('alumni-date'));
+    await settle();
+    undo();
+    return;
+  }
   await fireEvent.press(screen.getByTestId('alumni-date'));
   await fireEvent(pickerHost(), 'onChange', { nativeEvent: { timestamp: day.getTime() } });
   await fireEvent.press(screen.getByLabelText('Confirm'));
   await settle();
 }
+
+const todayShown = () => {
+  const today = new Date();
+  return `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
+};
 
 describe('presentation tab', () => {
   it('asks for section 103 only and draws its page', async () => {
@@ -180,25 +196,45 @@ describe('sending inscrire.php', () => {
     expect(screen.getByText('24/05/1995')).toBeTruthy();
   });
 
-  it('without a pick sends today and "Célibataire"; the picker spans 1900 to 2200', async () => {
+  it('without a pick sends today and "Célibataire"', async () => {
     await openForm();
     await fill(REQUIRED);
     await send();
     const query = new Map(registrations()[0].query);
     expect(query.get('date_naissance')).toBe(toServerDate(new Date()));
     expect(query.get('etat_civil')).toBe('Célibataire');
+  });
 
+  itOn('ios')('iOS: the modal picker spans 1900 to 2200; "Cancel" keeps the held date', async () => {
+    await openForm();
     await fireEvent.press(screen.getByTestId('alumni-date'));
     expect(pickerHost().props).toMatchObject({
       minimumDate: new Date(1900, 0, 1).getTime(),
       maximumDate: new Date(2200, 0, 1).getTime(),
     });
-    // Cancel keeps the held date.
     await fireEvent.press(screen.getByLabelText('Cancel'));
-    const today = new Date();
-    const shown = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(todayShown())).toBeTruthy();
   });
+
+  itOn('android')(
+    'Android: the system dialog spans 1900 to 2200 with "Confirm" and "Cancel"; cancelling keeps the held date',
+    async () => {
+      await openForm();
+      const before = androidDateDialogOpenings().length;
+      // The native dialog answers as a reader who cancels.
+      await fireEvent.press(screen.getByTestId('alumni-date'));
+      await settle();
+      const openings = androidDateDialogOpenings().slice(before);
+      expect(openings).toHaveLength(1);
+      expect(openings[0]).toMatchObject({
+        minimumDate: new Date(1900, 0, 1).getTime(),
+        maximumDate: new Date(2200, 0, 1).getTime(),
+        dialogButtons: { positive: { label: 'Confirm' }, negative: { label: 'Cancel' } },
+      });
+      expect(screen.getByText(todayShown())).toBeTruthy();
+      expect(screen.queryByLabelText('Confirm')).toBeNull();
+    },
+  );
 
   it('shows "Chargement en cours..." in place of the button while the request is out', async () => {
     sim.control('inscrire.php', { delay: 60 });

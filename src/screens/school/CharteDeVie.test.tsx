@@ -5,6 +5,7 @@ import Global from '../../app/Global';
 import { openRoute } from '../../navigation/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../../testing/renderApp';
 import { withViewport } from '../../platform/webview/html';
+import { itOn } from '../../testing/platforms';
 import { charterDocument, charterHeight } from './CharteDeVie';
 
 const sim = setupTestSimulator();
@@ -58,7 +59,7 @@ describe('life charter', () => {
     expect(charterDocument('')).toMatch(/^<div [^>]*><\/div>$/);
   });
 
-  it('sends a tapped link out and leaves the three rows as they were', async () => {
+  itOn('ios')('iOS: sends a tapped link out and leaves the three rows as they were', async () => {
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openCharter('F2001');
     const before = sources();
@@ -90,6 +91,36 @@ describe('life charter', () => {
     expect(sources()).toEqual(before);
     expect(screen.getByText('Chloé Martin (6e C)')).toBeTruthy();
   });
+
+  itOn('android')(
+    'Android: after the first load, sends a top-frame request out and leaves the three rows as they were',
+    async () => {
+      const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      await openCharter('F2001');
+      const before = sources();
+      expect(before).toHaveLength(3);
+      const first = views()[0];
+      // Android tells no tap apart: every request says "other".
+      const request = (url: string, isTopFrame = true) => ({ url, isTopFrame, navigationType: 'other' });
+
+      // Until the document has loaded, it and its redirects load in place.
+      expect(first.props.onShouldStartLoadWithRequest(request(Global.siteUrl))).toBe(true);
+      await act(async () => first.props.onLoadEnd({ nativeEvent: { url: Global.siteUrl } }));
+      // Pictures and frames of the page still load in place.
+      expect(first.props.onShouldStartLoadWithRequest(request('https://video.example/embed/1', false))).toBe(
+        true,
+      );
+      expect(opened).not.toHaveBeenCalled();
+
+      const link = 'https://www.education.gouv.fr/';
+      await act(async () => {
+        expect(first.props.onShouldStartLoadWithRequest(request(link))).toBe(false);
+      });
+      expect(opened).toHaveBeenCalledWith(link);
+      expect(sources()).toEqual(before);
+      expect(screen.getByText('Chloé Martin (6e C)')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['a refusal empties the list', { refuse: 'Utilisateur inconnu.' }, 0],

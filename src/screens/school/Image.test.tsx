@@ -13,8 +13,14 @@ jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
 const download = jest.mocked(downloadToTemp);
 const share = jest.mocked(shareFile);
 
-function tempFile(mimeType: string, base64: () => Promise<string>) {
-  return { uri: `file:///cache/${Math.random()}`, mimeType, base64, discard: jest.fn() };
+function tempFile(mimeType: string) {
+  const base64 = jest.fn(async () => 'AAAA');
+  return {
+    uri: `file:///cache/mvla-temp/${Math.random()}/rentree.jpeg`,
+    mimeType,
+    base64,
+    discard: jest.fn(),
+  };
 }
 
 const photo = () => `${Global.filesUrl}UpFiles/Photos/large/rentree.jpg`;
@@ -38,48 +44,52 @@ describe('Image', () => {
     expect(source.html.replace(/<meta[^>]*>/, '')).toBe(`<img src="${photo()}">`);
   });
 
-  it('shares a JPEG as a data address of its own type, then deletes the copy, saying nothing', async () => {
+  it('hands the downloaded file itself to the share sheet, of its real type, and keeps it for the target', async () => {
     const alerts = watchAlerts();
-    const temp = tempFile('image/jpeg', async () => '/9j/4AAQ');
+    const temp = tempFile('image/jpeg');
     download.mockResolvedValue(temp);
     await openViewer(photo());
     await fireEvent.press(screen.getByLabelText("Partager l'image"));
     await settle();
     expect(download).toHaveBeenCalledWith(photo());
-    expect(share).toHaveBeenCalledWith('data:image/jpeg;base64,/9j/4AAQ', 'image/jpeg');
-    expect(temp.discard).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls).toEqual([[temp.uri, 'image/jpeg']]);
+    // No round trip through Base64, and the copy stays until the next start clears it.
+    expect(temp.base64).not.toHaveBeenCalled();
+    expect(temp.discard).not.toHaveBeenCalled();
     expect(alerts.spy).not.toHaveBeenCalled();
   });
 
   it.each([
     ['the download fails', null],
-    ['the copy cannot be read', tempFile('image/png', () => Promise.reject(new Error('gone')))],
+    ['the share sheet is not handed the file (the copy goes at once)', tempFile('image/png')],
   ])('stays silent when %s', async (_case, temp) => {
     const alerts = watchAlerts();
     download.mockResolvedValue(temp);
+    share.mockResolvedValue(false);
     await openViewer(photo());
     await fireEvent.press(screen.getByLabelText("Partager l'image"));
     await settle();
-    expect(share).not.toHaveBeenCalled();
-    if (temp) expect(temp.discard).toHaveBeenCalledTimes(1);
+    if (temp) {
+      expect(share).toHaveBeenCalledWith(temp.uri, 'image/png');
+      expect(temp.discard).toHaveBeenCalledTimes(1);
+    } else {
+      expect(share).not.toHaveBeenCalled();
+    }
     expect(alerts.spy).not.toHaveBeenCalled();
   });
 
   it('gives each of two overlapping shares its own copy', async () => {
-    const first = tempFile('image/jpeg', async () => 'AAAA');
-    const second = tempFile('image/jpeg', async () => 'BBBB');
+    const first = tempFile('image/jpeg');
+    const second = tempFile('image/jpeg');
     download.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
     await openViewer(photo());
     await fireEvent.press(screen.getByLabelText("Partager l'image"));
     await fireEvent.press(screen.getByLabelText("Partager l'image"));
     await settle();
     expect(download).toHaveBeenCalledTimes(2);
-    expect(share.mock.calls.map(([uri]) => uri).sort()).toEqual([
-      'data:image/jpeg;base64,AAAA',
-      'data:image/jpeg;base64,BBBB',
-    ]);
-    expect(first.discard).toHaveBeenCalledTimes(1);
-    expect(second.discard).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls.map(([uri]) => uri).sort()).toEqual([first.uri, second.uri].sort());
+    expect(first.discard).not.toHaveBeenCalled();
+    expect(second.discard).not.toHaveBeenCalled();
   });
 
   it('does nothing before a viewer has registered under the route key', async () => {

@@ -20,21 +20,15 @@ export function imageDocument(address: string): string {
 }
 
 /**
- * Shares a picture through the share sheet as a data: address of its real type. Reports nothing;
- * each call works on its own temporary copy.
+ * Hands the downloaded picture itself, of its real type, to the share sheet; reports nothing. Each
+ * call works on its own copy, which stays for the share target until the next start; a copy that
+ * was never handed over goes at once.
  */
 export async function saveImage(address: string): Promise<void> {
   if (!address) return;
   const temp = await downloadToTemp(address);
   if (!temp) return;
-  try {
-    const base64 = await temp.base64();
-    await shareFile(`data:${temp.mimeType};base64,${base64}`, temp.mimeType);
-  } catch {
-    // The copy could not be read: nothing to share, nothing to say.
-  } finally {
-    temp.discard();
-  }
+  if (!(await shareFile(temp.uri, temp.mimeType))) temp.discard();
 }
 
 export default function ImageScreen() {
