@@ -7,18 +7,19 @@ import { pathToFileURL } from 'node:url';
 import {
   announcesContract,
   charterContract,
-  deviceTokenContract,
   INSCRIRE_KEYS,
   inscrireContract,
+  sectionContract,
+  sectionsContract,
+} from '../src/api/answers/school.ts';
+import {
+  deviceTokenContract,
   kindOf,
   loginContract,
   logoutContract,
   notificationsContract,
-  sectionContract,
-  sectionsContract,
-  type Contract,
-} from '../src/api/contract.ts';
-import { misfits, readsAsOne, REFUSAL, shorten, type Misfit } from '../src/api/schema.ts';
+} from '../src/api/answers/shell.ts';
+import { misfits, readsAsOne, REFUSAL, shorten, type Contract, type Misfit } from '../src/api/schema.ts';
 import { encodeValue } from '../src/app/encoding.ts';
 
 export type Probe = {

@@ -12,18 +12,14 @@ import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '../testing/fuzz/a
 import {
   announcesContract,
   charterContract,
-  deviceTokenContract,
   inscrireContract,
-  loginContract,
-  logoutContract,
-  notificationsContract,
   sectionContract,
   sectionsContract,
-  type Contract,
-} from './contract';
+  type Section,
+} from './answers/school';
+import { deviceTokenContract, loginContract, logoutContract, notificationsContract } from './answers/shell';
 import type { Answer } from './endpoint';
-import type { Section } from './contract';
-import { misfits } from './schema';
+import { misfits, type Contract } from './schema';
 import { charteVie, getSection, INSCRIRE_KEYS, inscrire, listAnnounces, listSections } from './school';
 import { insertDeviceToken, listNotifications, login, logout } from './shell';
 

@@ -13,6 +13,14 @@ export type Field<T> = {
   readonly tolerant: v.GenericSchema<unknown, T>;
 };
 
+/** A script's answer: the accepted envelope, read both ways, and whether the answer is judged at all. */
+export type Contract<T> = {
+  script: string;
+  answer: Field<T>;
+  /** Not judged: any JSON object completes the call, whatever its `result`. */
+  unjudged?: boolean;
+};
+
 export type Decoded<F> = F extends Field<infer T> ? T : never;
 
 type Fields = Record<string, Field<unknown>>;

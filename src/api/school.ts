@@ -10,10 +10,10 @@ import {
   type Announce,
   type CharterEntry,
   type Section,
-} from './contract';
+} from './answers/school';
 import { call, type Answer } from './endpoint';
 
-export type { Announce, CharterEntry, Photo, Section } from './contract';
+export type { Announce, CharterEntry, Photo, Section } from './answers/school';
 export type { Id, ServerDate } from './schema';
 
 /** `list_sections.php`, children form: the section's children, each with its own children. */

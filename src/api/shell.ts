@@ -8,10 +8,10 @@ import {
   notificationsContract,
   type LoginUser,
   type Notification,
-} from './contract';
+} from './answers/shell';
 import { call, type Answer } from './endpoint';
 
-export type { Child, LoginUser, Notification, Parent } from './contract';
+export type { Child, LoginUser, Notification, Parent } from './answers/shell';
 
 /** `login.php`: the user's record, or null when an accepted answer carries none. */
 export function login(

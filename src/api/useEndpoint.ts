@@ -26,7 +26,7 @@ function isEmpty(data: unknown): boolean {
 }
 
 /** What an answer makes of what was shown, by the reaction of its use. */
-export function settle<T>(shown: Shown<T>, answer: Answer<T>, reaction: Reaction): Shown<T> {
+function applyAnswer<T>(shown: Shown<T>, answer: Answer<T>, reaction: Reaction): Shown<T> {
   if (answer.kind === 'ok') {
     return { status: isEmpty(answer.data) ? 'empty' : 'ready', data: answer.data, refreshing: false };
   }
@@ -73,7 +73,7 @@ export function useEndpoint<T>(
       answer = { kind: 'failed', reason: error instanceof Error ? error.message : '' };
     }
     if (!mounted.current || asked !== choice.current) return;
-    setShown((old) => settle(old, answer, reactionRef.current));
+    setShown((old) => applyAnswer(old, answer, reactionRef.current));
     alertFor(answer, reactionRef.current);
   }, []);
 
