@@ -1,6 +1,7 @@
 // Generated server answers: any JSON, bodies that are not JSON, and envelopes whose fields a
 // screen reads are given every wrong shape a real server has been seen to send.
 import fc from 'fast-check';
+import * as v from 'valibot';
 
 /** How many answers each script gets; FUZZ_SCALE raises it for a longer run. */
 export const SCALE = Math.max(1, Number(process.env.FUZZ_SCALE) || 1);
@@ -112,4 +113,150 @@ export function expectedPath(text: string): 'ok' | 'refused' | 'failed' {
     result === true ||
     (typeof result === 'string' && result.trim() !== '' && Number(result) === 1);
   return ok ? 'ok' : 'refused';
+}
+
+// ---- answers generated from a strict schema --------------------------------------------------
+
+/** What the generator reads of a valibot schema. */
+type SchemaNode = {
+  type: string;
+  entries?: Record<string, SchemaNode>;
+  item?: SchemaNode;
+  options?: SchemaNode[];
+  wrapped?: SchemaNode;
+  literal?: unknown;
+  getter?: (input: unknown) => SchemaNode;
+  pipe?: { type: string; requirement?: unknown; examples?: unknown[] }[];
+};
+
+// Nested lists stop growing past this depth, so that recursive records (sections) stay finite.
+const DEEPEST = 4;
+
+function node(schema: unknown): SchemaNode {
+  return schema as SchemaNode;
+}
+
+function minLengthOf(schema: SchemaNode): number {
+  const min = schema.pipe?.find((action) => action.type === 'min_length')?.requirement;
+  return typeof min === 'number' ? min : 0;
+}
+
+function build(schema: SchemaNode, wrong: boolean, depth: number): fc.Arbitrary<unknown> {
+  const examples = schema.pipe?.find((action) => action.type === 'examples')?.examples;
+  if (examples && examples.length > 0) return fc.constantFrom(...examples);
+  switch (schema.type) {
+    case 'string':
+      return fc.oneof(fc.string({ maxLength: 30 }), fc.string({ unit: 'grapheme', maxLength: 12 }));
+    case 'number':
+      return fc.oneof(
+        fc.integer({ min: 0, max: 20000 }),
+        fc.double({ noNaN: true, noDefaultInfinity: true }),
+      );
+    case 'boolean':
+      return fc.boolean();
+    case 'literal':
+      return fc.constant(schema.literal);
+    case 'unknown':
+      return fc.jsonValue({ maxDepth: 1 });
+    case 'union':
+      return fc.oneof(...(schema.options ?? []).map((option) => build(option, wrong, depth)));
+    case 'optional':
+      return fc.option(build(node(schema.wrapped), wrong, depth), { nil: undefined });
+    case 'nullable':
+      return fc.option(build(node(schema.wrapped), wrong, depth), { nil: null });
+    case 'lazy':
+      return build(node(schema.getter?.(undefined)), wrong, depth);
+    case 'array': {
+      const min = minLengthOf(schema);
+      if (depth >= DEEPEST) return fc.constant([]);
+      const item = build(node(schema.item), wrong, depth + 1);
+      const entry = wrong
+        ? fc.oneof({ weight: 4, arbitrary: item }, { weight: 1, arbitrary: wrongValue })
+        : item;
+      return fc.array(entry, { minLength: min, maxLength: Math.max(min, 6) });
+    }
+    case 'object':
+    case 'loose_object': {
+      const entries = Object.entries(schema.entries ?? {}).map(([key, entry]) => {
+        const valid = build(entry, wrong, depth + 1);
+        if (!wrong) return [key, valid] as const;
+        return [
+          key,
+          fc.oneof(
+            { weight: 4, arbitrary: valid },
+            { weight: 1, arbitrary: wrongValue },
+            { weight: 1, arbitrary: fc.constant(undefined) },
+          ),
+        ] as const;
+      });
+      // An entry drawn as undefined is left out of the answer's JSON.
+      return fc.record(Object.fromEntries(entries));
+    }
+    default:
+      throw new Error(`No generator for a schema of type ${schema.type}`);
+  }
+}
+
+/**
+ * Answers drawn from a strict schema: valid ones, or with `wrong`, answers in which any field or
+ * list item may be left out or replaced by a value of any wrong shape. The outer record stays one.
+ */
+export function arbitraryFor(
+  schema: v.GenericSchema,
+  options: { wrong?: boolean } = {},
+): fc.Arbitrary<unknown> {
+  return build(node(schema), options.wrong ?? false, 0);
+}
+
+type Slot = { path: string; schema: v.GenericSchema; set: (value: unknown) => void };
+
+function unwrap(schema: SchemaNode): SchemaNode {
+  if (schema.type === 'optional' || schema.type === 'nullable') return unwrap(node(schema.wrapped));
+  if (schema.type === 'lazy') return unwrap(node(schema.getter?.(undefined)));
+  return schema;
+}
+
+/** Every field and list item of a value, with the strict schema of its place. */
+function slotsOf(schema: SchemaNode, value: unknown, path: string, out: Slot[]): Slot[] {
+  const inner = unwrap(schema);
+  if ((inner.type === 'object' || inner.type === 'loose_object') && value && typeof value === 'object') {
+    const target = value as Record<string, unknown>;
+    for (const [key, entry] of Object.entries(inner.entries ?? {})) {
+      const at = path === '' ? key : `${path}.${key}`;
+      out.push({
+        path: at,
+        schema: entry as unknown as v.GenericSchema,
+        set: (next) => (target[key] = next),
+      });
+      slotsOf(entry, target[key], at, out);
+    }
+  }
+  if (inner.type === 'array' && Array.isArray(value)) {
+    value.forEach((item, index) => {
+      const at = `${path}[${index}]`;
+      out.push({
+        path: at,
+        schema: inner.item as unknown as v.GenericSchema,
+        set: (next) => (value[index] = next),
+      });
+      slotsOf(node(inner.item), item, at, out);
+    });
+  }
+  return out;
+}
+
+const CANDIDATES: unknown[] = [null, 42, 'texte', true, {}, [], [{ x: 1 }], { toString: 1 }];
+
+/** A valid answer with exactly one field or list item given a value its place does not accept. */
+export function withOneWrongField(schema: v.GenericSchema): fc.Arbitrary<{ value: unknown; path: string }> {
+  return fc.tuple(arbitraryFor(schema), fc.nat(), fc.nat()).map(([drawn, slotPick, valuePick]) => {
+    const value = structuredClone(drawn);
+    const slots = slotsOf(node(schema), value, '', []).filter((slot) =>
+      CANDIDATES.some((candidate) => !v.is(slot.schema, candidate)),
+    );
+    const slot = slots[slotPick % slots.length];
+    const wrongs = CANDIDATES.filter((candidate) => !v.is(slot.schema, candidate));
+    slot.set(wrongs[valuePick % wrongs.length]);
+    return { value, path: slot.path };
+  });
 }

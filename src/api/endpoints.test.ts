@@ -1,0 +1,444 @@
+// The typed endpoints: the keys they send, what they make of the simulator's answers, and answers
+// generated from each script's strict schema, valid and of every wrong shape, through the endpoint.
+import fc from 'fast-check';
+import * as v from 'valibot';
+
+import { request, setTransport } from '../app/api';
+import Global, { resetGlobal } from '../app/Global';
+import { REGISTRATION_KEYS } from '../screens/school/anciens/registration';
+import { toSections } from '../screens/school/sections';
+import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
+import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '../testing/fuzz/answers';
+import {
+  announcesContract,
+  charterContract,
+  inscrireContract,
+  sectionContract,
+  sectionsContract,
+  type Section,
+} from './answers/school';
+import { deviceTokenContract, loginContract, logoutContract, notificationsContract } from './answers/shell';
+import type { Answer } from './endpoint';
+import { misfits, type Contract } from './schema';
+import { charteVie, getSection, INSCRIRE_KEYS, inscrire, listAnnounces, listSections } from './school';
+import { insertDeviceToken, listNotifications, login, logout } from './shell';
+
+// ---- the typed shapes the app reads ----------------------------------------------------------
+
+const str = v.string();
+const idOut = v.union([v.string(), v.number()]);
+const parentOut = v.strictObject({ firstName: str, lastName: str, mobile: str, email1: str, email2: str });
+const userOut = v.strictObject({
+  firstName: str,
+  lastName: str,
+  phone: str,
+  mobile: str,
+  email: str,
+  email1: str,
+  email2: str,
+  mother: parentOut,
+  father: parentOut,
+  children: v.array(v.strictObject({ username: str, fullName: str })),
+});
+const sectionFields = { id: idOut, name: str, pageContent: str, parentId: idOut };
+const sectionOut = v.strictObject({
+  ...sectionFields,
+  subSections: v.array(v.strictObject({ ...sectionFields, subSections: v.tuple([]) })),
+});
+const announceOut = v.strictObject({
+  id: idOut,
+  title: str,
+  thumb: str,
+  entryDate: v.strictObject({ text: str, time: v.nullable(v.pipe(v.number(), v.finite())) }),
+  summary: str,
+  videoUrl: str,
+  photo: str,
+  gallery: v.array(v.strictObject({ id: idOut, photo: str })),
+  details: str,
+});
+
+type Row = {
+  name: string;
+  contract: Contract<unknown>;
+  send: () => Promise<Answer<unknown>>;
+  /** The typed data of an accepted answer. */
+  output: v.GenericSchema;
+  /** The payload list whose valid records must all come through, one for one. */
+  list?: string;
+};
+
+const ROWS: Row[] = [
+  {
+    name: 'login, family',
+    contract: loginContract('F'),
+    send: () => login('F2001', 'p'),
+    output: v.nullable(userOut),
+  },
+  {
+    name: 'login, teacher',
+    contract: loginContract('T'),
+    send: () => login('T1001', 'p'),
+    output: v.nullable(userOut),
+  },
+  {
+    name: 'login, no kind',
+    contract: loginContract(null),
+    send: () => login('x1', 'p'),
+    output: v.nullable(userOut),
+  },
+  { name: 'logout', contract: logoutContract, send: () => logout('F2001', ''), output: v.null() },
+  {
+    name: 'insertDeviceToken',
+    contract: deviceTokenContract,
+    send: () => insertDeviceToken('t'),
+    output: v.null(),
+  },
+  {
+    name: 'listNotifications',
+    contract: notificationsContract,
+    send: () => listNotifications('', 'guest_push'),
+    output: v.array(v.strictObject({ id: idOut, title: str, date: str, description: str })),
+    list: 'notifications',
+  },
+  {
+    name: 'listSections',
+    contract: sectionsContract,
+    send: () => listSections(16),
+    output: v.array(sectionOut),
+    list: 'sections',
+  },
+  {
+    name: 'getSection',
+    contract: sectionContract,
+    send: () => getSection(11),
+    output: v.nullable(sectionOut),
+  },
+  {
+    name: 'listAnnounces, news',
+    contract: announcesContract(0),
+    send: () => listAnnounces(0),
+    output: v.array(announceOut),
+    list: 'announces',
+  },
+  {
+    name: 'listAnnounces, announcements',
+    contract: announcesContract(1),
+    send: () => listAnnounces(1),
+    output: v.array(announceOut),
+    list: 'announces',
+  },
+  {
+    name: 'inscrire',
+    contract: inscrireContract,
+    send: () => inscrire(Object.fromEntries(INSCRIRE_KEYS.map((k) => [k, 'x'])) as never),
+    output: v.null(),
+  },
+  {
+    name: 'charteVie',
+    contract: charterContract,
+    send: () => charteVie('T1001'),
+    output: v.array(v.strictObject({ fullName: str, className: str, slogan: str })),
+    list: 'charte',
+  },
+];
+
+// ---- generated answers -----------------------------------------------------------------------
+
+describe('generated answers', () => {
+  let answer = '';
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  beforeAll(() => process.on('unhandledRejection', onUnhandled));
+  afterAll(() => {
+    process.off('unhandledRejection', onUnhandled);
+  });
+  beforeEach(() => {
+    unhandled.length = 0;
+    setTransport(async () => ({ status: 200, contentType: 'application/json', text: answer }));
+  });
+  afterEach(() => {
+    setTransport(null);
+    resetGlobal();
+  });
+
+  const typed = (row: Row, result: Answer<unknown>) => {
+    expect(['ok', 'refused', 'failed']).toContain(result.kind);
+    if (result.kind === 'ok') {
+      const read = v.safeParse(row.output, result.data);
+      if (!read.success) throw new Error(`${row.name}: ${JSON.stringify(read.issues.map((i) => i.message))}`);
+    }
+    if (result.kind === 'refused') expect(typeof result.message).toBe('string');
+  };
+
+  describe.each(ROWS.map((row) => [row.name, row] as const))('%s', (_name, row) => {
+    it(`reads ${REQUEST_RUNS} answers, valid or of any wrong shape, into the typed shape`, async () => {
+      const drawn = fc.oneof(
+        arbitraryFor(row.contract.answer.strict).map((value) => ({ value, valid: true })),
+        arbitraryFor(row.contract.answer.strict, { wrong: true }).map((value) => ({ value, valid: false })),
+      );
+      await fc.assert(
+        fc.asyncProperty(drawn, async ({ value, valid }) => {
+          answer = JSON.stringify(value);
+          const result = await row.send();
+          typed(row, result);
+          if (valid) {
+            // The generator keeps to the contract, and a valid answer loses nothing on the way.
+            expect(misfits(row.contract.answer.strict, JSON.parse(answer))).toEqual([]);
+            expect(result.kind).toBe('ok');
+            if (row.list && result.kind === 'ok') {
+              expect((result.data as unknown[]).length).toBe(
+                (value as Record<string, unknown[]>)[row.list].length,
+              );
+            }
+          }
+          expect(unhandled).toEqual([]);
+        }),
+        { numRuns: REQUEST_RUNS },
+      );
+    });
+
+    // An answer that is not judged has no field to get wrong.
+    if (row.contract.unjudged) return;
+    it('names the one field of a wrong shape, and still reads the answer', async () => {
+      await fc.assert(
+        fc.asyncProperty(withOneWrongField(row.contract.answer.strict), async ({ value, path }) => {
+          answer = JSON.stringify(value);
+          const found = misfits(row.contract.answer.strict, JSON.parse(answer)).map((m) => m.path);
+          // A wrong value inside a record or list is reported at or below its place.
+          const at = (p: string) => p === path || p.startsWith(`${path}.`) || p.startsWith(`${path}[`);
+          if (!found.some(at)) throw new Error(`${path} not among ${JSON.stringify(found)}`);
+          typed(row, await row.send());
+        }),
+        { numRuns: 200 },
+      );
+    });
+  });
+
+  it('reads hostile and absent values as the app shows them', async () => {
+    answer = JSON.stringify({
+      result: 1,
+      sections: [
+        { id: 2, section_name: 12, page_content: null, sub_sections: { a: 1 }, parent_id: [] },
+        'x',
+        null,
+        {
+          section_name: { toString: 1 },
+          sub_sections: [{ section_name: true, sub_sections: [{ id: 9 }] }, 3],
+        },
+      ],
+    });
+    const result = await listSections(1);
+    expect(result).toEqual({
+      kind: 'ok',
+      data: [
+        { id: 2, name: '12', pageContent: '', parentId: '', subSections: [] },
+        {
+          id: '',
+          name: '',
+          pageContent: '',
+          parentId: '',
+          subSections: [{ id: '', name: 'true', pageContent: '', parentId: '', subSections: [] }],
+        },
+      ],
+    });
+  });
+
+  it.each([
+    ['2026-09-01', new Date(2026, 8, 1).getTime()],
+    ['2026-10-16T10:30:00', new Date(2026, 9, 16, 10, 30).getTime()],
+    ['2026-11-20T08:00:00Z', Date.UTC(2026, 10, 20, 8)],
+    ['hier', null],
+    [20260901, null],
+  ])('reads the date %p as a moment, or none', async (entry, time) => {
+    answer = JSON.stringify({ result: 1, announces: [{ entry_date: entry }] });
+    const result = await listAnnounces(0);
+    expect(result.kind === 'ok' && result.data[0].entryDate).toEqual({ text: String(entry), time });
+  });
+});
+
+// ---- against the simulator -------------------------------------------------------------------
+
+describe('against the simulator', () => {
+  let sim: ReturnType<typeof startTestSimulator>;
+  beforeEach(() => {
+    sim = startTestSimulator();
+  });
+  afterEach(() => {
+    stopTestSimulator();
+    resetGlobal();
+  });
+
+  const lastQuery = () => sim.requests[sim.requests.length - 1].query;
+  const registration = Object.fromEntries(INSCRIRE_KEYS.map((key, i) => [key, `v${i} & =`])) as never;
+
+  it.each<[string, () => Promise<unknown>, [string, string][]]>([
+    [
+      'login',
+      () => login('F2001', 'famille2026', 'push-1'),
+      [
+        ['username', 'F2001'],
+        ['password', 'famille2026'],
+        ['user_token', 'push-1'],
+      ],
+    ],
+    [
+      'logout',
+      () => logout('F2001', 'push-1'),
+      [
+        ['username', 'F2001'],
+        ['user_token', 'push-1'],
+      ],
+    ],
+    ['insertDeviceToken', () => insertDeviceToken('push-1'), [['device_token', 'push-1']]],
+    [
+      'listNotifications, guest',
+      () => listNotifications('', 'guest_push'),
+      [
+        ['username', ''],
+        ['table_name', 'guest_push'],
+      ],
+    ],
+    [
+      'listSections',
+      () => listSections(16),
+      [
+        ['parent_id', '16'],
+        ['id', '0'],
+      ],
+    ],
+    [
+      'getSection',
+      () => getSection(11),
+      [
+        ['parent_id', '0'],
+        ['id', '11'],
+      ],
+    ],
+    ['getSection, short form', () => getSection(65, 'short'), [['id', '65']]],
+    [
+      'listAnnounces',
+      () => listAnnounces(1),
+      [
+        ['limit', '9'],
+        ['type_id', '1'],
+      ],
+    ],
+    ['charteVie', () => charteVie('T1001'), [['username', 'T1001']]],
+    ['inscrire', () => inscrire(registration), INSCRIRE_KEYS.map((key, i) => [key, `v${i} & =`])],
+  ])('%s sends the token, then its keys in order', async (_name, send, keys) => {
+    await send();
+    expect(lastQuery()).toEqual([['token', Global.token], ...keys]);
+  });
+
+  it('reads Global as held when each request is built', async () => {
+    Global.username = 'T1001';
+    Global.user_table = 'ETeacher';
+    Global.deviceToken = 'push-2';
+    await listNotifications();
+    expect(lastQuery()).toEqual([
+      ['token', Global.token],
+      ['username', 'T1001'],
+      ['table_name', 'ETeacher'],
+    ]);
+    await login('E3004', 'eleve2026');
+    expect(lastQuery()[3]).toEqual(['user_token', 'push-2']);
+    await charteVie();
+    expect(lastQuery()).toEqual([
+      ['token', Global.token],
+      ['username', 'T1001'],
+    ]);
+  });
+
+  it('keeps the registration keys of the alumni form', () => {
+    expect([...INSCRIRE_KEYS]).toEqual([...REGISTRATION_KEYS]);
+  });
+
+  it('reads a family sign-in into the app names', async () => {
+    const result = await login('F2001', 'famille2026');
+    expect(result).toMatchObject({
+      kind: 'ok',
+      data: {
+        firstName: '',
+        father: { firstName: 'Julien', lastName: 'Martin' },
+        mother: { firstName: 'Sophie', email2: '' },
+        children: [
+          { username: 'E3001', fullName: 'Léa Martin' },
+          { username: 'E3002', fullName: 'Hugo Martin' },
+          { username: 'E3003', fullName: 'Chloé Martin' },
+        ],
+      },
+    });
+  });
+
+  it.each([
+    [
+      'a refused sign-in',
+      () => login('F2001', 'faux'),
+      { kind: 'refused', message: 'Code utilisateur ou mot de passe incorrect.' },
+    ],
+    ['a refused logout, which is done all the same', () => logout('nobody', ''), { kind: 'ok', data: null }],
+    ['a refused device token, ignored', () => insertDeviceToken(''), { kind: 'ok', data: null }],
+    ['an unknown section', () => getSection(99999), { kind: 'refused', message: 'Section introuvable.' }],
+  ])('%s', async (_name, send, expected) => {
+    await expect(send()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['a dropped connection', { fail: 'drop' as const }],
+    ['HTML in place of JSON', { fail: 'html' as const }],
+  ])('%s is a failure for every endpoint, the unjudged ones included', async (_name, control) => {
+    for (const script of ['login.php', 'logout.php', 'insert_device_token.php', 'list_sections.php']) {
+      sim.control(script, control);
+    }
+    for (const send of [
+      () => login('F2001', 'x'),
+      () => logout('F2001', ''),
+      () => insertDeviceToken('t'),
+      () => listSections(1),
+    ]) {
+      await expect(send()).resolves.toMatchObject({ kind: 'failed', reason: expect.any(String) });
+    }
+  });
+
+  it.each([1, 16, 176, 20])(
+    "reads section %i's children as the section screens read them",
+    async (parent) => {
+      const raw = await request('list_sections.php', { parent_id: parent, id: 0 });
+      const typed = await listSections(parent);
+      if (raw.kind !== 'ok' || typed.kind !== 'ok') throw new Error('the seed has this section');
+      const rename = (s: ReturnType<typeof toSections>[number]): unknown => ({
+        id: s.id,
+        name: s.section_name,
+        pageContent: s.page_content,
+        parentId: s.parent_id,
+        subSections: s.sub_sections.map(rename),
+      });
+      expect(typed.data.length).toBeGreaterThan(0);
+      // The screens keep parent_id as text; the typed reading keeps it as the server gave it.
+      const asText = (s: Section): unknown => ({
+        ...s,
+        parentId: String(s.parentId),
+        subSections: s.subSections.map(asText),
+      });
+      expect(typed.data.map(asText)).toEqual(toSections(raw.body).map(rename));
+    },
+  );
+
+  it('reads the seeded news with their dates and galleries', async () => {
+    const result = await listAnnounces(0);
+    if (result.kind !== 'ok') throw new Error('news expected');
+    const seeded = sim.state.announces.filter((a) => a.type_id === 0).map((a) => a.record);
+    expect(result.data.map((a) => a.id).sort()).toEqual(seeded.map((r) => r.id).sort());
+    const first = result.data.find((a) => a.id === 501);
+    expect(first).toMatchObject({
+      entryDate: { text: '2026-09-01', time: new Date(2026, 8, 1).getTime() },
+      videoUrl: 'https://www.youtube.com/watch?v=Rz7Kp2Lq9Xa&t=42s',
+      photo: '',
+      gallery: [
+        { id: 1, photo: 'rentree.jpg' },
+        { id: 2, photo: 'portes.jpg' },
+        { id: 3, photo: 'reunion.jpg' },
+      ],
+    });
+  });
+});

@@ -1,0 +1,93 @@
+// How each use of a script reacts to a refusal and to a failure, in one place. By default a refusal
+// empties the list and shows the answer's message in an alert with an empty title, and a failure
+// (no answer, or no JSON) is silent and keeps what was shown. The rows below say where a use
+// departs from that. A script sent by two screens that react differently has a row per use.
+import { showAlert } from '../platform/alert';
+import type { Answer } from './endpoint';
+
+export type Reaction = {
+  /** The script, for the reader of this table. */
+  script: string;
+  refused: {
+    /** Show the answer's `message` in an alert with an empty title. */
+    alert: boolean;
+    list: 'empty' | 'keep';
+  };
+  failed: {
+    /** Nothing; the platform's words for the failure; or a fixed text. Shown in a plain alert. */
+    alert: 'none' | 'reason' | { text: string };
+    list: 'keep' | 'empty';
+  };
+  /** Whether a pull-to-refresh shows the indicator until its answer comes. */
+  holdOnRefresh: boolean;
+};
+
+/** The title of the platform's plain alert. */
+export const PLAIN_ALERT_TITLE = 'Alert';
+
+const byDefault = (script: string): Reaction => ({
+  script,
+  refused: { alert: true, list: 'empty' },
+  failed: { alert: 'none', list: 'keep' },
+  holdOnRefresh: true,
+});
+
+const silentRefusal = (script: string): Reaction => ({
+  ...byDefault(script),
+  refused: { alert: false, list: 'empty' },
+});
+
+const failureSays = (reaction: Reaction, alert: Reaction['failed']['alert']): Reaction => ({
+  ...reaction,
+  failed: { ...reaction.failed, alert },
+});
+
+const noHoldOnRefresh = (reaction: Reaction): Reaction => ({ ...reaction, holdOnRefresh: false });
+
+export const REACTIONS = {
+  // Shell
+  /** The sign-in screen: a refused code or password shows the server's message. */
+  signIn: byDefault('login.php'),
+  /** The automatic sign-in at start: silent whatever happens (the caller forgets refused credentials). */
+  autoSignIn: silentRefusal('login.php'),
+  /** Not judged: any JSON answer completes the sign-out. */
+  signOut: silentRefusal('logout.php'),
+  /** Not judged: the answer is ignored. */
+  deviceToken: silentRefusal('insert_device_token.php'),
+  notifications: silentRefusal('list_notifications.php'),
+
+  // School
+  /** `LeCollege`'s list and `goToTabContent`: a refusal alerts. */
+  sectionChildren: noHoldOnRefresh(byDefault('list_sections.php')),
+  /** One page by id (admissions, school rules): silent. */
+  sectionPage: silentRefusal('list_sections.php'),
+  /** The alumni presentation (section 103): its refusal alerts. */
+  alumniPage: byDefault('list_sections.php'),
+  announces: byDefault('list_announces.php'),
+  /** A failed registration shows the platform's words in a plain alert. */
+  inscrire: failureSays(byDefault('inscrire.php'), 'reason'),
+  charter: noHoldOnRefresh(silentRefusal('charte_vie.php')),
+
+  // The other areas' exceptions, for their endpoints to use.
+  reportBooks: silentRefusal('carnets.php'),
+  bookLists: silentRefusal('livres.php'),
+  postingsAgenda: silentRefusal('agenda.php'),
+  postingsAnnounces: silentRefusal('announces.php'),
+  postingsDocuments: silentRefusal('documents.php'),
+  poll: silentRefusal('get_sondage.php'),
+  vote: silentRefusal('vote_sondage.php'),
+  folders: silentRefusal('list_folders.php'),
+  teachersProductions: failureSays(byDefault('professors_productions.php'), 'reason'),
+  downloadCheck: failureSays(byDefault('download_file.php'), { text: 'error' }),
+} satisfies Record<string, Reaction>;
+
+export type ReactionName = keyof typeof REACTIONS;
+
+/** Shows what a reaction says for this answer, if anything. */
+export function alertFor(answer: Answer<unknown>, reaction: Reaction): void {
+  if (answer.kind === 'refused' && reaction.refused.alert) showAlert('', answer.message);
+  if (answer.kind === 'failed' && reaction.failed.alert !== 'none') {
+    const { alert } = reaction.failed;
+    showAlert(PLAIN_ALERT_TITLE, alert === 'reason' ? answer.reason : alert.text);
+  }
+}

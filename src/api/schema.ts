@@ -1,0 +1,210 @@
+// One description per answer field, read two ways: strictly, as the contract a school's server must
+// keep (the contract check and the fuzz generator read that), and tolerantly, as the app reads
+// whatever really comes (a missing list is empty, a number where a text is expected is its text,
+// null is "", records that are not objects are dropped). Node runs this file directly for the
+// contract check: it imports only valibot and modules without imports of their own.
+import * as v from 'valibot';
+
+import { parseServerDate } from '../app/dates.ts';
+
+/** One field: how the server must send it, and what the app makes of anything in its place. */
+export type Field<T> = {
+  readonly strict: v.GenericSchema;
+  readonly tolerant: v.GenericSchema<unknown, T>;
+};
+
+/** A script's answer: the accepted envelope, read both ways, and whether the answer is judged at all. */
+export type Contract<T> = {
+  script: string;
+  answer: Field<T>;
+  /** Not judged: any JSON object completes the call, whatever its `result`. */
+  unjudged?: boolean;
+};
+
+export type Decoded<F> = F extends Field<infer T> ? T : never;
+
+type Fields = Record<string, Field<unknown>>;
+
+/** How lenient the contract is about a field: it may be left out, or sent as null. */
+export type Leniency = { optional?: boolean; nullable?: boolean };
+
+function lenient(schema: v.GenericSchema, { optional, nullable }: Leniency = {}): v.GenericSchema {
+  const inner = nullable ? v.nullable(schema) : schema;
+  return optional ? v.optional(inner) : inner;
+}
+
+/** A tolerant reading that cannot fail: the fallback also stands for a missing key. */
+function reading<T>(read: (value: unknown) => T, missing: T): v.GenericSchema<unknown, T> {
+  return v.fallback(v.pipe(v.unknown(), v.transform(read)), missing) as v.GenericSchema<unknown, T>;
+}
+
+/** A value as text: only texts, numbers and booleans have one (an object's own toString may throw). */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object';
+}
+
+export function text(leniency?: Leniency): Field<string> {
+  return { strict: lenient(v.string(), leniency), tolerant: reading(asText, '') };
+}
+
+/** Identifiers come as numbers or texts; the app keeps them as given. */
+export type Id = string | number;
+
+export function id(leniency?: Leniency): Field<Id> {
+  return {
+    strict: lenient(v.union([v.number(), v.string()]), leniency),
+    tolerant: reading((value) => (typeof value === 'number' || typeof value === 'string' ? value : ''), ''),
+  };
+}
+
+/**
+ * A server date as the app shows it: the text as received, and the moment it names in the device's
+ * local time (null when it names none). A number, not a Date, so that it can travel in route
+ * parameters.
+ */
+export type ServerDate = { text: string; time: number | null };
+
+export function date(leniency?: Leniency): Field<ServerDate> {
+  const read = (value: unknown): ServerDate => ({
+    text: asText(value),
+    time: parseServerDate(value)?.getTime() ?? null,
+  });
+  return {
+    strict: lenient(
+      v.pipe(
+        v.string(),
+        v.check((value) => parseServerDate(value) !== null, 'an ISO date'),
+        v.examples(['2026-09-01', '2026-10-16T10:30:00', '2027-01-09 08:00:00', '2026-11-20T08:00:00Z']),
+      ),
+      leniency,
+    ),
+    tolerant: reading(read, { text: '', time: null }),
+  };
+}
+
+/** A list of records: anything but a list reads as an empty one, and items that are no objects are dropped. */
+export function list<T>(item: Field<T>, leniency: Leniency & { min?: number } = {}): Field<T[]> {
+  const array = leniency.min ? v.pipe(v.array(item.strict), v.minLength(leniency.min)) : v.array(item.strict);
+  const read = (value: unknown): T[] => {
+    if (!Array.isArray(value)) return [];
+    const out: T[] = [];
+    for (const entry of value) {
+      if (!isRecord(entry)) continue;
+      const decoded = v.safeParse(item.tolerant, entry);
+      if (decoded.success) out.push(decoded.output);
+    }
+    return out;
+  };
+  return { strict: lenient(array, leniency), tolerant: reading(read, []) };
+}
+
+/** A field the contract describes but the app does not read. */
+export function unread(strict: v.GenericSchema): Field<unknown> {
+  return { strict, tolerant: v.optional(v.unknown()) };
+}
+
+/** A record of fields, mapped once into the app's own names. */
+export function record<F extends Fields, T>(
+  fields: F,
+  map: (fields: { [K in keyof F]: Decoded<F[K]> }) => T,
+): Field<T> {
+  const strict: Record<string, v.GenericSchema> = {};
+  const tolerant: Record<string, v.GenericSchema> = {};
+  for (const [key, field] of Object.entries(fields)) {
+    strict[key] = field.strict;
+    tolerant[key] = field.tolerant;
+  }
+  return {
+    strict: v.object(strict),
+    tolerant: v.pipe(
+      v.object(tolerant),
+      v.transform((value) => map(value as { [K in keyof F]: Decoded<F[K]> })),
+    ) as v.GenericSchema<unknown, T>,
+  };
+}
+
+/** Success is a `result` whose numeric reading is 1: 1, "1" or true. */
+export function readsAsOne(result: unknown): boolean {
+  if (typeof result === 'number') return result === 1;
+  if (typeof result === 'boolean') return result;
+  if (typeof result === 'string') return result.trim() !== '' && Number(result) === 1;
+  return false;
+}
+
+const SUCCESS = v.union([v.literal(1), v.literal('1'), v.literal(true)]);
+
+/** The envelope of an accepted answer: `result` 1 and the payload's fields. */
+export function envelope<F extends Fields, T>(
+  payload: F,
+  map: (fields: { [K in keyof F]: Decoded<F[K]> }) => T,
+): Field<T> {
+  const whole = record(payload, map);
+  return {
+    strict: v.object({
+      ...(whole.strict as v.ObjectSchema<v.ObjectEntries, undefined>).entries,
+      result: SUCCESS,
+    }),
+    tolerant: whole.tolerant,
+  };
+}
+
+/** A refusal: a `result` other than 1, with a text for the reader. */
+export const REFUSAL: v.GenericSchema = v.object({
+  result: v.custom((value) => !readsAsOne(value), 'a result other than 1'),
+  message: v.string(),
+});
+
+/** An answer that is not judged: any JSON object will do. */
+export const ANY_OBJECT: v.GenericSchema = v.looseObject({});
+
+export type Misfit = { path: string; expected: string; value: string };
+
+const LONGEST = 60;
+
+/** A value as the contract check prints it: JSON, cut to a readable length. */
+export function shorten(value: unknown): string {
+  if (value === undefined) return 'missing';
+  let shown: string;
+  try {
+    shown = JSON.stringify(value) ?? String(value);
+  } catch {
+    shown = Object.prototype.toString.call(value);
+  }
+  return shown.length > LONGEST ? `${shown.slice(0, LONGEST - 1)}…` : shown;
+}
+
+/** `sections[2].section_name`: object keys joined by dots, list positions in brackets. */
+export function pathOf(issue: v.BaseIssue<unknown>): string {
+  let path = '';
+  for (const item of issue.path ?? []) {
+    const key = (item as { key?: unknown }).key;
+    if (typeof key === 'number' || item.type === 'array') path += `[${String(key)}]`;
+    else path += path === '' ? String(key) : `.${String(key)}`;
+  }
+  return path;
+}
+
+/** Every place where a value does not fit a strict schema, with what was expected and what came. */
+export function misfits(schema: v.GenericSchema, value: unknown): Misfit[] {
+  const result = v.safeParse(schema, value);
+  if (result.success) return [];
+  return result.issues.map((issue) => {
+    // A key left out is reported with the key's name as what was expected.
+    const missing = issue.input === undefined && /^".*"$/.test(issue.expected ?? '');
+    return {
+      path: pathOf(issue),
+      expected: missing
+        ? 'present'
+        : issue.type === 'custom'
+          ? issue.message
+          : (issue.expected ?? issue.message),
+      value: shorten(issue.input),
+    };
+  });
+}

@@ -1,0 +1,53 @@
+// The school information scripts: sections, news and announcements, alumni registration, charter.
+import Global from '../app/Global';
+import {
+  announcesContract,
+  charterContract,
+  INSCRIRE_KEYS,
+  inscrireContract,
+  sectionContract,
+  sectionsContract,
+  type Announce,
+  type CharterEntry,
+  type Section,
+} from './answers/school';
+import { call, type Answer } from './endpoint';
+
+export type { Announce, CharterEntry, Photo, Section } from './answers/school';
+export type { Id, ServerDate } from './schema';
+
+/** `list_sections.php`, children form: the section's children, each with its own children. */
+export function listSections(parentId: number): Promise<Answer<Section[]>> {
+  return call(sectionsContract, { parent_id: parentId, id: 0 });
+}
+
+/**
+ * `list_sections.php` for one section: `parent_id` 0 and the id, or, in the short form the
+ * dashboards send, the id alone.
+ */
+export function getSection(id: number, form: 'full' | 'short' = 'full'): Promise<Answer<Section | null>> {
+  return call(sectionContract, form === 'full' ? { parent_id: 0, id } : { id });
+}
+
+/** How many items of a stream the client asks for. */
+export const ANNOUNCES_LIMIT = 9;
+
+/** `list_announces.php`: news (type 0) or announcements (type 1). */
+export function listAnnounces(typeId: number | string): Promise<Answer<Announce[]>> {
+  return call(announcesContract(Number(typeId)), { limit: ANNOUNCES_LIMIT, type_id: typeId });
+}
+
+export { INSCRIRE_KEYS };
+export type InscrireKey = (typeof INSCRIRE_KEYS)[number];
+
+/** `inscrire.php`: every value as given (the birth date already YYYY-MM-DD), in the keys' order. */
+export function inscrire(values: Record<InscrireKey, string>): Promise<Answer<null>> {
+  const query: Record<string, string> = {};
+  for (const key of INSCRIRE_KEYS) query[key] = values[key] ?? '';
+  return call(inscrireContract, query);
+}
+
+/** `charte_vie.php`: the charter entries for a user. */
+export function charteVie(username: string = Global.username): Promise<Answer<CharterEntry[]>> {
+  return call(charterContract, { username });
+}

@@ -1,0 +1,44 @@
+// The shell's scripts: sign-in, sign-out, the device token and the notifications list.
+import Global from '../app/Global';
+import {
+  deviceTokenContract,
+  kindOf,
+  loginContract,
+  logoutContract,
+  notificationsContract,
+  type LoginUser,
+  type Notification,
+} from './answers/shell';
+import { call, type Answer } from './endpoint';
+
+export type { Child, LoginUser, Notification, Parent } from './answers/shell';
+
+/** `login.php`: the user's record, or null when an accepted answer carries none. */
+export function login(
+  username: string,
+  password: string,
+  deviceToken: string = Global.deviceToken,
+): Promise<Answer<LoginUser | null>> {
+  return call(loginContract(kindOf(username)), { username, password, user_token: deviceToken });
+}
+
+/** `logout.php`: any JSON answer, accepted or refused, is done; only a failure is not. */
+export function logout(
+  username: string = Global.username,
+  deviceToken: string = Global.deviceToken,
+): Promise<Answer<null>> {
+  return call(logoutContract, { username, user_token: deviceToken });
+}
+
+/** `insert_device_token.php`: its answer is not read. */
+export function insertDeviceToken(token: string): Promise<Answer<null>> {
+  return call(deviceTokenContract, { device_token: token });
+}
+
+/** `list_notifications.php` for a user, or for the guests (empty code, table "guest_push"). */
+export function listNotifications(
+  username: string = Global.username,
+  table: string = Global.user_table,
+): Promise<Answer<Notification[]>> {
+  return call(notificationsContract, { username, table_name: table });
+}

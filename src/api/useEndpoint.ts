@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+
+import type { Answer } from './endpoint';
+import { alertFor, type Reaction } from './reactions';
+
+export type Status = 'loading' | 'ready' | 'empty' | 'refused' | 'failed';
+
+export type EndpointState<T> = {
+  status: Status;
+  /** What to show: undefined before the first answer, after a choice changed, or once emptied. */
+  data: T | undefined;
+  /** The pull-to-refresh indicator: shown during the first load, and during a reload or a held refresh. */
+  refreshing: boolean;
+  /** Loads again, showing the indicator (after the screen's own actions). */
+  reload: () => void;
+  /** Loads again on a pull; shows the indicator only where the reaction holds it. */
+  refresh: () => void;
+};
+
+type Shown<T> = { status: Status; data: T | undefined; refreshing: boolean };
+
+const FIRST: Shown<never> = { status: 'loading', data: undefined, refreshing: true };
+
+function isEmpty(data: unknown): boolean {
+  return Array.isArray(data) ? data.length === 0 : data === null || data === undefined;
+}
+
+/** What an answer makes of what was shown, by the reaction of its use. */
+function applyAnswer<T>(shown: Shown<T>, answer: Answer<T>, reaction: Reaction): Shown<T> {
+  if (answer.kind === 'ok') {
+    return { status: isEmpty(answer.data) ? 'empty' : 'ready', data: answer.data, refreshing: false };
+  }
+  if (answer.kind === 'refused') {
+    return {
+      status: 'refused',
+      data: reaction.refused.list === 'empty' ? undefined : shown.data,
+      refreshing: false,
+    };
+  }
+  // A failure keeps what an earlier answer showed; with nothing shown yet it is a failed load.
+  if (reaction.failed.list === 'keep' && shown.status !== 'loading') return { ...shown, refreshing: false };
+  return { status: 'failed', data: undefined, refreshing: false };
+}
+
+/**
+ * One endpoint's data on a screen: loaded when first shown and whenever `deps` change (another
+ * child, another date), again on reload and refresh. Each answer replaces what is shown as it
+ * comes, except an answer for a choice that is no longer current, which is dropped. An answer that
+ * comes after the screen closed changes nothing and shows nothing; what the endpoint itself
+ * writes (Global, the device store) is not undone.
+ */
+export function useEndpoint<T>(
+  load: () => Promise<Answer<T>>,
+  deps: DependencyList,
+  reaction: Reaction,
+): EndpointState<T> {
+  const [shown, setShown] = useState<Shown<T>>(FIRST);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const reactionRef = useRef(reaction);
+  reactionRef.current = reaction;
+  // The current choice: answers for an earlier one are dropped.
+  const choice = useRef(0);
+  const mounted = useRef(false);
+
+  const run = useCallback(async (hold: boolean) => {
+    const asked = choice.current;
+    if (hold) setShown((old) => (old.refreshing ? old : { ...old, refreshing: true }));
+    let answer: Answer<T>;
+    try {
+      answer = await loadRef.current();
+    } catch (error) {
+      answer = { kind: 'failed', reason: error instanceof Error ? error.message : '' };
+    }
+    if (!mounted.current || asked !== choice.current) return;
+    setShown((old) => applyAnswer(old, answer, reactionRef.current));
+    alertFor(answer, reactionRef.current);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    choice.current += 1;
+    setShown((old) => (old === FIRST ? old : FIRST));
+    void run(true);
+    return () => {
+      mounted.current = false;
+    };
+    // The caller's deps are the choice; `load` is read afresh at each send.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  const reload = useCallback(() => void run(true), [run]);
+  const refresh = useCallback(() => void run(reactionRef.current.holdOnRefresh), [run]);
+
+  return { ...shown, reload, refresh };
+}
