@@ -3,6 +3,7 @@
 // the app config and its plugin) run once, in plain Node.
 const shared = {
   setupFiles: ['./jest.setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',

@@ -12,6 +12,10 @@ export const colors = {
   muted: '#777',
   white: '#fff',
   overlay: 'rgba(0,0,0,0.6)',
+  /** The dark-blue band across the top of the pupils' screens. */
+  bandDark: '#1a237e',
+  panel: '#eeeeee',
+  shadow: '#000',
 };
 
 /** The colours of the Home mosaic, cell by cell. */

@@ -1,0 +1,36 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+/** The panel laid over a screen's list while its request runs. */
+export default function LoadingPanel({ text = ' Loading' }: { text?: string }) {
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <View style={styles.panel} accessibilityRole="progressbar" accessibilityLabel="Chargement">
+        <ActivityIndicator size="large" color={colors.headerBlue} />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  panel: {
+    position: 'absolute',
+    top: '50%',
+    width: '80%',
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.panel,
+    borderRadius: 4,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { fontSize: 18, color: colors.text },
+});
