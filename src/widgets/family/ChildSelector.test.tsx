@@ -45,9 +45,7 @@ describe('child selector and pupil rule', () => {
     const selector = screen.getByLabelText("Choisir l'enfant : Léa Martin");
     await act(async () => fireEvent(selector, 'onValueChange', 'E3002', 1));
     expect(screen.getByTestId('code').props.children).toBe('E3002|true');
-    expect(screen.getByLabelText("Choisir l'enfant").props.accessibilityValue).toEqual({
-      text: 'Hugo Martin',
-    });
+    expect(screen.getByLabelText("Choisir l'enfant : Hugo Martin")).toBeTruthy();
     expect(Global.childrens).toBe(THREE);
     expect(Global.username).toBe('F2001');
   });
