@@ -7,24 +7,27 @@ import { useGlobal } from '../app/Global';
 import { logOut } from '../app/signOut';
 import { colors, headerStyles, headerTintColor } from '../app/theme';
 import { BACK_SWIPE_WIDTH } from '../platform/gestures';
-import Login from '../screens/accounts/Login';
 import UnderConstruction from '../screens/UnderConstruction';
-import Content from '../screens/school/Content';
-import ContentAdmission from '../screens/school/ContentAdmission';
-import Anciens from '../screens/school/Anciens';
-import Annonces from '../screens/school/Annonces';
-import AnnoncesDetails from '../screens/school/AnnoncesDetails';
-import CharteDeVie from '../screens/school/CharteDeVie';
 import Home from '../screens/school/Home';
 import ImageScreen, { ImageHeaderRight } from '../screens/school/Image';
-import Notifications from '../screens/shell/Notifications';
-import LeCollege from '../screens/school/LeCollege';
-import TabContent from '../screens/school/TabContent';
 import HeaderIcon from './HeaderButtons';
+import { onDemand } from './onDemand';
 import { openDrawer, openRoute } from './navigate';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Every screen but the first loads on demand.
+const Login = onDemand(() => import('../screens/accounts/Login'));
+const Content = onDemand(() => import('../screens/school/Content'));
+const ContentAdmission = onDemand(() => import('../screens/school/ContentAdmission'));
+const Anciens = onDemand(() => import('../screens/school/Anciens'));
+const Annonces = onDemand(() => import('../screens/school/Annonces'));
+const AnnoncesDetails = onDemand(() => import('../screens/school/AnnoncesDetails'));
+const CharteDeVie = onDemand(() => import('../screens/school/CharteDeVie'));
+const Notifications = onDemand(() => import('../screens/shell/Notifications'));
+const LeCollege = onDemand(() => import('../screens/school/LeCollege'));
+const TabContent = onDemand(() => import('../screens/school/TabContent'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
