@@ -5,7 +5,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { openUrl } from '../linking';
 import { WebContent } from './index.native';
-import { runPageScript, tapInView } from './testing';
+import { withViewport } from './html';
+import { inlinePageScript, runPageScript, tapInView, withoutPageScript } from './testing';
 
 jest.mock('../linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
@@ -100,6 +101,24 @@ describe('phone content view that sends links out', () => {
     await act(async () => tapInView(view()));
     await act(async () => view().onOpenWindow({ nativeEvent: { targetUrl: 'https://popup.example/' } }));
     expect(sentOut.mock.calls).toEqual([['tel:+33123456789'], ['https://popup.example/']]);
+  });
+
+  it('places its tap script first in the text, ahead of the server’s, and counts its reports', async () => {
+    const handed: string = view().source.html;
+    const inline = inlinePageScript(handed);
+    expect(inline).not.toBeNull();
+    expect(withoutPageScript(handed)).toBe(withViewport(html.html));
+    expect(view().source.baseUrl).toBe(site);
+
+    // The copy in the text and the injected copy share the page: the first installs, once.
+    const page = runPageScript(inline ?? '', view().injectedJavaScriptBeforeContentLoaded);
+    page.fire('click', false);
+    expect(page.posted).toEqual([]);
+    page.fire('pointerdown', true);
+    expect(page.posted).toHaveLength(1);
+    await act(async () => view().onMessage({ nativeEvent: { data: page.posted[0] } }));
+    expect(load('https://x.example/')).toBe(false);
+    expect(sentOut.mock.calls).toEqual([['https://x.example/']]);
   });
 
   it('draws a new secret for a new document: the old page script no longer counts', async () => {

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { openUrl } from '../linking';
-import { LAYOUT_WIDTH, withViewport } from './html';
+import { insertAtTop, LAYOUT_WIDTH, withViewport } from './html';
 import { createTapGate, decideNavigation, newSecret, readFrameMessage, type LoadRequest } from './navigation';
-import { phonePageScript } from './pageScript';
+import { phoneInlineScript, phonePageScript } from './pageScript';
 import type { WebContentComponent } from './types';
 
 export type { WebContentProps, WebContentSource } from './types';
@@ -48,10 +48,14 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, style,
   );
   const tapScript = useMemo(() => phonePageScript(secret), [secret]);
 
-  // A new object at each draw could reload the page; the rewrite scans the whole text.
+  // A new object at each draw could reload the page; the rewrites scan the whole text. An HTML
+  // text gets the tap script as its first element, ahead of anything the server wrote.
   const webSource = useMemo(
-    () => (html !== undefined ? { html: withViewport(html), baseUrl } : { uri: uri ?? '' }),
-    [html, baseUrl, uri],
+    () =>
+      html !== undefined
+        ? { html: insertAtTop(withViewport(html), phoneInlineScript(secret)), baseUrl }
+        : { uri: uri ?? '' },
+    [html, baseUrl, uri, secret],
   );
 
   const leave = (url: string) => {

@@ -78,15 +78,19 @@ addEventListener('resize', fit);`
   return `<script>(function () {${body}})();</script>`;
 }
 
-/**
- * Phones: for `injectedJavaScriptBeforeContentLoaded`, reporting taps through the bridge of
- * react-native-webview. On iOS its `ReactNativeWebView.postMessage` is a page-level wrapper that
- * calls the global `String` at each call; the script takes the WebKit handler behind it instead.
- */
-export function phonePageScript(secret: string): string {
-  return `(function () {
+// Phones: whichever copy runs first in a document (the one placed in an HTML text, or the one
+// react-native-webview injects) installs itself; the other then does nothing. On iOS the injected
+// copy runs at document start, before any page script. On Android it runs when the page has
+// started, possibly after the page's first scripts: the copy placed in the text is the one that
+// comes first there. A page that sets the mark itself only silences its own taps.
+function phoneBody(secret: string): string {
+  return `
+if (window.__mvlaTaps) return;
+Object.defineProperty(window, '__mvlaTaps', { value: true });
 var text = ${lit(JSON.stringify({ mvla: secret, kind: 'tap' }))};
 var apply = Reflect.apply;
+// On iOS ReactNativeWebView.postMessage is a page-level wrapper that calls the global String at
+// each call: the WebKit handler behind it is taken instead.
 var wk = window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.ReactNativeWebView;
 var wkPost = wk && wk.postMessage;
 var rn = window.ReactNativeWebView, rnPost = rn && rn.postMessage;
@@ -100,5 +104,19 @@ function tap(e) { if (e.isTrusted) send(); }
 addEventListener('pointerdown', tap, true);
 addEventListener('touchstart', tap, { capture: true, passive: true });
 addEventListener('click', tap, true);
-})(); true;`;
+`;
+}
+
+/** Phones: for `injectedJavaScriptBeforeContentLoaded`, in every page the view shows. */
+export function phonePageScript(secret: string): string {
+  return `(function () {${phoneBody(secret)}})(); true;`;
+}
+
+/** Phones: the same, as the first element of an HTML text; it removes itself. */
+export function phoneInlineScript(secret: string): string {
+  return (
+    '<script>(function () {\nvar me = document.currentScript;\n' +
+    'if (me && me.parentNode) me.parentNode.removeChild(me);' +
+    `${phoneBody(secret)}})();</script>`
+  );
 }

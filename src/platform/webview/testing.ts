@@ -11,21 +11,40 @@ export type FakePage = {
   posted: string[];
 };
 
-/** Runs a phone page script in a stand-in window whose bridge is `window.ReactNativeWebView`. */
-export function runPageScript(script: string): FakePage {
+/**
+ * Runs phone page scripts (injected ones, or the `<script>` elements placed in an HTML text) one
+ * after the other in one stand-in window whose bridge is `window.ReactNativeWebView`.
+ */
+export function runPageScript(...scripts: string[]): FakePage {
   const listeners: { type: string; listener: Listener }[] = [];
   const posted: string[] = [];
   const fakeWindow: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (text: string) => posted.push(String(text)) },
   };
   const addEventListener = (type: string, listener: Listener) => listeners.push({ type, listener });
-  new Function('window', 'addEventListener', script)(fakeWindow, addEventListener);
+  const fakeDocument = { currentScript: { parentNode: { removeChild: () => undefined } } };
+  for (const script of scripts) {
+    const code = script.replace(/^<script>/, '').replace(/<\/script>$/, '');
+    new Function('window', 'addEventListener', 'document', code)(fakeWindow, addEventListener, fakeDocument);
+  }
   return {
     fire(type, isTrusted) {
       for (const entry of listeners) if (entry.type === type) entry.listener({ type, isTrusted });
     },
     posted,
   };
+}
+
+const INLINE_SCRIPT = /^<script>\(function \(\) \{\nvar me = document\.currentScript;[\s\S]*?<\/script>/;
+
+/** The page script a phone view places first in an HTML text, if there is one. */
+export function inlinePageScript(html: string): string | null {
+  return INLINE_SCRIPT.exec(html)?.[0] ?? null;
+}
+
+/** An HTML text as a phone view hands it on, less the page script it placed first. */
+export function withoutPageScript(html: string): string {
+  return html.replace(INLINE_SCRIPT, '');
 }
 
 type ViewProps = {

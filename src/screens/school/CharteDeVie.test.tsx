@@ -5,14 +5,16 @@ import Global from '../../app/Global';
 import { openRoute } from '../../navigation/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../../testing/renderApp';
 import { withViewport } from '../../platform/webview/html';
-import { tapInView } from '../../platform/webview/testing';
+import { tapInView, withoutPageScript } from '../../platform/webview/testing';
 import { charterDocument, charterHeight, charterLineCount } from './CharteDeVie';
 
 const sim = setupTestSimulator();
 
 const sent = () => sim.requests.filter((r) => r.script === 'charte_vie.php').map((r) => r.query);
 const views = () => screen.queryAllByTestId('charter-view');
-const sources = () => views().map((view) => view.props.source);
+// What each view is given, less the tap script the phone view places first.
+const sources = () =>
+  views().map((view) => ({ ...view.props.source, html: withoutPageScript(view.props.source.html) }));
 const list = () => screen.getByTestId('charter-list');
 const pull = async () => {
   await act(async () => list().props.refreshControl.props.onRefresh());

@@ -4,6 +4,7 @@ import Global from '../../app/Global';
 import { openRoute } from '../../navigation/navigate';
 import { downloadToTemp } from '../../platform/downloader';
 import { shareFile } from '../../platform/share';
+import { withoutPageScript } from '../../platform/webview/testing';
 import { renderNavigator, resetApp, settle, watchAlerts } from '../../testing/renderApp';
 import { ImageHeaderRight } from './Image';
 
@@ -35,7 +36,7 @@ describe('Image', () => {
     await openViewer(photo());
     const source = screen.getByTestId('image-view').props.source;
     expect(source.html).toContain(`<img src="${photo()}">`);
-    expect(source.html.replace(/<meta[^>]*>/, '')).toBe(`<img src="${photo()}">`);
+    expect(withoutPageScript(source.html).replace(/<meta[^>]*>/, '')).toBe(`<img src="${photo()}">`);
   });
 
   it('shares a JPEG as a data address of its own type, then deletes the copy, saying nothing', async () => {
