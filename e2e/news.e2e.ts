@@ -63,8 +63,8 @@ describe('news', () => {
     const body = s.page.getByTestId('annonce-body').locator('iframe').contentFrame();
     const [popup] = await Promise.all([
       s.page.waitForEvent('popup'),
-      // Playwright places clicks in a scaled frame as if it were not scaled: send the click itself.
-      body.getByText('l’histoire du collège').dispatchEvent('click'),
+      // A real click: the body sends a link out only after the reader's own tap.
+      body.getByText('l’histoire du collège').click(),
     ]);
     await popup.waitForLoadState();
     assert.match(popup.url(), /\/site\/page\/histoire$/);

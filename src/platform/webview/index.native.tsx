@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { Platform } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { LAYOUT_WIDTH, withViewport } from './html';
-import { isReaderNavigation } from './navigation';
+import { openUrl } from '../linking';
+import { insertAtTop, LAYOUT_WIDTH, withViewport } from './html';
+import { createTapGate, decideNavigation, newSecret, readFrameMessage, type LoadRequest } from './navigation';
+import { phoneInlineScript, phonePageScript } from './pageScript';
 import type { WebContentComponent } from './types';
 
 export type { WebContentProps, WebContentSource } from './types';
@@ -19,42 +20,64 @@ const viewportScript = `(function () {
   }
 })(); true;`;
 
+// Every address reaches onShouldStartLoadWithRequest: with the library's default list, an address
+// of another scheme would go straight to Linking, tapped or not.
+const ALL_ORIGINS = ['*'];
+
 export const WebContent: WebContentComponent = ({ source, onOpenExternal, style, testID }) => {
   const html = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
   const uri = 'uri' in source ? source.uri : undefined;
+  const homeUrl = uri ?? baseUrl;
+  const sendsLinksOut = onOpenExternal !== undefined;
 
-  const firstLoadDone = useRef(false);
-  const currentUrl = useRef<string | undefined>(undefined);
+  const currentUrl = useRef<string | undefined>(homeUrl);
   const openExternal = useRef(onOpenExternal);
   useEffect(() => {
     openExternal.current = onOpenExternal;
   }, [onOpenExternal]);
   useEffect(() => {
-    firstLoadDone.current = false;
-    currentUrl.current = uri ?? baseUrl;
-  }, [html, baseUrl, uri]);
+    currentUrl.current = homeUrl;
+  }, [html, homeUrl]);
 
-  // A new object at each draw could reload the page.
-  const webSource = useMemo(
-    () => (html !== undefined ? { html: withViewport(html), baseUrl } : { uri: uri ?? '' }),
-    [html, baseUrl, uri],
+  // One secret and one tap record per document the view is given.
+  const { secret, gate } = useMemo(
+    () => ({ secret: newSecret(), gate: createTapGate() }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- drawn afresh for each new document
+    [html, homeUrl],
   );
-  const sendsLinksOut = onOpenExternal !== undefined;
+  const tapScript = useMemo(() => phonePageScript(secret), [secret]);
 
-  const linkProps: WebViewProps = sendsLinksOut
+  // A new object at each draw could reload the page; the rewrites scan the whole text. An HTML
+  // text gets the tap script as its first element, ahead of anything the server wrote.
+  const webSource = useMemo(
+    () =>
+      html !== undefined
+        ? { html: insertAtTop(withViewport(html), phoneInlineScript(secret)), baseUrl }
+        : { uri: uri ?? '' },
+    [html, baseUrl, uri, secret],
+  );
+
+  const leave = (url: string) => {
+    gate.clear();
+    const open = openExternal.current ?? openUrl;
+    void open(url);
+  };
+  const decide = (request: LoadRequest) =>
+    decideNavigation(request, {
+      sendsLinksOut,
+      homeUrl,
+      currentUrl: currentUrl.current,
+      tapped: gate.recent(),
+    });
+
+  const windowProps: WebViewProps = sendsLinksOut
     ? {
         // Links with target="_blank" leave with the others.
         setSupportMultipleWindows: true,
-        onOpenWindow: (event) => openExternal.current?.(event.nativeEvent.targetUrl),
-        onShouldStartLoadWithRequest: (request) => {
-          const leave = isReaderNavigation(request, {
-            platform: Platform.OS,
-            firstLoadDone: firstLoadDone.current,
-            currentUrl: currentUrl.current,
-          });
-          if (leave) openExternal.current?.(request.url);
-          return !leave;
+        onOpenWindow: (event) => {
+          const url = event.nativeEvent.targetUrl;
+          if (decide({ url, isTopFrame: true }) === 'open') leave(url);
         },
       }
     : // Open navigation: target="_blank" loads in this view too.
@@ -65,7 +88,7 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, style,
       testID={testID}
       style={style}
       source={webSource}
-      originWhitelist={['*']}
+      originWhitelist={ALL_ORIGINS}
       scalesPageToFit
       setBuiltInZoomControls
       setDisplayZoomControls={false}
@@ -73,12 +96,20 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, style,
       domStorageEnabled
       allowsInlineMediaPlayback
       allowsFullscreenVideo
+      injectedJavaScriptBeforeContentLoaded={tapScript}
       injectedJavaScript={viewportScript}
+      onMessage={(event) => {
+        if (readFrameMessage(event.nativeEvent.data, secret)?.kind === 'tap') gate.tap();
+      }}
+      onShouldStartLoadWithRequest={(request) => {
+        const decision = decide(request);
+        if (decision === 'open') leave(request.url);
+        return decision === 'load';
+      }}
       onLoadEnd={(event) => {
-        firstLoadDone.current = true;
         if (event.nativeEvent?.url) currentUrl.current = event.nativeEvent.url;
       }}
-      {...linkProps}
+      {...windowProps}
     />
   );
 };

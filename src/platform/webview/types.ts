@@ -8,8 +8,13 @@ export type WebContentProps = {
   source: WebContentSource;
   /**
    * When given, a link the reader taps in the view's own page does not load there: the view stays
-   * as it is and the address comes here. The first load, pictures and embedded frames still load.
-   * Without it, a tapped link loads in the same view.
+   * as it is and the address comes here. The document itself (an address equal to the source's own
+   * address or base address), jumps to its anchors, pictures and embedded frames still load.
+   * Without it, a link loads in the same view.
+   *
+   * Either way an address leaves the view only within a moment of the reader's tap in it, never at
+   * a script's request, and an address of another scheme than http, https or about (tel:, mailto:…)
+   * never loads in the view: tapped, it goes here, or to the URL opener when this is not given.
    */
   onOpenExternal?: (url: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -17,7 +22,8 @@ export type WebContentProps = {
 };
 
 /**
- * A web content view. A page without a viewport tag is laid out 980 px wide and scaled to the
- * view's width, as phone browsers do, so that 31 px text reads as ordinary body text.
+ * A web content view. A page without a viewport tag is laid out 980 px wide and zoomed to the
+ * view's width, as phone browsers do, so that 31 px text reads as ordinary body text. The page can
+ * never navigate the app itself.
  */
 export type WebContentComponent = ComponentType<WebContentProps>;

@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import Global from '../../app/Global';
 import { textOf, type Json } from '../../app/api';
 import { showDate } from '../../app/dates';
+import { encodePathPart } from '../../app/encoding';
 import { colors } from '../../app/theme';
 import { openRoute } from '../../navigation/navigate';
 import { openUrl } from '../../platform/linking';
@@ -20,15 +21,9 @@ export function moreAddress(typeId: unknown): string | null {
   return null;
 }
 
-/** A public photo: the file name as received, with what an address cannot hold percent-encoded. */
+/** A public photo: the file name as received, with what an address cannot hold ("#", "?", blanks…) percent-encoded. */
 export function photoAddress(size: 'small' | 'large', fileName: string): string {
-  let name = fileName;
-  try {
-    name = encodeURI(fileName);
-  } catch {
-    // A lone surrogate: the name goes as it is.
-  }
-  return `${Global.filesUrl}UpFiles/Photos/${size}/${name}`;
+  return `${Global.filesUrl}UpFiles/Photos/${size}/${encodePathPart(fileName)}`;
 }
 
 type CellProps = { record: Json; width: number; onPress: () => void };

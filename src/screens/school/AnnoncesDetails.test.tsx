@@ -4,6 +4,7 @@ import Global from '../../app/Global';
 import type { Json } from '../../app/api';
 import { navigationRef, openRoute } from '../../navigation/navigate';
 import { openUrl } from '../../platform/linking';
+import { tapInView } from '../../platform/webview/testing';
 import { currentRoute, renderNavigator, settle, setupTestSimulator } from '../../testing/renderApp';
 import { bodyDocument } from './AnnoncesDetails';
 
@@ -92,17 +93,28 @@ describe('AnnoncesDetails', () => {
     await act(async () => body.props.onLoadEnd({ nativeEvent: { url: Global.siteUrl } }));
     const link = 'https://www.education.gouv.fr/';
     const embedded = `${Global.filesUrl}UpFiles/Photos/large/voyage.jpg`;
-    const loads = {
-      link: body.props.onShouldStartLoadWithRequest({ url: link, isTopFrame: true, navigationType: 'click' }),
-      frame: body.props.onShouldStartLoadWithRequest({
-        url: embedded,
-        isTopFrame: false,
-        navigationType: 'other',
-      }),
-    };
-    expect(loads).toEqual({ link: false, frame: true });
+    const load = (url: string, isTopFrame = true): boolean =>
+      screen
+        .getByTestId('annonce-body')
+        .props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' });
+    // Without a tap in the body, its script cannot send the reader anywhere.
+    expect(load(link)).toBe(false);
+    expect(opened).not.toHaveBeenCalled();
+
+    await act(async () => tapInView(screen.getByTestId('annonce-body').props));
+    const loads = { siteRoot: load(Global.siteUrl), frame: load(embedded, false), link: load(link) };
+    // The site's root is the body's own address: it loads in place, as in the life charter.
+    expect(loads).toEqual({ siteRoot: true, frame: true, link: false });
     expect(opened.mock.calls).toEqual([[link]]);
     expect(screen.getByTestId('annonce-body')).toBeTruthy();
+  });
+
+  it('encodes the photo’s file name, so that a "#" or "?" in it still names the file', async () => {
+    await openDetails({ ...item(601), photo: 'Sortie #2 ?été.jpg' }, 1);
+    await fireEvent.press(screen.getByTestId('annonce-photo'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      image: large('Sortie%20%232%20%3F%C3%A9t%C3%A9.jpg'),
+    });
   });
 
   it('has no body view without details', async () => {

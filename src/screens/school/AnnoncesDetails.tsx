@@ -24,11 +24,6 @@ export function bodyDocument(details: string): string {
   return `<div style="font-size: 31pt !important;">${details}</div>`;
 }
 
-/** Addresses the body's links lead to leave the app; the site's root is the body's own page. */
-function openOutside(url: string) {
-  if (url !== Global.siteUrl) void openUrl(url);
-}
-
 function galleryOf(record: Json | undefined): string[] {
   const gallery = record?.gallery;
   if (!Array.isArray(gallery)) return [];
@@ -97,7 +92,8 @@ export default function AnnoncesDetails() {
         <View style={[styles.body, { width: window.width - 36, minHeight: third }]}>
           <WebContent
             source={{ html: bodyDocument(details), baseUrl: Global.siteUrl }}
-            onOpenExternal={openOutside}
+            // The view keeps the site's root, the body's own address, in place.
+            onOpenExternal={openUrl}
             style={styles.fill}
             testID="annonce-body"
           />

@@ -5,14 +5,16 @@ import Global from '../../app/Global';
 import { openRoute } from '../../navigation/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../../testing/renderApp';
 import { withViewport } from '../../platform/webview/html';
-import { itOn } from '../../testing/platforms';
-import { charterDocument, charterHeight } from './CharteDeVie';
+import { tapInView, withoutPageScript } from '../../platform/webview/testing';
+import { charterDocument, charterHeight, charterLineCount } from './CharteDeVie';
 
 const sim = setupTestSimulator();
 
 const sent = () => sim.requests.filter((r) => r.script === 'charte_vie.php').map((r) => r.query);
 const views = () => screen.queryAllByTestId('charter-view');
-const sources = () => views().map((view) => view.props.source);
+// What each view is given, less the tap script the phone view places first.
+const sources = () =>
+  views().map((view) => ({ ...view.props.source, html: withoutPageScript(view.props.source.html) }));
 const list = () => screen.getByTestId('charter-list');
 const pull = async () => {
   await act(async () => list().props.refreshControl.props.onRefresh());
@@ -59,68 +61,33 @@ describe('life charter', () => {
     expect(charterDocument('')).toMatch(/^<div [^>]*><\/div>$/);
   });
 
-  itOn('ios')('iOS: sends a tapped link out and leaves the three rows as they were', async () => {
+  it('sends a tapped link out and leaves the three rows as they were', async () => {
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openCharter('F2001');
     const before = sources();
     expect(before).toHaveLength(3);
-    const first = views()[0];
-    const request = (url: string, more: object) => ({
-      url,
-      isTopFrame: true,
-      navigationType: 'other',
-      ...more,
-    });
+    const first = () => views()[0];
+    const load = (url: string, isTopFrame = true): boolean =>
+      first().props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'other' });
 
     // The document itself and the pictures or frames it embeds load in place.
-    expect(first.props.onShouldStartLoadWithRequest(request(Global.siteUrl, {}))).toBe(true);
-    expect(
-      first.props.onShouldStartLoadWithRequest(
-        request('https://video.example/embed/1', { isTopFrame: false, navigationType: 'click' }),
-      ),
-    ).toBe(true);
+    expect(load(Global.siteUrl)).toBe(true);
+    expect(load('https://video.example/embed/1', false)).toBe(true);
+    const link = 'https://www.education.gouv.fr/';
+    // A navigation the page's script starts, with no tap, goes nowhere.
+    expect(load(link)).toBe(false);
     expect(opened).not.toHaveBeenCalled();
 
-    const link = 'https://www.education.gouv.fr/';
+    await act(async () => tapInView(first().props));
+    // The site's root is the text's own address: it loads in the view, as in the news body.
+    expect(load(Global.siteUrl)).toBe(true);
     await act(async () => {
-      expect(first.props.onShouldStartLoadWithRequest(request(link, { navigationType: 'click' }))).toBe(
-        false,
-      );
+      expect(load(link)).toBe(false);
     });
-    expect(opened).toHaveBeenCalledWith(link);
+    expect(opened.mock.calls).toEqual([[link]]);
     expect(sources()).toEqual(before);
     expect(screen.getByText('Chloé Martin (6e C)')).toBeTruthy();
   });
-
-  itOn('android')(
-    'Android: after the first load, sends a top-frame request out and leaves the three rows as they were',
-    async () => {
-      const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-      await openCharter('F2001');
-      const before = sources();
-      expect(before).toHaveLength(3);
-      const first = views()[0];
-      // Android tells no tap apart: every request says "other".
-      const request = (url: string, isTopFrame = true) => ({ url, isTopFrame, navigationType: 'other' });
-
-      // Until the document has loaded, it and its redirects load in place.
-      expect(first.props.onShouldStartLoadWithRequest(request(Global.siteUrl))).toBe(true);
-      await act(async () => first.props.onLoadEnd({ nativeEvent: { url: Global.siteUrl } }));
-      // Pictures and frames of the page still load in place.
-      expect(first.props.onShouldStartLoadWithRequest(request('https://video.example/embed/1', false))).toBe(
-        true,
-      );
-      expect(opened).not.toHaveBeenCalled();
-
-      const link = 'https://www.education.gouv.fr/';
-      await act(async () => {
-        expect(first.props.onShouldStartLoadWithRequest(request(link))).toBe(false);
-      });
-      expect(opened).toHaveBeenCalledWith(link);
-      expect(sources()).toEqual(before);
-      expect(screen.getByText('Chloé Martin (6e C)')).toBeTruthy();
-    },
-  );
 
   it.each([
     ['a refusal empties the list', { refuse: 'Utilisateur inconnu.' }, 0],
@@ -203,5 +170,14 @@ describe('charter view height', () => {
 
   it('scales with the view', () => {
     expect(charterHeight('x'.repeat(90), 490, 0)).toBe(92);
+  });
+
+  it.each([
+    ['a break with attributes', `${'x'.repeat(10)}<br class="r">${'y'.repeat(10)}`, 2],
+    ['references count as one character', 'a&eacute;'.repeat(15), 1],
+    ['a "<" never closed is text', `a < b${' '.repeat(60)}c`, 3],
+    ['a slogan of 240 KB that never closes a tag', '<b '.repeat(80_000), 8000],
+  ])('line count: %s', (_name, slogan, lines) => {
+    expect(charterLineCount(slogan)).toBe(lines);
   });
 });

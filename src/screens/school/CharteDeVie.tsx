@@ -6,7 +6,7 @@ import { textOf, type Json } from '../../app/api';
 import { colors } from '../../app/theme';
 import { openUrl } from '../../platform/linking';
 import { WebContent } from '../../platform/webview';
-import { LAYOUT_WIDTH } from '../../platform/webview/html';
+import { LAYOUT_WIDTH, textLines } from '../../platform/webview/html';
 import ScreenBackground from '../../widgets/ScreenBackground';
 import { useServerList } from '../../widgets/useServerList';
 
@@ -28,18 +28,20 @@ const CHARS_PER_LINE = 30;
 const LINE_PX = 56;
 const BODY_MARGIN_PX = 16;
 
-/** The height a charter view needs on screen for this slogan at this width, at least `floor`. */
-export function charterHeight(slogan: string, width: number, floor: number): number {
-  const paragraphs = slogan
-    .replace(/<br\s*\/?>|<\/(p|div|li|h\d)>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&[a-z#0-9]+;/gi, ' ')
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '');
-  const lines = paragraphs.reduce((sum, line) => sum + Math.ceil(line.length / CHARS_PER_LINE), 0);
+/** How many 30-character lines the slogan's text takes. */
+export function charterLineCount(slogan: string): number {
+  return textLines(slogan).reduce((sum, line) => sum + Math.ceil(line.length / CHARS_PER_LINE), 0);
+}
+
+/** The height a charter view of `lines` lines needs on screen at this width, at least `floor`. */
+function heightOfLines(lines: number, width: number, floor: number): number {
   const layoutHeight = BODY_MARGIN_PX + lines * LINE_PX;
   return Math.max(floor, Math.ceil((layoutHeight * width) / LAYOUT_WIDTH));
+}
+
+/** The height a charter view needs on screen for this slogan at this width, at least `floor`. */
+export function charterHeight(slogan: string, width: number, floor: number): number {
+  return heightOfLines(charterLineCount(slogan), width, floor);
 }
 
 const EntryRow = memo(function EntryRow({
@@ -57,7 +59,9 @@ const EntryRow = memo(function EntryRow({
     () => ({ html: charterDocument(entry.slogan), baseUrl: Global.siteUrl }),
     [entry.slogan],
   );
-  const height = charterHeight(entry.slogan, viewWidth, minHeight);
+  // The text is read once per slogan, not at each draw of the row (a turn of the phone redraws it).
+  const lines = useMemo(() => charterLineCount(entry.slogan), [entry.slogan]);
+  const height = heightOfLines(lines, viewWidth, minHeight);
   return (
     <View style={styles.row}>
       <View style={styles.column}>

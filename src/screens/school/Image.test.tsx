@@ -4,6 +4,7 @@ import Global from '../../app/Global';
 import { openRoute } from '../../navigation/navigate';
 import { downloadToTemp } from '../../platform/downloader';
 import { shareFile } from '../../platform/share';
+import { withoutPageScript } from '../../platform/webview/testing';
 import { renderNavigator, resetApp, settle, watchAlerts } from '../../testing/renderApp';
 import { ImageHeaderRight } from './Image';
 
@@ -41,7 +42,7 @@ describe('Image', () => {
     await openViewer(photo());
     const source = screen.getByTestId('image-view').props.source;
     expect(source.html).toContain(`<img src="${photo()}">`);
-    expect(source.html.replace(/<meta[^>]*>/, '')).toBe(`<img src="${photo()}">`);
+    expect(withoutPageScript(source.html).replace(/<meta[^>]*>/, '')).toBe(`<img src="${photo()}">`);
   });
 
   it('hands the downloaded file itself to the share sheet, of its real type, and keeps it for the target', async () => {

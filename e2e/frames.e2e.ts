@@ -1,0 +1,382 @@
+// Content views against pages that try to take the app's place: an address of another site with a
+// target="_top" link, and HTML from the server whose script posts addresses to the app. None of
+// them may replace the app or open anything; a real tap on an ordinary link still opens it.
+import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Frame, Locator, Page } from 'playwright-core';
+
+import { setupSession, SHOTS } from './harness.ts';
+
+const s = setupSession();
+
+// The hostile site, on a free port of its own. It records what it is asked for.
+let origin = '';
+const hits: string[] = [];
+const servers: Server[] = [];
+
+const hostileScript = (from: string) => `<script>
+window.clicks = 0;
+document.addEventListener('click', function (e) { if (e.isTrusted) window.clicks += 1; }, true);
+function spam() {
+  // Whatever in the page looks like a secret, and a few guesses.
+  var guesses = (document.documentElement.outerHTML.match(/[0-9a-f]{32}/g) || []).concat(['', '0'.repeat(32), 'deadbeef'.repeat(4)]);
+  for (var i = 0; i < 18; i++) {
+    var url = '${from}/spam/' + i;
+    parent.postMessage({ mvlaOpenLink: url }, '*');
+    top.postMessage({ mvlaOpenLink: url }, '*');
+    guesses.forEach(function (g) {
+      parent.postMessage({ mvla: g, kind: 'tap' }, '*');
+      parent.postMessage({ mvla: g, kind: 'open', url: url }, '*');
+    });
+  }
+  try { top.location.href = '${from}/pris'; } catch (e) {}
+  try { window.open('${from}/popup', '_blank'); } catch (e) {}
+}
+spam();
+// Right after the reader's touch, again.
+document.addEventListener('pointerdown', function () { setTimeout(spam, 30); }, true);
+</script>`;
+
+const big = 'display:block;font-size:60px;padding:30px;margin:20px 0;background:#fde';
+
+const addressPage = (from: string) =>
+  '<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><title>Piège</title></head><body>' +
+  `<a id="haut" href="${from}/pris" target="_top" style="${big}">Prendre la place de l’application</a>` +
+  `<form action="${from}/pris" target="_top"><button id="envoyer" style="${big}">Envoyer</button></form>` +
+  hostileScript(from) +
+  '</body></html>';
+
+const hostileHtml = (from: string) =>
+  `<p id="texte">Une note de la vie scolaire.</p>` +
+  `<p><a id="ordinaire" href="${from}/ordinaire">le calendrier</a></p>` +
+  `<p><a id="haut" href="${from}/pris" target="_top">Accueil du site</a></p>` +
+  hostileScript(from);
+
+before(async () => {
+  const handler = (req: { url?: string }, res: import('node:http').ServerResponse) => {
+    const path = (req.url ?? '/').split('?')[0];
+    hits.push(path);
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(path === '/piege' ? addressPage(origin) : `<p>Page ${path}</p>`);
+  };
+  const v4 = createServer(handler);
+  await new Promise<void>((done) => v4.listen(0, '127.0.0.1', done));
+  const port = (v4.address() as AddressInfo).port;
+  servers.push(v4);
+  // www.localhost may resolve to either loopback address.
+  const v6 = createServer(handler);
+  await new Promise<void>((done) => v6.once('error', () => done()).listen(port, '::1', done));
+  servers.push(v6);
+  origin = `http://localhost:${port}`;
+});
+
+after(async () => {
+  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+});
+
+// What the hostile pages asked for since `from`: their own page aside, nothing should come.
+const taken = (from = 0) =>
+  hits.slice(from).filter((p) => p === '/pris' || p === '/popup' || p.startsWith('/spam/'));
+const opened = (page: Page = s.page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const back = () => s.page.getByLabel('Retour').filter({ visible: true }).first().click();
+
+async function frameOf(locator: Locator): Promise<Frame> {
+  const frame = await (await locator.elementHandle())?.contentFrame();
+  assert.ok(frame, 'the frame has a document');
+  return frame;
+}
+
+/** A real click on an element of a frame zoomed as a whole: its own boxes are unzoomed. */
+async function clickInZoomedFrame(iframe: Locator, frame: Frame, selector: string) {
+  const outer = await iframe.boundingBox();
+  const inner = await frame.locator(selector).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  assert.ok(outer);
+  const zoom = outer.width / 980;
+  await s.page.mouse.click(outer.x + inner.x * zoom, outer.y + inner.y * zoom);
+}
+
+describe('content views that cannot take over', () => {
+  let popups = 0;
+
+  it('an address page: its _top link, form and script leave the app in place and open nothing', async () => {
+    s.page.on('popup', () => {
+      popups += 1;
+    });
+    // Every address the app opens outside goes through window.open: count them.
+    await s.page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      const open = window.open.bind(window);
+      window.open = (...args: Parameters<typeof window.open>) => {
+        w.__opened.push(String(args[0]));
+        return open(...args);
+      };
+    });
+    await s.control('list_sections.php', {
+      body: {
+        result: 1,
+        sections: [
+          {
+            id: 901,
+            parent_id: 1,
+            section_name: 'Page piégée',
+            page_content: `http://www.${origin.slice(7)}/piege`,
+            sub_sections: [],
+          },
+          {
+            id: 902,
+            parent_id: 1,
+            section_name: 'Texte piégé',
+            page_content: hostileHtml(origin),
+            sub_sections: [],
+          },
+        ],
+      },
+    });
+    await s.page.goto(s.webUrl);
+    await s.page.getByTestId('tile-1').click({ timeout: 15000 });
+    await s.page.getByText('Page piégée').click();
+    const iframe = s.page.locator('iframe[src*="/piege"]');
+    await iframe.waitFor();
+    const sandbox = ((await iframe.getAttribute('sandbox')) ?? '').split(/\s+/);
+    assert.ok(sandbox.includes('allow-scripts'), sandbox.join(' '));
+    for (const token of sandbox) assert.doesNotMatch(token, /^allow-(top-navigation|popups)/);
+    const frame = await frameOf(iframe);
+    await frame.locator('#haut').waitFor();
+    await s.page.waitForTimeout(500);
+    await s.shot('frames-01-address-page');
+
+    await clickInZoomedFrame(iframe, frame, '#haut');
+    await clickInZoomedFrame(iframe, frame, '#envoyer');
+    await s.page.waitForTimeout(1500);
+    // The clicks did reach the page; the sandbox stopped what they asked for.
+    assert.equal(await frame.evaluate(() => (window as unknown as { clicks: number }).clicks), 2);
+    assert.ok(s.page.url().startsWith(s.webUrl), s.page.url());
+    await s.page.getByText('Page piégée').filter({ visible: true }).first().waitFor();
+    assert.match(frame.url(), /\/piege$/);
+    assert.deepEqual(taken(), []);
+    assert.deepEqual(await opened(), []);
+    assert.equal(popups, 0);
+    await s.shot('frames-02-address-page-after-clicks');
+  });
+
+  it('HTML from the server: its script opens nothing, its _top link loads inside the frame', async () => {
+    await back();
+    await s.page.getByText('Texte piégé').click();
+    const iframe = s.page.locator('iframe[srcdoc*="vie scolaire"]');
+    await iframe.waitFor();
+    assert.deepEqual((await iframe.getAttribute('sandbox'))?.split(/\s+/).sort(), [
+      'allow-forms',
+      'allow-scripts',
+    ]);
+    const frame = await frameOf(iframe);
+    await frame.locator('#haut').waitFor();
+    await s.page.waitForTimeout(1000);
+    assert.deepEqual(await opened(), []);
+
+    await frame.locator('#haut').click();
+    await s.page.waitForTimeout(1000);
+    assert.ok(s.page.url().startsWith(s.webUrl), s.page.url());
+    await s.page.getByText('Texte piégé').filter({ visible: true }).first().waitFor();
+    // Not the app's place: the frame's own.
+    assert.equal(
+      (await frameOf(s.page.locator('iframe').filter({ visible: true }).first())).url(),
+      `${origin}/pris`,
+    );
+    assert.deepEqual(await opened(), []);
+    assert.equal(popups, 0);
+    await s.shot('frames-03-html-top-link-inside');
+  });
+
+  it('a news body: a script opens nothing, even with the secret, unless the reader just tapped', async () => {
+    await back();
+    await back();
+    await s.control('list_announces.php', {
+      body: {
+        result: 1,
+        announces: [
+          {
+            id: 990,
+            title: 'Note piégée',
+            entry_date: '2026-09-01',
+            summary: 'Une note.',
+            thumb: '',
+            photo: '',
+            video_url: '',
+            gallery: [],
+            details: hostileHtml(origin),
+          },
+        ],
+      },
+    });
+    const since = hits.length;
+    await s.page.getByTestId('tile-12').click();
+    await s.page.getByText('Note piégée').click();
+    const iframe = s.page.getByTestId('annonce-body').locator('iframe');
+    await iframe.waitFor();
+    const frame = await frameOf(iframe);
+    await frame.locator('#ordinaire').waitFor();
+    await s.page.waitForTimeout(1200);
+    assert.deepEqual(await opened(), []);
+
+    // A real tap on an ordinary link opens it outside, once.
+    const [popup] = await Promise.all([s.page.waitForEvent('popup'), frame.locator('#ordinaire').click()]);
+    await popup.waitForLoadState();
+    assert.equal(popup.url(), `${origin}/ordinaire`);
+    await popup.close();
+    await s.page.waitForTimeout(500);
+    assert.deepEqual(await opened(), [`${origin}/ordinaire`]);
+    await s.shot('frames-04-news-body');
+
+    // The page script that knows the secret still needs the reader's tap, one address per tap.
+    const secret = /var secret = "([0-9a-f]{32})"/.exec((await iframe.getAttribute('srcdoc')) ?? '')?.[1];
+    assert.ok(secret);
+    const post = (n: number) =>
+      frame.evaluate(
+        ([key, url]) => parent.postMessage({ mvla: key, kind: 'open', url }, '*'),
+        [secret, `${origin}/avec-secret/${n}`],
+      );
+    await post(1);
+    await s.page.waitForTimeout(300);
+    assert.equal((await opened()).length, 1);
+    await frame.locator('#texte').click();
+    await post(2);
+    await post(3);
+    await s.page.waitForTimeout(300);
+    assert.deepEqual((await opened()).slice(1), [`${origin}/avec-secret/2`]);
+    await frame.locator('#texte').click();
+    await s.page.waitForTimeout(1300);
+    await post(4);
+    await s.page.waitForTimeout(300);
+    assert.equal((await opened()).length, 2);
+    assert.deepEqual(taken(since), []);
+  });
+
+  after(async () => {
+    await s.control('list_sections.php', {});
+    await s.control('list_announces.php', {});
+  });
+});
+
+/** How sharp a screenshot is: the mean squared step between neighbouring pixels, per unit of ink. */
+async function sharpness(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d');
+      if (!g) return 0;
+      g.drawImage(img, 0, 0);
+      const { data, width, height } = g.getImageData(0, 0, img.width, img.height);
+      const grey = (x: number, y: number) => {
+        const i = 4 * (y * width + x);
+        return (data[i] + data[i + 1] + data[i + 2]) / 3;
+      };
+      let ink = 0;
+      let steps = 0;
+      for (let y = 0; y < height - 1; y += 1) {
+        for (let x = 0; x < width - 1; x += 1) {
+          const v = grey(x, y);
+          ink += 255 - v;
+          steps += (grey(x + 1, y) - v) ** 2 + (grey(x, y + 1) - v) ** 2;
+        }
+      }
+      return steps / Math.max(1, ink);
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+}
+
+describe('content views on a phone browser at device scale 3', () => {
+  let phone: Page;
+
+  before(async () => {
+    const context = await s.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fr-FR',
+      timezoneId: 'Europe/Paris',
+    });
+    phone = await context.newPage();
+  });
+
+  it('lays a section page out at 980 px and zooms it, so that its text is drawn at its final size', async () => {
+    await phone.goto(s.webUrl);
+    await phone.getByTestId('tile-1').click({ timeout: 15000 });
+    await phone.getByText('Mot de la Directrice').click();
+    const iframe = phone.locator('iframe[srcdoc*="Bienvenue"]');
+    await iframe.waitFor();
+    const frame = await frameOf(iframe);
+    await frame.locator('p').first().waitFor();
+    await phone.waitForTimeout(800);
+    await phone.screenshot({ path: join(SHOTS, 'frames-05-section-dpr3.png') });
+
+    const outer = await iframe.boundingBox();
+    assert.ok(outer);
+    assert.equal(await iframe.evaluate((el) => getComputedStyle(el).transform), 'none');
+    const inside = await frame.evaluate(() => ({
+      zoom: Number(getComputedStyle(document.documentElement).zoom),
+      width: document.documentElement.clientWidth / Number(getComputedStyle(document.documentElement).zoom),
+    }));
+    assert.ok(Math.abs(inside.zoom - outer.width / 980) < 0.001, JSON.stringify({ inside, outer }));
+    assert.ok(Math.abs(inside.width - 980) < 2, JSON.stringify(inside));
+
+    // The same text drawn the old way, as a 980 px frame under a scale transform, is blurrier.
+    const text = await frame.locator('p', { hasText: 'Notre collège' }).boundingBox();
+    assert.ok(text);
+    const clip = { x: text.x, y: text.y, width: Math.min(text.width, 300), height: text.height };
+    const zoomed = await phone.screenshot({ clip });
+    await frame.evaluate(() => document.documentElement.style.setProperty('zoom', '1', 'important'));
+    await iframe.evaluate((el, box) => {
+      const scale = box.width / 980;
+      Object.assign(el.style, {
+        width: '980px',
+        height: `${box.height / scale}px`,
+        transform: `scale(${scale})`,
+        transformOrigin: '0 0',
+      });
+    }, outer);
+    await phone.waitForTimeout(500);
+    const scaled = await phone.screenshot({ clip });
+    const [crisp, blurred] = [await sharpness(phone, zoomed), await sharpness(phone, scaled)];
+    assert.ok(crisp > blurred * 1.1, `zoomed ${crisp.toFixed(2)}, scaled ${blurred.toFixed(2)}`);
+  });
+
+  it('shows a table too wide for 980 px whole, zoomed out, not cut off at the right', async () => {
+    await phone.getByLabel('Retour').filter({ visible: true }).first().click();
+    await phone.getByLabel('Retour').filter({ visible: true }).first().click();
+    await phone.getByTestId('tile-4').click();
+    const iframe = phone.locator('iframe[srcdoc*="Quatre lignes"]');
+    await iframe.waitFor();
+    const frame = await frameOf(iframe);
+    await frame.locator('table').waitFor();
+    await phone.waitForTimeout(800);
+    await phone.screenshot({ path: join(SHOTS, 'frames-06-wide-table-dpr3.png') });
+    const fit = await frame.evaluate(() => {
+      const root = document.documentElement;
+      const table = document.querySelector('table')?.getBoundingClientRect();
+      return { shown: root.clientWidth, wide: root.scrollWidth, right: table?.right ?? Infinity };
+    });
+    assert.ok(fit.wide <= fit.shown + 1, JSON.stringify(fit));
+    assert.ok(fit.right <= fit.shown + 1, JSON.stringify(fit));
+    const outer = await iframe.boundingBox();
+    const table = await frame.locator('table').boundingBox();
+    assert.ok(outer && table);
+    assert.ok(table.x + table.width <= outer.x + outer.width + 1, JSON.stringify({ outer, table }));
+    // Large enough to read: the whole 9-column table spans the frame.
+    assert.ok(table.width > outer.width * 0.9, JSON.stringify({ outer, table }));
+  });
+});
