@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import { loadConfig, type SimConfig } from './config.ts';
 import { fileScripts } from './handlers/files.ts';
+import { libraryScripts } from './handlers/library.ts';
 import { schoolScripts } from './handlers/school.ts';
 import { shellScripts } from './handlers/shell.ts';
 import {
@@ -80,7 +81,7 @@ export const API_BASE_SCRIPTS = [
 ];
 
 const HANDLERS = new Map<string, Handler>(
-  Object.entries({ ...shellScripts, ...schoolScripts, ...fileScripts }),
+  Object.entries({ ...shellScripts, ...schoolScripts, ...fileScripts, ...libraryScripts }),
 );
 
 export const BAD_TOKEN = 'Accès refusé : jeton d’accès invalide.';

@@ -1,6 +1,7 @@
 import type { SimConfig } from '../config.ts';
 import { seedAnnounces, type Announce } from './announces.ts';
 import { seedCharte, type CharteEntry } from './charte.ts';
+import { seedLibrary, type LibraryState } from './library.ts';
 import { seedNotifications, type Notification } from './notifications.ts';
 import { seedSections, type Section } from './sections.ts';
 import { seedAccounts, type Account } from './users.ts';
@@ -8,7 +9,7 @@ import { seedAccounts, type Account } from './users.ts';
 export type { Account, Announce, CharteEntry, Notification, Section };
 
 /** Everything the simulator knows; handlers read and change it in memory. */
-export type SimState = {
+export type SimState = LibraryState & {
   accounts: Account[];
   sections: Section[];
   announces: Announce[];
@@ -32,5 +33,6 @@ export function seedState(config: SimConfig): SimState {
     registrations: [],
     deviceTokens: [],
     sessions: {},
+    ...seedLibrary(config),
   };
 }
