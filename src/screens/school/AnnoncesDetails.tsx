@@ -68,7 +68,7 @@ export default function AnnoncesDetails() {
       {type === '1' ? (
         <Pressable
           onPress={() => showImage(photo)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Photo"
           testID="annonce-photo"
         >
