@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { setupSession } from './harness.ts';
+import { PROFILE, setupSession } from './harness.ts';
 
 const s = setupSession();
 
@@ -19,10 +19,11 @@ async function registrationsOnceThere(count: number) {
   return registrations();
 }
 
-describe('alumni registration', () => {
+describe(`alumni registration (${PROFILE})`, () => {
   it('opens Anciens from Home on its presentation', async () => {
     await s.page.goto(s.webUrl);
-    await s.page.getByTestId('tile-2').getByText('Anciens').click({ timeout: 15000 });
+    await s.page.getByTestId('tile-2').getByText('Anciens').waitFor({ timeout: 15000 });
+    await s.press(s.page.getByTestId('tile-2'));
     const presentation = s.page.getByTestId('alumni-presentation');
     await presentation.locator('iframe').waitFor();
     const frame = presentation.frameLocator('iframe');
@@ -37,7 +38,7 @@ describe('alumni registration', () => {
   });
 
   it('alerts the first failing check and sends nothing', async () => {
-    await s.page.getByRole('tab', { name: "S'inscrire" }).click();
+    await s.press(s.page.getByRole('tab', { name: "S'inscrire" }));
     await field('code_utilisateur').waitFor();
     await s.page.waitForTimeout(500);
     await s.shot('alumni-02-form');
@@ -45,11 +46,11 @@ describe('alumni registration', () => {
     await field('nom').fill('Martin');
     await field('prenom').fill('Claire');
     await field('classe_fin_etude').fill('Terminale S');
-    await form().getByText('Envoyer').click();
+    await s.press(form().getByText('Envoyer'));
     const dialog = s.page.getByRole('alertdialog');
     await dialog.getByText('Promotion est obligatoire!').waitFor();
     await s.shot('alumni-03-check-failed');
-    await dialog.getByRole('button').click();
+    await s.press(dialog.getByRole('button'));
     await dialog.waitFor({ state: 'detached' });
     assert.equal((await registrations()).length, 0);
     assert.equal(await field('nom').inputValue(), 'Martin');
@@ -61,17 +62,17 @@ describe('alumni registration', () => {
     await field('address_ville').fill('Lyon');
     // The clear control of the field being edited.
     await field('societe').fill('ACME');
-    await form().getByLabel('Effacer').click();
+    await s.press(form().getByLabel('Effacer'));
     assert.equal(await field('societe').inputValue(), '');
     await field('message').fill('Bonjour à toutes !');
     await form().locator('select').selectOption('Veuf');
-    await field('date').click();
+    await s.press(field('date'));
     const picker = s.page.getByRole('dialog', { name: 'Date' });
     await picker.locator('input[type="date"]').fill('1995-05-24');
     await s.shot('alumni-04-date-dialog');
-    await picker.getByText('Confirm').click();
+    await s.press(picker.getByText('Confirm'));
     await form().getByText('24/05/1995').waitFor();
-    await form().getByText('Envoyer').click();
+    await s.press(form().getByText('Envoyer'));
     const sent = await registrationsOnceThere(1);
     // Success: the button comes back, no dialog, the form still filled.
     await form().getByText('Envoyer').waitFor();
@@ -89,9 +90,11 @@ describe('alumni registration', () => {
     await s.shot('alumni-05-sent');
 
     // The simulator kept it: the same code a second time is refused.
-    await form().getByText('Envoyer').click();
+    await s.press(form().getByText('Envoyer'));
     const dialog = s.page.getByRole('alertdialog');
     await dialog.getByText('Une inscription existe déjà pour ce code utilisateur.').waitFor();
-    await dialog.getByRole('button').click();
+    await s.shot('alumni-06-refused');
+    await s.press(dialog.getByRole('button'));
+    await dialog.waitFor({ state: 'detached' });
   });
 });

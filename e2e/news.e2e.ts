@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { setupSession } from './harness.ts';
+import { PROFILE, setupSession } from './harness.ts';
 
 const s = setupSession();
 
@@ -9,11 +9,11 @@ const NOUVELLES = 'tile-12';
 const cells = () => s.page.getByTestId('annonce-cell');
 const details = () => s.page.getByTestId('annonce-details');
 
-describe('news', () => {
+describe(`news (${PROFILE})`, () => {
   it('opens "Nouvelles" from Home as a grid of the latest news', async () => {
     await s.page.goto(s.webUrl);
     await s.page.getByTestId(NOUVELLES).getByText('Nouvelles').waitFor({ timeout: 15000 });
-    await s.page.getByTestId(NOUVELLES).click();
+    await s.press(s.page.getByTestId(NOUVELLES));
     await s.page.getByText('VOIR PLUS').waitFor();
     // Let the thumbnails arrive.
     await s.page.waitForLoadState('networkidle');
@@ -32,13 +32,13 @@ describe('news', () => {
   });
 
   it('"VOIR PLUS" opens the site\'s news page outside the app', async () => {
-    const [popup] = await Promise.all([s.page.waitForEvent('popup'), s.page.getByText('VOIR PLUS').click()]);
+    const [popup] = await Promise.all([s.page.waitForEvent('popup'), s.press(s.page.getByText('VOIR PLUS'))]);
     assert.match(popup.url(), /\/site\/Nouvelles\/112\/0$/);
     await popup.close();
   });
 
   it('shows a news item with its gallery and its body', async () => {
-    await s.page.getByText('Une rentrée 2026 sous le soleil').click();
+    await s.press(s.page.getByText('Une rentrée 2026 sous le soleil'));
     await details().waitFor();
     await s.page.getByTestId('pager-page-0').waitFor();
     await s.page.getByTestId('annonce-body').locator('iframe').waitFor();
@@ -84,9 +84,9 @@ describe('news', () => {
   });
 
   it('opens a tapped photo in the image viewer', async () => {
-    await s.page.getByTestId('pager-bullet-0').click();
+    await s.press(s.page.getByTestId('pager-bullet-0'));
     await s.page.waitForTimeout(600);
-    await s.page.getByTestId('pager-page-0').click();
+    await s.press(s.page.getByTestId('pager-page-0'));
     const viewer = s.page.getByTestId('image-view').locator('iframe');
     await viewer.waitFor();
     const img = viewer.contentFrame().locator('img');

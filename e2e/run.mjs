@@ -1,4 +1,5 @@
-// Builds the web app, then runs every browser test file, one at a time, on Node's test runner.
+// Builds the web app, then runs every browser test file, one at a time, on Node's test runner: once
+// in a desktop browser and once in a phone's (E2E_PROFILE=desktop or phone picks one).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -24,4 +25,15 @@ const files = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.ts'))
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .map((name) => join('e2e', name));
-process.exit(run(['--test', '--test-concurrency=1', ...files]));
+const profiles = process.env.E2E_PROFILE ? [process.env.E2E_PROFILE] : ['desktop', 'phone'];
+let failed = 0;
+for (const profile of profiles) {
+  console.log(`\n# ${profile} browser`);
+  const started = Date.now();
+  const status = run(['--test', '--test-concurrency=1', ...files], { E2E_PROFILE: profile });
+  console.log(
+    `# ${profile} browser: ${status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  if (status !== 0) failed = status;
+}
+process.exit(failed);

@@ -9,13 +9,18 @@ export const colors = {
   signOutRed: '#e53935',
   divider: '#d5d8e6',
   text: '#222',
-  muted: '#777',
+  // 5.7:1 on white: small grey text stays readable.
+  muted: '#666',
+  messageText: '#333',
+  pressed: '#eceefa',
   white: '#fff',
   overlay: 'rgba(0,0,0,0.6)',
   /** The dark-blue band across the top of the pupils' screens. */
   bandDark: '#1a237e',
   panel: '#eeeeee',
   shadow: '#000',
+  /** Under the Home tiles' white labels: at least 4.5:1 on the lightest tile (#FFc106). */
+  tileLabelBand: 'rgba(0,0,0,0.5)',
 };
 
 /** The colours of the Home mosaic, cell by cell. */
@@ -37,6 +42,14 @@ export const tileColors = [
   '#3367d5',
 ];
 
+/**
+ * Tab labels: white when selected, #bbb otherwise, on the band. #bbb reaches only 3.6:1 there, enough
+ * for large text alone (bold from 18.7 px): hence the size.
+ */
+export const tabStyles = StyleSheet.create({
+  label: { fontSize: 19, fontWeight: 'bold' },
+});
+
 /** Every screen header applies these four. */
 export const headerStyles = StyleSheet.create({
   headerStyle: {
@@ -52,16 +65,13 @@ export const headerTintColor = colors.white;
 
 /** The in-app dialogs of the web build (alerts, date picker): a centred white card on a dim backdrop. */
 export const dialogStyles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    padding: 24,
-  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  /** The visible part of the screen, in which the card is centred. */
+  area: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     width: '100%',
     maxWidth: 320,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 14,
     padding: 20,

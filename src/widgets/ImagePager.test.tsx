@@ -51,7 +51,7 @@ afterEach(() => {
 describe('ImagePager', () => {
   it('draws one page per photo and opens the tapped one', async () => {
     const onPress = await renderPager(photos);
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Photo \d+$/ })).toHaveLength(3);
     await fireEvent.press(screen.getByTestId('pager-page-1'));
     expect(onPress).toHaveBeenCalledWith(photos[1]);
   });
@@ -61,7 +61,7 @@ describe('ImagePager', () => {
     expect(screen.queryByTestId('pager-bullets')).toBeNull();
     await advance(ADVANCE_MS * 3);
     expect(advanceTimers()).toEqual([]);
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Photo \d+$/ })).toHaveLength(1);
   });
 
   it('with three photos moves every 5 s and comes back to the first', async () => {

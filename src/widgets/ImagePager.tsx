@@ -80,7 +80,8 @@ export default function ImagePager({
         renderItem={({ item, index: page }) => (
           <Pressable
             onPress={() => onPressPhoto(item)}
-            accessibilityRole="imagebutton"
+            // "imagebutton" has no web role: a plain button keeps the label reachable there.
+            accessibilityRole="button"
             accessibilityLabel={`Photo ${page + 1}`}
             testID={`pager-page-${page}`}
           >
@@ -89,13 +90,19 @@ export default function ImagePager({
         )}
       />
       {count > 1 ? (
-        <View style={styles.bullets} testID="pager-bullets">
+        // The bullets pick a page as tabs pick a panel: a tab carries its selected state.
+        <View
+          style={styles.bullets}
+          accessibilityRole="tablist"
+          accessibilityLabel="Photos"
+          testID="pager-bullets"
+        >
           {photos.map((url, page) => (
             <Pressable
               key={`${page}-${url}`}
               onPress={() => show(page)}
               style={styles.bullet}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={`Afficher la photo ${page + 1}`}
               accessibilityState={{ selected: page === current }}
               testID={`pager-bullet-${page}`}

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, dialogStyles } from '../../app/theme';
+import DialogFrame from './DialogFrame';
 import { createAlertQueue, type QueuedAlert } from './queue';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
 
@@ -29,50 +30,51 @@ export const AlertHost: AlertHostComponent = () => {
   const alert = useSyncExternalStore(queue.subscribe, queue.head, queue.head);
   if (!alert) return null;
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
+    <DialogFrame
       onRequestClose={() => {
         if (alert.cancelable) answer(alert);
       }}
     >
-      <View style={dialogStyles.backdrop}>
-        <View
-          key={alert.id}
-          accessible // one element for screen readers (and for Testing Library)
-          role="alertdialog"
-          aria-modal
-          aria-label={alert.title || alert.message}
-          style={dialogStyles.card}
-        >
-          {alert.title ? (
-            <Text role="heading" style={styles.title}>
-              {alert.title}
-            </Text>
-          ) : null}
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={[dialogStyles.buttons, styles.buttons]}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                onPress={() => answer(alert, button)}
-                style={({ pressed }) => [dialogStyles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={dialogStyles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
+      <View
+        key={alert.id}
+        accessible // one element for screen readers (and for Testing Library)
+        role="alertdialog"
+        aria-modal
+        aria-label={alert.title || alert.message}
+        style={dialogStyles.card}
+      >
+        {alert.title ? (
+          <Text role="heading" style={styles.title}>
+            {alert.title}
+          </Text>
+        ) : null}
+        {alert.message ? (
+          // A long message scrolls inside the card; the buttons stay on screen.
+          <ScrollView style={styles.messageBox}>
+            <Text style={styles.message}>{alert.message}</Text>
+          </ScrollView>
+        ) : null}
+        <View style={[dialogStyles.buttons, styles.buttons]}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              onPress={() => answer(alert, button)}
+              style={({ pressed }) => [dialogStyles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={dialogStyles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 };
 
 const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#333', marginBottom: 8 },
+  messageBox: { flexShrink: 1 },
+  message: { fontSize: 15, lineHeight: 21, color: colors.messageText, marginBottom: 8 },
   buttons: { marginTop: 4 },
-  buttonPressed: { backgroundColor: '#eceefa' },
+  buttonPressed: { backgroundColor: colors.pressed },
 });

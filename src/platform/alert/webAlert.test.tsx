@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The web build's dialog, rendered directly: Jest otherwise resolves the phone file.
@@ -58,5 +59,41 @@ describe('web AlertHost', () => {
     expect(onOk).not.toHaveBeenCalled();
     if (outcome === 'stays') await answer('OK');
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('centres the card on the visible part of the page, and follows it', async () => {
+    // A phone's browser: the page zoomed in and scrolled, then the keyboard takes the lower half.
+    const listeners = new Map<string, () => void>();
+    const viewport = {
+      offsetLeft: 120,
+      offsetTop: 300,
+      width: 195,
+      height: 422,
+      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+      removeEventListener: (type: string) => listeners.delete(type),
+    };
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      await render(<AlertHost />);
+      await act(() => showAlert('', 'Code utilisateur ou mot de passe incorrect.'));
+      const area = () => {
+        let node = screen.getByRole('alertdialog').parent;
+        while (node && !StyleSheet.flatten(node.props.style)?.position) node = node.parent;
+        return StyleSheet.flatten(node?.props.style);
+      };
+      expect(area()).toMatchObject({ position: 'absolute', left: 120, top: 300, width: 195, height: 422 });
+
+      viewport.height = 211;
+      await act(() => listeners.get('resize')?.());
+      expect(area()).toMatchObject({ left: 120, top: 300, width: 195, height: 211 });
+      viewport.offsetTop = 500;
+      await act(() => listeners.get('scroll')?.());
+      expect(area()).toMatchObject({ top: 500, height: 211 });
+
+      await answer('OK');
+      expect(listeners.size).toBe(0);
+    } finally {
+      Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+    }
   });
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogStyles } from '../../app/theme';
+import DialogFrame from '../alert/DialogFrame';
 import { fromInputValue, toInputValue } from './inputDate';
 import type { DatePickerModalComponent } from './types';
 
@@ -20,34 +21,33 @@ const Dialog: DatePickerModalComponent = ({ date, minimumDate, maximumDate, onCo
   const [value, setValue] = useState(() => toInputValue(date));
   const picked = fromInputValue(value);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
-      <View style={dialogStyles.backdrop}>
-        <View role="dialog" aria-modal aria-label="Date" style={dialogStyles.card}>
-          <input
-            type="date"
-            value={value}
-            min={toInputValue(minimumDate) || undefined}
-            max={toInputValue(maximumDate) || undefined}
-            onChange={(event) => setValue(event.currentTarget.value)}
-            style={inputStyle}
-          />
-          <View style={[dialogStyles.buttons, styles.buttons]}>
-            <Pressable role="button" onPress={onCancel} style={dialogStyles.button}>
-              <Text style={dialogStyles.buttonText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              aria-disabled={!picked}
-              disabled={!picked}
-              onPress={() => picked && onConfirm(clamp(picked, minimumDate, maximumDate))}
-              style={dialogStyles.button}
-            >
-              <Text style={[dialogStyles.buttonText, !picked && styles.disabled]}>Confirm</Text>
-            </Pressable>
-          </View>
+    <DialogFrame onRequestClose={onCancel}>
+      <View role="dialog" aria-modal aria-label="Date" style={dialogStyles.card}>
+        <input
+          type="date"
+          aria-label="Date"
+          value={value}
+          min={toInputValue(minimumDate) || undefined}
+          max={toInputValue(maximumDate) || undefined}
+          onChange={(event) => setValue(event.currentTarget.value)}
+          style={inputStyle}
+        />
+        <View style={[dialogStyles.buttons, styles.buttons]}>
+          <Pressable role="button" onPress={onCancel} style={dialogStyles.button}>
+            <Text style={dialogStyles.buttonText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-disabled={!picked}
+            disabled={!picked}
+            onPress={() => picked && onConfirm(clamp(picked, minimumDate, maximumDate))}
+            style={dialogStyles.button}
+          >
+            <Text style={[dialogStyles.buttonText, !picked && styles.disabled]}>Confirm</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 };
 

@@ -1,3 +1,4 @@
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import Global from '../../app/Global';
@@ -114,5 +115,35 @@ describe('sign-in screen', () => {
     expect(screen.getByPlaceholderText('Mot de Passe:').props.secureTextEntry).toBe(false);
     await fireEvent.press(screen.getByLabelText('Masquer le mot de passe'));
     expect(screen.getByPlaceholderText('Mot de Passe:').props.secureTextEntry).toBe(true);
+  });
+
+  it("sends on the keyboard's Enter: the code field goes on to the password, the password signs in", async () => {
+    // Jest's TextInput shares one focus mock; its calls record which field they were made on.
+    const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
+    await renderNavigator();
+    await act(async () => openRoute('Login'));
+    const code = screen.getByPlaceholderText('Code utilisateur:');
+    await fireEvent.changeText(code, 'F2001');
+    await fireEvent(code, 'submitEditing', { nativeEvent: { text: 'F2001' } });
+    await settle();
+    const focused = focus.mock.contexts.map(
+      (field) => (field as { props: { placeholder?: string } }).props.placeholder,
+    );
+    expect(focused).toEqual(['Mot de Passe:']);
+    expect(sim.requests).toHaveLength(0);
+    expect(currentRoute()).toBe('Login');
+
+    const password = screen.getByPlaceholderText('Mot de Passe:');
+    await fireEvent.changeText(password, 'famille2026');
+    await fireEvent(password, 'submitEditing', { nativeEvent: { text: 'famille2026' } });
+    await settle();
+    expect(sim.requests.map((r) => r.query.slice(1, 3))).toEqual([
+      [
+        ['username', 'F2001'],
+        ['password', 'famille2026'],
+      ],
+    ]);
+    expect(stackRoutes()).toEqual(['Home']);
+    focus.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -25,6 +26,7 @@ export default function Login() {
   const [showPassword, setShowPassword] = useState(false);
   const keyboardSpace = useKeyboardSpace();
   const window = useWindowDimensions();
+  const passwordField = useRef<TextInputInstance>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -66,10 +68,16 @@ export default function Login() {
           autoCorrect={false}
           autoComplete="username"
           textContentType="username"
+          accessibilityLabel="Code utilisateur"
+          // Enter goes on to the password, keeping the keyboard up.
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
           testID="login-username"
         />
         <View style={styles.passwordRow}>
           <TextInput
+            ref={passwordField}
             style={[styles.input, styles.passwordInput]}
             placeholder="Mot de Passe:"
             placeholderTextColor={colors.muted}
@@ -78,8 +86,12 @@ export default function Login() {
             secureTextEntry={!showPassword}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
+            accessibilityLabel="Mot de passe"
+            // Enter signs in, as "CONNEXION" does.
+            returnKeyType="go"
+            onSubmitEditing={() => void signIn()}
             testID="login-password"
           />
           <Pressable

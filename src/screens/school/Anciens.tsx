@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { textOf } from '../../app/api';
-import { colors } from '../../app/theme';
+import { colors, tabStyles } from '../../app/theme';
 import HtmlContentView from '../../widgets/HtmlContentView';
 import { useServerList } from '../../widgets/useServerList';
 import AlumniForm from './anciens/AlumniForm';
@@ -60,7 +60,7 @@ export default function Anciens() {
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
           >
-            <Text style={[styles.tabLabel, { color: i === index ? colors.white : colors.tabInactive }]}>
+            <Text style={[tabStyles.label, { color: i === index ? colors.white : colors.tabInactive }]}>
               {label}
             </Text>
           </Pressable>
@@ -102,6 +102,5 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: colors.tabIndicator },
-  tabLabel: { fontSize: 14, fontWeight: 'bold' },
   pager: { flex: 1 },
 });

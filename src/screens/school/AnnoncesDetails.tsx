@@ -63,7 +63,7 @@ export default function AnnoncesDetails() {
       {type === '1' ? (
         <Pressable
           onPress={() => showImage(photo)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Photo"
           testID="annonce-photo"
         >

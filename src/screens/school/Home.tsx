@@ -4,7 +4,7 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import { useWindowDimensions } from 'react-native';
 
 import { useGlobal } from '../../app/Global';
-import { tileColors } from '../../app/theme';
+import { colors, tileColors } from '../../app/theme';
 import { openNamedRoute, openRoute } from '../../navigation/navigate';
 import { goToTabContent } from './sections';
 
@@ -103,5 +103,15 @@ const styles = StyleSheet.create({
   mosaic: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 50, height: 50 },
-  label: { color: '#fff', fontSize: 16, marginTop: 12, textAlign: 'center' },
+  // The label sits on a darker band so that white text stays readable on the light tiles.
+  label: {
+    alignSelf: 'stretch',
+    color: colors.white,
+    backgroundColor: colors.tileLabelBand,
+    fontSize: 16,
+    marginTop: 12,
+    paddingVertical: 3,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+  },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { colors } from '../../app/theme';
+import { colors, tabStyles } from '../../app/theme';
 import type { RootStackParamList, Section } from '../../navigation/routes';
 import HtmlContentView from '../../widgets/HtmlContentView';
 
@@ -61,7 +61,7 @@ export default function TabContent({ route }: StackScreenProps<RootStackParamLis
               accessibilityRole="tab"
               accessibilityState={{ selected: i === index }}
             >
-              <Text style={[styles.tabLabel, { color: i === index ? colors.white : colors.tabInactive }]}>
+              <Text style={[tabStyles.label, { color: i === index ? colors.white : colors.tabInactive }]}>
                 {item.section_name}
               </Text>
             </Pressable>
@@ -82,7 +82,8 @@ export default function TabContent({ route }: StackScreenProps<RootStackParamLis
           onScrollToIndexFailed={() => undefined}
           windowSize={3}
           renderItem={({ item }) => (
-            <View style={{ width }}>
+            // A panel that can take the focus: its page lies in a frame, out of the keyboard's reach.
+            <View style={{ width }} role="tabpanel" aria-label={item.section_name} focusable>
               <HtmlContentView content={item.page_content} testID={`tab-page-${item.section_name}`} />
             </View>
           )}
@@ -97,5 +98,4 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.bandBlue },
   tab: { paddingHorizontal: 18, paddingVertical: 13, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: colors.tabIndicator },
-  tabLabel: { fontSize: 14, fontWeight: 'bold' },
 });

@@ -106,7 +106,10 @@ export default function AlumniForm() {
           style={styles.dateBox}
           onPress={() => setPicking(true)}
           accessibilityRole="button"
-          accessibilityLabel="Date naissance"
+          // The name holds what the box shows, so that speech control finds it by its text.
+          accessibilityLabel={
+            form.date_naissance === '' ? 'Date naissance' : `Date naissance ${form.date_naissance}`
+          }
           testID="alumni-date"
         >
           <Text style={[styles.dateText, form.date_naissance === '' && styles.placeholder]}>
@@ -133,6 +136,7 @@ export default function AlumniForm() {
           onValueChange={(value) => set('etat_civil')(String(value))}
           mode="dropdown"
           style={styles.picker}
+          accessibilityLabel="État civil"
           testID="alumni-etat_civil"
         >
           {MARITAL_STATUSES.map((status) => (
@@ -164,7 +168,13 @@ export default function AlumniForm() {
       {field('profession_conjoint_tel1', 'Tél 1')}
       {field('profession_conjoint_tel2', 'Tél 2')}
       <Text style={[styles.heading, rowWidth]}>Message</Text>
-      <FormField value={form.message} onChangeText={set('message')} multiline testID="alumni-message" />
+      <FormField
+        value={form.message}
+        onChangeText={set('message')}
+        label="Message"
+        multiline
+        testID="alumni-message"
+      />
       {sending ? (
         <Text style={styles.waiting}>Chargement en cours...</Text>
       ) : (

@@ -16,6 +16,8 @@ type Props = {
   value: string;
   onChangeText(text: string): void;
   placeholder?: string;
+  /** What a screen reader names the field; by default the placeholder, its "*" read as required. */
+  label?: string;
   keyboardType?: TextInputProps['keyboardType'];
   multiline?: boolean;
   testID?: string;
@@ -30,6 +32,7 @@ export default function FormField({
   value,
   onChangeText,
   placeholder,
+  label,
   keyboardType,
   multiline,
   testID,
@@ -46,6 +49,7 @@ export default function FormField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        accessibilityLabel={label ?? placeholder?.replace(/\*$/, ', obligatoire')}
         placeholderTextColor={colors.muted}
         keyboardType={keyboardType}
         multiline={multiline}
