@@ -1,6 +1,7 @@
 import type { SimConfig } from '../config.ts';
 import { seedAnnounces, type Announce } from './announces.ts';
 import { seedCharte, type CharteEntry } from './charte.ts';
+import { seedClassroom, type ClassroomState } from './classroom.ts';
 import { seedNotifications, type Notification } from './notifications.ts';
 import { seedSections, type Section } from './sections.ts';
 import { seedAccounts, type Account } from './users.ts';
@@ -14,6 +15,8 @@ export type SimState = {
   announces: Announce[];
   notifications: Notification[];
   charte: CharteEntry[];
+  /** Classes, subjects and what is posted for them (agenda, announcements, files, poll). */
+  classroom: ClassroomState;
   /** Alumni registrations received by inscrire.php, in arrival order. */
   registrations: Record<string, string>[];
   /** Push tokens registered by insert_device_token.php. */
@@ -29,6 +32,7 @@ export function seedState(config: SimConfig): SimState {
     announces: seedAnnounces(config),
     notifications: seedNotifications(),
     charte: seedCharte(config.siteUrl),
+    classroom: seedClassroom(),
     registrations: [],
     deviceTokens: [],
     sessions: {},
