@@ -82,7 +82,7 @@ done
   -font "$FONT" -pointsize 64 -fill white -gravity center -annotate +0+0 'MVLA' \
   -strip "$ROOT/Images/logo.png"
 
-# Small valid PDF files: a report book in the protected folder, a publication in the public one.
+# A small valid PDF for the public folder (the protected folder's files come from server/seed/protected.ts).
 write_pdf() {
   local out="$1" text="$2"
   local stream="BT /F1 24 Tf 72 720 Td (${text}) Tj ET"
@@ -121,7 +121,6 @@ ${xref}
   mkdir -p "$(dirname "$out")"
   printf '%s' "$body" > "$out"
 }
-write_pdf "server/files/SecureDirectory/Carnet/carnet-2025-2026-E3001.pdf" "Carnet de notes 2025-2026"
 write_pdf "$ROOT/PDFs/petit-journal-42.pdf" "Le Petit Journal 42"
 
-ls -l "$ROOT"/Photos/large "$ROOT"/Photos/small "$ROOT"/Photos/Small "$ROOT"/Images "$ROOT"/PDFs server/files/SecureDirectory/Carnet
+ls -l "$ROOT"/Photos/large "$ROOT"/Photos/small "$ROOT"/Photos/Small "$ROOT"/Images "$ROOT"/PDFs

@@ -60,6 +60,39 @@ export function decodeComponent(raw: string): string {
   }
 }
 
+/**
+ * The readings a file name of the download scripts may have: the check sends it in the legacy
+ * escape form, the download itself in UTF-8 percent-encoding, so the UTF-8 reading (when there is
+ * one) comes first, then the legacy one.
+ */
+export function fileNameReadings(raw: string): string[] {
+  const readings: string[] = [];
+  if (!/%u[0-9a-fA-F]{4}/.test(raw)) {
+    try {
+      readings.push(decodeURIComponent(raw));
+    } catch {
+      // Not UTF-8: a Latin-1 byte such as %E9.
+    }
+  }
+  const legacy = legacyUnescape(raw);
+  if (!readings.includes(legacy)) readings.push(legacy);
+  return readings;
+}
+
+/** The raw (undecoded) value of the first `key` of an address's query. */
+export function rawQueryValue(url: string, key: string): string | undefined {
+  const start = url.indexOf('?');
+  if (start < 0) return undefined;
+  const hash = url.indexOf('#', start);
+  const query = url.slice(start + 1, hash < 0 ? url.length : hash);
+  for (const piece of query.split('&')) {
+    const eq = piece.indexOf('=');
+    const name = eq < 0 ? piece : piece.slice(0, eq);
+    if (decodeComponent(name) === key) return eq < 0 ? '' : piece.slice(eq + 1);
+  }
+  return undefined;
+}
+
 /** The query of an address as decoded pairs, in the order sent. */
 export function parseQuery(url: string): [string, string][] {
   const start = url.indexOf('?');
@@ -88,38 +121,71 @@ export function pathOf(url: string): string {
 
 const decoder = new TextDecoder();
 
-function latin1(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += String.fromCharCode(b);
-  return out;
+/** A file part of a multipart body. */
+export type FormFile = { field: string; filename: string; type: string; bytes: Uint8Array };
+
+export type ParsedForm = { fields: [string, string][]; files: FormFile[] };
+
+// Browsers write a quote and line breaks of a field or file name as %22, %0D and %0A.
+const unquote = (name: string) => name.replace(/%22/g, '"').replace(/%0D/gi, '\r').replace(/%0A/gi, '\n');
+
+function dispositionValue(head: string, key: string): string | undefined {
+  const line = /^content-disposition:[^\r\n]*/im.exec(head)?.[0] ?? '';
+  // "name" must not be found inside "filename".
+  const match = new RegExp(`(?:^|[;\\s])${key}="([^"]*)"`, 'i').exec(line);
+  return match ? unquote(match[1]) : undefined;
 }
 
-/** Reads the fields of a urlencoded or multipart body; a file field is recorded by its file name. */
-export function parseForm(contentType: string, body: Uint8Array): [string, string][] | undefined {
+function parseMultipart(body: Uint8Array, boundary: string): ParsedForm {
+  const bytes = Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+  const fields: [string, string][] = [];
+  const files: FormFile[] = [];
+  const first = Buffer.from(`--${boundary}`);
+  const next = Buffer.from(`\r\n--${boundary}`);
+  let at = bytes.indexOf(first);
+  if (at < 0) return { fields, files };
+  at += first.length;
+  for (;;) {
+    // After a delimiter: "--" closes the body, otherwise a line break opens the next part.
+    if (bytes[at] === 0x2d && bytes[at + 1] === 0x2d) break;
+    if (bytes[at] === 0x0d && bytes[at + 1] === 0x0a) at += 2;
+    const end = bytes.indexOf(next, at);
+    if (end < 0) break;
+    const part = bytes.subarray(at, end);
+    at = end + next.length;
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd < 0) continue;
+    const head = decoder.decode(part.subarray(0, headerEnd));
+    const name = dispositionValue(head, 'name');
+    if (name === undefined) continue;
+    const content = part.subarray(headerEnd + 4);
+    const filename = dispositionValue(head, 'filename');
+    if (filename === undefined) {
+      fields.push([name, decoder.decode(content)]);
+      continue;
+    }
+    // A file field is recorded by its file name; its bytes go with the files.
+    fields.push([name, filename]);
+    const type = /^content-type:\s*([^\r\n]*)/im.exec(head)?.[1]?.trim() ?? '';
+    files.push({ field: name, filename, type, bytes: Uint8Array.from(content) });
+  }
+  return { fields, files };
+}
+
+/** Reads a urlencoded or multipart body: its fields in order and, for multipart, its file parts. */
+export function parseBody(contentType: string, body: Uint8Array): ParsedForm | undefined {
   const type = contentType.toLowerCase();
   if (type.startsWith('application/x-www-form-urlencoded')) {
-    return parseQuery('?' + decoder.decode(body).replace(/\+/g, '%20'));
+    return { fields: parseQuery('?' + decoder.decode(body).replace(/\+/g, '%20')), files: [] };
   }
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!type.startsWith('multipart/form-data') || !boundary) return undefined;
-  // Work on a byte-preserving string so that binary file parts do not disturb the split.
-  const text = latin1(body);
-  const delimiter = '--' + (boundary[1] ?? boundary[2] ?? '').trim();
-  const fields: [string, string][] = [];
-  for (const part of text.split(delimiter).slice(1)) {
-    if (part.startsWith('--')) break;
-    const headerEnd = part.indexOf('\r\n\r\n');
-    if (headerEnd < 0) continue;
-    const head = part.slice(0, headerEnd);
-    let content = part.slice(headerEnd + 4);
-    if (content.endsWith('\r\n')) content = content.slice(0, -2);
-    const name = /name="([^"]*)"/i.exec(head)?.[1];
-    if (name === undefined) continue;
-    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
-    const utf8 = (s: string) => decoder.decode(Uint8Array.from(s, (c) => c.charCodeAt(0)));
-    fields.push([utf8(name), filename !== undefined ? utf8(filename) : utf8(content)]);
-  }
-  return fields;
+  return parseMultipart(body, (boundary[1] ?? boundary[2] ?? '').trim());
+}
+
+/** The fields of a urlencoded or multipart body; a file field is recorded by its file name. */
+export function parseForm(contentType: string, body: Uint8Array): [string, string][] | undefined {
+  return parseBody(contentType, body)?.fields;
 }
 
 // A Map: a file ending in ".constructor" must not find Object's own members.

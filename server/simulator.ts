@@ -1,17 +1,19 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import { loadConfig, type SimConfig } from './config.ts';
+import { familyScripts } from './handlers/family.ts';
 import { fileScripts } from './handlers/files.ts';
 import { libraryScripts } from './handlers/library.ts';
 import { schoolScripts } from './handlers/school.ts';
 import { shellScripts } from './handlers/shell.ts';
+import { teacherScripts } from './handlers/teacher.ts';
 import {
   CORS,
   decodeComponent,
   html,
   json,
   notFound,
-  parseForm,
+  parseBody,
   parseQuery,
   pathOf,
   phpError,
@@ -81,7 +83,14 @@ export const API_BASE_SCRIPTS = [
 ];
 
 const HANDLERS = new Map<string, Handler>(
-  Object.entries({ ...shellScripts, ...schoolScripts, ...fileScripts, ...libraryScripts }),
+  Object.entries({
+    ...shellScripts,
+    ...schoolScripts,
+    ...fileScripts,
+    ...libraryScripts,
+    ...familyScripts,
+    ...teacherScripts,
+  }),
 );
 
 export const BAD_TOKEN = 'Accès refusé : jeton d’accès invalide.';
@@ -289,11 +298,12 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     const script = base === 'api' || base === 'files' ? rest : rest.replace(/\/+$/, '');
     if (req.bodyTooLarge) return tooLarge(false);
     const query = parseQuery(req.url);
-    const form =
-      req.form ??
-      (method === 'POST' && isScriptOn(base, script)
-        ? parseForm(headerOf(req.headers, 'content-type'), req.body ?? new Uint8Array())
-        : undefined);
+    const parsed =
+      !req.form && method === 'POST' && isScriptOn(base, script)
+        ? parseBody(headerOf(req.headers, 'content-type'), req.body ?? new Uint8Array())
+        : undefined;
+    const form = req.form ?? parsed?.fields;
+    const files = req.form ? req.files : parsed?.files;
     requests.push({
       method,
       base,
@@ -309,6 +319,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       method,
       query,
       form,
+      files,
+      url: req.url,
       param: (key) => query.find(([k]) => k === key)?.[1] ?? form?.find(([k]) => k === key)?.[1],
     };
     const run = async (): Promise<SimResponse> => {

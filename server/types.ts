@@ -1,4 +1,5 @@
 import type { SimConfig } from './config.ts';
+import type { FormFile } from './http.ts';
 import type { SimState } from './seed/index.ts';
 
 export type SimRequest = {
@@ -10,6 +11,8 @@ export type SimRequest = {
   body?: Uint8Array;
   /** Form fields handed over directly (in-process callers), instead of a multipart body. */
   form?: [string, string][];
+  /** File parts handed over directly with `form` (in-process callers). */
+  files?: FormFile[];
   /** Cancels a pending delay; the answer is then a dropped connection. */
   signal?: AbortSignal;
   /** The body passed the size limit and was not kept: the answer is a 413. */
@@ -75,6 +78,10 @@ export type Ctx = {
   method: string;
   query: [string, string][];
   form?: [string, string][];
+  /** The file parts of a multipart body. */
+  files?: FormFile[];
+  /** The address as received, for values that must be decoded in a form of their own. */
+  url: string;
   /** First value of a key, from the query, else from the form. */
   param(key: string): string | undefined;
 };

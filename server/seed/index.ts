@@ -2,6 +2,7 @@ import type { SimConfig } from '../config.ts';
 import { seedAnnounces, type Announce } from './announces.ts';
 import { seedCharte, type CharteEntry } from './charte.ts';
 import { seedLibrary, type LibraryState } from './library.ts';
+import { seedClassroom, type ClassroomState } from './classroom.ts';
 import { seedNotifications, type Notification } from './notifications.ts';
 import { seedSections, type Section } from './sections.ts';
 import { seedAccounts, type Account } from './users.ts';
@@ -15,6 +16,8 @@ export type SimState = LibraryState & {
   announces: Announce[];
   notifications: Notification[];
   charte: CharteEntry[];
+  /** Classes, subjects and what is posted for them (agenda, announcements, files, poll). */
+  classroom: ClassroomState;
   /** Alumni registrations received by inscrire.php, in arrival order. */
   registrations: Record<string, string>[];
   /** Push tokens registered by insert_device_token.php. */
@@ -30,6 +33,7 @@ export function seedState(config: SimConfig): SimState {
     announces: seedAnnounces(config),
     notifications: seedNotifications(),
     charte: seedCharte(config.siteUrl),
+    classroom: seedClassroom(),
     registrations: [],
     deviceTokens: [],
     sessions: {},

@@ -29,6 +29,19 @@ export function seedAccounts(): Account[] {
       },
     },
     {
+      username: 'T1002',
+      password: 'maths2026',
+      className: '4e A',
+      record: {
+        first_name: 'Marc',
+        last_name: 'Lambert',
+        phone: '01 45 67 89 11',
+        mobile: '06 45 12 78 90',
+        email1: 'marc.lambert@mvla-college.example',
+        email2: '',
+      },
+    },
+    {
       username: 'F2001',
       password: 'famille2026',
       className: '',
