@@ -30,18 +30,22 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe.each(TABLE.map((row) => [row.script, row] as const))('%s answers', (_script, row) => {
   it(`${REQUEST_RUNS} generated answers: a value on the right path, and the reader copes`, async () => {
     await fc.assert(
-      fc.asyncProperty(answerText(row.shape), fc.constantFrom(200, 500, 404), async (text, code) => {
-        answer = text;
-        status = code;
-        const result = await send(row);
-        expect(result.kind).toBe(expectedPath(text));
-        if (result.kind === 'refused') expect(typeof result.message).toBe('string');
-        if (result.kind === 'failed') expect(typeof result.reason).toBe('string');
-        row.read?.(result);
-        if (row.sends) await row.sends();
-        await flush();
-        expect(unhandled).toEqual([]);
-      }),
+      fc.asyncProperty(
+        row.answers ?? answerText(row.shape),
+        fc.constantFrom(200, 500, 404),
+        async (text, code) => {
+          answer = text;
+          status = code;
+          const result = await send(row);
+          expect(result.kind).toBe(expectedPath(text));
+          if (result.kind === 'refused') expect(typeof result.message).toBe('string');
+          if (result.kind === 'failed') expect(typeof result.reason).toBe('string');
+          row.read?.(result);
+          if (row.sends) await row.sends();
+          await flush();
+          expect(unhandled).toEqual([]);
+        },
+      ),
       { numRuns: REQUEST_RUNS },
     );
   });

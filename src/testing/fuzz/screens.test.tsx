@@ -92,7 +92,7 @@ describe.each(rows)('%s drawn', (script, row) => {
   const config = SCREENS[script];
   it(`${SCREEN_RUNS} generated answers keep the screen on its path`, async () => {
     await fc.assert(
-      fc.asyncProperty(answerText(row.shape), async (text) => {
+      fc.asyncProperty(row.answers ?? answerText(row.shape), async (text) => {
         unhandled.length = 0;
         const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
         const alerts = watchAlerts();

@@ -6,11 +6,15 @@ import { signOut } from '../../app/signOut';
 import { applySignIn } from '../../app/signIn';
 import { InsertToken } from '../../app/startup';
 import { goToTabContent, toSections } from '../../screens/school/sections';
+import type fc from 'fast-check';
+
 import type { Shape } from './answers';
 
 export type Row = {
   script: string;
   shape: Shape;
+  /** Answers of the script's own making, where the shape alone says too little. */
+  answers?: fc.Arbitrary<string>;
   params: Record<string, QueryValue>;
   /** The app's reader of this answer; sends the request itself when `sends` is set. */
   read?: (result: Result) => void;
