@@ -79,6 +79,16 @@ export const REACTIONS = {
   folders: silentRefusal('list_folders.php'),
   teachersProductions: failureSays(byDefault('professors_productions.php'), 'reason'),
   downloadCheck: failureSays(byDefault('download_file.php'), { text: 'error' }),
+
+  // Teacher space: a refusal alerts, a failure is silent.
+  /** The subject list (Matieres) and the entry form's check list. */
+  materials: byDefault('materials.php'),
+  addAgenda: byDefault('add_agenda.php'),
+  addAnnounces: byDefault('add_announces.php'),
+  deleteAgenda: byDefault('delete_agenda.php'),
+  deleteAnnounces: byDefault('delete_announces.php'),
+  deleteDocument: byDefault('delete_document.php'),
+  upload: byDefault('add_document.php'),
 } satisfies Record<string, Reaction>;
 
 export type ReactionName = keyof typeof REACTIONS;

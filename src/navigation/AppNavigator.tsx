@@ -28,6 +28,11 @@ const CharteDeVie = onDemand(() => import('../screens/school/CharteDeVie'));
 const Notifications = onDemand(() => import('../screens/shell/Notifications'));
 const LeCollege = onDemand(() => import('../screens/school/LeCollege'));
 const TabContent = onDemand(() => import('../screens/school/TabContent'));
+// Teacher space
+const TeacherHome = onDemand(() => import('../screens/teacher/TeacherHome'));
+const Matieres = onDemand(() => import('../screens/teacher/Matieres'));
+const AddAgenda = onDemand(() => import('../screens/teacher/AddAgenda'));
+const AddDocument = onDemand(() => import('../screens/teacher/AddDocument'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
@@ -107,7 +112,7 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['PalmaresEtRevueTalents', UnderConstruction, { title: 'Palmarès et Revue Talents' }],
   ['Publications', UnderConstruction, { title: 'Publications' }],
   ['Login', Login, { title: 'Se Connecter' }],
-  ['TeacherHome', UnderConstruction, dashboardHeader],
+  ['TeacherHome', TeacherHome, dashboardHeader],
   ['InformationsPersonnelles', UnderConstruction, { title: 'Infromations Personnelles' }],
   ['EtudiantHome', UnderConstruction, dashboardHeader],
   ['Agenda', UnderConstruction, { title: 'Agenda Scolaire' }],
@@ -121,17 +126,17 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
     },
   ],
   ['Carnets', UnderConstruction, { title: 'Liste des Carnets' }],
-  ['Matieres', UnderConstruction, { title: 'Liste des Matières' }],
+  ['Matieres', Matieres, { title: 'Liste des Matières' }],
   ['TAgendaAnnounces', UnderConstruction, { title: 'Announces/Agenda/Documents' }],
   [
     'AddAgenda',
-    UnderConstruction,
+    AddAgenda,
     ({ route }) => {
       const type = param(route, 'type');
       return { title: type === 'agenda' || type === undefined ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
     },
   ],
-  ['AddDocument', UnderConstruction, { title: 'Add Document' }],
+  ['AddDocument', AddDocument, { title: 'Add Document' }],
   ['EAnnonces', UnderConstruction, { title: 'Annonces' }],
   ['Circulaires', UnderConstruction, { title: 'Circulaires' }],
   ['FicheAssistanteSociale', UnderConstruction, { title: "Fiches de l'assistante Sociale" }],
