@@ -33,9 +33,7 @@ export const deviceFiles = new Map<string, Uint8Array>();
 /** Thrown for a file part whose address holds no file. */
 export class MissingFile extends Error {}
 
-const isBlob = (value: unknown): value is Blob => typeof Blob !== 'undefined' && value instanceof Blob;
-
-/** The fields of a FormData and its file parts, bytes included, as a multipart body would carry them. */
+/** The fields of a React Native FormData and its file parts, bytes included, as a multipart body carries them. */
 export async function formParts(body: unknown): Promise<{ fields: [string, string][]; files: FormFile[] }> {
   const fields = formFields(body);
   const files: FormFile[] = [];
@@ -46,17 +44,6 @@ export async function formParts(body: unknown): Promise<{ fields: [string, strin
       const bytes = deviceFiles.get(part.uri);
       if (!bytes) throw new MissingFile(`No file at ${part.uri}`);
       files.push({ field: part.fieldName ?? '', filename: part.name ?? '', type: part.type ?? '', bytes });
-    }
-  } else if (typeof form.entries === 'function') {
-    for (const [key, value] of form.entries()) {
-      if (!isBlob(value)) continue;
-      const name = (value as { name?: unknown }).name;
-      files.push({
-        field: key,
-        filename: typeof name === 'string' ? name : 'blob',
-        type: value.type,
-        bytes: new Uint8Array(await value.arrayBuffer()),
-      });
     }
   }
   return { fields, files };
