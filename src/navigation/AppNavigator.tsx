@@ -28,6 +28,11 @@ const CharteDeVie = onDemand(() => import('../screens/school/CharteDeVie'));
 const Notifications = onDemand(() => import('../screens/shell/Notifications'));
 const LeCollege = onDemand(() => import('../screens/school/LeCollege'));
 const TabContent = onDemand(() => import('../screens/school/TabContent'));
+// The pupils' space.
+const EtudiantHome = onDemand(() => import('../screens/family/EtudiantHome'));
+const Agenda = onDemand(() => import('../screens/family/Agenda'));
+const EAnnonces = onDemand(() => import('../screens/family/EAnnonces'));
+const Sondage = onDemand(() => import('../screens/family/Sondage'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
@@ -109,8 +114,8 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['Login', Login, { title: 'Se Connecter' }],
   ['TeacherHome', UnderConstruction, dashboardHeader],
   ['InformationsPersonnelles', UnderConstruction, { title: 'Infromations Personnelles' }],
-  ['EtudiantHome', UnderConstruction, dashboardHeader],
-  ['Agenda', UnderConstruction, { title: 'Agenda Scolaire' }],
+  ['EtudiantHome', EtudiantHome, dashboardHeader],
+  ['Agenda', Agenda, { title: 'Agenda Scolaire' }],
   [
     'Materials',
     UnderConstruction,
@@ -132,14 +137,14 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
     },
   ],
   ['AddDocument', UnderConstruction, { title: 'Add Document' }],
-  ['EAnnonces', UnderConstruction, { title: 'Annonces' }],
+  ['EAnnonces', EAnnonces, { title: 'Annonces' }],
   ['Circulaires', UnderConstruction, { title: 'Circulaires' }],
   ['FicheAssistanteSociale', UnderConstruction, { title: "Fiches de l'assistante Sociale" }],
   ['ListesLivres', UnderConstruction, { title: 'Listes des Livres' }],
   ['Documents', UnderConstruction, { title: 'Documents' }],
   ['CentreDocumentation', UnderConstruction, { title: 'Centre de Documentation' }],
   ['CharteDeVie', CharteDeVie, { title: 'Charte De Vie' }],
-  ['Sondage', UnderConstruction, { title: 'Sondage' }],
+  ['Sondage', Sondage, { title: 'Sondage' }],
 ];
 
 const screenOptions: StackNavigationOptions = {
