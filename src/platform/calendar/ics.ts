@@ -119,7 +119,9 @@ export function icsFile(entry: CalendarEntry, now: Date = new Date()): string | 
 export function icsFileName(entry: CalendarEntry): string {
   const title = entry.title
     .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^A-Za-z0-9-]+/g, '-')
+    .replace(/-{2,}/g, '-')
     .replace(/^-+|-+$/g, '');
   return `${title ? `${title}-` : ''}${entry.date.replace(/[^0-9-]/g, '')}.ics`;
 }

@@ -111,15 +111,13 @@ export default function Sondage() {
       key: `q${index}`,
       text: q.question,
     }));
-    const results = current.answers.map(
-      (answer, index): Item => ({
-        kind: 'result',
-        key: `r${index}`,
-        answer,
-        percent: percentOf(answer.count, current.total),
-        mine: current.answeredId > 0 && answer.id === current.answeredId,
-      }),
-    );
+    const results = current.answers.map((answer, index): Item => ({
+      kind: 'result',
+      key: `r${index}`,
+      answer,
+      percent: percentOf(answer.count, current.total),
+      mine: current.answeredId > 0 && answer.id === current.answeredId,
+    }));
     if (current.answeredId > 0) return [...out, ...results];
     out.push(...current.answers.map((answer, index): Item => ({ kind: 'answer', key: `a${index}`, answer })));
     out.push({ kind: 'buttons', key: 'buttons' });

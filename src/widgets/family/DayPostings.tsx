@@ -151,18 +151,11 @@ export default function DayPostings({ load, reaction, offersCalendar, testID }: 
           renderItem={({ item }) => <PostingRow posting={item} offersCalendar={offersCalendar} />}
           contentContainerStyle={styles.content}
           ListEmptyComponent={<Text style={styles.empty}>{NO_DATA}</Text>}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing && !byChild} onRefresh={onRefresh} />
-          }
+          refreshControl={<RefreshControl refreshing={list.refreshing && !byChild} onRefresh={onRefresh} />}
         />
         {loading ? <LoadingPanel /> : null}
       </View>
-      <DatePickerModal
-        visible={picking}
-        date={day}
-        onConfirm={onPicked}
-        onCancel={() => setPicking(false)}
-      />
+      <DatePickerModal visible={picking} date={day} onConfirm={onPicked} onCancel={() => setPicking(false)} />
     </ScreenBackground>
   );
 }
