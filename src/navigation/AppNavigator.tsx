@@ -33,6 +33,11 @@ const TeacherHome = onDemand(() => import('../screens/teacher/TeacherHome'));
 const Matieres = onDemand(() => import('../screens/teacher/Matieres'));
 const AddAgenda = onDemand(() => import('../screens/teacher/AddAgenda'));
 const AddDocument = onDemand(() => import('../screens/teacher/AddDocument'));
+// The pupils' space.
+const EtudiantHome = onDemand(() => import('../screens/family/EtudiantHome'));
+const Agenda = onDemand(() => import('../screens/family/Agenda'));
+const EAnnonces = onDemand(() => import('../screens/family/EAnnonces'));
+const Sondage = onDemand(() => import('../screens/family/Sondage'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
@@ -114,8 +119,8 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['Login', Login, { title: 'Se Connecter' }],
   ['TeacherHome', TeacherHome, dashboardHeader],
   ['InformationsPersonnelles', UnderConstruction, { title: 'Infromations Personnelles' }],
-  ['EtudiantHome', UnderConstruction, dashboardHeader],
-  ['Agenda', UnderConstruction, { title: 'Agenda Scolaire' }],
+  ['EtudiantHome', EtudiantHome, dashboardHeader],
+  ['Agenda', Agenda, { title: 'Agenda Scolaire' }],
   [
     'Materials',
     UnderConstruction,
@@ -137,14 +142,14 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
     },
   ],
   ['AddDocument', AddDocument, { title: 'Add Document' }],
-  ['EAnnonces', UnderConstruction, { title: 'Annonces' }],
+  ['EAnnonces', EAnnonces, { title: 'Annonces' }],
   ['Circulaires', UnderConstruction, { title: 'Circulaires' }],
   ['FicheAssistanteSociale', UnderConstruction, { title: "Fiches de l'assistante Sociale" }],
   ['ListesLivres', UnderConstruction, { title: 'Listes des Livres' }],
   ['Documents', UnderConstruction, { title: 'Documents' }],
   ['CentreDocumentation', UnderConstruction, { title: 'Centre de Documentation' }],
   ['CharteDeVie', CharteDeVie, { title: 'Charte De Vie' }],
-  ['Sondage', UnderConstruction, { title: 'Sondage' }],
+  ['Sondage', Sondage, { title: 'Sondage' }],
 ];
 
 const screenOptions: StackNavigationOptions = {
