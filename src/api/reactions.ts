@@ -68,6 +68,14 @@ export const REACTIONS = {
   inscrire: failureSays(byDefault('inscrire.php'), 'reason'),
   charter: noHoldOnRefresh(silentRefusal('charte_vie.php')),
 
+  // Family documents and personal information: refusals alert, failures are silent.
+  materials: byDefault('student_materials.php'),
+  circulars: byDefault('circulaire.php'),
+  fiches: byDefault('fiche.php'),
+  /** A subject's documents as the family space sends it (the postings screen has its own row). */
+  courseDocuments: byDefault('documents.php'),
+  updateUser: byDefault('update_user.php'),
+
   // The other areas' exceptions, for their endpoints to use.
   reportBooks: silentRefusal('carnets.php'),
   bookLists: silentRefusal('livres.php'),
