@@ -76,6 +76,14 @@ export const REACTIONS = {
   /** A pupil's class announcements of a day: as the agenda. */
   classAnnounces: byDefault('announces.php'),
 
+  // Family documents and personal information: refusals alert, failures are silent.
+  materials: byDefault('student_materials.php'),
+  circulars: byDefault('circulaire.php'),
+  fiches: byDefault('fiche.php'),
+  /** A subject's documents as the family space sends it (the postings screen has its own row). */
+  courseDocuments: byDefault('documents.php'),
+  updateUser: byDefault('update_user.php'),
+
   // The other areas' exceptions, for their endpoints to use.
   reportBooks: silentRefusal('carnets.php'),
   bookLists: silentRefusal('livres.php'),
@@ -90,7 +98,7 @@ export const REACTIONS = {
 
   // Teacher space: a refusal alerts, a failure is silent.
   /** The subject list (Matieres) and the entry form's check list. */
-  materials: byDefault('materials.php'),
+  teacherSubjects: byDefault('materials.php'),
   addAgenda: byDefault('add_agenda.php'),
   addAnnounces: byDefault('add_announces.php'),
   deleteAgenda: byDefault('delete_agenda.php'),

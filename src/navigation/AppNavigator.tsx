@@ -38,6 +38,14 @@ const EtudiantHome = onDemand(() => import('../screens/family/EtudiantHome'));
 const Agenda = onDemand(() => import('../screens/family/Agenda'));
 const EAnnonces = onDemand(() => import('../screens/family/EAnnonces'));
 const Sondage = onDemand(() => import('../screens/family/Sondage'));
+const InformationsPersonnelles = onDemand(() => import('../screens/accounts/InformationsPersonnelles'));
+const Materials = onDemand(() => import('../screens/family/Materials'));
+const Carnets = onDemand(() => import('../screens/family/Carnets'));
+const Circulaires = onDemand(() => import('../screens/family/Circulaires'));
+const FicheAssistanteSociale = onDemand(() => import('../screens/family/FicheAssistanteSociale'));
+const ListesLivres = onDemand(() => import('../screens/family/ListesLivres'));
+const Documents = onDemand(() => import('../screens/family/Documents'));
+const Telecharges = onDemand(() => import('../screens/family/Telecharges'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
@@ -77,6 +85,11 @@ const dashboardHeader: StackNavigationOptions = {
     </View>
   ),
 };
+
+/** The document lists lead to the documents kept on the phone. */
+const keptButton = () => (
+  <HeaderIcon icon="folder-open-outline" label="Téléchargés" onPress={() => openRoute('Telecharges')} />
+);
 
 /** Every route: its screen and its header. */
 const ROUTES: [RouteName, ComponentType<never>, Options][] = [
@@ -118,19 +131,19 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['Publications', UnderConstruction, { title: 'Publications' }],
   ['Login', Login, { title: 'Se Connecter' }],
   ['TeacherHome', TeacherHome, dashboardHeader],
-  ['InformationsPersonnelles', UnderConstruction, { title: 'Infromations Personnelles' }],
+  ['InformationsPersonnelles', InformationsPersonnelles, { title: 'Infromations Personnelles' }],
   ['EtudiantHome', EtudiantHome, dashboardHeader],
   ['Agenda', Agenda, { title: 'Agenda Scolaire' }],
   [
     'Materials',
-    UnderConstruction,
+    Materials,
     // "Annonces" only when the parameter is absent; an empty type is an empty title.
     ({ route }) => {
       const type = param(route, 'type');
-      return { title: type === undefined ? 'Annonces' : text(type) };
+      return { title: type === undefined ? 'Annonces' : text(type), headerRight: keptButton };
     },
   ],
-  ['Carnets', UnderConstruction, { title: 'Liste des Carnets' }],
+  ['Carnets', Carnets, { title: 'Liste des Carnets', headerRight: keptButton }],
   ['Matieres', Matieres, { title: 'Liste des Matières' }],
   ['TAgendaAnnounces', UnderConstruction, { title: 'Announces/Agenda/Documents' }],
   [
@@ -143,13 +156,18 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ],
   ['AddDocument', AddDocument, { title: 'Add Document' }],
   ['EAnnonces', EAnnonces, { title: 'Annonces' }],
-  ['Circulaires', UnderConstruction, { title: 'Circulaires' }],
-  ['FicheAssistanteSociale', UnderConstruction, { title: "Fiches de l'assistante Sociale" }],
-  ['ListesLivres', UnderConstruction, { title: 'Listes des Livres' }],
-  ['Documents', UnderConstruction, { title: 'Documents' }],
+  ['Circulaires', Circulaires, { title: 'Circulaires', headerRight: keptButton }],
+  [
+    'FicheAssistanteSociale',
+    FicheAssistanteSociale,
+    { title: "Fiches de l'assistante Sociale", headerRight: keptButton },
+  ],
+  ['ListesLivres', ListesLivres, { title: 'Listes des Livres', headerRight: keptButton }],
+  ['Documents', Documents, { title: 'Documents', headerRight: keptButton }],
   ['CentreDocumentation', UnderConstruction, { title: 'Centre de Documentation' }],
   ['CharteDeVie', CharteDeVie, { title: 'Charte De Vie' }],
   ['Sondage', Sondage, { title: 'Sondage' }],
+  ['Telecharges', Telecharges, { title: 'Téléchargés' }],
 ];
 
 const screenOptions: StackNavigationOptions = {

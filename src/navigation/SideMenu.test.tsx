@@ -67,6 +67,8 @@ describe('side menu', () => {
     expect(stackRoutes()).toEqual(['Home']);
     expect(isDrawerOpen()).toBe(false);
     await act(async () => {
+      // A family, so that the dashboard's own guard keeps it open.
+      Global.username = 'F2001';
       Global.user_dashboard = 'EtudiantHome';
       openDrawer();
     });

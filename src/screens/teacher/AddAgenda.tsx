@@ -65,7 +65,7 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
     [],
   );
 
-  const subjects = useEndpoint(() => materials(), [], REACTIONS.materials);
+  const subjects = useEndpoint(() => materials(), [], REACTIONS.teacherSubjects);
   const list = subjects.data ?? [];
 
   useEffect(() => {

@@ -48,7 +48,7 @@ const SubjectRow = memo(function SubjectRow({ subject }: { subject: Subject }) {
 
 /** The signed-in teacher's subjects, each with its postings and its three entry forms. */
 export default function Matieres() {
-  const subjects = useEndpoint(() => materials(), [], REACTIONS.materials);
+  const subjects = useEndpoint(() => materials(), [], REACTIONS.teacherSubjects);
   return (
     <ScreenBackground>
       <FlatList
