@@ -8,7 +8,7 @@ import { deleteSaved, keepsFiles, openSaved, saveDocument, type SavedDocument } 
 import { openUrl } from '../platform/linking';
 import { keptStore, type KeptChild, type KeptKind } from '../platform/kept';
 import { FOLDERS } from './documents';
-import { alertFor, REACTIONS } from './reactions';
+import { alertFor, REACTIONS, type Reaction } from './reactions';
 
 /** The check's address: `file` in the legacy escape form. */
 export function checkAddress(file: string, folder: string): string {
@@ -91,14 +91,16 @@ export async function downloadDocument(
   file: string,
   folder: string,
   keep?: KeepAs,
+  // The teacher's postings take a check that fails in silence.
+  reaction: Reaction = REACTIONS.downloadCheck,
 ): Promise<DownloadOutcome> {
   const check = await checkDownload(file, folder);
   if (check.kind === 'message') {
-    alertFor({ kind: 'refused', message: check.message }, REACTIONS.downloadCheck);
+    alertFor({ kind: 'refused', message: check.message }, reaction);
     return 'message';
   }
   if (check.kind === 'failed') {
-    alertFor(check, REACTIONS.downloadCheck);
+    alertFor(check, reaction);
     return 'failed';
   }
   return (await saveAndKeep(check.url, keep)) ? 'saved' : 'not saved';

@@ -105,6 +105,8 @@ export const REACTIONS = {
   deleteAnnounces: byDefault('delete_announces.php'),
   deleteDocument: byDefault('delete_document.php'),
   upload: byDefault('add_document.php'),
+  /** The postings' download check: its message alerts, a failed check is silent. */
+  postingsDownloadCheck: byDefault('download_file.php'),
 } satisfies Record<string, Reaction>;
 
 export type ReactionName = keyof typeof REACTIONS;

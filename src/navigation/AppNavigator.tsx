@@ -33,6 +33,7 @@ const TeacherHome = onDemand(() => import('../screens/teacher/TeacherHome'));
 const Matieres = onDemand(() => import('../screens/teacher/Matieres'));
 const AddAgenda = onDemand(() => import('../screens/teacher/AddAgenda'));
 const AddDocument = onDemand(() => import('../screens/teacher/AddDocument'));
+const TAgendaAnnounces = onDemand(() => import('../screens/teacher/TAgendaAnnounces'));
 // The pupils' space.
 const EtudiantHome = onDemand(() => import('../screens/family/EtudiantHome'));
 const Agenda = onDemand(() => import('../screens/family/Agenda'));
@@ -145,7 +146,7 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ],
   ['Carnets', Carnets, { title: 'Liste des Carnets', headerRight: keptButton }],
   ['Matieres', Matieres, { title: 'Liste des Matières' }],
-  ['TAgendaAnnounces', UnderConstruction, { title: 'Announces/Agenda/Documents' }],
+  ['TAgendaAnnounces', TAgendaAnnounces, { title: 'Announces/Agenda/Documents' }],
   [
     'AddAgenda',
     AddAgenda,
