@@ -32,11 +32,10 @@ import { useEndpoint } from '@/api/useEndpoint';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import DownloadProgressBar from '@/widgets/documents/DownloadProgressBar';
-import { FolderRow } from '@/widgets/documents/rows';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import DateField from './parts/DateField';
-import { BackRow, TeacherDocumentRow } from './parts/DocumentRows';
+import { BackRow, TeacherDocumentRow, TeacherFolderRow } from './parts/DocumentRows';
 import PostingRow from './parts/PostingRow';
 
 export const TABS = ['Annonces', 'Agenda', 'Documents'] as const;
@@ -194,13 +193,7 @@ export default function TAgendaAnnounces({
             accessibilityState={{ selected: index === tab }}
             accessibilityLabel={name}
           >
-            <Text
-              style={[
-                tabStyles.label,
-                styles.tabText,
-                { color: index === tab ? colors.white : colors.tabInactive },
-              ]}
-            >
+            <Text style={[tabStyles.label, { color: index === tab ? colors.white : colors.tabInactive }]}>
               {name}
             </Text>
           </Pressable>
@@ -267,11 +260,7 @@ export default function TAgendaAnnounces({
                   renderItem={({ item }) => {
                     if ('folder' in item) {
                       return (
-                        <FolderRow
-                          name={item.folder.name}
-                          date={item.folder.date}
-                          onOpen={() => openFolder(item.folder.id)}
-                        />
+                        <TeacherFolderRow folder={item.folder} onOpen={(folder) => openFolder(folder.id)} />
                       );
                     }
                     if ('document' in item) {
@@ -309,7 +298,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: colors.tabIndicator },
-  tabText: { fontSize: 17 },
   pages: { flex: 1 },
   page: { overflow: 'hidden' },
   fill: { flex: 1 },

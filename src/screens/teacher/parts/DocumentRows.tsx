@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import type { CourseDocument } from '@/api/documents';
+import type { CourseDocument, Folder } from '@/api/documents';
 import { colors } from '@/app/theme';
 import IconButton from './IconButton';
 
@@ -35,6 +35,37 @@ export const TeacherDocumentRow = memo(function TeacherDocumentRow({
   );
 });
 
+/**
+ * A folder of the subject: the whole row opens it. Its name for screen readers is what it shows
+ * (the folder's name and date); the icon is only a picture.
+ */
+export const TeacherFolderRow = memo(function TeacherFolderRow({
+  folder,
+  onOpen,
+}: {
+  folder: Folder;
+  onOpen: (folder: Folder) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(folder)}
+      accessibilityRole="button"
+      testID="folder-row"
+    >
+      <View aria-hidden style={styles.icon}>
+        <Ionicons name="folder" size={22} color={colors.headerBlue} />
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.label} numberOfLines={2}>
+          {folder.name}
+        </Text>
+        <Text style={styles.date}>{folder.date}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
 /** The last row inside a folder: back to the subject's top level. */
 export function BackRow({ onPress }: { onPress: () => void }) {
   return (
@@ -45,7 +76,9 @@ export function BackRow({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Retour au dossier principal"
       testID="folder-back"
     >
-      <Ionicons name="arrow-back" size={22} color={colors.headerBlue} />
+      <View aria-hidden>
+        <Ionicons name="arrow-back" size={22} color={colors.headerBlue} />
+      </View>
       <Text style={styles.label}>{'  Retour'}</Text>
     </Pressable>
   );
@@ -66,4 +99,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   label: { flex: 1, fontSize: 17, color: colors.text },
   date: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  icon: { marginRight: 10 },
 });
