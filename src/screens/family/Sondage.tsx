@@ -163,7 +163,8 @@ export default function Sondage() {
               style={styles.button}
               onPress={() => setShowResults((shown) => !shown)}
               accessibilityRole="button"
-              accessibilityLabel={showResults ? 'Retour' : 'Résultats'}
+              // The header's back control is "Retour" too: this name says which one it is.
+              accessibilityLabel={showResults ? 'Retour aux réponses' : 'Résultats'}
             >
               <Text style={styles.buttonText}>{showResults ? 'Retour' : 'Résultats'}</Text>
             </Pressable>
