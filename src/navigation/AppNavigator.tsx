@@ -28,11 +28,15 @@ const CharteDeVie = onDemand(() => import('../screens/school/CharteDeVie'));
 const Notifications = onDemand(() => import('../screens/shell/Notifications'));
 const LeCollege = onDemand(() => import('../screens/school/LeCollege'));
 const TabContent = onDemand(() => import('../screens/school/TabContent'));
-// The pupils' space.
-const EtudiantHome = onDemand(() => import('../screens/family/EtudiantHome'));
-const Agenda = onDemand(() => import('../screens/family/Agenda'));
-const EAnnonces = onDemand(() => import('../screens/family/EAnnonces'));
-const Sondage = onDemand(() => import('../screens/family/Sondage'));
+// The pupils' space, in one chunk: what its screens share stays out of the start.
+const pupilScreen = (name: 'EtudiantHome' | 'Agenda' | 'EAnnonces' | 'Sondage') =>
+  onDemand(async (): Promise<{ default: ComponentType }> => ({
+    default: (await import('../screens/family/pupilScreens'))[name],
+  }));
+const EtudiantHome = pupilScreen('EtudiantHome');
+const Agenda = pupilScreen('Agenda');
+const EAnnonces = pupilScreen('EAnnonces');
+const Sondage = pupilScreen('Sondage');
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
