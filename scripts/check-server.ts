@@ -1,4 +1,4 @@
-// Asks a school's server every script of the shell and school screens, with the keys the app sends,
+// Asks a school's server every script of the shell, school and pupils' screens, with the keys the app sends,
 // and prints, script by script, which answers do not fit the contract the app reads them by.
 //   npm run check:server -- <apiUrl> <token> [<code> <password>]
 // Exit code 1 when anything does not fit. The token and the password are never printed.
@@ -20,6 +20,12 @@ import {
   notificationsContract,
 } from '../src/api/answers/shell.ts';
 import { misfits, readsAsOne, REFUSAL, shorten, type Contract, type Misfit } from '../src/api/schema.ts';
+import {
+  agendaContract,
+  classAnnouncesContract,
+  pollContract,
+  voteContract,
+} from '../src/api/answers/family.ts';
 import { encodeValue } from '../src/app/encoding.ts';
 
 export type Probe = {
@@ -34,7 +40,43 @@ export type Probe = {
   label?: string;
 };
 
-export type Checked = { probe: Probe; misfits: Misfit[]; note?: string };
+export type Checked = { probe: Probe; misfits: Misfit[]; note?: string; body?: unknown };
+
+/** Today in the machine's local time, as the pupils' screens send it. */
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** The day's agenda and class announcements of one pupil (a student, or a family's first child). */
+export function pupilProbes(pupil: string): Probe[] {
+  return [
+    {
+      contract: agendaContract,
+      params: [
+        ['agenda_date', today()],
+        ['username', pupil],
+      ],
+    },
+    {
+      contract: classAnnouncesContract,
+      params: [
+        ['announce_date', today()],
+        ['username', pupil],
+      ],
+    },
+  ];
+}
+
+/** The first child's code in a family's accepted sign-in answer, if it names one. */
+export function firstChildOf(body: unknown): string | undefined {
+  const users = (body as { users?: unknown } | null)?.users;
+  const user = Array.isArray(users) ? (users[0] as { childrens?: unknown } | undefined) : undefined;
+  const children = user?.childrens;
+  const child = Array.isArray(children) ? (children[0] as { username?: unknown } | undefined) : undefined;
+  return typeof child?.username === 'string' && child.username !== '' ? child.username : undefined;
+}
 
 const INSCRIRE_EMPTY: [string, string][] = INSCRIRE_KEYS.map((key) => [key, '']);
 
@@ -107,6 +149,21 @@ export function probes(code?: string, password?: string): Probe[] {
     label: `the form's ${INSCRIRE_EMPTY.length} keys, all empty`,
   });
   if (code) list.push({ contract: charterContract, params: [['username', code]] });
+  // A family's pupil probes follow its sign-in, for the first child that answer names.
+  if (code?.startsWith('E')) list.push(...pupilProbes(code));
+  if (code) {
+    list.push({ contract: pollContract, params: [['username', code]] });
+    // A vote for no answer of no question records nothing: the server is expected to refuse it.
+    list.push({
+      contract: voteContract,
+      params: [
+        ['username', code],
+        ['answer_id', '0'],
+        ['qId', '0'],
+      ],
+      refusalFits: true,
+    });
+  }
   // No device of ours to register: an empty token, whose answer the app ignores anyway.
   list.push({ contract: deviceTokenContract, params: [['device_token', '']] });
   list.push({
@@ -152,7 +209,7 @@ export function judgeAnswer(probe: Probe, text: string): Checked {
   }
   const { result, message } = body as { result?: unknown; message?: unknown };
   if (probe.contract.unjudged) return { probe, misfits: misfits(probe.contract.answer.strict, body) };
-  if (readsAsOne(result)) return { probe, misfits: misfits(probe.contract.answer.strict, body) };
+  if (readsAsOne(result)) return { probe, misfits: misfits(probe.contract.answer.strict, body), body };
   const refusal = misfits(REFUSAL, body);
   if (probe.refusalFits) return { probe, misfits: refusal, note: `refused: ${shorten(message)}` };
   return {
@@ -194,8 +251,15 @@ export async function checkServer(
 ): Promise<Report> {
   const lines = [...warnings(apiUrl)];
   let misfitCount = 0;
-  for (const probe of probes(code, password)) {
+  const queue = probes(code, password);
+  for (let index = 0; index < queue.length; index += 1) {
+    const probe = queue[index];
     const checked = await ask(apiUrl, token, probe);
+    // Only a sign-in answer that fits is trusted for the child's code.
+    if (probe.contract.script === 'login.php' && code?.startsWith('F') && checked.misfits.length === 0) {
+      const pupil = firstChildOf(checked.body);
+      if (pupil) queue.splice(index + 1, 0, ...pupilProbes(pupil));
+    }
     const note = checked.note ? ` (${checked.note})` : '';
     if (checked.misfits.length === 0) {
       lines.push(`fits  ${describe(probe)}${note}`);

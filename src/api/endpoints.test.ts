@@ -17,11 +17,13 @@ import {
   sectionsContract,
   type Section,
 } from './answers/school';
+import { agendaContract, classAnnouncesContract, pollContract, voteContract, whole } from './answers/family';
 import { deviceTokenContract, loginContract, logoutContract, notificationsContract } from './answers/shell';
 import type { Answer } from './endpoint';
 import { misfits, type Contract } from './schema';
 import { charteVie, getSection, INSCRIRE_KEYS, inscrire, listAnnounces, listSections } from './school';
 import { insertDeviceToken, listNotifications, login, logout } from './shell';
+import { getSondage, listAgenda, listClassAnnounces, voteSondage } from './family';
 
 // ---- the typed shapes the app reads ----------------------------------------------------------
 
@@ -55,6 +57,22 @@ const announceOut = v.strictObject({
   photo: str,
   gallery: v.array(v.strictObject({ id: idOut, photo: str })),
   details: str,
+});
+
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+const postingOut = v.strictObject({
+  id: idOut,
+  code: str,
+  subject: str,
+  details: str,
+  date: v.strictObject({ text: str, time: v.nullable(v.pipe(v.number(), v.finite())) }),
+});
+const pollOut = v.strictObject({
+  id: idOut,
+  question: str,
+  answeredId: count,
+  total: count,
+  answers: v.array(v.strictObject({ id: count, title: str, count })),
 });
 
 type Row = {
@@ -140,6 +158,28 @@ const ROWS: Row[] = [
     output: v.array(v.strictObject({ fullName: str, className: str, slogan: str })),
     list: 'charte',
   },
+  {
+    name: 'listAgenda',
+    contract: agendaContract,
+    send: () => listAgenda('2026-12-14', 'E3001'),
+    output: v.array(postingOut),
+    list: 'agenda',
+  },
+  {
+    name: 'listClassAnnounces',
+    contract: classAnnouncesContract,
+    send: () => listClassAnnounces('2026-12-14', 'E3001'),
+    output: v.array(postingOut),
+    list: 'announces',
+  },
+  {
+    name: 'getSondage',
+    contract: pollContract,
+    send: () => getSondage('E3001'),
+    output: v.array(pollOut),
+    list: 'sondage',
+  },
+  { name: 'voteSondage', contract: voteContract, send: () => voteSondage('E3001', 71, 7), output: v.null() },
 ];
 
 // ---- generated answers -----------------------------------------------------------------------
@@ -256,6 +296,25 @@ describe('generated answers', () => {
   });
 });
 
+describe('poll counts and ids', () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    ['71', 71],
+    [' 3 ', 3],
+    [0, 0],
+    [-2, 0],
+    [1.5, 0],
+    ['1e3', 0],
+    ['', 0],
+    [null, 0],
+    [true, 0],
+    [{ valueOf: () => 5 }, 0],
+    [Number.NaN, 0],
+  ])('reads %p as %p', (value, expected) => {
+    expect(whole(value)).toBe(expected);
+  });
+});
+
 // ---- against the simulator -------------------------------------------------------------------
 
 describe('against the simulator', () => {
@@ -324,6 +383,32 @@ describe('against the simulator', () => {
       ],
     ],
     ['charteVie', () => charteVie('T1001'), [['username', 'T1001']]],
+    [
+      'listAgenda',
+      () => listAgenda('2026-12-14', 'E3002'),
+      [
+        ['agenda_date', '2026-12-14'],
+        ['username', 'E3002'],
+      ],
+    ],
+    [
+      'listClassAnnounces',
+      () => listClassAnnounces('2026-12-14', 'E3002'),
+      [
+        ['announce_date', '2026-12-14'],
+        ['username', 'E3002'],
+      ],
+    ],
+    ['getSondage', () => getSondage('F2001'), [['username', 'F2001']]],
+    [
+      'voteSondage',
+      () => voteSondage('F2001', 81, '8'),
+      [
+        ['username', 'F2001'],
+        ['answer_id', '81'],
+        ['qId', '8'],
+      ],
+    ],
     ['inscrire', () => inscrire(registration), INSCRIRE_KEYS.map((key, i) => [key, `v${i} & =`])],
   ])('%s sends the token, then its keys in order', async (_name, send, keys) => {
     await send();
@@ -423,6 +508,39 @@ describe('against the simulator', () => {
       expect(typed.data.map(asText)).toEqual(toSections(raw.body).map(rename));
     },
   );
+
+  it('reads the seeded poll, and what an account voted', async () => {
+    const result = await getSondage('E3004');
+    expect(result).toMatchObject({
+      kind: 'ok',
+      data: [
+        {
+          id: 7,
+          answeredId: 72,
+          total: 24,
+          answers: [
+            { id: 71, count: 12 },
+            { id: 72, count: 7 },
+            { id: 73, count: 5 },
+            { id: 74, count: 0 },
+          ],
+        },
+        { id: 8, answeredId: 0, total: 4 },
+      ],
+    });
+    await expect(voteSondage('E3004', 73, 7)).resolves.toEqual({
+      kind: 'refused',
+      message: 'Vous avez déjà répondu à cette question.',
+    });
+  });
+
+  it("reads a pupil's seeded agenda day with its dates, and refuses a family's own code", async () => {
+    const result = await listAgenda('2026-12-14', 'E3001');
+    if (result.kind !== 'ok') throw new Error('agenda expected');
+    expect(result.data.map((p) => p.code)).toEqual(['FRA-5B', 'MAT-5B']);
+    expect(result.data[0].date).toEqual({ text: '2026-12-14', time: new Date(2026, 11, 14).getTime() });
+    await expect(listClassAnnounces('2026-12-14', 'F2001')).resolves.toMatchObject({ kind: 'refused' });
+  });
 
   it('reads the seeded news with their dates and galleries', async () => {
     const result = await listAnnounces(0);

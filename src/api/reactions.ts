@@ -68,6 +68,14 @@ export const REACTIONS = {
   inscrire: failureSays(byDefault('inscrire.php'), 'reason'),
   charter: noHoldOnRefresh(silentRefusal('charte_vie.php')),
 
+  // Family and students
+  /** The school rules of the pupils' dashboard (sections 74, 59): silent, the page stays empty. */
+  rulesPage: silentRefusal('list_sections.php'),
+  /** A pupil's agenda of a day: a refusal alerts and empties the list. */
+  agenda: byDefault('agenda.php'),
+  /** A pupil's class announcements of a day: as the agenda. */
+  classAnnounces: byDefault('announces.php'),
+
   // The other areas' exceptions, for their endpoints to use.
   reportBooks: silentRefusal('carnets.php'),
   bookLists: silentRefusal('livres.php'),

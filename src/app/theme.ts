@@ -42,6 +42,38 @@ export const tileColors = [
   '#3367d5',
 ];
 
+/** The pupils' dashboard, cell by cell, left to right and top to bottom. */
+export const familyTileColors = [
+  '#fa8a00',
+  '#8ac349',
+  '#252ab0',
+  '#ef6192',
+  '#fcd839',
+  '#9475cd',
+  '#fa8a00',
+  '#1e87e3',
+  '#279a42',
+  '#25c5db',
+  '#b968c7',
+  '#7aaaf7',
+  '#ec3434',
+  '#FFc106',
+  '#3367d5',
+];
+
+/** The pupils' screens: agenda and announcement rows, and the poll. */
+export const familyColors = {
+  /** Rows over the background picture: a light veil keeps their text readable. */
+  rowVeil: 'rgba(255,255,255,0.85)',
+  eye: '#252ab0',
+  pollQuestion: '#2d42af',
+  pollButton: '#1a237e',
+  pollBar: 'red',
+  pollBarBorder: '#9e9e9e',
+  /** 4.6:1 on white: the mark of one's own answer stays visible. */
+  pollCheck: '#2e7d32',
+};
+
 /**
  * Tab labels: white when selected, #bbb otherwise, on the band. #bbb reaches only 3.6:1 there, enough
  * for large text alone (bold from 18.7 px): hence the size.

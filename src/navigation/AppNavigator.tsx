@@ -28,6 +28,15 @@ const CharteDeVie = onDemand(() => import('../screens/school/CharteDeVie'));
 const Notifications = onDemand(() => import('../screens/shell/Notifications'));
 const LeCollege = onDemand(() => import('../screens/school/LeCollege'));
 const TabContent = onDemand(() => import('../screens/school/TabContent'));
+// The pupils' space, in one chunk: what its screens share stays out of the start.
+const pupilScreen = (name: 'EtudiantHome' | 'Agenda' | 'EAnnonces' | 'Sondage') =>
+  onDemand(async (): Promise<{ default: ComponentType }> => ({
+    default: (await import('../screens/family/pupilScreens'))[name],
+  }));
+const EtudiantHome = pupilScreen('EtudiantHome');
+const Agenda = pupilScreen('Agenda');
+const EAnnonces = pupilScreen('EAnnonces');
+const Sondage = pupilScreen('Sondage');
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
@@ -109,8 +118,8 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['Login', Login, { title: 'Se Connecter' }],
   ['TeacherHome', UnderConstruction, dashboardHeader],
   ['InformationsPersonnelles', UnderConstruction, { title: 'Infromations Personnelles' }],
-  ['EtudiantHome', UnderConstruction, dashboardHeader],
-  ['Agenda', UnderConstruction, { title: 'Agenda Scolaire' }],
+  ['EtudiantHome', EtudiantHome, dashboardHeader],
+  ['Agenda', Agenda, { title: 'Agenda Scolaire' }],
   [
     'Materials',
     UnderConstruction,
@@ -132,14 +141,14 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
     },
   ],
   ['AddDocument', UnderConstruction, { title: 'Add Document' }],
-  ['EAnnonces', UnderConstruction, { title: 'Annonces' }],
+  ['EAnnonces', EAnnonces, { title: 'Annonces' }],
   ['Circulaires', UnderConstruction, { title: 'Circulaires' }],
   ['FicheAssistanteSociale', UnderConstruction, { title: "Fiches de l'assistante Sociale" }],
   ['ListesLivres', UnderConstruction, { title: 'Listes des Livres' }],
   ['Documents', UnderConstruction, { title: 'Documents' }],
   ['CentreDocumentation', UnderConstruction, { title: 'Centre de Documentation' }],
   ['CharteDeVie', CharteDeVie, { title: 'Charte De Vie' }],
-  ['Sondage', UnderConstruction, { title: 'Sondage' }],
+  ['Sondage', Sondage, { title: 'Sondage' }],
 ];
 
 const screenOptions: StackNavigationOptions = {

@@ -67,6 +67,8 @@ describe('side menu', () => {
     expect(stackRoutes()).toEqual(['Home']);
     expect(isDrawerOpen()).toBe(false);
     await act(async () => {
+      // A family's dashboard: anybody else would be sent on to sign in.
+      Global.username = 'F2001';
       Global.user_dashboard = 'EtudiantHome';
       openDrawer();
     });

@@ -31,6 +31,12 @@ const open = (route: string, params?: object) => async () => {
   await settle();
 };
 
+const asPupil = (then: () => Promise<void>) => async () => {
+  Global.isLogin = true;
+  Global.username = 'E3001';
+  await then();
+};
+
 const SCREENS: Record<string, ScreenCase> = {
   'list_notifications.php': {
     open: open('Notifications'),
@@ -58,6 +64,43 @@ const SCREENS: Record<string, ScreenCase> = {
         r.key.startsWith('s-'),
       ).length,
     alerts: true,
+  },
+  // Family and students, as a student of 5e B.
+  'agenda.php': {
+    open: asPupil(open('Agenda')),
+    rows: () => screen.queryAllByLabelText('Voir').length,
+    alerts: true,
+    list: 'agenda',
+  },
+  'announces.php': {
+    open: asPupil(open('EAnnonces')),
+    rows: () => screen.queryAllByLabelText('Voir').length,
+    alerts: true,
+    list: 'announces',
+  },
+  'get_sondage.php': {
+    open: asPupil(open('Sondage')),
+    rows: () =>
+      (screen.getByTestId('poll-list').props.data as { kind: string }[]).filter((i) => i.kind === 'question')
+        .length,
+    alerts: false,
+    list: 'sondage',
+  },
+  'vote_sondage.php': {
+    open: async () => {
+      await asPupil(open('Sondage'))();
+      await fireEvent.press(screen.getByRole('radio', { name: 'Le cirque' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Voter' }));
+      await settle();
+    },
+    // Only a recorded vote loads the poll again.
+    rows: () => sim.requests.filter((r) => r.script === 'get_sondage.php').length - 1,
+    alerts: false,
+    kept: () => {
+      expect(screen.getByRole('radio', { name: 'Le cirque' }).props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+    },
   },
   'login.php': {
     open: async () => {

@@ -1,5 +1,9 @@
 // One row per script the app calls: the shape of its answer, how the app sends it, and the app's own
 // code that reads the answer. A new script joins the fuzz tests by adding its row here.
+import * as v from 'valibot';
+
+import { agendaContract, classAnnouncesContract, pollContract, voteContract } from '../../api/answers/family';
+import type { Contract } from '../../api/schema';
 import Global from '../../app/Global';
 import { request, type QueryValue, type Result } from '../../app/api';
 import { signOut } from '../../app/signOut';
@@ -37,6 +41,17 @@ const USER_FIELDS = [
 ];
 
 const SECTION_FIELDS = ['id', 'section_name', 'page_content', 'sub_sections', 'parent_id'];
+
+const POSTING_FIELDS = ['id', 'code', 'subject', 'details', 'date'];
+
+/** The app's tolerant reading of an accepted answer: it must take any body without throwing. */
+const readsTyped =
+  (contract: Contract<unknown>) =>
+  (result: Result): void => {
+    if (result.kind !== 'ok') return;
+    const read = v.safeParse(contract.answer.tolerant, result.body);
+    if (!read.success) throw new Error(`${contract.script}: the reading failed`);
+  };
 
 export const TABLE: Row[] = [
   {
@@ -96,6 +111,31 @@ export const TABLE: Row[] = [
     script: 'list_notifications.php',
     shape: { lists: { notifications: ['id', 'title', 'date', 'description'] } },
     params: { username: '', table_name: 'guest_push' },
+  },
+  // Family and students
+  {
+    script: 'agenda.php',
+    shape: { lists: { agenda: POSTING_FIELDS } },
+    params: { agenda_date: '2026-12-14', username: 'E3001' },
+    read: readsTyped(agendaContract),
+  },
+  {
+    script: 'announces.php',
+    shape: { lists: { announces: POSTING_FIELDS } },
+    params: { announce_date: '2026-12-14', username: 'E3001' },
+    read: readsTyped(classAnnouncesContract),
+  },
+  {
+    script: 'get_sondage.php',
+    shape: { lists: { sondage: ['qId', 'question', 'answered_id', 'calculated_total_ans', 'answers'] } },
+    params: { username: 'E3001' },
+    read: readsTyped(pollContract),
+  },
+  {
+    script: 'vote_sondage.php',
+    shape: {},
+    params: { username: 'E3001', answer_id: 71, qId: 7 },
+    read: readsTyped(voteContract),
   },
 ];
 
