@@ -13,15 +13,31 @@ const ROOT = resolve(import.meta.dirname, '..');
 const simulator = createSimulator();
 let server: Awaited<ReturnType<typeof startServer>>;
 let apiUrl = '';
+let filesUrl = '';
 const token = simulator.config.token;
 
 before(async () => {
   // Port 0: a free port, never the browser tests' fixed ones.
   server = await startServer({ port: 0, simulator });
   apiUrl = `http://127.0.0.1:${server.port}/api/`;
+  filesUrl = `http://127.0.0.1:${server.port}/main/api/`;
 });
 after(() => server.close());
 beforeEach(() => simulator.reset());
+
+const TEACHER_SCRIPTS = [
+  'materials.php',
+  'list_folders.php',
+  'agenda.php',
+  'announces.php',
+  'documents.php',
+  'add_agenda.php',
+  'add_announces.php',
+  'delete_agenda.php',
+  'delete_announces.php',
+  'delete_document.php',
+  'add_document.php',
+];
 
 /** The report's block for one script: its heading line and the misfit lines under it. */
 function blocks(lines: string[]): { heading: string; misfits: string[] }[] {
@@ -36,7 +52,7 @@ function blocks(lines: string[]): { heading: string; misfits: string[] }[] {
 describe('against the seeded simulator', () => {
   test('every public script fits, and every reader of each kind', async () => {
     for (const reader of [[], ['T1001', 'prof2026'], ['F2001', 'famille2026'], ['E3004', 'eleve2026']]) {
-      const report = await checkServer(apiUrl, token, reader[0], reader[1]);
+      const report = await checkServer(apiUrl, token, reader[0], reader[1], filesUrl);
       assert.equal(report.misfitCount, 0, report.lines.join('\n'));
       const scripts = new Set(blocks(report.lines).map((b) => b.heading.split(' ')[2]));
       const expected = [
@@ -49,6 +65,7 @@ describe('against the seeded simulator', () => {
         ...(reader.length ? ['login.php', 'charte_vie.php', 'get_sondage.php', 'vote_sondage.php'] : []),
         // A pupil's day: a student's own, a family's first child's.
         ...(/^[EF]/.test(reader[0] ?? '') ? ['agenda.php', 'announces.php'] : []),
+        ...(reader[0] === 'T1001' ? TEACHER_SCRIPTS : []),
       ];
       assert.deepEqual([...scripts].sort(), expected.sort());
     }
@@ -77,6 +94,31 @@ describe('against the seeded simulator', () => {
       simulator.state.classroom.votes.map((v) => v.username),
       ['E3004'],
     );
+  });
+
+  test("a teacher's probes ask about the first subject and leave nothing behind", async () => {
+    const before = structuredClone(simulator.state.classroom);
+    const report = await checkServer(apiUrl, token, 'T1001', 'prof2026', filesUrl);
+    assert.equal(report.misfitCount, 0, report.lines.join('\n'));
+    const asked = simulator.requests.filter((r) => TEACHER_SCRIPTS.includes(r.script));
+    assert.deepEqual(
+      asked.filter((r) => r.script === 'documents.php').map((r) => r.query.slice(1)),
+      [
+        [
+          ['username', 'T1001'],
+          ['code', 'FRA-4A'],
+          ['folder_id', '0'],
+        ],
+      ],
+    );
+    assert.deepEqual(asked.find((r) => r.script === 'add_document.php')?.form?.slice(0, 2), [
+      ['token', token],
+      ['username', 'T1001'],
+    ]);
+    assert.deepEqual(simulator.state.classroom, before);
+    // Without the files base, the upload is not asked.
+    const without = await checkServer(apiUrl, token, 'T1001', 'prof2026');
+    assert.ok(!without.lines.some((line) => line.includes('add_document.php')), without.lines.join('\n'));
   });
 
   test('an empty registration is refused and registers nobody', async () => {
@@ -209,6 +251,27 @@ const WRONG: { script: string; body: unknown; field: string; value: string; read
     field: 'message',
     value: 'missing',
     reader: ['E3004', 'eleve2026'],
+  },
+  {
+    script: 'materials.php',
+    body: { result: 1, materials: [{ class_id: 41, code: null, title: 'Français' }] },
+    field: 'materials[0].code',
+    value: 'null',
+    reader: ['T1001', 'prof2026'],
+  },
+  {
+    script: 'list_folders.php',
+    body: { result: 1, folders: [{ id: '3', name: 'Grammaire' }] },
+    field: 'folders[0].id',
+    value: '"3"',
+    reader: ['T1001', 'prof2026'],
+  },
+  {
+    script: 'delete_agenda.php',
+    body: { result: 0, message: 7 },
+    field: 'message',
+    value: '7',
+    reader: ['T1001', 'prof2026'],
   },
 ];
 

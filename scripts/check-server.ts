@@ -1,6 +1,6 @@
 // Asks a school's server every script of the shell, school and pupils' screens, with the keys the app sends,
 // and prints, script by script, which answers do not fit the contract the app reads them by.
-//   npm run check:server -- <apiUrl> <token> [<code> <password>]
+//   npm run check:server -- <apiUrl> <token> [<code> <password>] [--files <filesUrl>]
 // Exit code 1 when anything does not fit. The token and the password are never printed.
 import { pathToFileURL } from 'node:url';
 
@@ -19,6 +19,14 @@ import {
   logoutContract,
   notificationsContract,
 } from '../src/api/answers/shell.ts';
+import { documentsContract } from '../src/api/answers/documents.ts';
+import {
+  addDocumentContract,
+  addPostingContract,
+  deleteContract,
+  foldersContract,
+  materialsContract,
+} from '../src/api/answers/teacher.ts';
 import { misfits, readsAsOne, REFUSAL, shorten, type Contract, type Misfit } from '../src/api/schema.ts';
 import {
   agendaContract,
@@ -26,6 +34,7 @@ import {
   pollContract,
   voteContract,
 } from '../src/api/answers/family.ts';
+import { toServerDate } from '../src/app/dates.ts';
 import { encodeValue } from '../src/app/encoding.ts';
 
 export type Probe = {
@@ -38,9 +47,13 @@ export type Probe = {
   secret?: string[];
   /** Printed in place of the keys. */
   label?: string;
+  /** A multipart POST to the files base, its keys as form fields (the upload). */
+  form?: boolean;
+  /** The probes that an accepted answer makes possible (a teacher's subject, once listed). */
+  follow?: (body: Record<string, unknown>) => Probe[];
 };
 
-export type Checked = { probe: Probe; misfits: Misfit[]; note?: string; body?: unknown };
+export type Checked = { probe: Probe; misfits: Misfit[]; note?: string; body?: Record<string, unknown> };
 
 /** Today in the machine's local time, as the pupils' screens send it. */
 function today(): string {
@@ -82,8 +95,98 @@ const INSCRIRE_EMPTY: [string, string][] = INSCRIRE_KEYS.map((key) => [key, ''])
 
 const TABLES: Record<string, string> = { T: 'ETeacher', F: 'EFamily', E: 'EStudent' };
 
+/**
+ * A teacher's scripts for one of the teacher's subjects: its folders, the day's postings and its
+ * documents; then the entry, deletion and upload scripts, asked so that no server keeps anything
+ * (no subject ticked and empty texts, the id 0, a form without a file): a refusal fits them.
+ */
+export function teacherProbes(code: string, subject: string, day: string, withFiles: boolean): Probe[] {
+  const list: Probe[] = [
+    { contract: foldersContract, params: [['code', subject]] },
+    {
+      contract: agendaContract,
+      params: [
+        ['username', code],
+        ['code', subject],
+        ['agenda_date', day],
+      ],
+    },
+    {
+      contract: classAnnouncesContract,
+      params: [
+        ['username', code],
+        ['code', subject],
+        ['announce_date', day],
+      ],
+    },
+    {
+      contract: documentsContract,
+      params: [
+        ['username', code],
+        ['code', subject],
+        ['folder_id', '0'],
+      ],
+    },
+  ];
+  for (const kind of ['agenda', 'announces'] as const) {
+    list.push({
+      contract: addPostingContract(kind),
+      params: [
+        ['username', code],
+        ['code', '[]'],
+        ['subject', ''],
+        ['details', ''],
+        ['date', day],
+      ],
+      refusalFits: true,
+      label: 'no subject ticked, empty texts',
+    });
+  }
+  for (const kind of ['agenda', 'announces', 'document'] as const) {
+    list.push({
+      contract: deleteContract(kind),
+      params: [
+        ['username', code],
+        ['id', '0'],
+      ],
+      refusalFits: true,
+    });
+  }
+  if (withFiles) {
+    list.push({
+      contract: addDocumentContract,
+      params: [
+        ['username', code],
+        ['date', day],
+        ['code', subject],
+        ['folder_name', ''],
+        ['folder_id', '0'],
+        ['filename', ''],
+      ],
+      form: true,
+      refusalFits: true,
+      label: 'a form without a file',
+    });
+  }
+  return list;
+}
+
+/** The teacher's subjects; the first one they name is the subject of the teacher's other probes. */
+function subjectsProbe(code: string, withFiles: boolean): Probe {
+  return {
+    contract: materialsContract,
+    params: [['username', code]],
+    follow: (body) => {
+      const [first] = Array.isArray(body.materials) ? (body.materials as unknown[]) : [];
+      const subject = first && typeof first === 'object' ? (first as { code?: unknown }).code : undefined;
+      if (typeof subject !== 'string' && typeof subject !== 'number') return [];
+      return teacherProbes(code, String(subject), toServerDate(new Date()), withFiles);
+    },
+  };
+}
+
 /** The school's pages the app asks for by number: children of 1, 16, 176, 20; pages 11, 103, 65, 74, 59. */
-export function probes(code?: string, password?: string): Probe[] {
+export function probes(code?: string, password?: string, withFiles = false): Probe[] {
   const list: Probe[] = [];
   if (code !== undefined && password !== undefined) {
     list.push({
@@ -164,6 +267,7 @@ export function probes(code?: string, password?: string): Probe[] {
       refusalFits: true,
     });
   }
+  if (code && kindOf(code) === 'T') list.push(subjectsProbe(code, withFiles));
   // No device of ours to register: an empty token, whose answer the app ignores anyway.
   list.push({ contract: deviceTokenContract, params: [['device_token', '']] });
   list.push({
@@ -209,7 +313,13 @@ export function judgeAnswer(probe: Probe, text: string): Checked {
   }
   const { result, message } = body as { result?: unknown; message?: unknown };
   if (probe.contract.unjudged) return { probe, misfits: misfits(probe.contract.answer.strict, body) };
-  if (readsAsOne(result)) return { probe, misfits: misfits(probe.contract.answer.strict, body), body };
+  if (readsAsOne(result)) {
+    return {
+      probe,
+      misfits: misfits(probe.contract.answer.strict, body),
+      body: body as Record<string, unknown>,
+    };
+  }
   const refusal = misfits(REFUSAL, body);
   if (probe.refusalFits) return { probe, misfits: refusal, note: `refused: ${shorten(message)}` };
   return {
@@ -219,12 +329,26 @@ export function judgeAnswer(probe: Probe, text: string): Checked {
   };
 }
 
-export async function ask(apiUrl: string, token: string, probe: Probe): Promise<Checked> {
+/** The upload's form: the token first, then the probe's keys, as the app posts them. */
+function formOf(token: string, probe: Probe): FormData {
+  const form = new FormData();
+  form.append('token', token);
+  for (const [key, value] of probe.params) form.append(key, value);
+  return form;
+}
+
+export async function ask(apiUrl: string, token: string, probe: Probe, filesUrl = ''): Promise<Checked> {
   let text: string;
   try {
-    const response = await fetch(addressOf(apiUrl, token, probe), {
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    });
+    const files = filesUrl.endsWith('/') ? filesUrl : `${filesUrl}/`;
+    const response = probe.form
+      ? await fetch(`${files}${probe.contract.script}`, {
+          method: 'POST',
+          headers: { Accept: 'application/json' },
+          body: formOf(token, probe),
+          signal: AbortSignal.timeout(TIMEOUT_MS),
+        })
+      : await fetch(addressOf(apiUrl, token, probe), { signal: AbortSignal.timeout(TIMEOUT_MS) });
     text = await response.text();
   } catch (error) {
     const reason =
@@ -242,23 +366,29 @@ export function warnings(apiUrl: string): string[] {
 
 export type Report = { lines: string[]; misfitCount: number };
 
-/** Asks every probe, one after the other (a login comes before the logout), and reports. */
+/**
+ * Asks every probe, one after the other (a login comes before the logout), and reports. The probes
+ * an accepted answer makes possible are asked right after it. With `filesUrl`, the files base, the
+ * upload is asked too.
+ */
 export async function checkServer(
   apiUrl: string,
   token: string,
   code?: string,
   password?: string,
+  filesUrl?: string,
 ): Promise<Report> {
   const lines = [...warnings(apiUrl)];
   let misfitCount = 0;
-  const queue = probes(code, password);
-  for (let index = 0; index < queue.length; index += 1) {
-    const probe = queue[index];
-    const checked = await ask(apiUrl, token, probe);
+  const queue = probes(code, password, Boolean(filesUrl));
+  while (queue.length > 0) {
+    const probe = queue.shift() as Probe;
+    const checked = await ask(apiUrl, token, probe, filesUrl);
+    if (probe.follow && checked.body) queue.unshift(...probe.follow(checked.body));
     // Only a sign-in answer that fits is trusted for the child's code.
     if (probe.contract.script === 'login.php' && code?.startsWith('F') && checked.misfits.length === 0) {
       const pupil = firstChildOf(checked.body);
-      if (pupil) queue.splice(index + 1, 0, ...pupilProbes(pupil));
+      if (pupil) queue.unshift(...pupilProbes(pupil));
     }
     const note = checked.note ? ` (${checked.note})` : '';
     if (checked.misfits.length === 0) {
@@ -275,15 +405,23 @@ export async function checkServer(
   return { lines, misfitCount };
 }
 
-const USAGE = 'usage: npm run check:server -- <apiUrl> <token> [<code> <password>]';
+const USAGE = 'usage: npm run check:server -- <apiUrl> <token> [<code> <password>] [--files <filesUrl>]';
 
-async function main(args: string[]): Promise<number> {
+async function main(all: string[]): Promise<number> {
+  const at = all.indexOf('--files');
+  const filesUrl = at >= 0 ? all[at + 1] : undefined;
+  const args = at >= 0 ? [...all.slice(0, at), ...all.slice(at + 2)] : all;
   const [apiUrl, token, code, password] = args;
-  if (!apiUrl || token === undefined || (code !== undefined && password === undefined)) {
+  if (
+    !apiUrl ||
+    token === undefined ||
+    (code !== undefined && password === undefined) ||
+    (at >= 0 && !filesUrl)
+  ) {
     console.error(USAGE);
     return 2;
   }
-  const report = await checkServer(apiUrl, token, code, password);
+  const report = await checkServer(apiUrl, token, code, password, filesUrl);
   for (const line of report.lines) console.log(line);
   return report.misfitCount === 0 ? 0 : 1;
 }

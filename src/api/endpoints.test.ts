@@ -7,7 +7,7 @@ import { request, setTransport } from '../app/api';
 import Global, { resetGlobal } from '../app/Global';
 import { REGISTRATION_KEYS } from '../screens/school/anciens/registration';
 import { toSections } from '../screens/school/sections';
-import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
+import { deviceFiles, startTestSimulator, stopTestSimulator } from '../testing/simulator';
 import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '../testing/fuzz/answers';
 import {
   announcesContract,
@@ -24,6 +24,32 @@ import { misfits, type Contract } from './schema';
 import { charteVie, getSection, INSCRIRE_KEYS, inscrire, listAnnounces, listSections } from './school';
 import { insertDeviceToken, listNotifications, login, logout } from './shell';
 import { getSondage, listAgenda, listClassAnnounces, voteSondage } from './family';
+import {
+  addDocumentContract,
+  addPostingContract,
+  deleteContract,
+  foldersContract,
+  materialsContract,
+} from './answers/teacher';
+import {
+  addDocument,
+  addPosting,
+  deleteEntry,
+  listFolders,
+  materials,
+  subjectAgenda,
+  subjectAnnounces,
+} from './teacher';
+
+const UPLOAD = {
+  date: '2026-12-14',
+  code: 'FRA-5B',
+  folderName: 'Évaluations',
+  folderId: 0,
+  address: 'file:///cache/a.pdf',
+  fileName: 'a.pdf',
+  file: { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' },
+};
 
 // ---- the typed shapes the app reads ----------------------------------------------------------
 
@@ -180,6 +206,65 @@ const ROWS: Row[] = [
     list: 'sondage',
   },
   { name: 'voteSondage', contract: voteContract, send: () => voteSondage('E3001', 71, 7), output: v.null() },
+
+  // Teacher space
+  {
+    name: 'materials',
+    contract: materialsContract,
+    send: () => materials('T1001'),
+    output: v.array(v.strictObject({ classId: idOut, code: idOut, title: str })),
+    list: 'materials',
+  },
+  {
+    name: 'listFolders',
+    contract: foldersContract,
+    send: () => listFolders('FRA-5B'),
+    output: v.array(v.strictObject({ id: idOut, name: str })),
+    list: 'folders',
+  },
+  ...(['agenda', 'announces'] as const).map((kind) => ({
+    name: `addPosting, ${kind}`,
+    contract: addPostingContract(kind),
+    send: () => addPosting(kind, { codes: ['FRA-5B'], subject: 's', details: 'd', date: '2026-12-14' }),
+    output: v.null(),
+  })),
+  ...(['agenda', 'announces', 'document'] as const).map((kind) => ({
+    name: `deleteEntry, ${kind}`,
+    contract: deleteContract(kind),
+    send: () => deleteEntry(kind, 1),
+    output: v.null(),
+  })),
+  {
+    name: 'addDocument',
+    contract: addDocumentContract,
+    send: () => addDocument(UPLOAD),
+    output: v.null(),
+  },
+  ...[
+    {
+      name: 'subjectAgenda',
+      contract: agendaContract,
+      send: () => subjectAgenda('FRA-5B', '2026-12-14'),
+      list: 'agenda',
+    },
+    {
+      name: 'subjectAnnounces',
+      contract: classAnnouncesContract,
+      send: () => subjectAnnounces('FRA-5B', '2026-12-14'),
+      list: 'announces',
+    },
+  ].map((row) => ({
+    ...row,
+    output: v.array(
+      v.strictObject({
+        id: idOut,
+        code: str,
+        subject: str,
+        details: str,
+        date: v.strictObject({ text: str, time: v.nullable(v.pipe(v.number(), v.finite())) }),
+      }),
+    ),
+  })),
 ];
 
 // ---- generated answers -----------------------------------------------------------------------
@@ -410,10 +495,87 @@ describe('against the simulator', () => {
       ],
     ],
     ['inscrire', () => inscrire(registration), INSCRIRE_KEYS.map((key, i) => [key, `v${i} & =`])],
+    ['materials', () => materials('T1001'), [['username', 'T1001']]],
+    ['listFolders', () => listFolders('FRA-5B'), [['code', 'FRA-5B']]],
+    [
+      'addPosting',
+      () =>
+        addPosting('announces', {
+          codes: [52, 'FRA-5B'],
+          subject: ' a & b ',
+          details: 'c\n#d',
+          date: '2026-12-14',
+        }),
+      [
+        ['username', 'T1001'],
+        ['code', '[52,"FRA-5B"]'],
+        ['subject', ' a & b '],
+        ['details', 'c\n#d'],
+        ['date', '2026-12-14'],
+      ],
+    ],
+    [
+      'deleteEntry',
+      () => deleteEntry('document', 501),
+      [
+        ['username', 'T1001'],
+        ['id', '501'],
+      ],
+    ],
+    [
+      'subjectAgenda',
+      () => subjectAgenda('FRA-5B', '2026-12-14'),
+      [
+        ['username', 'T1001'],
+        ['code', 'FRA-5B'],
+        ['agenda_date', '2026-12-14'],
+      ],
+    ],
+    [
+      'subjectAnnounces',
+      () => subjectAnnounces('FRA-5B', '2026-12-14'),
+      [
+        ['username', 'T1001'],
+        ['code', 'FRA-5B'],
+        ['announce_date', '2026-12-14'],
+      ],
+    ],
   ])('%s sends the token, then its keys in order', async (_name, send, keys) => {
+    Global.username = 'T1001';
     await send();
     expect(lastQuery()).toEqual([['token', Global.token], ...keys]);
   });
+
+  it.each([
+    ['file:///cache/a.pdf', true],
+    ['x:', false],
+  ])(
+    'addDocument posts its fields in order to the files base (address %p: base64 %p)',
+    async (address, long) => {
+      Global.username = 'T1001';
+      deviceFiles.set(address, new Uint8Array([37, 80, 68, 70]));
+      const result = await addDocument({ ...UPLOAD, address, file: { ...UPLOAD.file, uri: address } });
+      expect(result).toEqual({ kind: 'ok', data: null });
+      const [post] = sim.requests;
+      expect([post.method, post.base, post.rawUrl]).toEqual([
+        'POST',
+        'files',
+        `${Global.apiAddDocuments}add_document.php`,
+      ]);
+      expect(post.form).toEqual([
+        ['token', Global.token],
+        ['username', 'T1001'],
+        ['date', '2026-12-14'],
+        ['code', 'FRA-5B'],
+        ['folder_name', 'Évaluations'],
+        ['folder_id', '0'],
+        ...(long ? [['base64', address]] : []),
+        ['filename', 'a.pdf'],
+        ['file', 'a.pdf'],
+      ]);
+      deviceFiles.clear();
+    },
+  );
 
   it('reads Global as held when each request is built', async () => {
     Global.username = 'T1001';

@@ -76,6 +76,14 @@ export const REACTIONS = {
   /** A pupil's class announcements of a day: as the agenda. */
   classAnnounces: byDefault('announces.php'),
 
+  // Family documents and personal information: refusals alert, failures are silent.
+  materials: byDefault('student_materials.php'),
+  circulars: byDefault('circulaire.php'),
+  fiches: byDefault('fiche.php'),
+  /** A subject's documents as the family space sends it (the postings screen has its own row). */
+  courseDocuments: byDefault('documents.php'),
+  updateUser: byDefault('update_user.php'),
+
   // The other areas' exceptions, for their endpoints to use.
   reportBooks: silentRefusal('carnets.php'),
   bookLists: silentRefusal('livres.php'),
@@ -87,6 +95,18 @@ export const REACTIONS = {
   folders: silentRefusal('list_folders.php'),
   teachersProductions: failureSays(byDefault('professors_productions.php'), 'reason'),
   downloadCheck: failureSays(byDefault('download_file.php'), { text: 'error' }),
+
+  // Teacher space: a refusal alerts, a failure is silent.
+  /** The subject list (Matieres) and the entry form's check list. */
+  teacherSubjects: byDefault('materials.php'),
+  addAgenda: byDefault('add_agenda.php'),
+  addAnnounces: byDefault('add_announces.php'),
+  deleteAgenda: byDefault('delete_agenda.php'),
+  deleteAnnounces: byDefault('delete_announces.php'),
+  deleteDocument: byDefault('delete_document.php'),
+  upload: byDefault('add_document.php'),
+  /** The postings' download check: its message alerts, a failed check is silent. */
+  postingsDownloadCheck: byDefault('download_file.php'),
 } satisfies Record<string, Reaction>;
 
 export type ReactionName = keyof typeof REACTIONS;

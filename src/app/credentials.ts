@@ -23,6 +23,11 @@ export function rememberCredentials(username: string, password: string): Promise
   return storeData([NAME_KEY, username], [PASS_KEY, password]);
 }
 
+/** A changed password, remembered for the next start; the remembered code stays as it is. */
+export function rememberPassword(password: string): Promise<boolean> {
+  return storeData([PASS_KEY, password]);
+}
+
 export function forgetCredentials(): Promise<boolean> {
   return storeData([NAME_KEY, NO_NAME], [PASS_KEY, NO_PASS]);
 }

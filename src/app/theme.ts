@@ -19,9 +19,41 @@ export const colors = {
   bandDark: '#1a237e',
   panel: '#eeeeee',
   shadow: '#000',
+  /** The family's document lists: rows over the background picture, link titles, the download bar. */
+  documentRow: 'rgba(255,255,255,0.85)',
+  documentLink: '#1f3fbf',
+  progressTrack: '#c5cae9',
+  progressFill: '#2d42af',
+  /** Inputs of the personal information forms. */
+  inputBorder: '#c7cbe0',
+  inputBackground: 'rgba(255,255,255,0.92)',
   /** Under the Home tiles' white labels: at least 4.5:1 on the lightest tile (#FFc106). */
   tileLabelBand: 'rgba(0,0,0,0.5)',
+  /** The underline of a form field that failed its check. */
+  fieldError: '#ef6192',
+  fieldLine: '#8a8fb5',
+  /** A translucent white under the teacher forms' rows, over the background picture. */
+  sheet: 'rgba(255,255,255,0.85)',
 };
+
+/** The colours of the teacher's mosaic, cell by cell. */
+export const teacherTileColors = [
+  '#fa8a00',
+  '#89c34a',
+  '#ef6193',
+  '#fcd839',
+  '#1e87e3',
+  '#2d42af',
+  '#25c5db',
+  '#fa8a00',
+  '#289a42',
+  '#9375cd',
+  '#b968c7',
+  '#7aaaf7',
+  '#ec3434',
+  '#FFc106',
+  '#3367d5',
+];
 
 /** The colours of the Home mosaic, cell by cell. */
 export const tileColors = [

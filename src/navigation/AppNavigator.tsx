@@ -37,6 +37,20 @@ const EtudiantHome = pupilScreen('EtudiantHome');
 const Agenda = pupilScreen('Agenda');
 const EAnnonces = pupilScreen('EAnnonces');
 const Sondage = pupilScreen('Sondage');
+// Teacher space
+const TeacherHome = onDemand(() => import('../screens/teacher/TeacherHome'));
+const Matieres = onDemand(() => import('../screens/teacher/Matieres'));
+const AddAgenda = onDemand(() => import('../screens/teacher/AddAgenda'));
+const AddDocument = onDemand(() => import('../screens/teacher/AddDocument'));
+const TAgendaAnnounces = onDemand(() => import('../screens/teacher/TAgendaAnnounces'));
+const InformationsPersonnelles = onDemand(() => import('../screens/accounts/InformationsPersonnelles'));
+const Materials = onDemand(() => import('../screens/family/Materials'));
+const Carnets = onDemand(() => import('../screens/family/Carnets'));
+const Circulaires = onDemand(() => import('../screens/family/Circulaires'));
+const FicheAssistanteSociale = onDemand(() => import('../screens/family/FicheAssistanteSociale'));
+const ListesLivres = onDemand(() => import('../screens/family/ListesLivres'));
+const Documents = onDemand(() => import('../screens/family/Documents'));
+const Telecharges = onDemand(() => import('../screens/family/Telecharges'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
@@ -77,6 +91,11 @@ const dashboardHeader: StackNavigationOptions = {
   ),
 };
 
+/** The document lists lead to the documents kept on the phone. */
+const keptButton = () => (
+  <HeaderIcon icon="folder-open-outline" label="Téléchargés" onPress={() => openRoute('Telecharges')} />
+);
+
 /** Every route: its screen and its header. */
 const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   [
@@ -116,39 +135,44 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['PalmaresEtRevueTalents', UnderConstruction, { title: 'Palmarès et Revue Talents' }],
   ['Publications', UnderConstruction, { title: 'Publications' }],
   ['Login', Login, { title: 'Se Connecter' }],
-  ['TeacherHome', UnderConstruction, dashboardHeader],
-  ['InformationsPersonnelles', UnderConstruction, { title: 'Infromations Personnelles' }],
+  ['TeacherHome', TeacherHome, dashboardHeader],
+  ['InformationsPersonnelles', InformationsPersonnelles, { title: 'Infromations Personnelles' }],
   ['EtudiantHome', EtudiantHome, dashboardHeader],
   ['Agenda', Agenda, { title: 'Agenda Scolaire' }],
   [
     'Materials',
-    UnderConstruction,
+    Materials,
     // "Annonces" only when the parameter is absent; an empty type is an empty title.
     ({ route }) => {
       const type = param(route, 'type');
-      return { title: type === undefined ? 'Annonces' : text(type) };
+      return { title: type === undefined ? 'Annonces' : text(type), headerRight: keptButton };
     },
   ],
-  ['Carnets', UnderConstruction, { title: 'Liste des Carnets' }],
-  ['Matieres', UnderConstruction, { title: 'Liste des Matières' }],
-  ['TAgendaAnnounces', UnderConstruction, { title: 'Announces/Agenda/Documents' }],
+  ['Carnets', Carnets, { title: 'Liste des Carnets', headerRight: keptButton }],
+  ['Matieres', Matieres, { title: 'Liste des Matières' }],
+  ['TAgendaAnnounces', TAgendaAnnounces, { title: 'Announces/Agenda/Documents' }],
   [
     'AddAgenda',
-    UnderConstruction,
+    AddAgenda,
     ({ route }) => {
       const type = param(route, 'type');
       return { title: type === 'agenda' || type === undefined ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
     },
   ],
-  ['AddDocument', UnderConstruction, { title: 'Add Document' }],
+  ['AddDocument', AddDocument, { title: 'Add Document' }],
   ['EAnnonces', EAnnonces, { title: 'Annonces' }],
-  ['Circulaires', UnderConstruction, { title: 'Circulaires' }],
-  ['FicheAssistanteSociale', UnderConstruction, { title: "Fiches de l'assistante Sociale" }],
-  ['ListesLivres', UnderConstruction, { title: 'Listes des Livres' }],
-  ['Documents', UnderConstruction, { title: 'Documents' }],
+  ['Circulaires', Circulaires, { title: 'Circulaires', headerRight: keptButton }],
+  [
+    'FicheAssistanteSociale',
+    FicheAssistanteSociale,
+    { title: "Fiches de l'assistante Sociale", headerRight: keptButton },
+  ],
+  ['ListesLivres', ListesLivres, { title: 'Listes des Livres', headerRight: keptButton }],
+  ['Documents', Documents, { title: 'Documents', headerRight: keptButton }],
   ['CentreDocumentation', UnderConstruction, { title: 'Centre de Documentation' }],
   ['CharteDeVie', CharteDeVie, { title: 'Charte De Vie' }],
   ['Sondage', Sondage, { title: 'Sondage' }],
+  ['Telecharges', Telecharges, { title: 'Téléchargés' }],
 ];
 
 const screenOptions: StackNavigationOptions = {

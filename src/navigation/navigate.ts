@@ -60,6 +60,7 @@ const ROUTE_NAMES: ReadonlySet<string> = new Set<RouteName>([
   'CentreDocumentation',
   'CharteDeVie',
   'Sondage',
+  'Telecharges',
 ]);
 
 export function isRouteName(name: string): name is RouteName {

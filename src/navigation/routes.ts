@@ -43,10 +43,12 @@ export type RootStackParamList = {
   Circulaires: undefined;
   FicheAssistanteSociale: undefined;
   ListesLivres: undefined;
-  Documents: { code?: string; type?: string } | undefined;
+  /** `child`: the family's chosen child, remembered with the documents kept on the phone. */
+  Documents: { code?: string; type?: string; child?: { code: string; name: string } } | undefined;
   CentreDocumentation: undefined;
   CharteDeVie: undefined;
   Sondage: undefined;
+  Telecharges: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

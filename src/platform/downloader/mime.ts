@@ -37,6 +37,33 @@ export function fileNameOf(url: string): string {
   }
 }
 
+/** A query value decoded as UTF-8, or else in the legacy escape form (%E9, %u0153). */
+function decodeValue(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw.replace(/%u([0-9a-f]{4})|%([0-9a-f]{2})/gi, (_, wide: string, narrow: string) =>
+      String.fromCharCode(parseInt(wide ?? narrow, 16)),
+    );
+  }
+}
+
+/**
+ * The name a download address stands for: the last segment of its `file` value where it has one
+ * (the school's file scripts), else the last segment of its path.
+ */
+export function downloadNameOf(url: string): string {
+  const query = url.split('#')[0].split('?')[1] ?? '';
+  for (const piece of query.split('&')) {
+    const eq = piece.indexOf('=');
+    if (eq < 0 || piece.slice(0, eq) !== 'file') continue;
+    const value = decodeValue(piece.slice(eq + 1));
+    const last = value.slice(value.lastIndexOf('/') + 1);
+    if (last) return last;
+  }
+  return fileNameOf(url);
+}
+
 export function mimeTypeFromName(name: string): string | null {
   const match = /\.([a-z0-9]+)$/i.exec(name);
   return match ? (byExtension[match[1].toLowerCase()] ?? null) : null;

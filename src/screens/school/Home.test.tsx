@@ -24,6 +24,8 @@ describe('Home dashboard', () => {
     await renderNavigator();
     expect(screen.getByText('Se connecter')).toBeTruthy();
     await act(async () => {
+      // A teacher, so that the dashboard's own guard keeps it open.
+      Global.username = 'T1001';
       Global.user_dashboard = 'TeacherHome';
       Global.isLogin = true;
     });

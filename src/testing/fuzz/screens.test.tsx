@@ -38,6 +38,22 @@ const asPupil = (then: () => Promise<void>) => async () => {
 };
 
 const SCREENS: Record<string, ScreenCase> = {
+  // Teacher space
+  'materials.php': {
+    open: open('Matieres'),
+    rows: () => screen.queryAllByTestId('subject-row').length,
+    alerts: true,
+    list: 'materials',
+  },
+  'list_folders.php': {
+    open: open('AddDocument', { code: 'FRA-5B', code_title: 'Français – 5e B' }),
+    // The folder options: "None" and one per folder.
+    rows: () => (screen.queryByTestId('upload-folder')?.props.items as unknown[] | undefined)?.length ?? 0,
+    alerts: false,
+    list: 'folders',
+    kept: () => expect(screen.getByPlaceholderText('New Folder Name')).toBeTruthy(),
+  },
+
   'list_notifications.php': {
     open: open('Notifications'),
     rows: () => screen.queryAllByLabelText('Voir').length,

@@ -10,6 +10,23 @@ import { signOut } from '../../app/signOut';
 import { applySignIn } from '../../app/signIn';
 import { InsertToken } from '../../app/startup';
 import { goToTabContent, toSections } from '../../screens/school/sections';
+import { FOLDERS, listDocuments } from '../../api/documents';
+import { downloadDocument } from '../../api/files';
+import { REACTIONS } from '../../api/reactions';
+import {
+  addDocument,
+  addPosting,
+  codesArray,
+  deleteEntry,
+  listFolders,
+  materials,
+  subjectAgenda,
+  subjectAnnounces,
+  type DayPosting,
+} from '../../api/teacher';
+import { tickedCodes, tickOpening } from '../../screens/teacher/AddAgenda';
+import { folderOptions } from '../../screens/teacher/AddDocument';
+import { documentItems } from '../../screens/teacher/TAgendaAnnounces';
 import type fc from 'fast-check';
 
 import type { Shape } from './answers';
@@ -52,6 +69,21 @@ const readsTyped =
     const read = v.safeParse(contract.answer.tolerant, result.body);
     if (!read.success) throw new Error(`${contract.script}: the reading failed`);
   };
+
+// The teacher space's readers.
+function holds(condition: boolean, what: string): void {
+  if (!condition) throw new Error(what);
+}
+
+/** What the postings screen draws of a posting: texts, and a date it can show. */
+function drawable(postings: DayPosting[]): void {
+  for (const p of postings) {
+    holds(typeof p.subject === 'string' && typeof p.details === 'string', 'a posting text is no text');
+    holds(typeof p.date.text === 'string', 'a posting date is no text');
+  }
+}
+
+const TEACHER_POSTING = { codes: ['FRA-5B', 52], subject: 'Sortie', details: 'Au musée', date: '2026-12-14' };
 
 export const TABLE: Row[] = [
   {
@@ -136,6 +168,125 @@ export const TABLE: Row[] = [
     shape: {},
     params: { username: 'E3001', answer_id: 71, qId: 7 },
     read: readsTyped(voteContract),
+  },
+  // Teacher space: the keys its screens send, and their own readers.
+  {
+    script: 'materials.php',
+    shape: { lists: { materials: ['class_id', 'code', 'title'] } },
+    params: { username: 'T1001' },
+    sends: async () => {
+      const answer = await materials('T1001');
+      if (answer.kind !== 'ok') return;
+      // The entry form's reading: ticks by position, then the codes sent, each in its JSON type.
+      const ticks = tickOpening([], answer.data, 'FRA-5B').map(() => true);
+      const codes = tickedCodes(ticks, answer.data);
+      const sent: unknown = JSON.parse(codesArray(codes));
+      holds(Array.isArray(sent) && sent.length === answer.data.length, 'a ticked code was lost');
+      holds(
+        (sent as unknown[]).every((c) => typeof c === 'string' || typeof c === 'number'),
+        'a code is neither text nor number',
+      );
+    },
+  },
+  {
+    script: 'list_folders.php',
+    shape: { lists: { folders: ['id', 'name'] } },
+    params: { code: 'FRA-5B' },
+    sends: async () => {
+      const answer = await listFolders('FRA-5B');
+      const options = folderOptions(answer.kind === 'ok' ? answer.data : undefined);
+      for (const option of options) holds(typeof option.label === 'string', 'an option has no label');
+      holds(options.length === 0 || options[0].label === 'None', '"None" is not first');
+    },
+  },
+  {
+    script: 'add_agenda.php',
+    shape: {},
+    params: { username: 'T1001', code: '["FRA-5B"]', subject: 's', details: 'd', date: '2026-12-14' },
+    sends: () => addPosting('agenda', TEACHER_POSTING),
+  },
+  {
+    script: 'add_announces.php',
+    shape: {},
+    params: { username: 'T1001', code: '["FRA-5B"]', subject: 's', details: 'd', date: '2026-12-14' },
+    sends: () => addPosting('announces', TEACHER_POSTING),
+  },
+  {
+    script: 'delete_agenda.php',
+    shape: {},
+    params: { username: 'T1001', id: 101 },
+    sends: () => deleteEntry('agenda', 101),
+  },
+  {
+    script: 'delete_announces.php',
+    shape: {},
+    params: { username: 'T1001', id: 101 },
+    sends: () => deleteEntry('announces', 101),
+  },
+  {
+    script: 'delete_document.php',
+    shape: {},
+    params: { username: 'T1001', id: 101 },
+    sends: () => deleteEntry('document', 101),
+  },
+  {
+    script: 'add_document.php',
+    shape: {},
+    params: {},
+    sends: () =>
+      addDocument({
+        date: '2026-12-14',
+        code: 'FRA-5B',
+        folderName: '',
+        folderId: 0,
+        address: 'file:///cache/a.pdf',
+        fileName: 'a.pdf',
+        file: { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' },
+      }),
+  },
+  {
+    script: 'agenda.php',
+    shape: { lists: { agenda: POSTING_FIELDS } },
+    params: { username: 'T1001', code: 'FRA-5B', agenda_date: '2026-12-14' },
+    sends: async () => {
+      const answer = await subjectAgenda('FRA-5B', '2026-12-14');
+      if (answer.kind === 'ok') drawable(answer.data);
+    },
+  },
+  {
+    script: 'announces.php',
+    shape: { lists: { announces: POSTING_FIELDS } },
+    params: { username: 'T1001', code: 'FRA-5B', announce_date: '2026-12-14' },
+    sends: async () => {
+      const answer = await subjectAnnounces('FRA-5B', '2026-12-14');
+      if (answer.kind === 'ok') drawable(answer.data);
+    },
+  },
+  {
+    script: 'documents.php',
+    shape: { lists: { folders: ['id', 'folder_name', 'date'], documents: ['id', 'title', 'date', 'path'] } },
+    params: { username: 'T1001', code: 'FRA-5B', folder_id: 0 },
+    sends: async () => {
+      const answer = await listDocuments('FRA-5B', 0);
+      const content = answer.kind === 'ok' ? answer.data : undefined;
+      const top = documentItems(content, 0);
+      const inside = documentItems(content, 3);
+      holds(!inside.some((item) => 'folder' in item), 'folder rows inside a folder');
+      holds(inside.at(-1)?.key === 'back', '"Retour" is not last');
+      holds(new Set(top.map((item) => item.key)).size === top.length, 'two rows share a key');
+    },
+  },
+  {
+    script: 'download_file.php',
+    shape: {},
+    params: { file: 'FRA-5B/Leçon – œuvre de Perrault.pdf', file_path: FOLDERS.document },
+    sends: () =>
+      downloadDocument(
+        'FRA-5B/Leçon – œuvre de Perrault.pdf',
+        FOLDERS.document,
+        undefined,
+        REACTIONS.postingsDownloadCheck,
+      ),
   },
 ];
 

@@ -1,0 +1,71 @@
+// The signed-in user's own data and password: `update_user.php` in its four forms.
+import { rememberPassword } from '../app/credentials';
+import Global from '../app/Global';
+import { updateUserContract } from './answers/account';
+import { call, type Answer } from './endpoint';
+
+/** The data keys of each kind's form, in the order the server receives them. */
+export const DATA_KEYS = {
+  T: ['email1', 'email2', 'mobile', 'phone'],
+  E: ['email'],
+  F: ['mother_mobile', 'mother_email1', 'mother_email2', 'father_mobile', 'father_email1', 'father_email2'],
+} as const;
+
+export type DataKind = keyof typeof DATA_KEYS;
+export type DataKey = (typeof DATA_KEYS)[DataKind][number];
+export type ContactData = Record<DataKey, string>;
+
+/** Which data form a code sends, tested in this order: teacher, student, family; null sends none. */
+export function dataKindOf(username: string): DataKind | null {
+  const first = username.charAt(0);
+  if (first === 'T') return 'T';
+  if (first === 'E') return 'E';
+  if (first === 'F') return 'F';
+  return null;
+}
+
+/** The contact data as Global holds it (what the form starts with). */
+export function contactDataOfGlobal(): ContactData {
+  return {
+    email: Global.email,
+    email1: Global.email1,
+    email2: Global.email2,
+    phone: Global.phone,
+    mobile: Global.mobile,
+    mother_mobile: Global.mother_mobile,
+    mother_email1: Global.mother_email1,
+    mother_email2: Global.mother_email2,
+    father_mobile: Global.father_mobile,
+    father_email1: Global.father_email1,
+    father_email2: Global.father_email2,
+  };
+}
+
+/**
+ * `update_user.php`, data form of the kind: every key of the kind, also when empty. On acceptance
+ * the sent values are copied into Global.
+ */
+export async function updateContactData(
+  username: string,
+  kind: DataKind,
+  values: ContactData,
+): Promise<Answer<null>> {
+  const sent: Partial<ContactData> = {};
+  for (const key of DATA_KEYS[kind]) sent[key] = values[key] ?? '';
+  const answer = await call(updateUserContract, { username, ...sent });
+  if (answer.kind === 'ok') Object.assign(Global, sent);
+  return answer;
+}
+
+/**
+ * `update_user.php`, password form: the new password exactly as typed. On acceptance Global and
+ * the remembered password (`conpass`; the remembered code is left alone) take it.
+ */
+export async function updatePassword(username: string, password: string): Promise<Answer<null>> {
+  const answer = await call(updateUserContract, { username, password });
+  if (answer.kind === 'ok') {
+    Global.password = password;
+    await rememberPassword(password);
+  }
+  return answer;
+}

@@ -1,0 +1,74 @@
+// The family space's document lists: a pupil's subjects, report books, circulars, social-worker
+// forms, book lists and a subject's folders. One function per script, keys in the server's order.
+import Global from '../app/Global';
+import {
+  bookListsContract,
+  circularsContract,
+  documentsContract,
+  fichesContract,
+  materialsContract,
+  reportBooksContract,
+  type BookLists,
+  type FolderContent,
+  type Leaflet,
+  type Material,
+  type ReportBook,
+} from './answers/documents';
+import { call, type Answer } from './endpoint';
+import type { Id } from './schema';
+
+export type {
+  BookList,
+  BookLists,
+  CourseDocument,
+  Folder,
+  FolderContent,
+  Leaflet,
+  Material,
+  ReportBook,
+} from './answers/documents';
+
+/** `student_materials.php`: the subjects of a pupil's class (a pupil's own code). */
+export function listMaterials(pupil: string): Promise<Answer<Material[]>> {
+  return call(materialsContract, { username: pupil });
+}
+
+/** `carnets.php` (files base): a pupil's report books. */
+export function listReportBooks(pupil: string): Promise<Answer<ReportBook[]>> {
+  return call(reportBooksContract, { username: pupil });
+}
+
+/** `circulaire.php`: the circulars for the signed-in user. */
+export function listCirculars(username: string = Global.username): Promise<Answer<Leaflet[]>> {
+  return call(circularsContract, { username });
+}
+
+/** `fiche.php`: the social worker's forms for the signed-in user. */
+export function listFiches(username: string = Global.username): Promise<Answer<Leaflet[]>> {
+  return call(fichesContract, { username });
+}
+
+/** `livres.php` (files base): the classes' book lists and programmes. */
+export function listBookLists(username: string = Global.username): Promise<Answer<BookLists>> {
+  return call(bookListsContract, { username });
+}
+
+/** `documents.php`: one level of a subject's documents; folder 0 is the subject's top level. */
+export function listDocuments(
+  code: string,
+  folderId: Id,
+  username: string = Global.username,
+): Promise<Answer<FolderContent>> {
+  return call(documentsContract, { username, code, folder_id: folderId });
+}
+
+/** The protected folder of each kind of file, as `file_path` names it. */
+export const FOLDERS = {
+  carnet: 'SecureDirectory/Carnet/',
+  circulaire: 'SecureDirectory/Circulaire/',
+  fiche: 'SecureDirectory/Fiche/',
+  livre: 'SecureDirectory/Livre/',
+  document: 'SecureDirectory/Document/',
+} as const;
+
+export type FileKind = keyof typeof FOLDERS;

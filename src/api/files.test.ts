@@ -1,0 +1,205 @@
+// The download check and what follows it, on a phone, against the in-process simulator: the two
+// encodings of a file name, the check's readings of each kind of answer, and the copy that stays.
+import { act } from '@testing-library/react-native';
+
+import { setTransport } from '@/app/api';
+import Global from '@/app/Global';
+import { keptStore } from '@/platform/kept';
+import { fakeFs, simulatorFetcher } from '@/testing/fakeFileSystem';
+import { setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+
+import { FOLDERS } from './documents';
+import {
+  checkAddress,
+  checkDownload,
+  documentAddress,
+  downloadAddress,
+  downloadDocument,
+  openCourseDocument,
+} from './files';
+
+jest.mock('expo-file-system', () => require('@/testing/fakeFileSystem').fakeFileSystem());
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
+const sim = setupTestSimulator();
+const fs = fakeFs();
+
+beforeEach(() => {
+  fs.reset();
+  fs.setFetcher(simulatorFetcher(sim));
+  Global.username = 'F2001';
+});
+
+const FILES_BASE = 'http://127.0.0.1:4010/main/api/';
+const raw = (script: string) => sim.requests.filter((r) => r.script === script).map((r) => r.rawUrl);
+const query = (url: string) => url.slice(url.indexOf('?'));
+
+describe('addresses of the protected files', () => {
+  it.each([
+    // The check and the course documents carry the legacy escape form, the download UTF-8.
+    ['the check', checkAddress('Fiche é.pdf', FOLDERS.fiche), 'download_file.php', 'Fiche%20%E9.pdf'],
+    [
+      'the download',
+      downloadAddress('Fiche é.pdf', FOLDERS.fiche),
+      'download_file.php',
+      'Fiche%20%C3%A9.pdf',
+    ],
+    [
+      'a course document',
+      documentAddress('FRA-5B/Leçon – œuvre de Perrault.pdf'),
+      'download_file_doc.php',
+      'FRA-5B/Le%E7on%20%u2013%20%u0153uvre%20de%20Perrault.pdf',
+    ],
+  ])('%s', (_name, url, script, file) => {
+    const folder = script === 'download_file_doc.php' ? FOLDERS.document : FOLDERS.fiche;
+    expect(url).toBe(
+      `${FILES_BASE}${script}?token=${Global.token}&file=${file}&file_path=${encodeURIComponent(folder)}`,
+    );
+  });
+});
+
+describe('the download check', () => {
+  it('asks in the legacy form and downloads from the UTF-8 address of a file that is there', async () => {
+    const result = await checkDownload('Aide restauration été.pdf', FOLDERS.fiche);
+    expect(result).toEqual({
+      kind: 'file',
+      url: downloadAddress('Aide restauration été.pdf', FOLDERS.fiche),
+    });
+    expect(raw('download_file.php').map(query)).toEqual([
+      `?token=${Global.token}&file=Aide%20restauration%20%E9t%E9.pdf&file_path=SecureDirectory%2FFiche%2F`,
+    ]);
+  });
+
+  it("gives the server's message for a file that is not there", async () => {
+    await expect(checkDownload('absent.pdf', FOLDERS.circulaire)).resolves.toEqual({
+      kind: 'message',
+      message: 'Le fichier demandé n’existe pas.',
+    });
+  });
+
+  it.each<[string, string, string, string]>([
+    ['JSON with a charset', 'application/json; charset=utf-8', '{"result":0,"message":"Absent"}', 'message'],
+    ['JSON in capitals', 'Application/JSON', '{"message":"Absent"}', 'message'],
+    ['JSON without a message', 'application/json', '{"result":0}', 'message'],
+    ['a PDF', 'application/pdf', '%PDF-1.4', 'file'],
+    ['no content type', '', '%PDF-1.4', 'file'],
+    ['an HTML page', 'text/html', '<html>404</html>', 'file'],
+    ['a JSON type over a body that is none', 'application/json', '<html>', 'failed'],
+  ])('reads %s', async (_name, contentType, text, kind) => {
+    setTransport(async () => ({ status: 404, contentType, text }));
+    const result = await checkDownload('a.pdf', FOLDERS.carnet);
+    expect(result.kind).toBe(kind);
+    if (result.kind === 'message') expect(result.message).toBe(text.includes('Absent') ? 'Absent' : '');
+  });
+
+  it('is a failure when the connection drops', async () => {
+    sim.control('download_file.php', { fail: 'drop' });
+    await expect(checkDownload('a.pdf', FOLDERS.carnet)).resolves.toMatchObject({ kind: 'failed' });
+  });
+});
+
+describe('a download on the phone', () => {
+  const child = { code: 'E3001', name: 'Léa Martin' };
+  const saved = 'file:///document/telecharges/carnet-2026-2027-E3001.pdf';
+
+  it('saves the file, keeps it for its reader, and offers to open it', async () => {
+    const alerts = watchAlerts();
+    const outcome = await downloadDocument('carnet-2026-2027-E3001.pdf', FOLDERS.carnet, {
+      kind: 'carnet',
+      title: 'Carnet 2026-2027 5e B',
+      child,
+    });
+    expect(outcome).toBe('saved');
+    expect(fs.downloads).toEqual([downloadAddress('carnet-2026-2027-E3001.pdf', FOLDERS.carnet)]);
+    const bytes = fs.files.get(saved);
+    expect(new TextDecoder().decode(bytes?.slice(0, 5))).toBe('%PDF-');
+
+    const kept = await keptStore.list('F2001');
+    expect(kept).toEqual([
+      {
+        uri: saved,
+        owner: 'F2001',
+        kind: 'carnet',
+        title: 'Carnet 2026-2027 5e B',
+        child,
+        file: 'carnet-2026-2027-E3001.pdf',
+        mimeType: 'application/pdf',
+        size: bytes?.byteLength,
+        savedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+      },
+    ]);
+    // Another reader of the same phone does not see it.
+    await expect(keptStore.list('T1001')).resolves.toEqual([]);
+
+    expect(alerts.shown()).toEqual([
+      { title: '', message: '« carnet-2026-2027-E3001.pdf » est enregistré sur le téléphone.' },
+    ]);
+    await alerts.pressButton('Ouvrir');
+    expect(fs.previews).toEqual([
+      { uri: saved, options: { title: 'Carnet 2026-2027 5e B', mimeType: 'application/pdf' } },
+    ]);
+  });
+
+  it('hands the copy to the share sheet when no viewer takes it', async () => {
+    const sharing = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
+    const alerts = watchAlerts();
+    fs.failPreview = true;
+    await downloadDocument('Calendrier vacances Noël.pdf', FOLDERS.circulaire, {
+      kind: 'circulaire',
+      title: 'Calendrier des vacances de Noël',
+    });
+    await alerts.pressButton('Ouvrir');
+    await act(async () => {});
+    expect(sharing.shareAsync).toHaveBeenCalledWith(
+      'file:///document/telecharges/Calendrier vacances Noël.pdf',
+      expect.objectContaining({ mimeType: 'application/pdf' }),
+    );
+  });
+
+  it.each([
+    ['a missing file: the message, nothing saved', { refuse: 'Fichier retiré.' }, '', 'Fichier retiré.'],
+    ['a dropped check: "error" in the plain alert', { fail: 'drop' as const }, 'Alert', 'error'],
+  ])('%s', async (_name, control, title, message) => {
+    const alerts = watchAlerts();
+    sim.control('download_file.php', control);
+    await downloadDocument('carnet-2026-2027-E3001.pdf', FOLDERS.carnet, { kind: 'carnet', title: 'C' });
+    expect(alerts.shown()).toEqual([{ title, message }]);
+    expect(fs.downloads).toEqual([]);
+    await expect(keptStore.list('F2001')).resolves.toEqual([]);
+  });
+
+  it('reports nothing when the download itself fails, and keeps nothing', async () => {
+    const alerts = watchAlerts();
+    fs.setFetcher(async () => ({ status: 500, headers: { 'content-type': 'text/html' }, body: 'x' }));
+    const outcome = await downloadDocument('carnet-2026-2027-E3001.pdf', FOLDERS.carnet, {
+      kind: 'carnet',
+      title: 'C',
+    });
+    expect(outcome).toBe('not saved');
+    expect(alerts.spy).not.toHaveBeenCalled();
+    expect([...fs.files.keys()].filter((k) => k.endsWith('.pdf'))).toEqual([]);
+  });
+
+  it('removes a copy that the index could not record', async () => {
+    watchAlerts();
+    fs.failWrites = true;
+    await downloadDocument('carnet-2026-2027-E3001.pdf', FOLDERS.carnet, { kind: 'carnet', title: 'C' });
+    expect(fs.files.has(saved)).toBe(false);
+  });
+
+  it('saves a course document from its legacy address, with no check', async () => {
+    watchAlerts();
+    await openCourseDocument('FRA-5B/Leçon – œuvre de Perrault.pdf', {
+      kind: 'document',
+      title: 'Leçon – l’œuvre de Perrault',
+      child,
+    });
+    expect(raw('download_file.php')).toEqual([]);
+    expect(fs.downloads).toEqual([documentAddress('FRA-5B/Leçon – œuvre de Perrault.pdf')]);
+    const [entry] = await keptStore.list('F2001');
+    expect(entry).toMatchObject({ kind: 'document', file: 'Leçon – œuvre de Perrault.pdf', child });
+  });
+});

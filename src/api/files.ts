@@ -1,0 +1,117 @@
+// The protected files: the download check of `download_file.php`, the download that follows it,
+// and the address of `download_file_doc.php`. Used by the family's document lists and the teacher's
+// postings.
+import { buildUrl, Legacy, plainText, readObject, send } from '../app/api';
+import Global from '../app/Global';
+import { showAlert } from '../platform/alert';
+import { deleteSaved, keepsFiles, openSaved, saveDocument, type SavedDocument } from '../platform/downloader';
+import { openUrl } from '../platform/linking';
+import { keptStore, type KeptChild, type KeptKind } from '../platform/kept';
+import { FOLDERS } from './documents';
+import { alertFor, REACTIONS, type Reaction } from './reactions';
+
+/** The check's address: `file` in the legacy escape form. */
+export function checkAddress(file: string, folder: string): string {
+  return buildUrl('download_file.php', { file: new Legacy(file), file_path: folder });
+}
+
+/** The address handed to the downloader: the same, with `file` in UTF-8 percent-encoding. */
+export function downloadAddress(file: string, folder: string): string {
+  return buildUrl('download_file.php', { file, file_path: folder });
+}
+
+/** A course document's address, opened outside the app: `file` in the legacy escape form. */
+export function documentAddress(file: string): string {
+  return buildUrl('download_file_doc.php', { file: new Legacy(file), file_path: FOLDERS.document });
+}
+
+export type CheckResult =
+  { kind: 'file'; url: string } | { kind: 'message'; message: string } | { kind: 'failed'; reason: string };
+
+/**
+ * `download_file.php` asked whether the file can be served: a JSON answer (any content type that
+ * contains application/json) carries the message to show; any other answer means the file is
+ * there, and gives the address to download it from. The status is not examined. Never throws.
+ */
+export async function checkDownload(file: string, folder: string): Promise<CheckResult> {
+  const raw = await send({ url: checkAddress(file, folder), method: 'GET' });
+  if (raw.kind === 'failed') return raw;
+  const { contentType, text } = raw.response;
+  if (!plainText(contentType).toLowerCase().includes('application/json')) {
+    return { kind: 'file', url: downloadAddress(file, folder) };
+  }
+  const read = readObject(text);
+  // A JSON type over a body that is none is a check that did not work.
+  if (!('body' in read)) return { kind: 'failed', reason: read.reason };
+  return { kind: 'message', message: plainText(read.body.message) };
+}
+
+/** What the kept documents remember of a file besides its copy. */
+export type KeepAs = { kind: KeptKind; title: string; child?: KeptChild | null };
+
+/** After a save on the phone: the copy is kept, and the reader may open it at once. */
+function offerToOpen(saved: SavedDocument, title: string): void {
+  showAlert('', `« ${saved.name} » est enregistré sur le téléphone.`, [
+    { text: 'Fermer', style: 'cancel' },
+    { text: 'Ouvrir', onPress: () => void openSaved(saved.uri, saved.mimeType, title) },
+  ]);
+}
+
+async function saveAndKeep(url: string, keep: KeepAs | undefined): Promise<SavedDocument | null> {
+  const saved = await saveDocument(url);
+  // A failed download is not reported: the screens rely only on the file reaching the device.
+  if (!saved || !keepsFiles) return saved;
+  const title = keep?.title || saved.name;
+  if (keep) {
+    const kept = await keptStore.add({
+      uri: saved.uri,
+      owner: Global.username,
+      kind: keep.kind,
+      title,
+      child: keep.child ?? null,
+      file: saved.name,
+      mimeType: saved.mimeType,
+      size: saved.size,
+    });
+    // A copy the index could not record would be out of the reader's reach: it goes.
+    if (!kept) deleteSaved(saved.uri);
+  }
+  offerToOpen(saved, title);
+  return saved;
+}
+
+export type DownloadOutcome = CheckResult['kind'] | 'saved' | 'not saved';
+
+/**
+ * `downloadDocument`: the check, then the download. A JSON answer shows its message (empty title);
+ * a check that fails shows "error" in the platform's plain alert; otherwise the UTF-8 address goes
+ * to the downloader, and on the phone the copy joins the kept documents when `keep` says what it is.
+ */
+export async function downloadDocument(
+  file: string,
+  folder: string,
+  keep?: KeepAs,
+  // The teacher's postings take a check that fails in silence.
+  reaction: Reaction = REACTIONS.downloadCheck,
+): Promise<DownloadOutcome> {
+  const check = await checkDownload(file, folder);
+  if (check.kind === 'message') {
+    alertFor({ kind: 'refused', message: check.message }, reaction);
+    return 'message';
+  }
+  if (check.kind === 'failed') {
+    alertFor(check, reaction);
+    return 'failed';
+  }
+  return (await saveAndKeep(check.url, keep)) ? 'saved' : 'not saved';
+}
+
+/**
+ * A course document: no check. Where the app keeps files (the phone) it is saved and kept like the
+ * others; elsewhere its address opens in the browser, which shows or downloads it.
+ */
+export async function openCourseDocument(path: string, keep?: KeepAs): Promise<void> {
+  const url = documentAddress(path);
+  if (keepsFiles) await saveAndKeep(url, keep);
+  else await openUrl(url);
+}

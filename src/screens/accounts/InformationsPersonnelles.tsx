@@ -1,0 +1,309 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  type ContactData,
+  contactDataOfGlobal,
+  type DataKey,
+  dataKindOf,
+  updateContactData,
+  updatePassword,
+} from '@/api/account';
+import { alertFor, REACTIONS } from '@/api/reactions';
+import Global from '@/app/Global';
+import { colors } from '@/app/theme';
+import { showAlert } from '@/platform/alert';
+import LoadingPanel from '@/widgets/LoadingPanel';
+import ScreenBackground from '@/widgets/ScreenBackground';
+import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
+
+type FieldSpec = {
+  key: DataKey;
+  placeholder: string;
+  /** What a screen reader says: the placeholder in full French words, told apart where two read alike. */
+  label: string;
+  keyboard: KeyboardTypeOptions;
+  focused?: boolean;
+};
+
+const email = (key: DataKey, placeholder: string, label: string, focused = false): FieldSpec => ({
+  key,
+  placeholder,
+  label,
+  keyboard: 'email-address',
+  focused,
+});
+const phone = (key: DataKey, placeholder: string, label: string): FieldSpec => ({
+  key,
+  placeholder,
+  label,
+  keyboard: 'phone-pad',
+});
+
+type Form = { title: string; button: string; buttonLabel: string; fields: FieldSpec[] };
+
+const TEACHER: Form = {
+  title: 'Modifier Informations Personnelles',
+  button: 'MODIFIER',
+  buttonLabel: 'Modifier les informations',
+  fields: [
+    email('email1', 'Email1', 'E-mail 1', true),
+    email('email2', 'Email2', 'E-mail 2'),
+    phone('phone', 'Phone', 'Téléphone'),
+    phone('mobile', 'Cel', 'Cellulaire'),
+  ],
+};
+
+const FAMILY: Form = {
+  title: 'Modifier Informations Personnelles Famille',
+  button: 'MODIFIER',
+  buttonLabel: 'Modifier les informations de la famille',
+  fields: [
+    phone('mother_mobile', 'Cel de la mère', 'Cellulaire de la mère'),
+    email('mother_email1', 'Email 1 de la mère', 'E-mail 1 de la mère'),
+    email('mother_email2', 'Email 2 de la mère', 'E-mail 2 de la mère'),
+    phone('father_mobile', 'Cel du père', 'Cellulaire du père'),
+    email('father_email1', 'Email du père', 'E-mail 1 du père'),
+    email('father_email2', 'Email du père', 'E-mail 2 du père'),
+  ],
+};
+
+const OTHER: Form = {
+  title: 'Modifier Email',
+  button: 'MODIFIER EMAIL',
+  buttonLabel: "Modifier l'e-mail",
+  fields: [email('email', 'Email', 'E-mail', true)],
+};
+
+/** The data form a code is offered: by its first character; a student's and no kind's are alike. */
+export function formFor(username: string): Form {
+  const first = username.charAt(0);
+  if (first === 'T') return TEACHER;
+  if (first === 'F') return FAMILY;
+  return OTHER;
+}
+
+export const TEXTS = {
+  updated: 'Vos informations ont été mises à jour!',
+  wrongOldPassword: 'Incorrect ancien mot de passe!',
+  passwordRequired: 'Mot de passe requis',
+  passwordUpdated: 'Votre mot de passe est mis à jour!',
+} as const;
+
+function Field({
+  value,
+  onChange,
+  placeholder,
+  label,
+  keyboard,
+  focused,
+  secret,
+  autoComplete,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  label: string;
+  keyboard?: KeyboardTypeOptions;
+  focused?: boolean;
+  secret?: 'current-password' | 'new-password';
+  autoComplete?: 'email' | 'tel';
+}) {
+  return (
+    <TextInput
+      style={styles.input}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor={colors.muted}
+      accessibilityLabel={label}
+      keyboardType={keyboard}
+      autoFocus={focused}
+      autoCapitalize="none"
+      autoCorrect={false}
+      secureTextEntry={secret !== undefined}
+      autoComplete={secret ?? autoComplete}
+      textContentType={
+        secret === 'new-password'
+          ? 'newPassword'
+          : secret
+            ? 'password'
+            : autoComplete === 'tel'
+              ? 'telephoneNumber'
+              : 'emailAddress'
+      }
+    />
+  );
+}
+
+function Button({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The signed-in user's contact data, by kind, and the password. The fields start from Global once;
+ * a refusal or a failure never loses what was typed.
+ */
+export default function InformationsPersonnelles() {
+  const [username] = useState(() => Global.username);
+  const [values, setValues] = useState<ContactData>(contactDataOfGlobal);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const keyboardSpace = useKeyboardSpace();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const form = formFor(username);
+
+  const set = (key: DataKey) => (text: string) => setValues((old) => ({ ...old, [key]: text }));
+
+  const clearPasswords = () => {
+    setOldPassword('');
+    setNewPassword('');
+  };
+
+  // `update`: the form of the code's kind, every value as typed.
+  const update = async () => {
+    const kind = dataKindOf(username);
+    // A code of no kind sends nothing, and the panel does not stay up for an answer that never comes.
+    if (!kind) return;
+    setLoading(true);
+    const answer = await updateContactData(username, kind, values);
+    if (!mounted.current) return;
+    // Hidden whatever came back, a failure included.
+    setLoading(false);
+    if (answer.kind === 'ok') showAlert('', TEXTS.updated);
+    else alertFor(answer, REACTIONS.updateUser);
+  };
+
+  // `updatePass`: checked against the password held since sign-in before anything is sent.
+  const updatePass = async () => {
+    if (oldPassword !== Global.password) {
+      showAlert('', TEXTS.wrongOldPassword);
+      clearPasswords();
+      return;
+    }
+    if (newPassword.trim() === '') {
+      showAlert('', TEXTS.passwordRequired);
+      clearPasswords();
+      return;
+    }
+    setLoading(true);
+    const answer = await updatePassword(username, newPassword);
+    if (!mounted.current) return;
+    setLoading(false);
+    if (answer.kind === 'ok') {
+      showAlert('', TEXTS.passwordUpdated);
+      clearPasswords();
+    } else {
+      // A refusal or a failure keeps both fields, so that the reader can try again.
+      alertFor(answer, REACTIONS.updateUser);
+    }
+  };
+
+  const codeLine = <Text style={styles.code}>{`Code Utilisateur: ${username}`}</Text>;
+
+  return (
+    <ScreenBackground>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <Text style={styles.title} accessibilityRole="header">
+            {form.title}
+          </Text>
+          {codeLine}
+          {form.fields.map((field) => (
+            <Field
+              key={field.key}
+              value={values[field.key]}
+              onChange={set(field.key)}
+              placeholder={field.placeholder}
+              label={field.label}
+              keyboard={field.keyboard}
+              focused={field.focused}
+              autoComplete={field.keyboard === 'phone-pad' ? 'tel' : 'email'}
+            />
+          ))}
+          <Button text={form.button} label={form.buttonLabel} onPress={() => void update()} />
+
+          <Text style={[styles.title, styles.second]} accessibilityRole="header">
+            Modifier mot de passe
+          </Text>
+          {codeLine}
+          <Field
+            value={oldPassword}
+            onChange={setOldPassword}
+            placeholder="Ancien mot de passe"
+            label="Ancien mot de passe"
+            secret="current-password"
+          />
+          <Field
+            value={newPassword}
+            onChange={setNewPassword}
+            placeholder="Nouveau mot de passe"
+            label="Nouveau mot de passe"
+            secret="new-password"
+          />
+          <Button
+            text="MODIFIER MOT DE PASSE"
+            label="Modifier le mot de passe"
+            onPress={() => void updatePass()}
+          />
+          <View style={{ height: keyboardSpace }} />
+        </View>
+      </ScrollView>
+      {loading ? <LoadingPanel /> : null}
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingVertical: 20 },
+  column: { width: '90%' },
+  title: { fontSize: 19, fontWeight: 'bold', color: colors.headerBlue, marginBottom: 6 },
+  second: { marginTop: 34 },
+  code: { fontSize: 15, color: colors.text, marginBottom: 6 },
+  input: {
+    height: 48,
+    backgroundColor: colors.inputBackground,
+    borderColor: colors.inputBorder,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: colors.text,
+    marginTop: 12,
+  },
+  button: {
+    marginTop: 20,
+    minHeight: 50,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    backgroundColor: colors.buttonBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
+});

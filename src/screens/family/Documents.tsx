@@ -1,0 +1,78 @@
+import { useMemo, useState } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+
+import { type CourseDocument, type Folder, listDocuments } from '@/api/documents';
+import { openCourseDocument } from '@/api/files';
+import { REACTIONS } from '@/api/reactions';
+import type { Id } from '@/api/schema';
+import type { KeptChild } from '@/platform/kept';
+import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
+import { DocumentRow, FolderRow } from '@/widgets/documents/rows';
+import { useEndpoint } from '@/api/useEndpoint';
+
+type Item = { key: string; folder: Folder } | { key: string; document: CourseDocument };
+
+const textParam = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function childParam(value: unknown): KeptChild | null {
+  if (!value || typeof value !== 'object') return null;
+  const { code, name } = value as Record<string, unknown>;
+  return typeof code === 'string' && typeof name === 'string' ? { code, name } : null;
+}
+
+/**
+ * A subject's documents, one folder level at a time: its folders, then its documents. A folder
+ * opens in place; the back control closes the screen. The family sends its own code.
+ */
+export default function Documents() {
+  const route = useRoute();
+  const params = route.params as { code?: unknown; child?: unknown } | undefined;
+  const code = textParam(params?.code);
+  const child = childParam(params?.child);
+  const [folderId, setFolderId] = useState<Id>(0);
+  const { data, refreshing, refresh } = useEndpoint(
+    () => listDocuments(code, folderId),
+    [code, folderId],
+    REACTIONS.courseDocuments,
+  );
+  const items = useMemo<Item[]>(
+    () => [
+      ...(data?.folders ?? []).map((folder, i) => ({ key: `f${i}:${folder.id}`, folder })),
+      ...(data?.documents ?? []).map((document, i) => ({ key: `d${i}:${document.id}`, document })),
+    ],
+    [data],
+  );
+
+  return (
+    <DocumentsFrame>
+      <FlatList
+        testID="documents-list"
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) =>
+          'folder' in item ? (
+            <FolderRow
+              name={item.folder.name}
+              date={item.folder.date}
+              onOpen={() => setFolderId(item.folder.id)}
+            />
+          ) : (
+            <DocumentRow
+              title={item.document.title}
+              date={item.document.date}
+              onDownload={() =>
+                void openCourseDocument(item.document.path, {
+                  kind: 'document',
+                  title: item.document.title,
+                  child,
+                })
+              }
+            />
+          )
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+    </DocumentsFrame>
+  );
+}

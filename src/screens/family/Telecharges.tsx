@@ -1,0 +1,196 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { toPickedDate } from '@/app/dates';
+import { useSession } from '@/app/session';
+import { colors } from '@/app/theme';
+import { showAlert } from '@/platform/alert';
+import { openSaved } from '@/platform/downloader';
+import { type KeptDocument, type KeptKind, keptStore } from '@/platform/kept';
+import ScreenBackground from '@/widgets/ScreenBackground';
+
+/** What the web build says in place of the list. */
+export const WEB_ONLY_DOWNLOADS =
+  'Sur le web, l’application ne garde aucun document : chaque document téléchargé est enregistré ' +
+  'par le navigateur, dans son dossier des téléchargements.';
+
+export const NO_KEPT_DOCUMENT = 'Aucun document téléchargé pour le moment.';
+
+/** The section of the documents about no child in particular (circulars, forms, book lists). */
+export const SHARED_SECTION = 'Documents communs';
+
+const KIND_LABELS: Record<KeptKind, string> = {
+  carnet: 'Carnet',
+  circulaire: 'Circulaire',
+  fiche: 'Fiche',
+  livre: 'Liste de livres',
+  document: 'Document de cours',
+};
+
+/** "48 Ko", "1,2 Mo": sizes as a French reader writes them. */
+export function sizeText(bytes: number): string {
+  if (!(bytes > 0)) return '';
+  if (bytes < 1024) return `${bytes} o`;
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} Ko`;
+  return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} Mo`;
+}
+
+function savedText(iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return '';
+  const time = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  return `le ${toPickedDate(date)} à ${time}`;
+}
+
+type Section = { title: string; data: KeptDocument[] };
+
+/** By child, in the order of each child's newest document; newest first within a child. */
+export function byChild(entries: readonly KeptDocument[]): Section[] {
+  const sections = new Map<string, Section>();
+  const sorted = [...entries].sort((a, b) => b.savedAt.localeCompare(a.savedAt));
+  for (const entry of sorted) {
+    const title = entry.child?.name || SHARED_SECTION;
+    const section = sections.get(title) ?? { title, data: [] };
+    section.data.push(entry);
+    sections.set(title, section);
+  }
+  return [...sections.values()];
+}
+
+const KeptRow = memo(function KeptRow({
+  entry,
+  onRemove,
+}: {
+  entry: KeptDocument;
+  onRemove: (entry: KeptDocument) => void;
+}) {
+  const details = [KIND_LABELS[entry.kind], savedText(entry.savedAt), sizeText(entry.size)]
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.open}
+        onPress={() => void openSaved(entry.uri, entry.mimeType, entry.title)}
+        accessibilityRole="button"
+        accessibilityLabel={`Ouvrir ${entry.title}`}
+        accessibilityHint={details}
+      >
+        <Ionicons name="document-text-outline" size={26} color={colors.headerBlue} />
+        <View style={styles.column}>
+          <Text style={styles.title} numberOfLines={2}>
+            {entry.title}
+          </Text>
+          <Text style={styles.details}>{details}</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={() => onRemove(entry)}
+        accessibilityRole="button"
+        accessibilityLabel="Supprimer"
+        accessibilityHint={entry.title}
+        hitSlop={8}
+        style={styles.remove}
+      >
+        <Ionicons name="trash-outline" size={24} color={colors.signOutRed} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The documents this reader saved on the phone, readable without network; each can be deleted. */
+export default function Telecharges() {
+  const owner = useSession((s) => s.username);
+  const [entries, setEntries] = useState<KeptDocument[] | null>(null);
+  const mounted = useRef(true);
+
+  const load = useCallback(async () => {
+    const list = await keptStore.list(owner);
+    if (mounted.current) setEntries(list);
+  }, [owner]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    const unsubscribe = keptStore.subscribe(() => void load());
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [load]);
+
+  const remove = useCallback((entry: KeptDocument) => {
+    showAlert('', `Supprimer « ${entry.title} » du téléphone ?`, [
+      { text: 'Annuler', style: 'cancel' },
+      { text: 'Supprimer', style: 'destructive', onPress: () => void keptStore.remove(entry.uri) },
+    ]);
+  }, []);
+
+  const sections = useMemo(() => byChild(entries ?? []), [entries]);
+
+  if (!keptStore.supported) {
+    return (
+      <ScreenBackground>
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{WEB_ONLY_DOWNLOADS}</Text>
+        </View>
+      </ScreenBackground>
+    );
+  }
+
+  return (
+    <ScreenBackground>
+      <SectionList
+        testID="telecharges-list"
+        sections={sections}
+        keyExtractor={(entry) => entry.uri}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.heading} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item }) => <KeptRow entry={item} onRemove={remove} />}
+        ListEmptyComponent={
+          entries ? (
+            <View style={styles.notice}>
+              <Text style={styles.noticeText}>{NO_KEPT_DOCUMENT}</Text>
+            </View>
+          ) : undefined
+        }
+        stickySectionHeadersEnabled={false}
+      />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.white,
+    backgroundColor: colors.bandDark,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.documentRow,
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 14 },
+  column: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 17, color: colors.text },
+  details: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  remove: { padding: 6, marginLeft: 8 },
+  notice: {
+    margin: 20,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: colors.documentRow,
+  },
+  noticeText: { fontSize: 16, lineHeight: 23, color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import ChildSelector from '@/widgets/family/ChildSelector';
+import type { ChildChoice } from '@/widgets/family/useChildSelector';
+
+/** The dark-blue band over a family's list: the screen's title on the left, the child on the right. */
+export default function DocumentsBand({ title, choice }: { title: string; choice: ChildChoice }) {
+  if (!choice.shown) return null;
+  return (
+    <View style={styles.band} testID="documents-band">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <ChildSelector choice={choice} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: colors.bandDark,
+  },
+  title: { flexShrink: 1, color: colors.white, fontSize: 17, fontWeight: 'bold', marginRight: 10 },
+});

@@ -1,0 +1,52 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { currentProgress, subscribeProgress } from '@/platform/downloader/progress';
+
+/** The share of a download done, in whole percent, or null when its size is unknown. */
+export function percentOf(written: number, total: number | null): number | null {
+  if (!total) return null;
+  return Math.min(100, Math.max(0, Math.floor((written / total) * 100)));
+}
+
+/** A bar along the bottom of a document list while a long download runs. */
+export default function DownloadProgressBar() {
+  const progress = useSyncExternalStore(subscribeProgress, currentProgress, currentProgress);
+  if (!progress) return null;
+  const percent = percentOf(progress.written, progress.total);
+  const label = percent === null ? 'Téléchargement en cours…' : `Téléchargement : ${percent} %`;
+  return (
+    <View
+      style={styles.box}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Téléchargement"
+      accessibilityValue={percent === null ? { text: 'en cours' } : { min: 0, max: 100, now: percent }}
+      accessibilityLiveRegion="polite"
+      testID="download-progress"
+    >
+      <Text style={styles.text}>{label}</Text>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${percent ?? 100}%` }, percent === null && styles.unknown]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  text: { fontSize: 14, color: colors.text, marginBottom: 6 },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.progressTrack, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.progressFill },
+  unknown: { opacity: 0.5 },
+});

@@ -1,0 +1,23 @@
+import type { Answer } from '@/api/endpoint';
+import type { ChildChoice } from '@/widgets/family/useChildSelector';
+
+/** No request was made: the list stays as it is, silently, and the indicator stops. */
+const NO_PUPIL: Answer<never> = { kind: 'failed', reason: 'No pupil code to send' };
+
+/**
+ * A pupil screen's load under the pupil rule: the request goes only with a pupil's code (the
+ * student's own, or the family's chosen child); otherwise nothing is sent.
+ */
+export function pupilLoad<T>(
+  choice: ChildChoice,
+  load: (pupil: string) => Promise<Answer<T>>,
+): () => Promise<Answer<T>> {
+  return () => (choice.canLoad ? load(choice.studentCode) : Promise.resolve(NO_PUPIL));
+}
+
+/** The chosen child as the kept documents remember it; a student is their own pupil. */
+export function chosenChild(choice: ChildChoice, ownName: string): { code: string; name: string } | null {
+  if (!choice.canLoad) return null;
+  const child = choice.children.find((c) => c.username === choice.studentCode);
+  return { code: choice.studentCode, name: child?.full_name ?? ownName };
+}

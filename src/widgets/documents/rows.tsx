@@ -1,0 +1,127 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colors } from '@/app/theme';
+
+function DownloadIcon({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Télécharger"
+      hitSlop={8}
+      style={styles.icon}
+    >
+      <Ionicons name="download-outline" size={26} color={colors.headerBlue} />
+    </Pressable>
+  );
+}
+
+/** A file's label with a download icon at the right end (report books, book lists). */
+export const FileRow = memo(function FileRow({
+  label,
+  onDownload,
+}: {
+  label: string;
+  onDownload: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
+      <DownloadIcon onPress={onDownload} />
+    </View>
+  );
+});
+
+/** A circular or form: its title, bold, underlined and blue, is what downloads it; its date under it. */
+export const LinkRow = memo(function LinkRow({
+  subject,
+  date,
+  onDownload,
+}: {
+  subject: string;
+  date: string;
+  onDownload: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.column}>
+        <Pressable onPress={onDownload} accessibilityRole="button" accessibilityHint="Télécharger">
+          <Text style={styles.link}>{subject}</Text>
+        </Pressable>
+        <Text style={styles.date}>{date}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** A folder of a subject: the whole row opens it. */
+export const FolderRow = memo(function FolderRow({
+  name,
+  date,
+  onOpen,
+}: {
+  name: string;
+  date: string;
+  onOpen: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={`Dossier ${name}, ${date}`}
+    >
+      <View style={styles.column}>
+        <Text style={styles.label} numberOfLines={2}>
+          <Ionicons name="folder" size={20} color={colors.headerBlue} /> {name}
+        </Text>
+        <Text style={styles.date}>{date}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** A course document: title, date under it, a download icon at the right end. */
+export const DocumentRow = memo(function DocumentRow({
+  title,
+  date,
+  onDownload,
+}: {
+  title: string;
+  date: string;
+  onDownload: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.column}>
+        <Text style={styles.label} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.date}>{date}</Text>
+      </View>
+      <DownloadIcon onPress={onDownload} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.documentRow,
+  },
+  column: { flex: 1 },
+  label: { flex: 1, fontSize: 17, color: colors.text },
+  link: { fontSize: 17, fontWeight: 'bold', textDecorationLine: 'underline', color: colors.documentLink },
+  date: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  icon: { padding: 6, marginLeft: 8 },
+});
