@@ -13,12 +13,14 @@ const ROOT = resolve(import.meta.dirname, '..');
 const simulator = createSimulator();
 let server: Awaited<ReturnType<typeof startServer>>;
 let apiUrl = '';
+let filesUrl = '';
 const token = simulator.config.token;
 
 before(async () => {
   // Port 0: a free port, never the browser tests' fixed ones.
   server = await startServer({ port: 0, simulator });
   apiUrl = `http://127.0.0.1:${server.port}/api/`;
+  filesUrl = `http://127.0.0.1:${server.port}/main/api/`;
 });
 after(() => server.close());
 beforeEach(() => simulator.reset());
@@ -46,13 +48,78 @@ describe('against the seeded simulator', () => {
         'inscrire.php',
         'insert_device_token.php',
         'logout.php',
-        ...(reader.length ? ['login.php', 'charte_vie.php'] : []),
+        ...(reader.length
+          ? ['login.php', 'charte_vie.php', 'circulaire.php', 'fiche.php', 'update_user.php']
+          : []),
+        ...(reader[0]?.match(/^[EF]/) ? ['student_materials.php', 'documents.php'] : []),
       ];
       assert.deepEqual([...scripts].sort(), expected.sort());
+      // Without the files base its scripts are named as skipped.
+      if (reader.length) assert.ok(report.lines.some((l) => /^skip {2}livres\.php .*no files base/.test(l)));
     }
     // The sign-in really ran: the simulator holds the checker's session until its sign-out.
     const sent = simulator.requests.map((r) => r.script);
     assert.ok(sent.indexOf('login.php') < sent.lastIndexOf('logout.php'));
+  });
+
+  test('with the files base, the file scripts too, fed by what the lists held', async () => {
+    for (const [code, password] of [
+      ['F2001', 'famille2026'],
+      ['E3004', 'eleve2026'],
+      ['T1001', 'prof2026'],
+    ]) {
+      simulator.requests.length = 0;
+      const report = await checkServer(apiUrl, token, code, password, filesUrl);
+      assert.equal(report.misfitCount, 0, report.lines.join('\n'));
+      assert.ok(!report.lines.some((l) => l.startsWith('skip')), report.lines.join('\n'));
+      const asked = (script: string) => simulator.requests.filter((r) => r.script === script);
+      const pupil = code === 'T1001' ? [] : ['carnets.php', 'download_file_doc.php'];
+      for (const script of ['livres.php', 'download_file.php', ...pupil]) {
+        assert.ok(
+          asked(script).every((r) => r.base === 'files'),
+          script,
+        );
+        assert.ok(asked(script).length > 0, `${code}: ${script}`);
+      }
+      if (code === 'F2001') {
+        // The first child's report books, then the first of them through the check, legacy form.
+        assert.deepEqual(asked('carnets.php')[0].query.slice(1), [['username', 'E3001']]);
+        assert.deepEqual(
+          asked('download_file.php').map((r) => r.query[1][1]),
+          ['contrôle-absent é.pdf', 'carnet-2026-2027-E3001.pdf'],
+        );
+        assert.match(asked('download_file.php')[0].rawUrl, /file=contr%F4le-absent%20%E9\.pdf&/);
+        assert.deepEqual(asked('documents.php')[0].query.slice(1), [
+          ['username', 'F2001'],
+          ['code', 'FRA-5B'],
+          ['folder_id', '0'],
+        ]);
+        assert.deepEqual(asked('download_file_doc.php')[0].query[1], [
+          'file',
+          'FRA-5B/progression-annee.pdf',
+        ]);
+      }
+    }
+    // The same password sent again left every account as it was.
+    for (const [code, password] of [
+      ['F2001', 'famille2026'],
+      ['T1001', 'prof2026'],
+    ]) {
+      assert.equal(simulator.state.accounts.find((a) => a.username === code)?.password, password);
+    }
+  });
+
+  test('a check that answers a file as JSON, or a message as a page, misfits', async () => {
+    simulator.control('download_file.php', { body: { result: 0, message: 'Absent' } });
+    let report = await checkServer(apiUrl, token, 'E3004', 'eleve2026', filesUrl);
+    const lines = report.lines.join('\n');
+    assert.match(lines, /MISFIT download_file\.php file=carnet-2026-2027-E3004\.pdf/);
+    assert.match(lines, /\(content type\): expected a file, not JSON, got application\/json/);
+    assert.match(lines, /fits {2}download_file\.php a file that is not there/);
+    simulator.clearControls();
+    simulator.control('download_file.php', { fail: 'html' });
+    report = await checkServer(apiUrl, token, 'E3004', 'eleve2026', filesUrl);
+    assert.match(report.lines.join('\n'), /MISFIT download_file\.php a file that is not there/);
   });
 
   test('an empty registration is refused and registers nobody', async () => {

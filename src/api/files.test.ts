@@ -41,7 +41,12 @@ describe('addresses of the protected files', () => {
   it.each([
     // The check and the course documents carry the legacy escape form, the download UTF-8.
     ['the check', checkAddress('Fiche é.pdf', FOLDERS.fiche), 'download_file.php', 'Fiche%20%E9.pdf'],
-    ['the download', downloadAddress('Fiche é.pdf', FOLDERS.fiche), 'download_file.php', 'Fiche%20%C3%A9.pdf'],
+    [
+      'the download',
+      downloadAddress('Fiche é.pdf', FOLDERS.fiche),
+      'download_file.php',
+      'Fiche%20%C3%A9.pdf',
+    ],
     [
       'a course document',
       documentAddress('FRA-5B/Leçon – œuvre de Perrault.pdf'),
