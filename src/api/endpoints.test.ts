@@ -19,6 +19,24 @@ import {
 } from './answers/school';
 import { agendaContract, classAnnouncesContract, pollContract, voteContract, whole } from './answers/family';
 import { deviceTokenContract, loginContract, logoutContract, notificationsContract } from './answers/shell';
+import { contactDataOfGlobal, DATA_KEYS, updateContactData, updatePassword } from './account';
+import { updateUserContract } from './answers/account';
+import {
+  bookListsContract,
+  circularsContract,
+  documentsContract,
+  fichesContract,
+  materialsContract as studentMaterialsContract,
+  reportBooksContract,
+} from './answers/documents';
+import {
+  listBookLists,
+  listCirculars,
+  listDocuments,
+  listFiches,
+  listMaterials,
+  listReportBooks,
+} from './documents';
 import type { Answer } from './endpoint';
 import { misfits, type Contract } from './schema';
 import { charteVie, getSection, INSCRIRE_KEYS, inscrire, listAnnounces, listSections } from './school';
@@ -100,6 +118,8 @@ const pollOut = v.strictObject({
   total: count,
   answers: v.array(v.strictObject({ id: count, title: str, count })),
 });
+const leafletOut = v.strictObject({ id: idOut, subject: str, date: str, path: str });
+const bookListOut = v.strictObject({ className: str, path: str });
 
 type Row = {
   name: string;
@@ -265,6 +285,55 @@ const ROWS: Row[] = [
       }),
     ),
   })),
+  {
+    name: 'listMaterials',
+    contract: studentMaterialsContract,
+    send: () => listMaterials('E3004'),
+    output: v.array(v.strictObject({ id: idOut, code: str, title: str })),
+    list: 'materials',
+  },
+  {
+    name: 'listReportBooks',
+    contract: reportBooksContract,
+    send: () => listReportBooks('E3001'),
+    output: v.array(v.strictObject({ year: str, className: str, path: str })),
+    list: 'carnets',
+  },
+  {
+    name: 'listCirculars',
+    contract: circularsContract,
+    send: () => listCirculars('F2001'),
+    output: v.array(leafletOut),
+    list: 'circulaire',
+  },
+  {
+    name: 'listFiches',
+    contract: fichesContract,
+    send: () => listFiches('F2001'),
+    output: v.array(leafletOut),
+    list: 'fiches',
+  },
+  {
+    name: 'listBookLists',
+    contract: bookListsContract,
+    send: () => listBookLists('F2001'),
+    output: v.strictObject({ books: v.array(bookListOut), programs: v.array(bookListOut) }),
+  },
+  {
+    name: 'listDocuments',
+    contract: documentsContract,
+    send: () => listDocuments('FRA-5B', 0, 'F2001'),
+    output: v.strictObject({
+      folders: v.array(v.strictObject({ id: idOut, name: str, date: str })),
+      documents: v.array(v.strictObject({ id: idOut, title: str, date: str, path: str })),
+    }),
+  },
+  {
+    name: 'updateContactData',
+    contract: updateUserContract,
+    send: () => updateContactData('T1001', 'T', contactDataOfGlobal()),
+    output: v.null(),
+  },
 ];
 
 // ---- generated answers -----------------------------------------------------------------------
@@ -538,6 +607,36 @@ describe('against the simulator', () => {
         ['username', 'T1001'],
         ['code', 'FRA-5B'],
         ['announce_date', '2026-12-14'],
+      ],
+    ],
+    ['listMaterials', () => listMaterials('E3004'), [['username', 'E3004']]],
+    ['listReportBooks', () => listReportBooks('E3001'), [['username', 'E3001']]],
+    ['listCirculars', () => listCirculars('F2001'), [['username', 'F2001']]],
+    ['listFiches', () => listFiches('F2001'), [['username', 'F2001']]],
+    ['listBookLists', () => listBookLists('F2001'), [['username', 'F2001']]],
+    [
+      'listDocuments',
+      () => listDocuments('FRA-5B', 2, 'F2001'),
+      [
+        ['username', 'F2001'],
+        ['code', 'FRA-5B'],
+        ['folder_id', '2'],
+      ],
+    ],
+    [
+      'updateContactData, family',
+      () => updateContactData('F2001', 'F', { ...contactDataOfGlobal(), father_email2: 'a & b', email: 'x' }),
+      [
+        ['username', 'F2001'],
+        ...DATA_KEYS.F.map((key): [string, string] => [key, key === 'father_email2' ? 'a & b' : '']),
+      ],
+    ],
+    [
+      'updatePassword',
+      () => updatePassword('E3004', ' a+b '),
+      [
+        ['username', 'E3004'],
+        ['password', ' a+b '],
       ],
     ],
   ])('%s sends the token, then its keys in order', async (_name, send, keys) => {

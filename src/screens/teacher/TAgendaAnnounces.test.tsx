@@ -109,8 +109,8 @@ describe('postings overview: the three lists', () => {
     await act(async () => new Promise((done) => setTimeout(done, 150)));
     expect(texts(1)).toEqual(['Vocabulaire']);
     expect(page(0).getByText('No Data Found')).toBeTruthy();
-    expect(page(2).getByLabelText('Dossier Séquence 1 — Le conte, 2026-09-14')).toBeTruthy();
-    expect(page(2).getByLabelText('Dossier Grammaire, 2026-10-02')).toBeTruthy();
+    expect(page(2).getByLabelText('Dossier Séquence 1 — Le conte 2026-09-14')).toBeTruthy();
+    expect(page(2).getByLabelText('Dossier Grammaire 2026-10-02')).toBeTruthy();
     expect(texts(2)).toEqual(['Progression de l’année']);
     expect(page(2).getByText('2026-09-07')).toBeTruthy();
   });
@@ -285,7 +285,7 @@ describe('postings overview: deleting', () => {
 describe('postings overview: folders and downloads', () => {
   it('opens a folder in place: no folder rows inside, "  Retour" last, back to the top level', async () => {
     await openPostings();
-    await fireEvent.press(page(2).getByLabelText('Dossier Séquence 1 — Le conte, 2026-09-14'));
+    await fireEvent.press(page(2).getByLabelText('Dossier Séquence 1 — Le conte 2026-09-14'));
     await settle();
     expect(sent('documents.php').map((r) => r.query[3])).toEqual([
       ['folder_id', '0'],
@@ -311,7 +311,7 @@ describe('postings overview: folders and downloads', () => {
   it('shows only "  Retour" in an empty folder, and nothing at an empty top level', async () => {
     await openPostings();
     sim.control('documents.php', { body: { result: 1, folders: [], documents: [] } });
-    await fireEvent.press(page(2).getByLabelText('Dossier Grammaire, 2026-10-02'));
+    await fireEvent.press(page(2).getByLabelText('Dossier Grammaire 2026-10-02'));
     await settle();
     expect((list('postings-documents').props.data as { key: string }[]).map((i) => i.key)).toEqual(['back']);
     await fireEvent.press(page(2).getByLabelText('Retour au dossier principal'));
@@ -323,7 +323,7 @@ describe('postings overview: folders and downloads', () => {
   it('downloads a document through the check, the file name in the legacy form, then in UTF-8', async () => {
     const alerts = watchAlerts();
     await openPostings();
-    await fireEvent.press(page(2).getByLabelText('Dossier Grammaire, 2026-10-02'));
+    await fireEvent.press(page(2).getByLabelText('Dossier Grammaire 2026-10-02'));
     await settle();
     await fireEvent.press(within(rowsOf(2)[0]).getByLabelText('Télécharger'));
     await settle();

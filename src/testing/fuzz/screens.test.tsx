@@ -36,6 +36,14 @@ const asPupil = (then: () => Promise<void>) => async () => {
   Global.username = 'E3001';
   await then();
 };
+/** Opens a screen as the given reader (a family's children are the seed's). */
+const openAs = (username: string, route: string, params?: object) => async () => {
+  Global.username = username;
+  Global.password = 'p';
+  Global.childrens = [{ username: 'E3001', full_name: 'Léa Martin' }];
+  await open(route, params)();
+};
+const listed = (testID: string) => () => (screen.getByTestId(testID).props.data as unknown[]).length;
 
 const SCREENS: Record<string, ScreenCase> = {
   // Teacher space
@@ -117,6 +125,60 @@ const SCREENS: Record<string, ScreenCase> = {
         checked: true,
       });
     },
+  },
+  'student_materials.php': {
+    open: openAs('E3004', 'Materials', { type: 'Documents' }),
+    rows: listed('materials-list'),
+    alerts: true,
+    list: 'materials',
+  },
+  'carnets.php': {
+    open: openAs('F2001', 'Carnets'),
+    rows: listed('carnets-list'),
+    alerts: false,
+    list: 'carnets',
+  },
+  'circulaire.php': {
+    open: openAs('F2001', 'Circulaires'),
+    rows: listed('circulaires-list'),
+    alerts: true,
+    list: 'circulaire',
+  },
+  'fiche.php': {
+    open: openAs('F2001', 'FicheAssistanteSociale'),
+    rows: listed('fiches-list'),
+    alerts: true,
+    list: 'fiches',
+  },
+  'livres.php': {
+    open: openAs('F2001', 'ListesLivres'),
+    // Both lists' rows; the list's sections are its data.
+    rows: () =>
+      (screen.getByTestId('livres-list').props.data as { data: unknown[] }[]).reduce(
+        (sum, section) => sum + section.data.length,
+        0,
+      ),
+    alerts: false,
+    list: 'programs',
+  },
+  'documents.php': {
+    open: openAs('F2001', 'Documents', { code: 'FRA-5B' }),
+    rows: listed('documents-list'),
+    alerts: true,
+    list: 'documents',
+  },
+  'update_user.php': {
+    open: async () => {
+      Global.email2 = 'avant@exemple.fr';
+      await openAs('T1001', 'InformationsPersonnelles')();
+      await fireEvent.changeText(screen.getByPlaceholderText('Email2'), 'tape@exemple.fr');
+      await fireEvent.press(screen.getByText('MODIFIER'));
+      await settle();
+    },
+    // An accepted update is copied into Global; anything else leaves Global as it was.
+    rows: () => (Global.email2 === 'tape@exemple.fr' ? 1 : 0),
+    alerts: true,
+    kept: () => expect(screen.getByPlaceholderText('Email2').props.value).toBe('tape@exemple.fr'),
   },
   'login.php': {
     open: async () => {

@@ -10,8 +10,17 @@ import { signOut } from '../../app/signOut';
 import { applySignIn } from '../../app/signIn';
 import { InsertToken } from '../../app/startup';
 import { goToTabContent, toSections } from '../../screens/school/sections';
-import { FOLDERS, listDocuments } from '../../api/documents';
-import { downloadDocument } from '../../api/files';
+import { contactDataOfGlobal, updateContactData, updatePassword } from '../../api/account';
+import {
+  FOLDERS,
+  listBookLists,
+  listCirculars,
+  listDocuments,
+  listFiches,
+  listMaterials,
+  listReportBooks,
+} from '../../api/documents';
+import { checkDownload, downloadDocument } from '../../api/files';
 import { REACTIONS } from '../../api/reactions';
 import {
   addDocument,
@@ -262,6 +271,38 @@ export const TABLE: Row[] = [
       if (answer.kind === 'ok') drawable(answer.data);
     },
   },
+
+  // Family documents and personal information.
+  {
+    script: 'student_materials.php',
+    shape: { lists: { materials: ['id', 'code', 'title'] } },
+    params: { username: 'E3004' },
+    sends: () => listMaterials('E3004'),
+  },
+  {
+    script: 'carnets.php',
+    shape: { lists: { carnets: ['year', 'class', 'carnet_path'] } },
+    params: { username: 'E3001' },
+    sends: () => listReportBooks('E3001'),
+  },
+  {
+    script: 'circulaire.php',
+    shape: { lists: { circulaire: ['id', 'subject', 'date', 'pdf_path'] } },
+    params: { username: 'F2001' },
+    sends: () => listCirculars('F2001'),
+  },
+  {
+    script: 'fiche.php',
+    shape: { lists: { fiches: ['id', 'subject', 'date', 'pdf_path'] } },
+    params: { username: 'F2001' },
+    sends: () => listFiches('F2001'),
+  },
+  {
+    script: 'livres.php',
+    shape: { lists: { livres: ['class', 'path'], programs: ['class', 'path'] } },
+    params: { username: 'F2001' },
+    sends: () => listBookLists('F2001'),
+  },
   {
     script: 'documents.php',
     shape: { lists: { folders: ['id', 'folder_name', 'date'], documents: ['id', 'title', 'date', 'path'] } },
@@ -287,6 +328,39 @@ export const TABLE: Row[] = [
         undefined,
         REACTIONS.postingsDownloadCheck,
       ),
+  },
+  {
+    script: 'documents.php',
+    shape: { lists: { folders: ['id', 'folder_name', 'date'], documents: ['id', 'title', 'date', 'path'] } },
+    params: { username: 'F2001', code: 'FRA-5B', folder_id: 0 },
+    sends: () => listDocuments('FRA-5B', 0, 'F2001'),
+  },
+  {
+    script: 'update_user.php',
+    shape: {},
+    params: { username: 'T1001', password: 'p' },
+    sends: async () => {
+      await updateContactData('T1001', 'T', contactDataOfGlobal());
+      await updatePassword('T1001', 'nouveau');
+    },
+  },
+  {
+    // Every answer here comes as JSON, so the check must never take it for the file.
+    script: 'download_file.php',
+    shape: {},
+    params: { file: 'Fiche é.pdf', file_path: FOLDERS.fiche },
+    sends: async () => {
+      const result = await checkDownload('Fiche é.pdf', FOLDERS.fiche);
+      if (result.kind === 'file') throw new Error('a JSON answer read as the file');
+      if (result.kind === 'message' && typeof result.message !== 'string')
+        throw new Error('a message that is no text');
+    },
+  },
+  {
+    // An address handed to the browser: the app never reads its answer.
+    script: 'download_file_doc.php',
+    shape: {},
+    params: { file: 'FRA-5B/a.pdf', file_path: FOLDERS.document },
   },
 ];
 
