@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import * as v from 'valibot';
 
 import { request, setTransport } from '../app/api';
-import Global, { resetGlobal } from '../app/Global';
+import Global from '../app/Global';
 import { REGISTRATION_KEYS } from '../screens/school/anciens/registration';
 import { toSections } from '../screens/school/sections';
 import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
@@ -22,6 +22,8 @@ import type { Answer } from './endpoint';
 import { misfits, type Contract } from './schema';
 import { charteVie, getSection, INSCRIRE_KEYS, inscrire, listAnnounces, listSections } from './school';
 import { insertDeviceToken, listNotifications, login, logout } from './shell';
+import { resetSession } from '@/testing/session';
+import { updateSession } from '@/app/session';
 
 // ---- the typed shapes the app reads ----------------------------------------------------------
 
@@ -158,7 +160,7 @@ describe('generated answers', () => {
   });
   afterEach(() => {
     setTransport(null);
-    resetGlobal();
+    resetSession();
   });
 
   const typed = (row: Row, result: Answer<unknown>) => {
@@ -265,7 +267,7 @@ describe('against the simulator', () => {
   });
   afterEach(() => {
     stopTestSimulator();
-    resetGlobal();
+    resetSession();
   });
 
   const lastQuery = () => sim.requests[sim.requests.length - 1].query;
@@ -331,9 +333,9 @@ describe('against the simulator', () => {
   });
 
   it('reads Global as held when each request is built', async () => {
-    Global.username = 'T1001';
-    Global.user_table = 'ETeacher';
-    Global.deviceToken = 'push-2';
+    updateSession({ username: 'T1001' });
+    updateSession({ user_table: 'ETeacher' });
+    updateSession({ deviceToken: 'push-2' });
     await listNotifications();
     expect(lastQuery()).toEqual([
       ['token', Global.token],

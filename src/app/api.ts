@@ -1,5 +1,5 @@
-import Global from './Global';
 import { encodeValue, legacyEscape } from './encoding';
+import { settings } from './settings';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -64,12 +64,12 @@ export function plainText(value: unknown): string {
 }
 
 export function baseFor(script: string): string {
-  return FILE_SCRIPTS.has(script) ? Global.apiAddDocuments : Global.apiUrl;
+  return FILE_SCRIPTS.has(script) ? settings.apiAddDocuments : settings.apiUrl;
 }
 
 /** base + script + "?token=" + token, then "&key=value" in the given order. */
 export function buildUrl(script: string, params: Record<string, QueryValue> = {}): string {
-  let url = `${baseFor(script)}${script}?token=${encodeValue(Global.token)}`;
+  let url = `${baseFor(script)}${script}?token=${encodeValue(settings.token)}`;
   for (const [key, value] of Object.entries(params)) {
     url += `&${key}=${value instanceof Legacy ? legacyEscape(value.value) : encodeValue(plainText(value))}`;
   }
@@ -153,7 +153,7 @@ export async function postForm<B extends Json = Json>(
 ): Promise<Result<B>> {
   try {
     const form = new FormData();
-    form.append('token', Global.token);
+    form.append('token', settings.token);
     for (const [key, value] of Object.entries(fields)) {
       form.append(key, value as unknown as Blob);
     }

@@ -1,7 +1,8 @@
-import Global, { resetGlobal } from './Global';
+import Global from './Global';
 import { applySignIn, kindOf } from './signIn';
+import { resetSession } from '@/testing/session';
 
-afterEach(resetGlobal);
+afterEach(resetSession);
 
 const teacher = {
   first_name: 'Claire',

@@ -1,5 +1,5 @@
-import Global, { type Child } from './Global';
 import { listOf, request, textOf, type Json, type Result } from './api';
+import { type Child, getSession, updateSession, type UserFields } from './session';
 
 export type UserKind = 'T' | 'F' | 'E' | null;
 
@@ -10,7 +10,7 @@ export function kindOf(username: string): UserKind {
 }
 
 export function sendLogin(username: string, password: string): Promise<Result> {
-  return request('login.php', { username, password, user_token: Global.deviceToken });
+  return request('login.php', { username, password, user_token: getSession().deviceToken });
 }
 
 const PARENT_FIELDS = [
@@ -34,38 +34,40 @@ function childrenOf(user: Json): Child[] {
 }
 
 /**
- * Fills Global from an accepted login answer. Returns false when a user of a known kind comes
+ * Fills the session from an accepted login answer. Returns false when a user of a known kind comes
  * without its record: the common fields are set, the kind's are not, and the sign-in stops there.
  */
 export function applySignIn(username: string, password: string, body: Json): boolean {
-  Global.username = username;
-  Global.password = password;
-  Global.isLogin = true;
+  const common: Partial<UserFields> = { username, password, isLogin: true };
   const kind = kindOf(username);
-  if (!kind) return true;
   const user = listOf(body, 'users')[0];
-  if (!user) return false;
+  if (!kind || !user) {
+    updateSession(common);
+    return !kind;
+  }
   const field = (name: string) => textOf(user, name);
   if (kind === 'F') {
-    Global.user_dashboard = 'EtudiantHome';
-    Global.dashboard_title = 'Famille ' + field('father_lname');
-    Global.user_table = 'EFamily';
-    for (const name of PARENT_FIELDS) Global[name] = field(name);
-    Global.childrens = childrenOf(user);
+    const parents = Object.fromEntries(PARENT_FIELDS.map((name) => [name, field(name)]));
+    updateSession({
+      ...common,
+      user_dashboard: 'EtudiantHome',
+      dashboard_title: 'Famille ' + field('father_lname'),
+      user_table: 'EFamily',
+      ...parents,
+      childrens: childrenOf(user),
+    });
     return true;
   }
-  Global.user_dashboard = kind === 'T' ? 'TeacherHome' : 'EtudiantHome';
-  Global.dashboard_title = field('first_name') + ' ' + field('last_name');
-  Global.user_table = kind === 'T' ? 'ETeacher' : 'EStudent';
-  Global.fname = field('first_name');
-  Global.lname = field('last_name');
-  Global.phone = field('phone');
-  Global.mobile = field('mobile');
-  if (kind === 'T') {
-    Global.email1 = field('email1');
-    Global.email2 = field('email2');
-  } else {
-    Global.email = field('email');
-  }
+  updateSession({
+    ...common,
+    user_dashboard: kind === 'T' ? 'TeacherHome' : 'EtudiantHome',
+    dashboard_title: field('first_name') + ' ' + field('last_name'),
+    user_table: kind === 'T' ? 'ETeacher' : 'EStudent',
+    fname: field('first_name'),
+    lname: field('last_name'),
+    phone: field('phone'),
+    mobile: field('mobile'),
+    ...(kind === 'T' ? { email1: field('email1'), email2: field('email2') } : { email: field('email') }),
+  });
   return true;
 }

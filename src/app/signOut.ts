@@ -1,8 +1,8 @@
 import { showAlert } from '../platform/alert';
 import { openRoute } from '../navigation/navigate';
-import Global, { resetForSignOut } from './Global';
 import { request } from './api';
 import { forgetCredentials } from './credentials';
+import { getSession, SIGNED_OUT, updateSession } from './session';
 
 export const FORGET_FAILED =
   "Vous êtes déconnecté, mais vos identifiants n'ont pas pu être effacés de cet appareil : " +
@@ -10,9 +10,10 @@ export const FORGET_FAILED =
 
 /** Sends logout.php; any JSON answer, accepted or not, completes the sign-out. */
 export async function signOut(): Promise<boolean> {
-  const result = await request('logout.php', { username: Global.username, user_token: Global.deviceToken });
+  const { username, deviceToken } = getSession();
+  const result = await request('logout.php', { username, user_token: deviceToken });
   if (result.kind === 'failed') return false;
-  resetForSignOut();
+  updateSession(SIGNED_OUT);
   const forgotten = forgetCredentials();
   // Started from the side menu, the drawer stays open over Home.
   openRoute('Home');

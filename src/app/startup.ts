@@ -1,8 +1,8 @@
 import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '../platform/push';
 import { showAlert } from '../platform/alert';
-import Global from './Global';
 import { request } from './api';
 import { forgetCredentials, NO_NAME, readCredentials } from './credentials';
+import { updateSession } from './session';
 import { applySignIn, sendLogin } from './signIn';
 
 /** Automatic sign-in with the remembered credentials; silent whatever happens. */
@@ -24,7 +24,7 @@ export async function checkPermission(): Promise<void> {
   try {
     if (!(await hasPermission()) && !(await requestPermission())) return;
     const token = await getToken();
-    Global.deviceToken = token;
+    updateSession({ deviceToken: token });
     if (token) InsertToken(token);
   } catch {
     // No permission or no token: the device simply receives nothing.

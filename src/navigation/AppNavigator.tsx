@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { RouteProp } from '@react-navigation/native';
 
-import { useGlobal } from '../app/Global';
+import { useSession } from '@/app/session';
 import { logOut } from '../app/signOut';
 import { colors, headerStyles, headerTintColor } from '../app/theme';
 import { BACK_SWIPE_WIDTH } from '../platform/gestures';
@@ -41,10 +41,10 @@ const titleParam = ({ route }: { route: Route }): StackNavigationOptions => ({
 
 /** Read at each draw, so it follows the signed-in user. */
 function DashboardTitle() {
-  const Global = useGlobal();
+  const title = useSession((s) => s.dashboard_title);
   return (
     <Text style={headerStyles.headerTitleStyle} numberOfLines={1}>
-      {Global.dashboard_title}
+      {title}
     </Text>
   );
 }

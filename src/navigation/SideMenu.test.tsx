@@ -14,6 +14,7 @@ import {
 import type { Section } from './routes';
 import { isDrawerOpen } from './drawerState';
 import { navigationRef, openDrawer, openRoute } from './navigate';
+import { updateSession } from '@/app/session';
 
 jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const openUrl = linking.openUrl as jest.Mock;
@@ -40,7 +41,7 @@ describe('side menu', () => {
     expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi, Claire Dubois');
     expect(menu().getByText('Ma Page')).toBeTruthy();
     await act(async () => {
-      Global.isLogin = false;
+      updateSession({ isLogin: false });
     });
     expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi Guest');
   });
@@ -61,13 +62,13 @@ describe('side menu', () => {
   });
 
   it('"Ma Page" opens the dashboard, and nothing when the user has none', async () => {
-    Global.isLogin = true;
+    updateSession({ isLogin: true });
     await openMenu();
     await fireEvent.press(menu().getByText('Ma Page'));
     expect(stackRoutes()).toEqual(['Home']);
     expect(isDrawerOpen()).toBe(false);
     await act(async () => {
-      Global.user_dashboard = 'EtudiantHome';
+      updateSession({ user_dashboard: 'EtudiantHome' });
       openDrawer();
     });
     await fireEvent.press(menu().getByText('Ma Page'));

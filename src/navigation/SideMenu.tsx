@@ -2,7 +2,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Global, { useGlobal } from '../app/Global';
+import { getSession, useSession } from '@/app/session';
+import { settings } from '@/app/settings';
 import { logOut } from '../app/signOut';
 import { colors } from '../app/theme';
 import { openUrl } from '../platform/linking';
@@ -13,7 +14,7 @@ type Entry = { label: string; run: () => void; closesFirst?: boolean };
 
 /** The school's position handed to the map program. */
 export function openMaps(): void {
-  void openUrl('geo:0,0?q=' + Global.mapCoordinates + '(Custom Label)');
+  void openUrl('geo:0,0?q=' + settings.mapCoordinates + '(Custom Label)');
 }
 
 function entries(isLogin: boolean): Entry[] {
@@ -26,7 +27,7 @@ function entries(isLogin: boolean): Entry[] {
     { label: 'Le Collège', run: () => openRoute('LeCollege') },
     { label: 'Anciens', run: () => openRoute('Anciens') },
     isLogin
-      ? { label: 'Ma Page', run: () => openNamedRoute(Global.user_dashboard) }
+      ? { label: 'Ma Page', run: () => openNamedRoute(getSession().user_dashboard) }
       : { label: 'Se connecter', run: () => openRoute('Login') },
     section('Transport', 16, true),
     section('Cantine', 176, false),
@@ -38,7 +39,8 @@ function entries(isLogin: boolean): Entry[] {
 }
 
 export default function SideMenu() {
-  const { isLogin, dashboard_title } = useGlobal();
+  const isLogin = useSession((s) => s.isLogin);
+  const title = useSession((s) => s.dashboard_title);
   const insets = useSafeAreaInsets();
 
   const press = (entry: Entry) => {
@@ -52,7 +54,7 @@ export default function SideMenu() {
     <View>
       <Pressable
         style={styles.banner}
-        onPress={() => void openUrl(Global.siteUrl)}
+        onPress={() => void openUrl(settings.siteUrl)}
         accessibilityRole="link"
         accessibilityLabel="Site du collège"
       >
@@ -64,7 +66,7 @@ export default function SideMenu() {
       </Pressable>
       <View style={styles.greeting}>
         <Text style={styles.greetingText} numberOfLines={2} testID="menu-greeting">
-          {isLogin ? 'Hi, ' + dashboard_title : 'Hi Guest'}
+          {isLogin ? 'Hi, ' + title : 'Hi Guest'}
         </Text>
         {isLogin && (
           <Pressable
@@ -90,26 +92,26 @@ export default function SideMenu() {
       icon: 'logo-twitter',
       label: 'Twitter',
       color: '#1da1f2',
-      onPress: () => void openUrl(Global.twitterUrl),
+      onPress: () => void openUrl(settings.twitterUrl),
     },
     {
       icon: 'logo-facebook',
       label: 'Facebook',
       color: '#3b5998',
-      onPress: () => void openUrl(Global.facebookUrl),
+      onPress: () => void openUrl(settings.facebookUrl),
     },
     { icon: 'location', label: 'Carte', color: '#e53935', onPress: openMaps },
     {
       icon: 'call',
       label: 'Téléphone',
       color: colors.headerBlue,
-      onPress: () => void openUrl('tel:' + Global.phoneNumber),
+      onPress: () => void openUrl('tel:' + settings.phoneNumber),
     },
     {
       icon: 'mail',
       label: 'E-mail',
       color: colors.headerBlue,
-      onPress: () => void openUrl('mailto:' + Global.contactEmail),
+      onPress: () => void openUrl('mailto:' + settings.contactEmail),
     },
   ];
 

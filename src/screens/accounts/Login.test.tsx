@@ -12,6 +12,7 @@ import {
   setupTestSimulator,
   watchAlerts,
 } from '../../testing/renderApp';
+import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 
@@ -32,7 +33,7 @@ describe('sign-in screen', () => {
     ['F2001', 'famille2026', 'EtudiantHome', 'EFamily', 'Famille Martin'],
     ['E3004', 'eleve2026', 'EtudiantHome', 'EStudent', 'Inès Lefèvre'],
   ])('signs %s in, remembers it and returns to Home', async (code, password, dashboard, table, title) => {
-    Global.deviceToken = 'tok-1';
+    updateSession({ deviceToken: 'tok-1' });
     await signIn(code, password);
     expect(sim.requests.find((r) => r.script === 'login.php')?.query).toEqual([
       ['token', Global.token],

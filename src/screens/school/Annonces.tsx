@@ -1,7 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import Global from '../../app/Global';
+import { settings } from '@/app/settings';
 import { textOf, type Json } from '../../app/api';
 import { showDate } from '../../app/dates';
 import { encodePathPart } from '../../app/encoding';
@@ -16,14 +16,14 @@ export const LIMIT = 9;
 /** The site's full list of a stream, or null for a type that has none. */
 export function moreAddress(typeId: unknown): string | null {
   const type = String(typeId);
-  if (type === '1') return Global.siteUrl + 'Annonces/114/1';
-  if (type === '0') return Global.siteUrl + 'Nouvelles/112/0';
+  if (type === '1') return settings.siteUrl + 'Annonces/114/1';
+  if (type === '0') return settings.siteUrl + 'Nouvelles/112/0';
   return null;
 }
 
 /** A public photo: the file name as received, with what an address cannot hold ("#", "?", blanks…) percent-encoded. */
 export function photoAddress(size: 'small' | 'large', fileName: string): string {
-  return `${Global.filesUrl}UpFiles/Photos/${size}/${encodePathPart(fileName)}`;
+  return `${settings.filesUrl}UpFiles/Photos/${size}/${encodePathPart(fileName)}`;
 }
 
 type CellProps = { record: Json; width: number; onPress: () => void };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused, useRoute } from '@react-navigation/native';
 
-import Global from '../../app/Global';
+import { settings } from '@/app/settings';
 import { textOf, type Json } from '../../app/api';
 import { showDate } from '../../app/dates';
 import { openRoute } from '../../navigation/navigate';
@@ -16,7 +16,7 @@ export const PAGER_HEIGHT = 360;
 
 /** The embedded player of a video id. */
 export function videoAddress(id: string): string {
-  return `${Global.videoServiceUrl}embed/${id}?rel=0&autoplay=0&showinfo=0&controls=0`;
+  return `${settings.videoServiceUrl}embed/${id}?rel=0&autoplay=0&showinfo=0&controls=0`;
 }
 
 /** The body's document: one block at 31 pt holding the item's HTML, and no other style. */
@@ -91,7 +91,7 @@ export default function AnnoncesDetails() {
         // The web view takes the size of its frame: it has none of its own.
         <View style={[styles.body, { width: window.width - 36, minHeight: third }]}>
           <WebContent
-            source={{ html: bodyDocument(details), baseUrl: Global.siteUrl }}
+            source={{ html: bodyDocument(details), baseUrl: settings.siteUrl }}
             // The view keeps the site's root, the body's own address, in place.
             onOpenExternal={openUrl}
             style={styles.fill}

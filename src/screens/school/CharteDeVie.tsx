@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import Global, { useGlobal } from '../../app/Global';
+import { getSession, useSession } from '@/app/session';
+import { settings } from '@/app/settings';
 import { textOf, type Json } from '../../app/api';
 import { colors } from '../../app/theme';
 import { openUrl } from '../../platform/linking';
@@ -56,7 +57,7 @@ const EntryRow = memo(function EntryRow({
   minHeight: number;
 }) {
   const source = useMemo(
-    () => ({ html: charterDocument(entry.slogan), baseUrl: Global.siteUrl }),
+    () => ({ html: charterDocument(entry.slogan), baseUrl: settings.siteUrl }),
     [entry.slogan],
   );
   // The text is read once per slogan, not at each draw of the row (a turn of the phone redraws it).
@@ -76,14 +77,14 @@ const EntryRow = memo(function EntryRow({
 
 /** The life charter entries the school gives for the signed-in user. */
 export default function CharteDeVie() {
-  const { username } = useGlobal();
+  const username = useSession((s) => s.username);
   const window = useWindowDimensions();
   const { items, refreshing, refresh } = useServerList({
     script: 'charte_vie.php',
     field: 'charte',
     onRefuse: 'silent',
     holdOnRefresh: false,
-    params: () => ({ username: Global.username }),
+    params: () => ({ username: getSession().username }),
   });
   const entries = useMemo(
     () =>

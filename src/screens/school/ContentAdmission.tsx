@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import Global from '../../app/Global';
+import { settings } from '@/app/settings';
 import { colors } from '../../app/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openUrl } from '../../platform/linking';
@@ -15,7 +15,7 @@ export default function ContentAdmission({
       <HtmlContentView content={route.params?.content} testID="admission-page" />
       <Pressable
         style={styles.button}
-        onPress={() => void openUrl(Global.siteUrl + 'sectioncontent/11/inscriptions')}
+        onPress={() => void openUrl(settings.siteUrl + 'sectioncontent/11/inscriptions')}
         accessibilityRole="button"
       >
         <Text style={styles.label}>DEMANDE D' INSCRIPTION</Text>

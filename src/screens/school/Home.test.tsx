@@ -11,6 +11,7 @@ import {
   setupTestSimulator,
   watchAlerts,
 } from '../../testing/renderApp';
+import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 
@@ -24,14 +25,14 @@ describe('Home dashboard', () => {
     await renderNavigator();
     expect(screen.getByText('Se connecter')).toBeTruthy();
     await act(async () => {
-      Global.user_dashboard = 'TeacherHome';
-      Global.isLogin = true;
+      updateSession({ user_dashboard: 'TeacherHome' });
+      updateSession({ isLogin: true });
     });
     await fireEvent.press(screen.getByText('Ma Page'));
     expect(currentRoute()).toBe('TeacherHome');
     await act(async () => openRoute('Home'));
     await act(async () => {
-      Global.isLogin = false;
+      updateSession({ isLogin: false });
     });
     await fireEvent.press(screen.getByText('Se connecter'));
     expect(currentRoute()).toBe('Login');

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StatusBar, StyleSheet, Text
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useWindowDimensions } from 'react-native';
 
-import { useGlobal } from '../../app/Global';
+import { useSession } from '@/app/session';
 import { colors, tileColors } from '../../app/theme';
 import { openNamedRoute, openRoute } from '../../navigation/navigate';
 import { goToTabContent } from './sections';
@@ -64,7 +64,8 @@ function tiles(isLogin: boolean, dashboard: string): Tile[] {
 }
 
 export default function Home() {
-  const Global = useGlobal();
+  const isLogin = useSession((s) => s.isLogin);
+  const dashboard = useSession((s) => s.user_dashboard);
   const headerHeight = useHeaderHeight();
   const window = useWindowDimensions();
   // Sized once, when first shown.
@@ -75,7 +76,7 @@ export default function Home() {
 
   return (
     <View style={styles.mosaic}>
-      {tiles(Global.isLogin, Global.user_dashboard).map((tile, index) => {
+      {tiles(isLogin, dashboard).map((tile, index) => {
         const cell = [
           styles.cell,
           { width: size.width, height: size.height, backgroundColor: tileColors[index] },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import Global from '../../app/Global';
+import { settings } from '@/app/settings';
 import { textOf } from '../../app/api';
 import HeaderIcon from '../../navigation/HeaderButtons';
 import { downloadToTemp } from '../../platform/downloader';
@@ -46,7 +46,7 @@ export default function ImageScreen() {
   return (
     <View style={styles.fill}>
       <WebContent
-        source={{ html: imageDocument(address), baseUrl: Global.siteUrl }}
+        source={{ html: imageDocument(address), baseUrl: settings.siteUrl }}
         style={styles.fill}
         testID="image-view"
       />

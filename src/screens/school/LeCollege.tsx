@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import Global from '../../app/Global';
+import { settings } from '@/app/settings';
 import { request } from '../../app/api';
 import { openRoute } from '../../navigation/navigate';
 import type { Section } from '../../navigation/routes';
@@ -64,7 +64,7 @@ export default function LeCollege() {
       {
         key: 'emploi',
         label: "Demandes d'Emploi",
-        onPress: () => void openUrl(Global.siteUrl + 'emploi/login/100'),
+        onPress: () => void openUrl(settings.siteUrl + 'emploi/login/100'),
       },
     );
   }

@@ -1,4 +1,4 @@
-import Global from '../../app/Global';
+import { settings } from '@/app/settings';
 import { listOf, request, textOf, type Json } from '../../app/api';
 import { openRoute } from '../../navigation/navigate';
 import type { Section } from '../../navigation/routes';
@@ -27,7 +27,7 @@ export function gpsSection(): Section {
   return {
     id: GPS_SECTION_ID,
     section_name: 'GPS',
-    page_content: Global.gpsPageUrl,
+    page_content: settings.gpsPageUrl,
     sub_sections: [],
     parent_id: 16,
   };

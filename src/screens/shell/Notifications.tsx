@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import Global from '../../app/Global';
+import { getSession } from '@/app/session';
 import { textOf, type Json } from '../../app/api';
 import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
@@ -48,13 +48,16 @@ const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notice }) {
   );
 });
 
-/** What the school addressed to the current reader; read from Global at each load, not followed. */
+/** What the school addressed to the current reader; read from the session at each load, not followed. */
 export default function Notifications() {
   const { items, refreshing, refresh } = useServerList({
     script: 'list_notifications.php',
     field: 'notifications',
     onRefuse: 'silent',
-    params: () => ({ username: Global.username, table_name: Global.user_table }),
+    params: () => {
+      const { username, user_table } = getSession();
+      return { username, table_name: user_table };
+    },
   });
   const notices = useMemo(() => items.map(noticeOf), [items]);
 

@@ -9,6 +9,7 @@ import { openRoute } from '../../navigation/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../renderApp';
 import { answerText, expectedPath, SCREEN_RUNS } from './answers';
 import { TABLE } from './table';
+import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 
@@ -114,7 +115,7 @@ describe.each(rows)('%s drawn', (script, row) => {
         screen.unmount();
         errors.mockRestore();
         alerts.spy.mockRestore();
-        Global.isLogin = false;
+        updateSession({ isLogin: false });
       }),
       { numRuns: SCREEN_RUNS },
     );
