@@ -1,8 +1,10 @@
 import { showAlert } from '../platform/alert';
 import { openRoute } from '../navigation/navigate';
-import { request } from './api';
+import { alertFor, REACTIONS } from '@/api/reactions';
+
 import { forgetCredentials } from './credentials';
-import { getSession, SIGNED_OUT, updateSession } from './session';
+import { shellEndpoints } from './lazyEndpoints';
+import { SIGNED_OUT, updateSession } from './session';
 
 export const FORGET_FAILED =
   "Vous êtes déconnecté, mais vos identifiants n'ont pas pu être effacés de cet appareil : " +
@@ -10,9 +12,11 @@ export const FORGET_FAILED =
 
 /** Sends logout.php; any JSON answer, accepted or not, completes the sign-out. */
 export async function signOut(): Promise<boolean> {
-  const { username, deviceToken } = getSession();
-  const result = await request('logout.php', { username, user_token: deviceToken });
-  if (result.kind === 'failed') return false;
+  const endpoints = await shellEndpoints();
+  if (!endpoints) return false;
+  const answer = await endpoints.logout();
+  alertFor(answer, REACTIONS.signOut);
+  if (answer.kind === 'failed') return false;
   updateSession(SIGNED_OUT);
   const forgotten = forgetCredentials();
   // Started from the side menu, the drawer stays open over Home.

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import Global from '../app/Global';
-import { applySignIn } from '../app/signIn';
 import * as linking from '../platform/linking';
 import {
   currentRoute,
@@ -15,6 +14,7 @@ import type { Section } from './routes';
 import { isDrawerOpen } from './drawerState';
 import { navigationRef, openDrawer, openRoute } from './navigate';
 import { updateSession } from '@/app/session';
+import { signInWith } from '@/testing/session';
 
 jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const openUrl = linking.openUrl as jest.Mock;
@@ -36,7 +36,7 @@ describe('side menu', () => {
     expect(menu().getByText('Se connecter')).toBeTruthy();
     expect(menu().queryByLabelText('Se déconnecter')).toBeNull();
     await act(async () => {
-      applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+      signInWith('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
     });
     expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi, Claire Dubois');
     expect(menu().getByText('Ma Page')).toBeTruthy();
@@ -118,7 +118,7 @@ describe('side menu', () => {
 
   it('signs out from the menu: back to Home, the drawer left open on the guest menu', async () => {
     const alerts = watchAlerts();
-    applySignIn('F2001', 'famille2026', { users: [{ father_lname: 'Martin' }] });
+    signInWith('F2001', 'famille2026', { users: [{ father_lname: 'Martin' }] });
     await renderNavigator();
     await act(async () => openRoute('EtudiantHome'));
     await act(async () => openDrawer());

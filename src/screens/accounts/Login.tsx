@@ -12,11 +12,12 @@ import {
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { alertFor, REACTIONS } from '@/api/reactions';
+import { login } from '@/api/shell';
 import { rememberCredentials } from '../../app/credentials';
-import { applySignIn, sendLogin } from '../../app/signIn';
+import { applySignIn } from '../../app/signIn';
 import { colors } from '../../app/theme';
 import { openRoute } from '../../navigation/navigate';
-import { showAlert } from '../../platform/alert';
 import ScreenBackground from '../../widgets/ScreenBackground';
 import { useKeyboardSpace } from '../../widgets/useKeyboardSpace';
 
@@ -39,13 +40,13 @@ export default function Login() {
   const signIn = async () => {
     const code = username;
     const secret = password;
-    const result = await sendLogin(code, secret);
-    if (result.kind === 'ok') {
+    const answer = await login(code, secret);
+    if (answer.kind === 'ok') {
       void rememberCredentials(code, secret);
-      const complete = applySignIn(code, secret, result.body);
+      const complete = applySignIn(code, secret, answer.data);
       if (complete && mounted.current) openRoute('Home');
-    } else if (result.kind === 'refused' && mounted.current) {
-      showAlert('', result.message);
+    } else if (mounted.current) {
+      alertFor(answer, REACTIONS.signIn);
     }
   };
 

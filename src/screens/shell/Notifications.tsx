@@ -1,27 +1,14 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { getSession } from '@/app/session';
-import { textOf, type Json } from '../../app/api';
+import { REACTIONS } from '@/api/reactions';
+import { listNotifications, type Notification } from '@/api/shell';
+import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
-import { useServerList } from '../../widgets/useServerList';
 
-type Notice = { key: string; title: string; date: string; description: string };
-
-function noticeOf(record: Json, index: number): Notice {
-  const id = textOf(record, 'id');
-  return {
-    // Duplicate or missing ids must not collapse rows.
-    key: `${index}:${id}`,
-    title: textOf(record, 'title'),
-    date: textOf(record, 'date'),
-    description: textOf(record, 'description'),
-  };
-}
-
-const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notice }) {
+const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notification }) {
   return (
     <View style={styles.row}>
       <View style={styles.column}>
@@ -48,25 +35,23 @@ const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notice }) {
   );
 });
 
+const NONE: Notification[] = [];
+
 /** What the school addressed to the current reader; read from the session at each load, not followed. */
 export default function Notifications() {
-  const { items, refreshing, refresh } = useServerList({
-    script: 'list_notifications.php',
-    field: 'notifications',
-    onRefuse: 'silent',
-    params: () => {
-      const { username, user_table } = getSession();
-      return { username, table_name: user_table };
-    },
-  });
-  const notices = useMemo(() => items.map(noticeOf), [items]);
+  const {
+    data = NONE,
+    refreshing,
+    refresh,
+  } = useEndpoint(() => listNotifications(), [], REACTIONS.notifications);
 
   return (
     <FlatList
       testID="notifications-list"
       style={styles.list}
-      data={notices}
-      keyExtractor={(notice) => notice.key}
+      data={data}
+      // Duplicate or missing ids must not collapse rows.
+      keyExtractor={(notice, index) => `${index}:${String(notice.id)}`}
       renderItem={({ item }) => <NoticeRow notice={item} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     />

@@ -1,6 +1,7 @@
 // One row per script the app calls: the shape of its answer, how the app sends it, and the app's own
 // code that reads the answer. A new script joins the fuzz tests by adding its row here.
-import Global from '../../app/Global';
+import { listNotifications, login } from '@/api/shell';
+import { getSession } from '@/app/session';
 import { request, type QueryValue, type Result } from '../../app/api';
 import { signOut } from '../../app/signOut';
 import { applySignIn } from '../../app/signIn';
@@ -39,11 +40,14 @@ export const TABLE: Row[] = [
     script: 'login.php',
     shape: { lists: { users: USER_FIELDS } },
     params: { username: 'F2001', password: 'p', user_token: '' },
-    read: (result) => {
-      if (result.kind !== 'ok') return;
-      for (const code of ['F2001', 'T1001', 'E3004', 'X1']) applySignIn(code, 'p', result.body);
+    // Each kind reads the same answer by its own contract.
+    sends: async () => {
+      for (const code of ['F2001', 'T1001', 'E3004', 'X1']) {
+        const answer = await login(code, 'p');
+        if (answer.kind === 'ok') applySignIn(code, 'p', answer.data);
+      }
       // Whatever the answer held, the children are a list of texts.
-      for (const child of Global.childrens) {
+      for (const child of getSession().childrens) {
         if (typeof child.username !== 'string' || typeof child.full_name !== 'string')
           throw new Error('a child field is not a text');
       }
@@ -92,6 +96,11 @@ export const TABLE: Row[] = [
     script: 'list_notifications.php',
     shape: { lists: { notifications: ['id', 'title', 'date', 'description'] } },
     params: { username: '', table_name: 'guest_push' },
+    sends: async () => {
+      const answer = await listNotifications('', 'guest_push');
+      if (answer.kind === 'ok' && answer.data.some((n) => typeof n.title !== 'string'))
+        throw new Error('a title is not a text');
+    },
   },
 ];
 
