@@ -175,15 +175,3 @@ function judgeRaw<B extends Json>(raw: Raw): Result<B> {
   const read = readObject(raw.response.text);
   return 'body' in read ? judge<B>(read.body) : { kind: 'failed', reason: read.reason };
 }
-
-/** Reads a list field of an answer; anything that is not a list is an empty one. */
-export function listOf<T = Json>(body: Json | undefined, field: string): T[] {
-  const value = body?.[field];
-  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : [];
-}
-
-/** Reads a text field; null, missing and non-texts become "" (numbers become their text). */
-export function textOf(record: unknown, field: string): string {
-  if (!record || typeof record !== 'object') return '';
-  return plainText((record as Json)[field]);
-}

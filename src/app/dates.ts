@@ -65,6 +65,11 @@ export function parseServerDate(text: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** DD/MM/YYYY of a date as an endpoint reads it; its text as received when it names no moment. */
+export function shownDate(date: { text: string; time: number | null }): string {
+  return date.time !== null ? toPickedDate(new Date(date.time)) : date.text;
+}
+
 /** DD/MM/YYYY of a server date; the text as received when it is no date. */
 export function showDate(text: unknown): string {
   const date = parseServerDate(text);

@@ -85,8 +85,8 @@ describe('side menu', () => {
     await settle();
     expect(currentRoute()).toBe('TabContent');
     const tabs = (navigationRef.getCurrentRoute()?.params as { sub_sections: Section[] }).sub_sections;
-    expect(tabs[tabs.length - 1].section_name).toBe('GPS');
-    expect(tabs.filter((t) => t.section_name === 'GPS')).toHaveLength(1);
+    expect(tabs[tabs.length - 1].name).toBe('GPS');
+    expect(tabs.filter((t) => t.name === 'GPS')).toHaveLength(1);
   });
 
   it('alerts a refused section from the menu', async () => {

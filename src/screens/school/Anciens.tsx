@@ -11,23 +11,20 @@ import {
   View,
 } from 'react-native';
 
-import { textOf } from '../../app/api';
+import { REACTIONS } from '@/api/reactions';
+import { getSection } from '@/api/school';
+import { useEndpoint } from '@/api/useEndpoint';
 import { colors, tabStyles } from '../../app/theme';
 import HtmlContentView from '../../widgets/HtmlContentView';
-import { useServerList } from '../../widgets/useServerList';
 import AlumniForm from './anciens/AlumniForm';
 
 const TABS = ['Présentation', "S'inscrire"] as const;
 
 /** The alumni association: its page from the school site, and the registration form. */
 export default function Anciens() {
-  const presentation = useServerList({
-    script: 'list_sections.php',
-    params: () => ({ parent_id: 0, id: 103 }),
-    field: 'sections',
-  });
+  const presentation = useEndpoint(() => getSection(103), [], REACTIONS.alumniPage);
   // No record, or a record without a page: a single blank draws an empty page.
-  const page = textOf(presentation.items[0], 'page_content') || ' ';
+  const page = presentation.data?.pageContent || ' ';
 
   const window = useWindowDimensions();
   // Each page gets the pager's own size: on the web a page of a horizontal pager otherwise takes

@@ -1,17 +1,17 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
+import { REACTIONS } from '@/api/reactions';
+import { type Announce, listAnnounces } from '@/api/school';
+import { useEndpoint } from '@/api/useEndpoint';
 import { settings } from '@/app/settings';
-import { textOf, type Json } from '../../app/api';
-import { showDate } from '../../app/dates';
+import { shownDate } from '../../app/dates';
 import { encodePathPart } from '../../app/encoding';
 import { colors } from '../../app/theme';
 import { openRoute } from '../../navigation/navigate';
+import type { RootStackParamList } from '../../navigation/routes';
 import { openUrl } from '../../platform/linking';
 import ScreenBackground from '../../widgets/ScreenBackground';
-import { useServerList } from '../../widgets/useServerList';
-
-export const LIMIT = 9;
 
 /** The site's full list of a stream, or null for a type that has none. */
 export function moreAddress(typeId: unknown): string | null {
@@ -26,9 +26,9 @@ export function photoAddress(size: 'small' | 'large', fileName: string): string 
   return `${settings.filesUrl}UpFiles/Photos/${size}/${encodePathPart(fileName)}`;
 }
 
-type CellProps = { record: Json; width: number; onPress: () => void };
+type CellProps = { item: Announce; width: number; onPress: () => void };
 
-function Cell({ record, width, onPress }: CellProps) {
+function Cell({ item, width, onPress }: CellProps) {
   const photoWidth = width / 3.2;
   return (
     <Pressable
@@ -38,34 +38,32 @@ function Cell({ record, width, onPress }: CellProps) {
       testID="annonce-cell"
     >
       <Image
-        source={{ uri: photoAddress('small', textOf(record, 'thumb')) }}
+        source={{ uri: photoAddress('small', item.thumb) }}
         style={{ width: photoWidth, height: photoWidth - 20 }}
         resizeMode="cover"
         testID="annonce-thumb"
       />
       <View style={styles.titleBox}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {textOf(record, 'title')}
+          {item.title}
         </Text>
       </View>
-      <Text style={styles.date}>{showDate(record.entry_date)}</Text>
+      <Text style={styles.date}>{shownDate(item.entryDate)}</Text>
     </Pressable>
   );
 }
 
+type Params = RootStackParamList['Annonces'];
+
 export default function Annonces() {
   const route = useRoute();
   const window = useWindowDimensions();
-  const params = route.params as { type_id?: unknown } | undefined;
-  const typeId = params?.type_id;
+  const typeId = (route.params as Params)?.type_id;
 
-  const list = useServerList<Json>({
-    script: 'list_announces.php',
-    params: () => ({ limit: LIMIT, type_id: typeId as string | number | undefined }),
-    field: 'announces',
-  });
+  // Loaded once: returned to with other parameters, the screen keeps its first list.
+  const list = useEndpoint(() => listAnnounces(typeId ?? ''), [], REACTIONS.announces);
 
-  if (!list.settled) {
+  if (list.status === 'loading') {
     return (
       <ScreenBackground>
         <Text style={styles.loading}>Chargement en cours...</Text>
@@ -92,14 +90,14 @@ export default function Annonces() {
   return (
     <ScreenBackground>
       <FlatList
-        data={list.items}
+        data={list.data ?? []}
         numColumns={3}
-        keyExtractor={(record, index) => `${textOf(record, 'id')}-${index}`}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={({ item }) => (
           <Cell
-            record={item}
+            item={item}
             width={window.width}
-            onPress={() => openRoute('AnnoncesDetails', { announces: item, type_id: typeId as number })}
+            onPress={() => openRoute('AnnoncesDetails', { announces: item, type_id: typeId })}
           />
         )}
         columnWrapperStyle={styles.row}

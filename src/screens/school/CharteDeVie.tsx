@@ -1,17 +1,16 @@
 import { memo, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getSession, useSession } from '@/app/session';
+import { REACTIONS } from '@/api/reactions';
+import { charteVie, type CharterEntry } from '@/api/school';
+import { useEndpoint } from '@/api/useEndpoint';
+import { useSession } from '@/app/session';
 import { settings } from '@/app/settings';
-import { textOf, type Json } from '../../app/api';
 import { colors } from '../../app/theme';
 import { openUrl } from '../../platform/linking';
 import { WebContent } from '../../platform/webview';
 import { LAYOUT_WIDTH, textLines } from '../../platform/webview/html';
 import ScreenBackground from '../../widgets/ScreenBackground';
-import { useServerList } from '../../widgets/useServerList';
-
-type Entry = { key: string; heading: string; slogan: string };
 
 /** "Léa Martin (5e B)", or the class alone for an entry without a name. */
 export function headingOf(fullname: string, className: string): string {
@@ -51,7 +50,7 @@ const EntryRow = memo(function EntryRow({
   viewWidth,
   minHeight,
 }: {
-  entry: Entry;
+  entry: CharterEntry;
   showHeading: boolean;
   viewWidth: number;
   minHeight: number;
@@ -66,7 +65,9 @@ const EntryRow = memo(function EntryRow({
   return (
     <View style={styles.row}>
       <View style={styles.column}>
-        {showHeading ? <Text style={styles.heading}>{entry.heading}</Text> : null}
+        {showHeading ? (
+          <Text style={styles.heading}>{headingOf(entry.fullName, entry.className)}</Text>
+        ) : null}
         <View style={[styles.frame, { width: viewWidth, height }]}>
           <WebContent testID="charter-view" source={source} onOpenExternal={openUrl} style={styles.view} />
         </View>
@@ -75,26 +76,13 @@ const EntryRow = memo(function EntryRow({
   );
 });
 
+const NONE: CharterEntry[] = [];
+
 /** The life charter entries the school gives for the signed-in user. */
 export default function CharteDeVie() {
   const username = useSession((s) => s.username);
   const window = useWindowDimensions();
-  const { items, refreshing, refresh } = useServerList({
-    script: 'charte_vie.php',
-    field: 'charte',
-    onRefuse: 'silent',
-    holdOnRefresh: false,
-    params: () => ({ username: getSession().username }),
-  });
-  const entries = useMemo(
-    () =>
-      items.map((record: Json, index): Entry => ({
-        key: String(index),
-        heading: headingOf(textOf(record, 'fullname'), textOf(record, 'class')),
-        slogan: textOf(record, 'slogan'),
-      })),
-    [items],
-  );
+  const { data = NONE, refreshing, refresh } = useEndpoint(() => charteVie(), [], REACTIONS.charter);
   // Students read their own charter: no name over it.
   const showHeading = !username.startsWith('E');
   const viewWidth = Math.max(0, window.width - 36);
@@ -104,8 +92,8 @@ export default function CharteDeVie() {
     <ScreenBackground>
       <FlatList
         testID="charter-list"
-        data={entries}
-        keyExtractor={(entry) => entry.key}
+        data={data}
+        keyExtractor={(_entry, index) => String(index)}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => (
           <EntryRow entry={item} showHeading={showHeading} viewWidth={viewWidth} minHeight={minHeight} />

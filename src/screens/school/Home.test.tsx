@@ -17,7 +17,7 @@ const sim = setupTestSimulator();
 
 const tabNames = () =>
   ((navigationRef.getCurrentRoute()?.params as { sub_sections?: Section[] })?.sub_sections ?? []).map(
-    (s) => s.section_name,
+    (s) => s.name,
   );
 
 describe('Home dashboard', () => {
@@ -69,9 +69,10 @@ describe('Home dashboard', () => {
     const gps = (navigationRef.getCurrentRoute()?.params as { sub_sections: Section[] }).sub_sections[1];
     expect(gps).toMatchObject({
       id: 19999,
-      page_content: Global.gpsPageUrl,
-      sub_sections: [],
-      parent_id: 16,
+      name: 'GPS',
+      pageContent: Global.gpsPageUrl,
+      subSections: [],
+      parentId: 16,
     });
     expect(sim.requests.map((r) => [r.script, r.query])).toEqual([
       [

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { settings } from '@/app/settings';
-import { textOf } from '../../app/api';
 import HeaderIcon from '../../navigation/HeaderButtons';
+import type { RootStackParamList } from '../../navigation/routes';
 import { downloadToTemp } from '../../platform/downloader';
 import { shareFile } from '../../platform/share';
 import { WebContent } from '../../platform/webview';
@@ -34,7 +34,10 @@ export async function saveImage(address: string): Promise<void> {
 export default function ImageScreen() {
   const route = useRoute();
   // Kept as it was when first shown.
-  const [address] = useState(() => textOf(route.params, 'image'));
+  const [address] = useState(() => {
+    const image = (route.params as RootStackParamList['Image'])?.image;
+    return typeof image === 'string' ? image : '';
+  });
 
   useEffect(() => {
     savers.set(route.key, () => void saveImage(address));

@@ -62,7 +62,7 @@ export default function TabContent({ route }: StackScreenProps<RootStackParamLis
               accessibilityState={{ selected: i === index }}
             >
               <Text style={[tabStyles.label, { color: i === index ? colors.white : colors.tabInactive }]}>
-                {item.section_name}
+                {item.name}
               </Text>
             </Pressable>
           )}
@@ -83,8 +83,8 @@ export default function TabContent({ route }: StackScreenProps<RootStackParamLis
           windowSize={3}
           renderItem={({ item }) => (
             // A panel that can take the focus: its page lies in a frame, out of the keyboard's reach.
-            <View style={{ width }} role="tabpanel" aria-label={item.section_name} focusable>
-              <HtmlContentView content={item.page_content} testID={`tab-page-${item.section_name}`} />
+            <View style={{ width }} role="tabpanel" aria-label={item.name} focusable>
+              <HtmlContentView content={item.pageContent} testID={`tab-page-${item.name}`} />
             </View>
           )}
         />

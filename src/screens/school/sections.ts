@@ -1,24 +1,8 @@
+import { alertFor, REACTIONS } from '@/api/reactions';
+import type { Section } from '@/api/school';
+import { schoolEndpoints } from '@/app/lazyEndpoints';
 import { settings } from '@/app/settings';
-import { listOf, request, textOf, type Json } from '../../app/api';
 import { openRoute } from '../../navigation/navigate';
-import type { Section } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-
-/** A section record read defensively: texts for the texts, a list for the children (one level down). */
-export function toSection(record: Json, depth = 0): Section {
-  const raw = record.id;
-  return {
-    id: typeof raw === 'number' || typeof raw === 'string' ? raw : '',
-    section_name: textOf(record, 'section_name'),
-    page_content: textOf(record, 'page_content'),
-    sub_sections: depth < 1 ? listOf(record, 'sub_sections').map((child) => toSection(child, depth + 1)) : [],
-    parent_id: textOf(record, 'parent_id'),
-  };
-}
-
-export function toSections(body: Json | undefined): Section[] {
-  return listOf(body, 'sections').map((record) => toSection(record));
-}
 
 export const GPS_SECTION_ID = 19999;
 
@@ -26,10 +10,10 @@ export const GPS_SECTION_ID = 19999;
 export function gpsSection(): Section {
   return {
     id: GPS_SECTION_ID,
-    section_name: 'GPS',
-    page_content: settings.gpsPageUrl,
-    sub_sections: [],
-    parent_id: 16,
+    name: 'GPS',
+    pageContent: settings.gpsPageUrl,
+    subSections: [],
+    parentId: 16,
   };
 }
 
@@ -48,9 +32,10 @@ export async function goToTabContent(
   gps: boolean,
   position: GpsPosition = 'second',
 ): Promise<void> {
-  const result = await request('list_sections.php', { parent_id: sectionId, id: 0 });
-  if (result.kind === 'refused') showAlert('', result.message);
-  if (result.kind !== 'ok') return;
-  const tabs = toSections(result.body);
-  openRoute('TabContent', { title, sub_sections: gps ? withGps(tabs, position) : tabs });
+  const endpoints = await schoolEndpoints();
+  if (!endpoints) return;
+  const answer = await endpoints.listSections(sectionId);
+  alertFor(answer, REACTIONS.sectionChildren);
+  if (answer.kind !== 'ok') return;
+  openRoute('TabContent', { title, sub_sections: gps ? withGps(answer.data, position) : answer.data });
 }

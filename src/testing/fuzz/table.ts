@@ -1,12 +1,13 @@
 // One row per script the app calls: the shape of its answer, how the app sends it, and the app's own
 // code that reads the answer. A new script joins the fuzz tests by adding its row here.
+import { charteVie, inscrire, INSCRIRE_KEYS, listAnnounces, listSections } from '@/api/school';
 import { listNotifications, login } from '@/api/shell';
 import { getSession } from '@/app/session';
 import { request, type QueryValue, type Result } from '../../app/api';
 import { signOut } from '../../app/signOut';
 import { applySignIn } from '../../app/signIn';
 import { InsertToken } from '../../app/startup';
-import { goToTabContent, toSections } from '../../screens/school/sections';
+import { goToTabContent } from '../../screens/school/sections';
 import type { Shape } from './answers';
 
 export type Row = {
@@ -69,28 +70,38 @@ export const TABLE: Row[] = [
     script: 'list_sections.php',
     shape: { lists: { sections: SECTION_FIELDS } },
     params: { parent_id: 0, id: 11 },
-    read: (result) => {
-      if (result.kind !== 'ok') return;
-      for (const section of toSections(result.body)) {
-        if (typeof section.section_name !== 'string') throw new Error('a section name is not a text');
-      }
+    sends: async () => {
+      const answer = await listSections(16);
+      if (answer.kind === 'ok' && answer.data.some((section) => typeof section.name !== 'string'))
+        throw new Error('a section name is not a text');
+      await goToTabContent('Transport', 16, true);
     },
-    sends: () => goToTabContent('Transport', 16, true),
   },
   {
     script: 'list_announces.php',
     shape: { lists: { announces: ['id', 'title', 'thumb', 'photo', 'date', 'summary', 'details'] } },
     params: { limit: 9, type_id: 0 },
+    sends: async () => {
+      const answer = await listAnnounces(0);
+      if (answer.kind === 'ok' && answer.data.some((item) => typeof item.title !== 'string'))
+        throw new Error('a title is not a text');
+    },
   },
   {
     script: 'inscrire.php',
     shape: {},
     params: { code_utilisateur: 'A1' },
+    sends: () => inscrire(Object.fromEntries(INSCRIRE_KEYS.map((key) => [key, 'A1'])) as never),
   },
   {
     script: 'charte_vie.php',
     shape: { lists: { charte: ['fullname', 'class', 'slogan'] } },
     params: {},
+    sends: async () => {
+      const answer = await charteVie('T1001');
+      if (answer.kind === 'ok' && answer.data.some((entry) => typeof entry.slogan !== 'string'))
+        throw new Error('a charter text is not a text');
+    },
   },
   {
     script: 'list_notifications.php',

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
-import { request } from '../../../app/api';
+import { alertFor, REACTIONS } from '@/api/reactions';
+import { inscrire } from '@/api/school';
 import { parseServerDate, pickedToServerDate, toPickedDate } from '../../../app/dates';
 import { colors } from '../../../app/theme';
 import { showAlert } from '../../../platform/alert';
@@ -73,13 +74,12 @@ export default function AlumniForm() {
       return;
     }
     setSending(true);
-    const result = await request('inscrire.php', registrationQuery(form));
+    const answer = await inscrire(registrationQuery(form));
     // The fields keep what was typed whatever the answer.
     if (!mounted.current) return;
     setSending(false);
-    if (result.kind === 'refused') showAlert('', result.message);
-    // The platform's plain alert, with the failure's own text.
-    if (result.kind === 'failed') showAlert('Alert', result.reason);
+    // A refusal shows its message; a failure, the platform's plain alert with its own text.
+    alertFor(answer, REACTIONS.inscrire);
   };
 
   const rowWidth = { width: Math.max(window.width - 30, 0) };
