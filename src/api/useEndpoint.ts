@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
+import { useIsMounted } from '../app/useIsMounted';
 import type { Answer } from './endpoint';
 import { alertFor, type Reaction } from './reactions';
 
@@ -61,30 +62,29 @@ export function useEndpoint<T>(
   reactionRef.current = reaction;
   // The current choice: answers for an earlier one are dropped.
   const choice = useRef(0);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
 
-  const run = useCallback(async (hold: boolean) => {
-    const asked = choice.current;
-    if (hold) setShown((old) => (old.refreshing ? old : { ...old, refreshing: true }));
-    let answer: Answer<T>;
-    try {
-      answer = await loadRef.current();
-    } catch (error) {
-      answer = { kind: 'failed', reason: error instanceof Error ? error.message : '' };
-    }
-    if (!mounted.current || asked !== choice.current) return;
-    setShown((old) => applyAnswer(old, answer, reactionRef.current));
-    alertFor(answer, reactionRef.current);
-  }, []);
+  const run = useCallback(
+    async (hold: boolean) => {
+      const asked = choice.current;
+      if (hold) setShown((old) => (old.refreshing ? old : { ...old, refreshing: true }));
+      let answer: Answer<T>;
+      try {
+        answer = await loadRef.current();
+      } catch (error) {
+        answer = { kind: 'failed', reason: error instanceof Error ? error.message : '' };
+      }
+      if (!isMounted() || asked !== choice.current) return;
+      setShown((old) => applyAnswer(old, answer, reactionRef.current));
+      alertFor(answer, reactionRef.current);
+    },
+    [isMounted],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     choice.current += 1;
     setShown((old) => (old === FIRST ? old : FIRST));
     void run(true);
-    return () => {
-      mounted.current = false;
-    };
     // The caller's deps are the choice; `load` is read afresh at each send.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

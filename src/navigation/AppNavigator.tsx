@@ -60,7 +60,7 @@ const dashboardHeader: StackNavigationOptions = {
       <HeaderIcon
         icon="log-out-outline"
         label="Se déconnecter"
-        color={colors.signOutRed}
+        color={colors.signOut}
         onPress={() => logOut()}
       />
       {bell()}
@@ -152,7 +152,7 @@ const screenOptions: StackNavigationOptions = {
   // The strip next to it belongs to the drawer's edge swipe.
   gestureResponseDistance: BACK_SWIPE_WIDTH,
   // On the web a card would otherwise grow with its content and nothing would scroll.
-  cardStyle: { backgroundColor: colors.white, flex: 1 },
+  cardStyle: { backgroundColor: colors.background, flex: 1 },
 };
 
 export default function AppNavigator() {

@@ -2,11 +2,9 @@ import { useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -14,8 +12,9 @@ import {
 import { REACTIONS } from '@/api/reactions';
 import { getSection } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors, tabStyles } from '../../app/theme';
+import { colors } from '../../app/theme';
 import HtmlContentView from '../../widgets/HtmlContentView';
+import TabBar from '../../widgets/TabBar';
 import AlumniForm from './anciens/AlumniForm';
 
 const TABS = ['Présentation', "S'inscrire"] as const;
@@ -48,21 +47,7 @@ export default function Anciens() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {TABS.map((label, i) => (
-          <Pressable
-            key={label}
-            style={[styles.tab, i === index && styles.tabSelected]}
-            onPress={() => select(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-          >
-            <Text style={[tabStyles.label, { color: i === index ? colors.white : colors.tabInactive }]}>
-              {label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <TabBar labels={TABS} selected={index} onSelect={select} layout="fill" />
       <ScrollView
         ref={pager}
         horizontal
@@ -89,15 +74,6 @@ export default function Anciens() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bar: { flexDirection: 'row', backgroundColor: colors.bandBlue },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 13,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: colors.tabIndicator },
+  screen: { flex: 1, backgroundColor: colors.background },
   pager: { flex: 1 },
 });

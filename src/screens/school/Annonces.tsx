@@ -7,10 +7,11 @@ import { useEndpoint } from '@/api/useEndpoint';
 import { settings } from '@/app/settings';
 import { shownDate } from '../../app/dates';
 import { encodePathPart } from '../../app/encoding';
-import { colors } from '../../app/theme';
+import { fontSizes, spacing } from '../../app/theme';
 import { openRoute } from '../../navigation/navigate';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openUrl } from '../../platform/linking';
+import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '../../widgets/ScreenBackground';
 
 /** The site's full list of a stream, or null for a type that has none. */
@@ -75,13 +76,12 @@ export default function Annonces() {
   const footer = (
     <View style={styles.footer}>
       {more !== null ? (
-        <Pressable
-          style={[styles.more, { width: window.width - 40 }]}
+        <PrimaryButton
+          label="VOIR PLUS"
           onPress={() => void openUrl(more)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.moreLabel}>VOIR PLUS</Text>
-        </Pressable>
+          style={[styles.more, { width: window.width - 40 }]}
+          labelStyle={styles.moreLabel}
+        />
       ) : null}
       <View style={styles.end} />
     </View>
@@ -110,20 +110,14 @@ export default function Annonces() {
 }
 
 const styles = StyleSheet.create({
-  loading: { fontSize: 16, marginTop: 20, textAlign: 'center' },
+  loading: { fontSize: fontSizes.label, marginTop: spacing.xxl, textAlign: 'center' },
   row: { justifyContent: 'center' },
-  cell: { height: 175, margin: 4, alignItems: 'center' },
+  cell: { height: 175, margin: spacing.xs, alignItems: 'center' },
   titleBox: { height: 40, justifyContent: 'center' },
-  title: { fontSize: 13, textAlign: 'center' },
-  date: { fontSize: 15 },
+  title: { fontSize: fontSizes.small, textAlign: 'center' },
+  date: { fontSize: fontSizes.text },
   footer: { alignItems: 'center' },
-  more: {
-    height: 55,
-    marginTop: 20,
-    backgroundColor: colors.buttonBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  moreLabel: { color: colors.white, fontSize: 18 },
+  more: { height: 55, marginTop: spacing.xxl },
+  moreLabel: { fontSize: fontSizes.heading },
   end: { height: 90 },
 });

@@ -6,7 +6,7 @@ import { charteVie, type CharterEntry } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';
 import { settings } from '@/app/settings';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { openUrl } from '../../platform/linking';
 import { WebContent } from '../../platform/webview';
 import { LAYOUT_WIDTH, textLines } from '../../platform/webview/html';
@@ -19,7 +19,7 @@ export function headingOf(fullname: string, className: string): string {
 
 /** The charter text as one block; an empty slogan gives an empty block. */
 export function charterDocument(slogan: string): string {
-  return `<div style="font-size: 36pt !important; color: #006838; font-weight: bold;">${slogan}</div>`;
+  return `<div style="font-size: 36pt !important; color: ${colors.charterText}; font-weight: bold;">${slogan}</div>`;
 }
 
 // The views cannot report their content's height, so it is estimated from the text: 36 pt bold
@@ -107,19 +107,19 @@ export default function CharteDeVie() {
 const styles = StyleSheet.create({
   row: {
     width: '100%',
-    paddingVertical: 10,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   column: { width: '95%' },
   heading: {
     fontWeight: 'bold',
-    fontSize: 18,
-    color: colors.buttonBlue,
+    fontSize: fontSizes.heading,
+    color: colors.charterHeading,
     textAlign: 'left',
     marginHorizontal: '2%',
-    marginVertical: 10,
+    marginVertical: spacing.md,
   },
   frame: { marginLeft: 18 },
-  view: { flex: 1, backgroundColor: 'transparent' },
+  view: { flex: 1, backgroundColor: colors.transparent },
 });

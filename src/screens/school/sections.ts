@@ -4,6 +4,20 @@ import { schoolEndpoints } from '@/app/lazyEndpoints';
 import { settings } from '@/app/settings';
 import { openRoute } from '../../navigation/navigate';
 
+/** The site sections the app knows by number. */
+export const SECTION_IDS = {
+  /** Its children are the rows of `LeCollege`. */
+  college: 1,
+  admissions: 11,
+  transport: 16,
+  canteen: 176,
+  activities: 20,
+  alumni: 103,
+  rulesForTeachers: 65,
+  rulesForFamilies: 74,
+  rulesForStudents: 59,
+} as const;
+
 export const GPS_SECTION_ID = 19999;
 
 /** The map page offered as a tab of the transport section. */
@@ -13,7 +27,7 @@ export function gpsSection(): Section {
     name: 'GPS',
     pageContent: settings.gpsPageUrl,
     subSections: [],
-    parentId: 16,
+    parentId: SECTION_IDS.transport,
   };
 }
 

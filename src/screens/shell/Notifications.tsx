@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { REACTIONS } from '@/api/reactions';
 import { listNotifications, type Notification } from '@/api/shell';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors } from '../../app/theme';
+import { colors, fontSizes, spacing } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 
 const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notification }) {
@@ -29,7 +29,7 @@ const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notification }) 
         style={styles.eye}
         onPress={() => showAlert(notice.title, `${notice.date}\n\n${notice.description}`)}
       >
-        <Ionicons name="eye" size={26} color={colors.headerBlue} />
+        <Ionicons name="eye" size={26} color={colors.accent} />
       </Pressable>
     </View>
   );
@@ -59,18 +59,18 @@ export default function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  column: { flex: 1, paddingRight: 10 },
-  title: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  date: { fontSize: 12, color: colors.muted, marginTop: 2 },
-  description: { fontSize: 14, color: colors.text, marginTop: 4 },
+  column: { flex: 1, paddingRight: spacing.md },
+  title: { fontWeight: 'bold', fontSize: fontSizes.label, color: colors.text },
+  date: { fontSize: fontSizes.caption, color: colors.muted, marginTop: spacing.xxs },
+  description: { fontSize: fontSizes.body, color: colors.text, marginTop: spacing.xs },
   eye: { padding: 6 },
 });
