@@ -16,12 +16,13 @@ import { colors } from '../../app/theme';
 import HtmlContentView from '../../widgets/HtmlContentView';
 import TabBar from '../../widgets/TabBar';
 import AlumniForm from './anciens/AlumniForm';
+import { SECTION_IDS } from './sections';
 
 const TABS = ['Présentation', "S'inscrire"] as const;
 
 /** The alumni association: its page from the school site, and the registration form. */
 export default function Anciens() {
-  const presentation = useEndpoint(() => getSection(103), [], REACTIONS.alumniPage);
+  const presentation = useEndpoint(() => getSection(SECTION_IDS.alumni), [], REACTIONS.alumniPage);
   // No record, or a record without a page: a single blank draws an empty page.
   const page = presentation.data?.pageContent || ' ';
 

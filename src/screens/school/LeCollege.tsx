@@ -8,6 +8,7 @@ import { openRoute } from '../../navigation/navigate';
 import { openUrl } from '../../platform/linking';
 import ListRow from '../../widgets/ListRow';
 import ScreenBackground from '../../widgets/ScreenBackground';
+import { SECTION_IDS } from './sections';
 
 type Row = { key: string; label: string; onPress: () => void };
 
@@ -22,8 +23,8 @@ function openSection(section: Section): void {
 
 export default function LeCollege() {
   // Sent in this order, the admissions page without waiting for the sections' answer.
-  const sections = useEndpoint(() => listSections(1), [], REACTIONS.sectionChildren);
-  const admissions = useEndpoint(() => getSection(11), [], REACTIONS.sectionPage);
+  const sections = useEndpoint(() => listSections(SECTION_IDS.college), [], REACTIONS.sectionChildren);
+  const admissions = useEndpoint(() => getSection(SECTION_IDS.admissions), [], REACTIONS.sectionPage);
   const refresh = () => {
     sections.refresh();
     admissions.refresh();
