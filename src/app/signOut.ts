@@ -27,7 +27,7 @@ export async function signOut(): Promise<boolean> {
 }
 
 /** The sign-out with its confirmation, shared by the dashboard headers and the side menu. */
-export function logOut(): void {
+export function confirmSignOut(): void {
   showAlert(
     '',
     'Are you sure you want to logout?',

@@ -8,7 +8,7 @@ import { updateSession } from './session';
 import { applySignIn } from './signIn';
 
 /** Automatic sign-in with the remembered credentials; silent whatever happens. */
-export async function retrieveData(): Promise<void> {
+export async function autoSignIn(): Promise<void> {
   const remembered = await readCredentials();
   if (!remembered || remembered.username === NO_NAME) return;
   const endpoints = await shellEndpoints();
@@ -22,7 +22,7 @@ export async function retrieveData(): Promise<void> {
 }
 
 /** Sends the device's push token to the school; the answer, whatever it is, is not read. */
-export async function InsertToken(token: string): Promise<void> {
+export async function registerDeviceToken(token: string): Promise<void> {
   const endpoints = await shellEndpoints();
   await endpoints?.insertDeviceToken(token);
 }
@@ -33,7 +33,7 @@ export async function checkPermission(): Promise<void> {
     if (!(await hasPermission()) && !(await requestPermission())) return;
     const token = await getToken();
     updateSession({ deviceToken: token });
-    if (token) void InsertToken(token);
+    if (token) void registerDeviceToken(token);
   } catch {
     // No permission or no token: the device simply receives nothing.
   }

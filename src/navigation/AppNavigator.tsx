@@ -4,13 +4,13 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { RouteProp } from '@react-navigation/native';
 
 import { useSession } from '@/app/session';
-import { logOut } from '../app/signOut';
+import { confirmSignOut } from '../app/signOut';
 import { colors, headerStyles, headerTintColor } from '../app/theme';
 import { BACK_SWIPE_WIDTH } from '../platform/gestures';
 import UnderConstruction from '../screens/UnderConstruction';
 import Home from '../screens/school/Home';
-import ImageScreen, { ImageHeaderRight } from '../screens/school/Image';
-import HeaderIcon from './HeaderButtons';
+import ImageScreen, { ImageHeaderRight } from '../screens/school/ImageScreen';
+import HeaderIcon from './HeaderIcon';
 import { onDemand } from './onDemand';
 import { openDrawer, openRoute } from './navigate';
 import type { RootStackParamList, RouteName } from './routes';
@@ -61,7 +61,7 @@ const dashboardHeader: StackNavigationOptions = {
         icon="log-out-outline"
         label="Se déconnecter"
         color={colors.signOut}
-        onPress={() => logOut()}
+        onPress={() => confirmSignOut()}
       />
       {bell()}
     </View>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/app/session';
 import { settings } from '@/app/settings';
-import { logOut } from '../app/signOut';
+import { confirmSignOut } from '../app/signOut';
 import { colors, fontSizes } from '../app/theme';
 import { openUrl } from '../platform/linking';
 import { MENU_ENTRIES, type MenuEntry } from './menu';
@@ -47,7 +47,7 @@ export default function SideMenu() {
         </Text>
         {isLogin && (
           <Pressable
-            onPress={logOut}
+            onPress={confirmSignOut}
             accessibilityRole="button"
             accessibilityLabel="Se déconnecter"
             hitSlop={8}

@@ -1,5 +1,5 @@
 import { getSession } from '@/app/session';
-import { goToTabContent, SECTION_IDS } from '../screens/school/sections';
+import { goToTabContent, SECTION_IDS } from '../app/sections';
 import { openNamedRoute, openRoute } from './navigate';
 
 export type Destination =
@@ -28,11 +28,18 @@ export type MenuEntry = {
 
 const fixed = (text: string) => () => text;
 
-function section(destination: Destination, title: string, id: number, gps = false): MenuEntry {
+/** A site section opened as tabs; with the GPS tab, second from Home and last from the side menu. */
+function section(
+  destination: Destination,
+  title: string,
+  id: number,
+  { gpsTab = false }: { gpsTab?: boolean } = {},
+): MenuEntry {
   return {
     destination,
     label: fixed(title),
-    open: (from) => void goToTabContent(title, id, gps, from === 'home' ? 'second' : 'last'),
+    open: (from) =>
+      void goToTabContent(title, id, gpsTab ? { gpsTab: from === 'home' ? 'second' : 'last' } : {}),
     asks: true,
   };
 }
@@ -51,7 +58,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
       else openRoute('Login');
     },
   },
-  section('transport', 'Transport', SECTION_IDS.transport, true),
+  section('transport', 'Transport', SECTION_IDS.transport, { gpsTab: true }),
   section('canteen', 'Cantine', SECTION_IDS.canteen),
   {
     destination: 'announces',

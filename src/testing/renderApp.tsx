@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render } from '@testing-library/react-native';
 
-import MyDrawerNavigator from '../navigation/MyDrawerNavigator';
+import DrawerLayout from '../navigation/DrawerLayout';
 import { closeDrawer, navigationRef } from '../navigation/navigate';
 import { memoryStore } from './deviceStore';
 import type { Simulator } from '../../server/simulator.ts';
@@ -15,7 +15,7 @@ export function Navigator() {
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef}>
-        <MyDrawerNavigator />
+        <DrawerLayout />
       </NavigationContainer>
     </SafeAreaProvider>
   );

@@ -16,7 +16,7 @@ import { colors } from '../../app/theme';
 import HtmlContentView from '../../widgets/HtmlContentView';
 import TabBar from '../../widgets/TabBar';
 import AlumniForm from './anciens/AlumniForm';
-import { SECTION_IDS } from './sections';
+import { SECTION_IDS } from '../../app/sections';
 
 const TABS = ['Présentation', "S'inscrire"] as const;
 

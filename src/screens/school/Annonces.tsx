@@ -6,7 +6,7 @@ import { type Announce, listAnnounces } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { settings } from '@/app/settings';
 import { shownDate } from '../../app/dates';
-import { encodePathPart } from '../../app/encoding';
+import { photoAddress } from '../../app/fileAddresses';
 import { fontSizes, spacing } from '../../app/theme';
 import { openRoute } from '../../navigation/navigate';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -20,11 +20,6 @@ export function moreAddress(typeId: unknown): string | null {
   if (type === '1') return settings.siteUrl + 'Annonces/114/1';
   if (type === '0') return settings.siteUrl + 'Nouvelles/112/0';
   return null;
-}
-
-/** A public photo: the file name as received, with what an address cannot hold ("#", "?", blanks…) percent-encoded. */
-export function photoAddress(size: 'small' | 'large', fileName: string): string {
-  return `${settings.filesUrl}UpFiles/Photos/${size}/${encodePathPart(fileName)}`;
 }
 
 type CellProps = { item: Announce; width: number; onPress: () => void };

@@ -5,13 +5,13 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 import { settings } from '@/app/settings';
 import type { Announce } from '@/api/school';
 import { shownDate } from '../../app/dates';
+import { photoAddress } from '../../app/fileAddresses';
+import { parseVideoId } from '../../app/videoId';
 import { openRoute } from '../../navigation/navigate';
 import type { RootStackParamList } from '../../navigation/routes';
 import { openUrl } from '../../platform/linking';
 import { WebContent } from '../../platform/webview';
 import ImagePager from '../../widgets/ImagePager';
-import { photoAddress } from './Annonces';
-import { youtube_parser } from './youtube';
 
 export const PAGER_HEIGHT = 360;
 
@@ -49,7 +49,7 @@ export default function AnnoncesDetails() {
   const type = String(params?.type_id);
   const { videoUrl, details } = item;
   // Read once, when the screen is first shown.
-  const [youtubeId] = useState(() => youtube_parser(videoUrl));
+  const [youtubeId] = useState(() => parseVideoId(videoUrl));
   const photo = photoAddress('large', item.photo);
   const gallery = type === '0' ? item.gallery.map((entry) => photoAddress('large', entry.photo)) : [];
   const third = window.height / 3;

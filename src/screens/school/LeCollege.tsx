@@ -8,7 +8,7 @@ import { openRoute } from '../../navigation/navigate';
 import { openUrl } from '../../platform/linking';
 import ListRow from '../../widgets/ListRow';
 import ScreenBackground from '../../widgets/ScreenBackground';
-import { SECTION_IDS } from './sections';
+import { SECTION_IDS } from '../../app/sections';
 
 type Row = { key: string; label: string; onPress: () => void };
 

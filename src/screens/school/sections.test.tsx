@@ -11,7 +11,7 @@ import {
   setupTestSimulator,
   watchAlerts,
 } from '../../testing/renderApp';
-import { withGps } from './sections';
+import { withGps } from '../../app/sections';
 
 const sim = setupTestSimulator();
 

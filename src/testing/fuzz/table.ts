@@ -6,8 +6,8 @@ import { getSession } from '@/app/session';
 import { request, type QueryValue, type Result } from '../../app/api';
 import { signOut } from '../../app/signOut';
 import { applySignIn } from '../../app/signIn';
-import { InsertToken } from '../../app/startup';
-import { goToTabContent } from '../../screens/school/sections';
+import { registerDeviceToken } from '../../app/startup';
+import { goToTabContent } from '../../app/sections';
 import type { Shape } from './answers';
 
 export type Row = {
@@ -64,7 +64,7 @@ export const TABLE: Row[] = [
     script: 'insert_device_token.php',
     shape: {},
     params: { device_token: 'ExponentPushToken[x]' },
-    sends: async () => InsertToken('ExponentPushToken[x]'),
+    sends: () => registerDeviceToken('ExponentPushToken[x]'),
   },
   {
     script: 'list_sections.php',
@@ -74,7 +74,7 @@ export const TABLE: Row[] = [
       const answer = await listSections(16);
       if (answer.kind === 'ok' && answer.data.some((section) => typeof section.name !== 'string'))
         throw new Error('a section name is not a text');
-      await goToTabContent('Transport', 16, true);
+      await goToTabContent('Transport', 16, { gpsTab: 'second' });
     },
   },
   {

@@ -2,7 +2,7 @@ import { alertFor, REACTIONS } from '@/api/reactions';
 import type { Section } from '@/api/school';
 import { schoolEndpoints } from '@/app/lazyEndpoints';
 import { settings } from '@/app/settings';
-import { openRoute } from '../../navigation/navigate';
+import { openRoute } from '../navigation/navigate';
 
 /** The site sections the app knows by number. */
 export const SECTION_IDS = {
@@ -39,17 +39,21 @@ export function withGps(tabs: Section[], position: GpsPosition): Section[] {
   return [...tabs.slice(0, 1), gpsSection(), ...tabs.slice(1)];
 }
 
+export type TabContentOptions = {
+  /** Adds the GPS placeholder as a tab, at this place. */
+  gpsTab?: GpsPosition;
+};
+
 /** Opens a section's children as tabs; a refusal alerts, a failure opens nothing. */
 export async function goToTabContent(
   title: string,
   sectionId: number,
-  gps: boolean,
-  position: GpsPosition = 'second',
+  { gpsTab }: TabContentOptions = {},
 ): Promise<void> {
   const endpoints = await schoolEndpoints();
   if (!endpoints) return;
   const answer = await endpoints.listSections(sectionId);
   alertFor(answer, REACTIONS.sectionChildren);
   if (answer.kind !== 'ok') return;
-  openRoute('TabContent', { title, sub_sections: gps ? withGps(answer.data, position) : answer.data });
+  openRoute('TabContent', { title, sub_sections: gpsTab ? withGps(answer.data, gpsTab) : answer.data });
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { settings } from '@/app/settings';
-import HeaderIcon from '../../navigation/HeaderButtons';
+import HeaderIcon from '../../navigation/HeaderIcon';
 import type { RootStackParamList } from '../../navigation/routes';
 import { downloadToTemp } from '../../platform/downloader';
 import { shareFile } from '../../platform/share';
