@@ -3,10 +3,9 @@
 import fc from 'fast-check';
 import * as v from 'valibot';
 
-import { request, setTransport } from '../app/api';
-import Global, { resetGlobal } from '../app/Global';
-import { REGISTRATION_KEYS } from '../screens/school/anciens/registration';
-import { toSections } from '../screens/school/sections';
+import { setTransport } from '../app/api';
+import Global from '../app/Global';
+import { emptyRegistration, registrationQuery } from '../screens/school/anciens/registration';
 import { deviceFiles, startTestSimulator, stopTestSimulator } from '../testing/simulator';
 import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '../testing/fuzz/answers';
 import {
@@ -68,6 +67,8 @@ const UPLOAD = {
   fileName: 'a.pdf',
   file: { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' },
 };
+import { resetSession } from '@/testing/session';
+import { updateSession } from '@/app/session';
 
 // ---- the typed shapes the app reads ----------------------------------------------------------
 
@@ -352,7 +353,7 @@ describe('generated answers', () => {
   });
   afterEach(() => {
     setTransport(null);
-    resetGlobal();
+    resetSession();
   });
 
   const typed = (row: Row, result: Answer<unknown>) => {
@@ -478,7 +479,7 @@ describe('against the simulator', () => {
   });
   afterEach(() => {
     stopTestSimulator();
-    resetGlobal();
+    resetSession();
   });
 
   const lastQuery = () => sim.requests[sim.requests.length - 1].query;
@@ -640,7 +641,7 @@ describe('against the simulator', () => {
       ],
     ],
   ])('%s sends the token, then its keys in order', async (_name, send, keys) => {
-    Global.username = 'T1001';
+    updateSession({ username: 'T1001' });
     await send();
     expect(lastQuery()).toEqual([['token', Global.token], ...keys]);
   });
@@ -651,7 +652,7 @@ describe('against the simulator', () => {
   ])(
     'addDocument posts its fields in order to the files base (address %p: base64 %p)',
     async (address, long) => {
-      Global.username = 'T1001';
+      updateSession({ username: 'T1001' });
       deviceFiles.set(address, new Uint8Array([37, 80, 68, 70]));
       const result = await addDocument({ ...UPLOAD, address, file: { ...UPLOAD.file, uri: address } });
       expect(result).toEqual({ kind: 'ok', data: null });
@@ -677,9 +678,9 @@ describe('against the simulator', () => {
   );
 
   it('reads Global as held when each request is built', async () => {
-    Global.username = 'T1001';
-    Global.user_table = 'ETeacher';
-    Global.deviceToken = 'push-2';
+    updateSession({ username: 'T1001' });
+    updateSession({ user_table: 'ETeacher' });
+    updateSession({ deviceToken: 'push-2' });
     await listNotifications();
     expect(lastQuery()).toEqual([
       ['token', Global.token],
@@ -695,8 +696,8 @@ describe('against the simulator', () => {
     ]);
   });
 
-  it('keeps the registration keys of the alumni form', () => {
-    expect([...INSCRIRE_KEYS]).toEqual([...REGISTRATION_KEYS]);
+  it("builds the alumni form's query with every registration key, in order", () => {
+    expect(Object.keys(registrationQuery(emptyRegistration()))).toEqual([...INSCRIRE_KEYS]);
   });
 
   it('reads a family sign-in into the app names', async () => {
@@ -747,26 +748,23 @@ describe('against the simulator', () => {
   });
 
   it.each([1, 16, 176, 20])(
-    "reads section %i's children as the section screens read them",
+    "reads section %i's children, and theirs, as the seed holds them",
     async (parent) => {
-      const raw = await request('list_sections.php', { parent_id: parent, id: 0 });
       const typed = await listSections(parent);
-      if (raw.kind !== 'ok' || typed.kind !== 'ok') throw new Error('the seed has this section');
-      const rename = (s: ReturnType<typeof toSections>[number]): unknown => ({
-        id: s.id,
-        name: s.section_name,
-        pageContent: s.page_content,
-        parentId: s.parent_id,
-        subSections: s.sub_sections.map(rename),
-      });
+      if (typed.kind !== 'ok') throw new Error('the seed has this section');
+      // One level down only: the children's own children come without theirs.
+      const seeded = (of: number, depth: number): Section[] =>
+        sim.state.sections
+          .filter((s) => s.parent_id === of)
+          .map((s) => ({
+            id: s.id,
+            name: s.section_name,
+            pageContent: s.page_content,
+            parentId: s.parent_id,
+            subSections: depth === 0 ? seeded(s.id, 1) : [],
+          }));
       expect(typed.data.length).toBeGreaterThan(0);
-      // The screens keep parent_id as text; the typed reading keeps it as the server gave it.
-      const asText = (s: Section): unknown => ({
-        ...s,
-        parentId: String(s.parentId),
-        subSections: s.subSections.map(asText),
-      });
-      expect(typed.data.map(asText)).toEqual(toSections(raw.body).map(rename));
+      expect(typed.data).toEqual(seeded(parent, 0));
     },
   );
 

@@ -59,8 +59,8 @@ export const REACTIONS = {
   // School
   /** `LeCollege`'s list and `goToTabContent`: a refusal alerts. */
   sectionChildren: noHoldOnRefresh(byDefault('list_sections.php')),
-  /** One page by id (admissions, school rules): silent. */
-  sectionPage: silentRefusal('list_sections.php'),
+  /** One page by id (admissions, school rules): silent, and a refusal keeps the page already read. */
+  sectionPage: { ...silentRefusal('list_sections.php'), refused: { alert: false, list: 'keep' } },
   /** The alumni presentation (section 103): its refusal alerts. */
   alumniPage: byDefault('list_sections.php'),
   announces: byDefault('list_announces.php'),

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
+import { useIsMounted } from '../app/useIsMounted';
 import type { Answer } from './endpoint';
 import { alertFor, type Reaction } from './reactions';
 
@@ -73,7 +74,7 @@ export function useEndpoint<T>(
   });
   // The current choice: answers for an earlier one are dropped.
   const choice = useRef(0);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
 
   const send = useCallback(async () => {
     const asked = choice.current;
@@ -83,19 +84,15 @@ export function useEndpoint<T>(
     } catch (error) {
       answer = { kind: 'failed', reason: error instanceof Error ? error.message : '' };
     }
-    if (!mounted.current || asked !== choice.current) return;
+    if (!isMounted() || asked !== choice.current) return;
     setShown((old) => applyAnswer(old, answer, reactionRef.current));
     alertFor(answer, reactionRef.current);
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     choice.current += 1;
     // The first draw of a choice already shows the indicator.
     void send();
-    return () => {
-      mounted.current = false;
-    };
     // The caller's deps are the choice; `load` is read afresh at each send.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { RouteProp } from '@react-navigation/native';
 
-import { useGlobal } from '../app/Global';
-import { logOut } from '../app/signOut';
+import { useSession } from '@/app/session';
+import { confirmSignOut } from '../app/signOut';
 import { colors, headerStyles, headerTintColor } from '../app/theme';
 import { BACK_SWIPE_WIDTH } from '../platform/gestures';
 import UnderConstruction from '../screens/UnderConstruction';
 import Home from '../screens/school/Home';
-import ImageScreen, { ImageHeaderRight } from '../screens/school/Image';
-import HeaderIcon from './HeaderButtons';
+import ImageScreen, { ImageHeaderRight } from '../screens/school/ImageScreen';
+import HeaderIcon from './HeaderIcon';
 import { onDemand } from './onDemand';
 import { openDrawer, openRoute } from './navigate';
 import type { RootStackParamList, RouteName } from './routes';
@@ -64,10 +64,10 @@ const titleParam = ({ route }: { route: Route }): StackNavigationOptions => ({
 
 /** Read at each draw, so it follows the signed-in user. */
 function DashboardTitle() {
-  const Global = useGlobal();
+  const title = useSession((s) => s.dashboard_title);
   return (
     <Text style={headerStyles.headerTitleStyle} numberOfLines={1}>
-      {Global.dashboard_title}
+      {title}
     </Text>
   );
 }
@@ -83,8 +83,8 @@ const dashboardHeader: StackNavigationOptions = {
       <HeaderIcon
         icon="log-out-outline"
         label="Se déconnecter"
-        color={colors.signOutRed}
-        onPress={() => logOut()}
+        color={colors.signOut}
+        onPress={() => confirmSignOut()}
       />
       {bell()}
     </View>
@@ -185,7 +185,7 @@ const screenOptions: StackNavigationOptions = {
   // The strip next to it belongs to the drawer's edge swipe.
   gestureResponseDistance: BACK_SWIPE_WIDTH,
   // On the web a card would otherwise grow with its content and nothing would scroll.
-  cardStyle: { backgroundColor: colors.white, flex: 1 },
+  cardStyle: { backgroundColor: colors.background, flex: 1 },
 };
 
 export default function AppNavigator() {

@@ -12,6 +12,6 @@ export default function UnderConstruction() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   text: { fontSize: 18, color: colors.muted },
 });

@@ -1,3 +1,4 @@
+import { updateSession } from '@/app/session';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -51,8 +52,8 @@ const question = (
 
 async function openPoll(username = 'E3001', body?: unknown) {
   if (body) sim.control('get_sondage.php', { body });
-  Global.isLogin = true;
-  Global.username = username;
+  updateSession({ isLogin: true });
+  updateSession({ username: username });
   await renderNavigator();
   await act(async () => openRoute('Sondage'));
   await settle();

@@ -10,6 +10,7 @@ import {
   setupTestSimulator,
   watchAlerts,
 } from '../../testing/renderApp';
+import { readAnnounce } from '@/testing/read';
 
 jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
@@ -123,7 +124,10 @@ describe('Annonces', () => {
     await fireEvent.press(screen.getByText('Nouveaux horaires du CDI'));
     expect(currentRoute()).toBe('AnnoncesDetails');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      announces: seeded(1).find((r) => r.id === 603),
+      announces: readAnnounce(
+        seeded(1).find((r) => r.id === 603),
+        1,
+      ),
       type_id: 1,
     });
   });

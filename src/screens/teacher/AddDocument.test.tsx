@@ -1,9 +1,9 @@
+import { signInWith } from '@/testing/session';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { setTransport, type TransportRequest } from '../../app/api';
 import Global from '../../app/Global';
-import { applySignIn } from '../../app/signIn';
 import { openRoute } from '../../navigation/navigate';
 import {
   renderNavigator,
@@ -56,7 +56,7 @@ const today = () => {
 };
 
 async function openUpload(code = 'FRA-5B', title = 'Français – 5e B') {
-  applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+  signInWith('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
   await renderNavigator();
   await act(async () => openRoute('Matieres'));
   await settle();

@@ -1,7 +1,7 @@
+import { signInWith } from '@/testing/session';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import Global from '../../app/Global';
-import { applySignIn } from '../../app/signIn';
 import { navigationRef, openRoute } from '../../navigation/navigate';
 import {
   currentRoute,
@@ -23,7 +23,7 @@ const pull = async () => {
 const sent = () => sim.requests.filter((r) => r.script === 'materials.php').map((r) => r.query);
 
 async function openSubjects() {
-  applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+  signInWith('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
   await renderNavigator();
   await act(async () => openRoute('Matieres'));
   await settle();

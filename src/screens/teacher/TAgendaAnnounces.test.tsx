@@ -1,10 +1,10 @@
+import { signInWith } from '@/testing/session';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { FILE_MISSING } from '../../../server/handlers/files.ts';
 import { checkAddress, downloadAddress } from '@/api/files';
 import Global from '@/app/Global';
-import { applySignIn } from '@/app/signIn';
 import { openRoute } from '@/navigation/navigate';
 import { fakeFs, simulatorFetcher } from '@/testing/fakeFileSystem';
 import { answerAndroidDateDialog } from '@/testing/platforms';
@@ -55,7 +55,7 @@ async function pickDate(field: string, day: Date) {
 }
 
 async function openPostings(params: { code?: string } | undefined = { code: 'FRA-5B' }) {
-  applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+  signInWith('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
   await renderNavigator();
   await act(async () => openRoute('TAgendaAnnounces', params));
   await settle();

@@ -9,6 +9,7 @@ import { openRoute } from '../../navigation/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../renderApp';
 import { answerText, expectedPath, SCREEN_RUNS } from './answers';
 import { TABLE } from './table';
+import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 
@@ -32,15 +33,15 @@ const open = (route: string, params?: object) => async () => {
 };
 
 const asPupil = (then: () => Promise<void>) => async () => {
-  Global.isLogin = true;
-  Global.username = 'E3001';
+  updateSession({ isLogin: true });
+  updateSession({ username: 'E3001' });
   await then();
 };
 /** Opens a screen as the given reader (a family's children are the seed's). */
 const openAs = (username: string, route: string, params?: object) => async () => {
-  Global.username = username;
-  Global.password = 'p';
-  Global.childrens = [{ username: 'E3001', full_name: 'Léa Martin' }];
+  updateSession({ username: username });
+  updateSession({ password: 'p' });
+  updateSession({ childrens: [{ username: 'E3001', full_name: 'Léa Martin' }] });
   await open(route, params)();
 };
 const listed = (testID: string) => () => (screen.getByTestId(testID).props.data as unknown[]).length;
@@ -169,7 +170,7 @@ const SCREENS: Record<string, ScreenCase> = {
   },
   'update_user.php': {
     open: async () => {
-      Global.email2 = 'avant@exemple.fr';
+      updateSession({ email2: 'avant@exemple.fr' });
       await openAs('T1001', 'InformationsPersonnelles')();
       await fireEvent.changeText(screen.getByPlaceholderText('Email2'), 'tape@exemple.fr');
       await fireEvent.press(screen.getByText('MODIFIER'));
@@ -235,7 +236,7 @@ describe.each(rows)('%s drawn', (script, row) => {
         screen.unmount();
         errors.mockRestore();
         alerts.spy.mockRestore();
-        Global.isLogin = false;
+        updateSession({ isLogin: false });
       }),
       { numRuns: SCREEN_RUNS },
     );

@@ -1,6 +1,7 @@
 // The agenda and the class announcements, one screen design with two configurations, against the
 // in-process simulator: the keys, the child selector and the pupil rule, every trigger of a load,
 // the eye alert, refusals and failures, and answers for a choice no longer current.
+import { updateSession } from '@/app/session';
 import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -67,9 +68,9 @@ function helpers(config: Config) {
 }
 
 function signIn(username: string, children = username.startsWith('F') ? CHILDREN : []) {
-  Global.isLogin = true;
-  Global.username = username;
-  Global.childrens = children;
+  updateSession({ isLogin: true });
+  updateSession({ username: username });
+  updateSession({ childrens: children });
 }
 
 async function open(config: Config, settleAfter = true) {

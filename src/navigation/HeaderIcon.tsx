@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** An icon-only header control, with its label for screen readers. */
-export default function HeaderIcon({ icon, label, onPress, color = colors.white, testID }: Props) {
+export default function HeaderIcon({ icon, label, onPress, color = colors.onPrimary, testID }: Props) {
   return (
     <Pressable
       onPress={onPress}
