@@ -1,7 +1,7 @@
 // The signed-in user's own data and password: `update_user.php` in its four forms.
-import { rememberPassword } from '../app/credentials';
+import { rememberPassword } from '@/app/credentials';
 import { updateSession } from '@/app/session';
-import Global from '../app/Global';
+import Global from '@/app/Global';
 import { updateUserContract } from './answers/account';
 import { call, type Answer } from './endpoint';
 

@@ -3,11 +3,11 @@
 import fc from 'fast-check';
 import * as v from 'valibot';
 
-import { setTransport } from '../app/api';
-import Global from '../app/Global';
-import { emptyRegistration, registrationQuery } from '../screens/school/anciens/registration';
-import { deviceFiles, startTestSimulator, stopTestSimulator } from '../testing/simulator';
-import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '../testing/fuzz/answers';
+import { setTransport } from '@/app/api';
+import Global from '@/app/Global';
+import { emptyRegistration, registrationQuery } from '@/screens/school/anciens/registration';
+import { deviceFiles, startTestSimulator, stopTestSimulator } from '@/testing/simulator';
+import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '@/testing/fuzz/answers';
 import {
   announcesContract,
   charterContract,

@@ -2,7 +2,7 @@
 // empties the list and shows the answer's message in an alert with an empty title, and a failure
 // (no answer, or no JSON) is silent and keeps what was shown. The rows below say where a use
 // departs from that. A script sent by two screens that react differently has a row per use.
-import { showAlert } from '../platform/alert';
+import { showAlert } from '@/platform/alert';
 import type { Answer } from './endpoint';
 
 export type Reaction = {

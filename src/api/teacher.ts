@@ -1,9 +1,9 @@
 // The teacher space's scripts: subjects, folders, postings, deletions and the document upload.
 import * as v from 'valibot';
 
-import { postForm, type FormValue } from '../app/api';
-import Global from '../app/Global';
-import type { FilePart } from '../platform/documentpicker/types';
+import { postForm, type FormValue } from '@/app/api';
+import Global from '@/app/Global';
+import type { FilePart } from '@/platform/documentpicker/types';
 import {
   addDocumentContract,
   addPostingContract,

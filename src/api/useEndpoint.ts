@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
-import { useIsMounted } from '../app/useIsMounted';
+import { useIsMounted } from '@/app/useIsMounted';
 import type { Answer } from './endpoint';
 import { alertFor, type Reaction } from './reactions';
 

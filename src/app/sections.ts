@@ -2,7 +2,7 @@ import { alertFor, REACTIONS } from '@/api/reactions';
 import type { Section } from '@/api/school';
 import { schoolEndpoints } from '@/app/lazyEndpoints';
 import { settings } from '@/app/settings';
-import { openRoute } from '../navigation/navigate';
+import { openRoute } from '@/navigation/navigate';
 
 /** The site sections the app knows by number. */
 export const SECTION_IDS = {

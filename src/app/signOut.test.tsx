@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openRoute } from '../navigation/navigate';
-import { memoryStore } from '../testing/deviceStore';
-import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '../testing/renderApp';
+import { openRoute } from '@/navigation/navigate';
+import { memoryStore } from '@/testing/deviceStore';
+import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
 import Global from './Global';
 import { FORGET_FAILED } from './signOut';
 import { updateSession } from '@/app/session';

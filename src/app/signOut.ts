@@ -1,5 +1,5 @@
-import { showAlert } from '../platform/alert';
-import { openRoute } from '../navigation/navigate';
+import { showAlert } from '@/platform/alert';
+import { openRoute } from '@/navigation/navigate';
 import { alertFor, REACTIONS } from '@/api/reactions';
 
 import { forgetCredentials } from './credentials';

@@ -1,5 +1,5 @@
-import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '../platform/push';
-import { showAlert } from '../platform/alert';
+import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '@/platform/push';
+import { showAlert } from '@/platform/alert';
 import { alertFor, REACTIONS } from '@/api/reactions';
 
 import { forgetCredentials, NO_NAME, readCredentials } from './credentials';

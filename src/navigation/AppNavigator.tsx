@@ -4,12 +4,12 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { RouteProp } from '@react-navigation/native';
 
 import { useSession } from '@/app/session';
-import { confirmSignOut } from '../app/signOut';
-import { colors, headerStyles, headerTintColor } from '../app/theme';
-import { BACK_SWIPE_WIDTH } from '../platform/gestures';
-import UnderConstruction from '../screens/UnderConstruction';
-import Home from '../screens/school/Home';
-import ImageScreen, { ImageHeaderRight } from '../screens/school/ImageScreen';
+import { confirmSignOut } from '@/app/signOut';
+import { colors, headerStyles, headerTintColor } from '@/app/theme';
+import { BACK_SWIPE_WIDTH } from '@/platform/gestures';
+import UnderConstruction from '@/screens/UnderConstruction';
+import Home from '@/screens/school/Home';
+import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
 import HeaderIcon from './HeaderIcon';
 import { onDemand } from './onDemand';
 import { openDrawer, openRoute } from './navigate';
@@ -18,39 +18,39 @@ import type { RootStackParamList, RouteName } from './routes';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Every screen but the first loads on demand.
-const Login = onDemand(() => import('../screens/accounts/Login'));
-const Content = onDemand(() => import('../screens/school/Content'));
-const ContentAdmission = onDemand(() => import('../screens/school/ContentAdmission'));
-const Anciens = onDemand(() => import('../screens/school/Anciens'));
-const Annonces = onDemand(() => import('../screens/school/Annonces'));
-const AnnoncesDetails = onDemand(() => import('../screens/school/AnnoncesDetails'));
-const CharteDeVie = onDemand(() => import('../screens/school/CharteDeVie'));
-const Notifications = onDemand(() => import('../screens/shell/Notifications'));
-const LeCollege = onDemand(() => import('../screens/school/LeCollege'));
-const TabContent = onDemand(() => import('../screens/school/TabContent'));
+const Login = onDemand(() => import('@/screens/accounts/Login'));
+const Content = onDemand(() => import('@/screens/school/Content'));
+const ContentAdmission = onDemand(() => import('@/screens/school/ContentAdmission'));
+const Anciens = onDemand(() => import('@/screens/school/Anciens'));
+const Annonces = onDemand(() => import('@/screens/school/Annonces'));
+const AnnoncesDetails = onDemand(() => import('@/screens/school/AnnoncesDetails'));
+const CharteDeVie = onDemand(() => import('@/screens/school/CharteDeVie'));
+const Notifications = onDemand(() => import('@/screens/shell/Notifications'));
+const LeCollege = onDemand(() => import('@/screens/school/LeCollege'));
+const TabContent = onDemand(() => import('@/screens/school/TabContent'));
 // The pupils' space, in one chunk: what its screens share stays out of the start.
 const pupilScreen = (name: 'EtudiantHome' | 'Agenda' | 'EAnnonces' | 'Sondage') =>
   onDemand(async (): Promise<{ default: ComponentType }> => ({
-    default: (await import('../screens/family/pupilScreens'))[name],
+    default: (await import('@/screens/family/pupilScreens'))[name],
   }));
 const EtudiantHome = pupilScreen('EtudiantHome');
 const Agenda = pupilScreen('Agenda');
 const EAnnonces = pupilScreen('EAnnonces');
 const Sondage = pupilScreen('Sondage');
 // Teacher space
-const TeacherHome = onDemand(() => import('../screens/teacher/TeacherHome'));
-const Matieres = onDemand(() => import('../screens/teacher/Matieres'));
-const AddAgenda = onDemand(() => import('../screens/teacher/AddAgenda'));
-const AddDocument = onDemand(() => import('../screens/teacher/AddDocument'));
-const TAgendaAnnounces = onDemand(() => import('../screens/teacher/TAgendaAnnounces'));
-const InformationsPersonnelles = onDemand(() => import('../screens/accounts/InformationsPersonnelles'));
-const Materials = onDemand(() => import('../screens/family/Materials'));
-const Carnets = onDemand(() => import('../screens/family/Carnets'));
-const Circulaires = onDemand(() => import('../screens/family/Circulaires'));
-const FicheAssistanteSociale = onDemand(() => import('../screens/family/FicheAssistanteSociale'));
-const ListesLivres = onDemand(() => import('../screens/family/ListesLivres'));
-const Documents = onDemand(() => import('../screens/family/Documents'));
-const Telecharges = onDemand(() => import('../screens/family/Telecharges'));
+const TeacherHome = onDemand(() => import('@/screens/teacher/TeacherHome'));
+const Matieres = onDemand(() => import('@/screens/teacher/Matieres'));
+const AddAgenda = onDemand(() => import('@/screens/teacher/AddAgenda'));
+const AddDocument = onDemand(() => import('@/screens/teacher/AddDocument'));
+const TAgendaAnnounces = onDemand(() => import('@/screens/teacher/TAgendaAnnounces'));
+const InformationsPersonnelles = onDemand(() => import('@/screens/accounts/InformationsPersonnelles'));
+const Materials = onDemand(() => import('@/screens/family/Materials'));
+const Carnets = onDemand(() => import('@/screens/family/Carnets'));
+const Circulaires = onDemand(() => import('@/screens/family/Circulaires'));
+const FicheAssistanteSociale = onDemand(() => import('@/screens/family/FicheAssistanteSociale'));
+const ListesLivres = onDemand(() => import('@/screens/family/ListesLivres'));
+const Documents = onDemand(() => import('@/screens/family/Documents'));
+const Telecharges = onDemand(() => import('@/screens/family/Telecharges'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);

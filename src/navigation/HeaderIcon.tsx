@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { colors } from '../app/theme';
+import { colors } from '@/app/theme';
 
 type Props = {
   icon: keyof typeof Ionicons.glyphMap;

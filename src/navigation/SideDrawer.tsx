@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../app/theme';
-import { DRAWER_EDGE_ZONE } from '../platform/gestures';
+import { colors } from '@/app/theme';
+import { DRAWER_EDGE_ZONE } from '@/platform/gestures';
 import { closeDrawer, isDrawerOpen, openDrawer, useDrawerOpen } from './drawerState';
 
 export const DRAWER_WIDTH = 240;

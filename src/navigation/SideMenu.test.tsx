@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import Global from '../app/Global';
-import * as linking from '../platform/linking';
+import Global from '@/app/Global';
+import * as linking from '@/platform/linking';
 import {
   currentRoute,
   renderNavigator,
@@ -9,14 +9,14 @@ import {
   stackRoutes,
   setupTestSimulator,
   watchAlerts,
-} from '../testing/renderApp';
+} from '@/testing/renderApp';
 import type { Section } from './routes';
 import { isDrawerOpen } from './drawerState';
 import { navigationRef, openDrawer, openRoute } from './navigate';
 import { updateSession } from '@/app/session';
 import { signInWith } from '@/testing/session';
 
-jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const openUrl = linking.openUrl as jest.Mock;
 
 const sim = setupTestSimulator();

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/app/session';
 import { settings } from '@/app/settings';
-import { confirmSignOut } from '../app/signOut';
-import { colors, fontSizes } from '../app/theme';
-import { openUrl } from '../platform/linking';
+import { confirmSignOut } from '@/app/signOut';
+import { colors, fontSizes } from '@/app/theme';
+import { openUrl } from '@/platform/linking';
 import { MENU_ENTRIES, type MenuEntry } from './menu';
 import { closeDrawer } from './navigate';
 

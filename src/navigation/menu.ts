@@ -1,5 +1,5 @@
 import { getSession } from '@/app/session';
-import { goToTabContent, SECTION_IDS } from '../app/sections';
+import { goToTabContent, SECTION_IDS } from '@/app/sections';
 import { openNamedRoute, openRoute } from './navigate';
 
 export type Destination =

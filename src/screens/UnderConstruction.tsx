@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '@/app/theme';
 
 /** The body of a screen still to come, under its real header. */
 export default function UnderConstruction() {

@@ -3,8 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render } from '@testing-library/react-native';
 
-import DrawerLayout from '../navigation/DrawerLayout';
-import { closeDrawer, navigationRef } from '../navigation/navigate';
+import DrawerLayout from '@/navigation/DrawerLayout';
+import { closeDrawer, navigationRef } from '@/navigation/navigate';
 import { memoryStore } from './deviceStore';
 import type { Simulator } from '../../server/simulator.ts';
 import { startTestSimulator, stopTestSimulator } from './simulator';

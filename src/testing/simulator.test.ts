@@ -1,4 +1,4 @@
-import { request, postForm } from '../app/api';
+import { request, postForm } from '@/app/api';
 import { deviceFiles, simulatorTransport, startTestSimulator, stopTestSimulator } from './simulator';
 
 describe('test simulator transport', () => {

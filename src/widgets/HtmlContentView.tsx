@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/app/settings';
-import { WebContent } from '../platform/webview';
+import { WebContent } from '@/platform/webview';
 
 const WEB_PAGE_PREFIX = 'http://www.';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { colors, fontSizes, spacing } from '../app/theme';
+import { colors, fontSizes, spacing } from '@/app/theme';
 
 /** A 60-unit row: its label on the left, a forward arrow on the right, a thin divider under it. */
 export default function ListRow({ label, onPress }: { label: string; onPress: () => void }) {

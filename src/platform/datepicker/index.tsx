@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, dialogStyles } from '../../app/theme';
-import DialogFrame from '../alert/DialogFrame';
+import { colors, dialogStyles } from '@/app/theme';
+import DialogFrame from '@/platform/alert/DialogFrame';
 import { fromInputValue, toInputValue } from './inputDate';
 import type { DatePickerModalComponent } from './types';
 

@@ -1,10 +1,10 @@
 import { DeviceEventEmitter, TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { openRoute } from '../../navigation/navigate';
-import { memoryStore } from '../../testing/deviceStore';
-import { itOn } from '../../testing/platforms';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { memoryStore } from '@/testing/deviceStore';
+import { itOn } from '@/testing/platforms';
 import {
   currentRoute,
   renderNavigator,
@@ -12,7 +12,7 @@ import {
   stackRoutes,
   setupTestSimulator,
   watchAlerts,
-} from '../../testing/renderApp';
+} from '@/testing/renderApp';
 import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();

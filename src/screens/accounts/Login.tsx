@@ -13,14 +13,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { login } from '@/api/shell';
-import { rememberCredentials } from '../../app/credentials';
-import { applySignIn } from '../../app/signIn';
-import { colors, fontSizes, spacing } from '../../app/theme';
+import { rememberCredentials } from '@/app/credentials';
+import { applySignIn } from '@/app/signIn';
+import { colors, fontSizes, spacing } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
-import { openRoute } from '../../navigation/navigate';
+import { openRoute } from '@/navigation/navigate';
 import PrimaryButton from '@/widgets/PrimaryButton';
-import ScreenBackground from '../../widgets/ScreenBackground';
-import { useKeyboardSpace } from '../../widgets/useKeyboardSpace';
+import ScreenBackground from '@/widgets/ScreenBackground';
+import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
 
 export default function Login() {
   const [username, setUsername] = useState('');

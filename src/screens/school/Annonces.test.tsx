@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { navigationRef, openRoute } from '../../navigation/navigate';
-import { openUrl } from '../../platform/linking';
+import Global from '@/app/Global';
+import { navigationRef, openRoute } from '@/navigation/navigate';
+import { openUrl } from '@/platform/linking';
 import {
   currentRoute,
   renderNavigator,
   settle,
   setupTestSimulator,
   watchAlerts,
-} from '../../testing/renderApp';
+} from '@/testing/renderApp';
 import { readAnnounce } from '@/testing/read';
 
-jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
 
 const sim = setupTestSimulator();

@@ -5,14 +5,14 @@ import { REACTIONS } from '@/api/reactions';
 import { type Announce, listAnnounces } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { settings } from '@/app/settings';
-import { shownDate } from '../../app/dates';
-import { photoAddress } from '../../app/fileAddresses';
-import { fontSizes, spacing } from '../../app/theme';
-import { openRoute } from '../../navigation/navigate';
-import type { RootStackParamList } from '../../navigation/routes';
-import { openUrl } from '../../platform/linking';
+import { shownDate } from '@/app/dates';
+import { photoAddress } from '@/app/fileAddresses';
+import { fontSizes, spacing } from '@/app/theme';
+import { openRoute } from '@/navigation/navigate';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openUrl } from '@/platform/linking';
 import PrimaryButton from '@/widgets/PrimaryButton';
-import ScreenBackground from '../../widgets/ScreenBackground';
+import ScreenBackground from '@/widgets/ScreenBackground';
 
 /** The site's full list of a stream, or null for a type that has none. */
 export function moreAddress(typeId: unknown): string | null {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import type { Json } from '../../app/api';
-import { navigationRef, openRoute } from '../../navigation/navigate';
-import { openUrl } from '../../platform/linking';
-import { tapInView } from '../../platform/webview/testing';
+import Global from '@/app/Global';
+import type { Json } from '@/app/api';
+import { navigationRef, openRoute } from '@/navigation/navigate';
+import { openUrl } from '@/platform/linking';
+import { tapInView } from '@/platform/webview/testing';
 import { readAnnounce } from '@/testing/read';
-import { currentRoute, renderNavigator, settle, setupTestSimulator } from '../../testing/renderApp';
+import { currentRoute, renderNavigator, settle, setupTestSimulator } from '@/testing/renderApp';
 import { bodyDocument } from './AnnoncesDetails';
 
-jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
 
 const sim = setupTestSimulator();

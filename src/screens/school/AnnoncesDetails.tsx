@@ -4,14 +4,14 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 
 import { settings } from '@/app/settings';
 import type { Announce } from '@/api/school';
-import { shownDate } from '../../app/dates';
-import { photoAddress } from '../../app/fileAddresses';
-import { parseVideoId } from '../../app/videoId';
-import { openRoute } from '../../navigation/navigate';
-import type { RootStackParamList } from '../../navigation/routes';
-import { openUrl } from '../../platform/linking';
-import { WebContent } from '../../platform/webview';
-import ImagePager from '../../widgets/ImagePager';
+import { shownDate } from '@/app/dates';
+import { photoAddress } from '@/app/fileAddresses';
+import { parseVideoId } from '@/app/videoId';
+import { openRoute } from '@/navigation/navigate';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openUrl } from '@/platform/linking';
+import { WebContent } from '@/platform/webview';
+import ImagePager from '@/widgets/ImagePager';
 
 export const PAGER_HEIGHT = 360;
 

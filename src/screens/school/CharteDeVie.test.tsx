@@ -1,11 +1,11 @@
 import { Linking } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { openRoute } from '../../navigation/navigate';
-import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../../testing/renderApp';
-import { withViewport } from '../../platform/webview/html';
-import { tapInView, withoutPageScript } from '../../platform/webview/testing';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { withViewport } from '@/platform/webview/html';
+import { tapInView, withoutPageScript } from '@/platform/webview/testing';
 import { charterDocument, charterHeight, charterLineCount } from './CharteDeVie';
 import { updateSession } from '@/app/session';
 

@@ -6,11 +6,11 @@ import { charteVie, type CharterEntry } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';
 import { settings } from '@/app/settings';
-import { colors, fontSizes, spacing } from '../../app/theme';
-import { openUrl } from '../../platform/linking';
-import { WebContent } from '../../platform/webview';
-import { LAYOUT_WIDTH, textLines } from '../../platform/webview/html';
-import ScreenBackground from '../../widgets/ScreenBackground';
+import { colors, fontSizes, spacing } from '@/app/theme';
+import { openUrl } from '@/platform/linking';
+import { WebContent } from '@/platform/webview';
+import { LAYOUT_WIDTH, textLines } from '@/platform/webview/html';
+import ScreenBackground from '@/widgets/ScreenBackground';
 
 /** "Léa Martin (5e B)", or the class alone for an entry without a name. */
 export function headingOf(fullname: string, className: string): string {

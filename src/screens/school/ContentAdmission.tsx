@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { settings } from '@/app/settings';
-import { colors } from '../../app/theme';
-import type { RootStackParamList } from '../../navigation/routes';
-import { openUrl } from '../../platform/linking';
-import HtmlContentView from '../../widgets/HtmlContentView';
+import { colors } from '@/app/theme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openUrl } from '@/platform/linking';
+import HtmlContentView from '@/widgets/HtmlContentView';
 import PrimaryButton from '@/widgets/PrimaryButton';
 
 export default function ContentAdmission({

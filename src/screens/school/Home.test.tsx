@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import type { Section } from '../../navigation/routes';
-import { navigationRef, openRoute } from '../../navigation/navigate';
+import Global from '@/app/Global';
+import type { Section } from '@/navigation/routes';
+import { navigationRef, openRoute } from '@/navigation/navigate';
 import {
   currentRoute,
   renderNavigator,
@@ -10,7 +10,7 @@ import {
   stackRoutes,
   setupTestSimulator,
   watchAlerts,
-} from '../../testing/renderApp';
+} from '@/testing/renderApp';
 import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();

@@ -4,8 +4,8 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import { useWindowDimensions } from 'react-native';
 
 import { useSession } from '@/app/session';
-import { colors, fontSizes, spacing, tileColors } from '../../app/theme';
-import { type Destination, MENU_ENTRIES, type MenuEntry } from '../../navigation/menu';
+import { colors, fontSizes, spacing, tileColors } from '@/app/theme';
+import { type Destination, MENU_ENTRIES, type MenuEntry } from '@/navigation/menu';
 
 const PICTURES: Record<Destination, ImageSourcePropType> = {
   college: require('../../../assets/icon4.png'),

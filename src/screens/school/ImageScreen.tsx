@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { settings } from '@/app/settings';
-import HeaderIcon from '../../navigation/HeaderIcon';
-import type { RootStackParamList } from '../../navigation/routes';
-import { downloadToTemp } from '../../platform/downloader';
-import { shareFile } from '../../platform/share';
-import { WebContent } from '../../platform/webview';
-import { escapeAttribute } from '../../platform/webview/html';
+import HeaderIcon from '@/navigation/HeaderIcon';
+import type { RootStackParamList } from '@/navigation/routes';
+import { downloadToTemp } from '@/platform/downloader';
+import { shareFile } from '@/platform/share';
+import { WebContent } from '@/platform/webview';
+import { escapeAttribute } from '@/platform/webview/html';
 
 // The header's icon finds the viewer's saveImage here by route key: a function in the route's
 // parameters would make the navigation state non-serialisable.

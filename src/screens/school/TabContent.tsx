@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { colors } from '../../app/theme';
-import type { RootStackParamList, Section } from '../../navigation/routes';
-import HtmlContentView from '../../widgets/HtmlContentView';
-import TabBar from '../../widgets/TabBar';
+import { colors } from '@/app/theme';
+import type { RootStackParamList, Section } from '@/navigation/routes';
+import HtmlContentView from '@/widgets/HtmlContentView';
+import TabBar from '@/widgets/TabBar';
 
 export default function TabContent({ route }: StackScreenProps<RootStackParamList, 'TabContent'>) {
   // Built once: later changes of the parameter do not rebuild the tabs.

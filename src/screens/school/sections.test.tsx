@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { navigationRef, openRoute } from '../../navigation/navigate';
-import type { Section } from '../../navigation/routes';
-import { contentDocument } from '../../widgets/HtmlContentView';
+import Global from '@/app/Global';
+import { navigationRef, openRoute } from '@/navigation/navigate';
+import type { Section } from '@/navigation/routes';
+import { contentDocument } from '@/widgets/HtmlContentView';
 import {
   currentRoute,
   renderNavigator,
   settle,
   setupTestSimulator,
   watchAlerts,
-} from '../../testing/renderApp';
-import { withGps } from '../../app/sections';
+} from '@/testing/renderApp';
+import { withGps } from '@/app/sections';
 
 const sim = setupTestSimulator();
 

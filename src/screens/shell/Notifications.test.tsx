@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { openRoute } from '../../navigation/navigate';
-import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../../testing/renderApp';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { signInWith } from '@/testing/session';
 
 const sim = setupTestSimulator();

@@ -5,8 +5,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { REACTIONS } from '@/api/reactions';
 import { listNotifications, type Notification } from '@/api/shell';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors, fontSizes, spacing } from '../../app/theme';
-import { showAlert } from '../../platform/alert';
+import { colors, fontSizes, spacing } from '@/app/theme';
+import { showAlert } from '@/platform/alert';
 
 const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notification }) {
   return (

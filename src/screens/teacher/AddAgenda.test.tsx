@@ -2,17 +2,17 @@ import { signInWith } from '@/testing/session';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import Global from '../../app/Global';
-import { openRoute } from '../../navigation/navigate';
-import { memoryStore } from '../../testing/deviceStore';
-import { answerAndroidDateDialog } from '../../testing/platforms';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { memoryStore } from '@/testing/deviceStore';
+import { answerAndroidDateDialog } from '@/testing/platforms';
 import {
   renderNavigator,
   settle,
   setupTestSimulator,
   stackRoutes,
   watchAlerts,
-} from '../../testing/renderApp';
+} from '@/testing/renderApp';
 import { DRAFT_DELAY_MS } from './parts/useDraft';
 
 const sim = setupTestSimulator();

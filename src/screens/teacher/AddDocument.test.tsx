@@ -2,17 +2,17 @@ import { signInWith } from '@/testing/session';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { setTransport, type TransportRequest } from '../../app/api';
-import Global from '../../app/Global';
-import { openRoute } from '../../navigation/navigate';
+import { setTransport, type TransportRequest } from '@/app/api';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
 import {
   renderNavigator,
   settle,
   setupTestSimulator,
   stackRoutes,
   watchAlerts,
-} from '../../testing/renderApp';
-import { deviceFiles, simulatorTransport } from '../../testing/simulator';
+} from '@/testing/renderApp';
+import { deviceFiles, simulatorTransport } from '@/testing/simulator';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = getDocumentAsync as jest.Mock;

@@ -1,8 +1,8 @@
 import { signInWith } from '@/testing/session';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { navigationRef, openRoute } from '../../navigation/navigate';
+import Global from '@/app/Global';
+import { navigationRef, openRoute } from '@/navigation/navigate';
 import {
   currentRoute,
   renderNavigator,
@@ -10,7 +10,7 @@ import {
   setupTestSimulator,
   stackRoutes,
   watchAlerts,
-} from '../../testing/renderApp';
+} from '@/testing/renderApp';
 
 const sim = setupTestSimulator();
 

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 
-import Global from '../../app/Global';
-import { navigationRef, openRoute } from '../../navigation/navigate';
+import Global from '@/app/Global';
+import { navigationRef, openRoute } from '@/navigation/navigate';
 import {
   currentRoute,
   renderNavigator,
@@ -13,7 +13,7 @@ import {
   setupTestSimulator,
   stackRoutes,
   watchAlerts,
-} from '../../testing/renderApp';
+} from '@/testing/renderApp';
 import { isTeacher } from './TeacherHome';
 
 const sim = setupTestSimulator();

@@ -2,7 +2,7 @@
 // nothing throws, nothing rejects, and each answer lands on the path its envelope says.
 import fc from 'fast-check';
 
-import { setTransport } from '../../app/api';
+import { setTransport } from '@/app/api';
 import { answerText, expectedPath, REQUEST_RUNS } from './answers';
 import { send, TABLE } from './table';
 import { resetSession } from '@/testing/session';

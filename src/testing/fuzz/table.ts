@@ -2,9 +2,9 @@
 // code that reads the answer. A new script joins the fuzz tests by adding its row here.
 import * as v from 'valibot';
 
-import { agendaContract, classAnnouncesContract, pollContract, voteContract } from '../../api/answers/family';
-import type { Contract } from '../../api/schema';
-import { contactDataOfGlobal, updateContactData, updatePassword } from '../../api/account';
+import { agendaContract, classAnnouncesContract, pollContract, voteContract } from '@/api/answers/family';
+import type { Contract } from '@/api/schema';
+import { contactDataOfGlobal, updateContactData, updatePassword } from '@/api/account';
 import {
   FOLDERS,
   listBookLists,
@@ -13,9 +13,9 @@ import {
   listFiches,
   listMaterials,
   listReportBooks,
-} from '../../api/documents';
-import { checkDownload, downloadDocument } from '../../api/files';
-import { REACTIONS } from '../../api/reactions';
+} from '@/api/documents';
+import { checkDownload, downloadDocument } from '@/api/files';
+import { REACTIONS } from '@/api/reactions';
 import {
   addDocument,
   addPosting,
@@ -26,20 +26,20 @@ import {
   subjectAgenda,
   subjectAnnounces,
   type DayPosting,
-} from '../../api/teacher';
-import { tickedCodes, tickOpening } from '../../screens/teacher/AddAgenda';
-import { folderOptions } from '../../screens/teacher/AddDocument';
-import { documentItems } from '../../screens/teacher/TAgendaAnnounces';
+} from '@/api/teacher';
+import { tickedCodes, tickOpening } from '@/screens/teacher/AddAgenda';
+import { folderOptions } from '@/screens/teacher/AddDocument';
+import { documentItems } from '@/screens/teacher/TAgendaAnnounces';
 import type fc from 'fast-check';
 
 import { charteVie, inscrire, INSCRIRE_KEYS, listAnnounces, listSections } from '@/api/school';
 import { listNotifications, login } from '@/api/shell';
 import { getSession } from '@/app/session';
-import { request, type QueryValue, type Result } from '../../app/api';
-import { signOut } from '../../app/signOut';
-import { applySignIn } from '../../app/signIn';
-import { registerDeviceToken } from '../../app/startup';
-import { goToTabContent } from '../../app/sections';
+import { request, type QueryValue, type Result } from '@/app/api';
+import { signOut } from '@/app/signOut';
+import { applySignIn } from '@/app/signIn';
+import { registerDeviceToken } from '@/app/startup';
+import { goToTabContent } from '@/app/sections';
 import type { Shape } from './answers';
 
 export type Row = {

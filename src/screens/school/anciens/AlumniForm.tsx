@@ -4,11 +4,11 @@ import { Picker } from '@react-native-picker/picker';
 
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { inscrire } from '@/api/school';
-import { parseServerDate, pickedToServerDate, toPickedDate } from '../../../app/dates';
-import { colors, fontSizes, spacing } from '../../../app/theme';
+import { parseServerDate, pickedToServerDate, toPickedDate } from '@/app/dates';
+import { colors, fontSizes, spacing } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
-import { showAlert } from '../../../platform/alert';
-import { DatePickerModal } from '../../../platform/datepicker';
+import { showAlert } from '@/platform/alert';
+import { DatePickerModal } from '@/platform/datepicker';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
 import FormField from './FormField';

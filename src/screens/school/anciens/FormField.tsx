@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { colors } from '../../../app/theme';
+import { colors } from '@/app/theme';
 
 type Props = {
   value: string;

@@ -1,6 +1,6 @@
 import { INSCRIRE_KEYS, type InscrireKey } from '@/api/school';
-import { toPickedDate, pickedToServerDate } from '../../../app/dates';
-import { isValidEmail } from '../../../app/emailRule';
+import { toPickedDate, pickedToServerDate } from '@/app/dates';
+import { isValidEmail } from '@/app/emailRule';
 
 /** The form's values, by query key, in the order `inscrire.php` receives them. */
 export const REGISTRATION_KEYS = INSCRIRE_KEYS;
