@@ -79,6 +79,21 @@ export const REACTIONS = {
   folders: silentRefusal('list_folders.php'),
   teachersProductions: failureSays(byDefault('professors_productions.php'), 'reason'),
   downloadCheck: failureSays(byDefault('download_file.php'), { text: 'error' }),
+
+  // Publications and library
+  classes: byDefault('classes.php'),
+  classCategories: byDefault('classes_categories.php'),
+  /** A pupils' article that cannot be had (no answer, no article) opens nothing, silently. */
+  studentArticle: byDefault('students_articles.php'),
+  professors: byDefault('professors.php'),
+  yearbook: byDefault('yearbook.php'),
+  /** A refusal blanks the page; a failure leaves it as it was. */
+  publication: byDefault('publications.php'),
+  guestbook: byDefault('guestbook.php'),
+  /** The choices' refusal also clears the language text (the screen's part). */
+  catalogueChoices: byDefault('centre_documentation_filter.php'),
+  catalogueSearch: byDefault('centre_documentation.php'),
+  catalogueRecord: byDefault('centre_documentation.php'),
 } satisfies Record<string, Reaction>;
 
 export type ReactionName = keyof typeof REACTIONS;

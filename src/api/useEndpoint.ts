@@ -53,12 +53,16 @@ export function useEndpoint<T>(
   load: () => Promise<Answer<T>>,
   deps: DependencyList,
   reaction: Reaction,
+  /** Sees each answer that is shown (not the dropped ones), after the reaction's alert. */
+  onAnswer?: (answer: Answer<T>) => void,
 ): EndpointState<T> {
   const [shown, setShown] = useState<Shown<T>>(FIRST);
   const loadRef = useRef(load);
   loadRef.current = load;
   const reactionRef = useRef(reaction);
   reactionRef.current = reaction;
+  const onAnswerRef = useRef(onAnswer);
+  onAnswerRef.current = onAnswer;
   // The current choice: answers for an earlier one are dropped.
   const choice = useRef(0);
   const mounted = useRef(false);
@@ -75,6 +79,7 @@ export function useEndpoint<T>(
     if (!mounted.current || asked !== choice.current) return;
     setShown((old) => applyAnswer(old, answer, reactionRef.current));
     alertFor(answer, reactionRef.current);
+    onAnswerRef.current?.(answer);
   }, []);
 
   useEffect(() => {

@@ -21,6 +21,13 @@ export const colors = {
   shadow: '#000',
   /** Under the Home tiles' white labels: at least 4.5:1 on the lightest tile (#FFc106). */
   tileLabelBand: 'rgba(0,0,0,0.5)',
+  // Documentation centre
+  /** Under the search's loading panel: black at 80 %. */
+  veil: 'rgba(0,0,0,0.8)',
+  /** Placeholders and underlines of the text fields on the dark band. */
+  bandPlaceholder: '#c5cae9',
+  /** The thin borders of a catalogue record's table. */
+  tableBorder: '#bdbdbd',
 };
 
 /** The colours of the Home mosaic, cell by cell. */

@@ -28,11 +28,22 @@ const CharteDeVie = onDemand(() => import('../screens/school/CharteDeVie'));
 const Notifications = onDemand(() => import('../screens/shell/Notifications'));
 const LeCollege = onDemand(() => import('../screens/school/LeCollege'));
 const TabContent = onDemand(() => import('../screens/school/TabContent'));
+const Productions = onDemand(() => import('../screens/library/Productions'));
+const ProductionsDesEleves = onDemand(() => import('../screens/library/ProductionsDesEleves'));
+const ProductionsDesElevesDetails = onDemand(() => import('../screens/library/ProductionsDesElevesDetails'));
+const ProductionsDesProfs = onDemand(() => import('../screens/library/ProductionsDesProfs'));
+const PalmaresEtRevueTalents = onDemand(() => import('../screens/library/PalmaresEtRevueTalents'));
+const Publications = onDemand(() => import('../screens/library/Publications'));
+const LivreDOr = onDemand(() => import('../screens/library/LivreDOr'));
+const CentreDocumentation = onDemand(() => import('../screens/library/CentreDocumentation'));
+const DocumentationDetails = onDemand(() => import('../screens/library/DocumentationDetails'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/** A number shows as its digits too. */
+const asText = (value: unknown) => (typeof value === 'number' ? String(value) : text(value));
 const param = (route: Route, key: string): unknown =>
   (route.params as Record<string, unknown> | undefined)?.[key];
 const titleParam = ({ route }: { route: Route }): StackNavigationOptions => ({
@@ -93,19 +104,24 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
       title: text((param(route, 'announces') as Record<string, unknown> | undefined)?.title),
     }),
   ],
-  ['DocumentationDetails', UnderConstruction, { title: 'Centre de Documentation' }],
+  ['DocumentationDetails', DocumentationDetails, { title: 'Centre de Documentation' }],
   [
     'Image',
     ImageScreen,
     ({ route }) => ({ title: '', headerRight: () => <ImageHeaderRight routeKey={route.key} /> }),
   ],
-  ['Productions', UnderConstruction, { title: 'Productions' }],
-  ['LivreDOr', UnderConstruction, { title: "Livre d'Or" }],
-  ['ProductionsDesEleves', UnderConstruction, { title: 'Productions des Elèves' }],
-  ['ProductionsDesElevesDetails', UnderConstruction, titleParam],
-  ['ProductionsDesProfs', UnderConstruction, { title: 'Productions des Profs' }],
-  ['PalmaresEtRevueTalents', UnderConstruction, { title: 'Palmarès et Revue Talents' }],
-  ['Publications', UnderConstruction, { title: 'Publications' }],
+  ['Productions', Productions, { title: 'Productions' }],
+  ['LivreDOr', LivreDOr, { title: "Livre d'Or" }],
+  ['ProductionsDesEleves', ProductionsDesEleves, { title: 'Productions des Elèves' }],
+  [
+    'ProductionsDesElevesDetails',
+    ProductionsDesElevesDetails,
+    // The class name as text, whatever the parameter holds.
+    ({ route }) => ({ title: asText(param(route, 'title')) }),
+  ],
+  ['ProductionsDesProfs', ProductionsDesProfs, { title: 'Productions des Profs' }],
+  ['PalmaresEtRevueTalents', PalmaresEtRevueTalents, { title: 'Palmarès et Revue Talents' }],
+  ['Publications', Publications, { title: 'Publications' }],
   ['Login', Login, { title: 'Se Connecter' }],
   ['TeacherHome', UnderConstruction, dashboardHeader],
   ['InformationsPersonnelles', UnderConstruction, { title: 'Infromations Personnelles' }],
@@ -137,7 +153,7 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['FicheAssistanteSociale', UnderConstruction, { title: "Fiches de l'assistante Sociale" }],
   ['ListesLivres', UnderConstruction, { title: 'Listes des Livres' }],
   ['Documents', UnderConstruction, { title: 'Documents' }],
-  ['CentreDocumentation', UnderConstruction, { title: 'Centre de Documentation' }],
+  ['CentreDocumentation', CentreDocumentation, { title: 'Centre de Documentation' }],
   ['CharteDeVie', CharteDeVie, { title: 'Charte De Vie' }],
   ['Sondage', UnderConstruction, { title: 'Sondage' }],
 ];
