@@ -46,6 +46,16 @@ describe('against the seeded simulator', () => {
         'inscrire.php',
         'insert_device_token.php',
         'logout.php',
+        'classes.php',
+        'classes_categories.php',
+        'students_articles.php',
+        'professors.php',
+        'professors_productions.php',
+        'yearbook.php',
+        'publications.php',
+        'guestbook.php',
+        'centre_documentation_filter.php',
+        'centre_documentation.php',
         ...(reader.length ? ['login.php', 'charte_vie.php'] : []),
       ];
       assert.deepEqual([...scripts].sort(), expected.sort());
@@ -53,6 +63,27 @@ describe('against the seeded simulator', () => {
     // The sign-in really ran: the simulator holds the checker's session until its sign-out.
     const sent = simulator.requests.map((r) => r.script);
     assert.ok(sent.indexOf('login.php') < sent.lastIndexOf('logout.php'));
+  });
+
+  test('asks for the first listed class, category, teacher and document by its id', async () => {
+    await checkServer(apiUrl, token);
+    const asked = (script: string) =>
+      simulator.requests.filter((r) => r.script === script).map((r) => r.query.slice(1));
+    const firstClass = simulator.state.productionClasses[0].id;
+    const firstCategory = simulator.state.productionCategories.find((c) => c.class_id === firstClass)?.id;
+    assert.deepEqual(asked('classes_categories.php'), [[['class_id', String(firstClass)]]]);
+    assert.deepEqual(asked('students_articles.php'), [[['category_id', String(firstCategory)]]]);
+    assert.deepEqual(asked('professors_productions.php'), [
+      [['professor_id', String(simulator.state.productionTeachers[0].id)]],
+    ]);
+    const [search, record] = asked('centre_documentation.php');
+    assert.deepEqual(
+      search.map(([key, value]) => `${key}=${value}`),
+      ['titre=', 'langue=', 'niveau=', 'support=', 'genre=', 'nature=', 'centre='],
+    );
+    assert.equal(record.length, 1);
+    assert.equal(record[0][0], 'id');
+    assert.match(record[0][1], /^\d+$/);
   });
 
   test('an empty registration is refused and registers nobody', async () => {
@@ -143,6 +174,29 @@ const WRONG: { script: string; body: unknown; field: string; value: string; read
     body: { result: 0 },
     field: 'message',
     value: 'missing',
+  },
+  {
+    script: 'yearbook.php',
+    body: {
+      result: 1,
+      yearbook: [
+        { id: 1, title: 'Palmarès', photo: 'p.jpg', PDFName: 'p.pdf', entry_date: { date: '27/06/2025' } },
+      ],
+    },
+    field: 'yearbook[0].entry_date.date',
+    value: '"27/06/2025"',
+  },
+  {
+    script: 'centre_documentation_filter.php',
+    body: { result: 1, niveau: [{ value: '5' }], nature: [], genre: [], support: [], centre: [] },
+    field: 'niveau[0].title',
+    value: 'missing',
+  },
+  {
+    script: 'guestbook.php',
+    body: { result: 1, guestbook: { id: 1 } },
+    field: 'guestbook',
+    value: '{"id":1}',
   },
 ];
 

@@ -13,13 +13,34 @@ import {
   sectionsContract,
 } from '../src/api/answers/school.ts';
 import {
+  CATALOGUE_SEARCH_KEYS,
+  catalogueChoicesContract,
+  catalogueContract,
+  classesCategoriesContract,
+  classesContract,
+  guestbookContract,
+  professorsContract,
+  professorsProductionsContract,
+  publicationsContract,
+  studentsArticlesContract,
+  yearbookContract,
+} from '../src/api/answers/library.ts';
+import {
   deviceTokenContract,
   kindOf,
   loginContract,
   logoutContract,
   notificationsContract,
 } from '../src/api/answers/shell.ts';
-import { misfits, readsAsOne, REFUSAL, shorten, type Contract, type Misfit } from '../src/api/schema.ts';
+import {
+  isRecord,
+  misfits,
+  readsAsOne,
+  REFUSAL,
+  shorten,
+  type Contract,
+  type Misfit,
+} from '../src/api/schema.ts';
 import { encodeValue } from '../src/app/encoding.ts';
 
 export type Probe = {
@@ -32,9 +53,63 @@ export type Probe = {
   secret?: string[];
   /** Printed in place of the keys. */
   label?: string;
+  /** Probes that need an id from this one's accepted answer, asked right after it. */
+  then?: (body: Record<string, unknown>) => Probe[];
 };
 
-export type Checked = { probe: Probe; misfits: Misfit[]; note?: string };
+export type Checked = { probe: Probe; misfits: Misfit[]; note?: string; body?: Record<string, unknown> };
+
+/** The id of the first record of an answer's list, as the app would send it; none when it has none. */
+export function firstId(body: Record<string, unknown>, list: string): string | undefined {
+  const items = body[list];
+  const first = Array.isArray(items) ? items.find(isRecord) : undefined;
+  const id = first?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
+/** Asks for the first listed record's own script, when the list names one. */
+const follow =
+  (list: string, next: (id: string) => Probe) =>
+  (body: Record<string, unknown>): Probe[] => {
+    const id = firstId(body, list);
+    return id === undefined ? [] : [next(id)];
+  };
+
+/** The public library scripts: productions, yearbooks, publications, guestbook and catalogue. */
+function libraryProbes(): Probe[] {
+  return [
+    {
+      contract: classesContract,
+      params: [],
+      then: follow('classes', (classId) => ({
+        contract: classesCategoriesContract,
+        params: [['class_id', classId]],
+        then: follow('classes_categories', (categoryId) => ({
+          contract: studentsArticlesContract,
+          params: [['category_id', categoryId]],
+        })),
+      })),
+    },
+    {
+      contract: professorsContract,
+      params: [],
+      then: follow('professors', (professorId) => ({
+        contract: professorsProductionsContract,
+        params: [['professor_id', professorId]],
+      })),
+    },
+    { contract: yearbookContract, params: [] },
+    { contract: publicationsContract, params: [] },
+    { contract: guestbookContract, params: [] },
+    { contract: catalogueChoicesContract, params: [['request', 'get_all']] },
+    {
+      // A search with nothing typed or chosen, as the app sends it; then the first record found.
+      contract: catalogueContract,
+      params: CATALOGUE_SEARCH_KEYS.map((key) => [key, '']),
+      then: follow('documentation', (id) => ({ contract: catalogueContract, params: [['id', id]] })),
+    },
+  ];
+}
 
 const INSCRIRE_EMPTY: [string, string][] = INSCRIRE_KEYS.map((key) => [key, '']);
 
@@ -107,6 +182,7 @@ export function probes(code?: string, password?: string): Probe[] {
     label: `the form's ${INSCRIRE_EMPTY.length} keys, all empty`,
   });
   if (code) list.push({ contract: charterContract, params: [['username', code]] });
+  list.push(...libraryProbes());
   // No device of ours to register: an empty token, whose answer the app ignores anyway.
   list.push({ contract: deviceTokenContract, params: [['device_token', '']] });
   list.push({
@@ -152,7 +228,13 @@ export function judgeAnswer(probe: Probe, text: string): Checked {
   }
   const { result, message } = body as { result?: unknown; message?: unknown };
   if (probe.contract.unjudged) return { probe, misfits: misfits(probe.contract.answer.strict, body) };
-  if (readsAsOne(result)) return { probe, misfits: misfits(probe.contract.answer.strict, body) };
+  if (readsAsOne(result)) {
+    return {
+      probe,
+      misfits: misfits(probe.contract.answer.strict, body),
+      body: body as Record<string, unknown>,
+    };
+  }
   const refusal = misfits(REFUSAL, body);
   if (probe.refusalFits) return { probe, misfits: refusal, note: `refused: ${shorten(message)}` };
   return {
@@ -194,8 +276,10 @@ export async function checkServer(
 ): Promise<Report> {
   const lines = [...warnings(apiUrl)];
   let misfitCount = 0;
-  for (const probe of probes(code, password)) {
+  const queue = probes(code, password);
+  for (let probe = queue.shift(); probe; probe = queue.shift()) {
     const checked = await ask(apiUrl, token, probe);
+    if (probe.then && checked.body) queue.unshift(...probe.then(checked.body));
     const note = checked.note ? ` (${checked.note})` : '';
     if (checked.misfits.length === 0) {
       lines.push(`fits  ${describe(probe)}${note}`);

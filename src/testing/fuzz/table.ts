@@ -5,6 +5,19 @@ import { request, type QueryValue, type Result } from '../../app/api';
 import { signOut } from '../../app/signOut';
 import { applySignIn } from '../../app/signIn';
 import { InsertToken } from '../../app/startup';
+import {
+  catalogueChoices,
+  catalogueRecord,
+  firstPublication,
+  listClassCategories,
+  listClasses,
+  listGuestbook,
+  listProfessors,
+  listYearbooks,
+  professorProduction,
+  searchCatalogue,
+  studentArticle,
+} from '../../api/library';
 import { goToTabContent, toSections } from '../../screens/school/sections';
 import type fc from 'fast-check';
 
@@ -37,6 +50,29 @@ const USER_FIELDS = [
 ];
 
 const SECTION_FIELDS = ['id', 'section_name', 'page_content', 'sub_sections', 'parent_id'];
+
+const CATALOGUE_FIELDS = [
+  'id',
+  'titre',
+  'langue',
+  'editeur',
+  'collection',
+  'auteurs',
+  'illustrateurs',
+  'resume',
+  'mot_cle',
+  'remarques',
+  'nature',
+  'genre',
+  'cote_dewey',
+  'support',
+  'isbn',
+  'issn',
+  'annee_edition',
+  'collation',
+  'cout',
+  'emplacement',
+];
 
 export const TABLE: Row[] = [
   {
@@ -96,6 +132,87 @@ export const TABLE: Row[] = [
     script: 'list_notifications.php',
     shape: { lists: { notifications: ['id', 'title', 'date', 'description'] } },
     params: { username: '', table_name: 'guest_push' },
+  },
+
+  // Publications and library
+  {
+    script: 'classes.php',
+    shape: { lists: { classes: ['id', 'name'] } },
+    params: {},
+    sends: () => listClasses(),
+  },
+  {
+    script: 'classes_categories.php',
+    shape: { lists: { classes_categories: ['id', 'name'] } },
+    params: { class_id: 105 },
+    sends: () => listClassCategories(105),
+  },
+  {
+    script: 'students_articles.php',
+    shape: { lists: { students_articles: ['title', 'details'] } },
+    params: { category_id: 203 },
+    sends: () => studentArticle(203),
+  },
+  {
+    script: 'professors.php',
+    shape: { lists: { professors: ['id', 'name'] } },
+    params: {},
+    sends: () => listProfessors(),
+  },
+  {
+    script: 'professors_productions.php',
+    shape: { lists: { professors_productions: ['title', 'details'] } },
+    params: { professor_id: 307 },
+    sends: () => professorProduction(307),
+  },
+  {
+    script: 'yearbook.php',
+    shape: { lists: { yearbook: ['id', 'title', 'photo', 'PDFName', 'entry_date'] } },
+    params: {},
+    sends: () => listYearbooks(),
+  },
+  {
+    script: 'publications.php',
+    shape: { lists: { publications: ['title', 'summary', 'photo', 'PDFName'] } },
+    params: {},
+    sends: () => firstPublication(),
+  },
+  {
+    script: 'guestbook.php',
+    shape: { lists: { guestbook: ['id', 'title', 'details'] } },
+    params: {},
+    sends: () => listGuestbook(),
+  },
+  {
+    script: 'centre_documentation_filter.php',
+    shape: {
+      lists: {
+        niveau: ['value', 'title'],
+        nature: ['value'],
+        genre: ['value'],
+        support: ['value'],
+        centre: ['value'],
+      },
+    },
+    params: { request: 'get_all' },
+    sends: () => catalogueChoices(),
+  },
+  {
+    script: 'centre_documentation.php',
+    shape: { lists: { documentation: CATALOGUE_FIELDS } },
+    params: { titre: '', langue: '', niveau: '', support: '', genre: '', nature: '', centre: '' },
+    sends: async () => {
+      await searchCatalogue({
+        titre: '',
+        langue: '',
+        niveau: '',
+        support: '',
+        genre: '',
+        nature: '',
+        centre: '',
+      });
+      await catalogueRecord('10010');
+    },
   },
 ];
 
