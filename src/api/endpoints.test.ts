@@ -21,6 +21,18 @@ import {
 } from './answers/documents';
 import { agendaContract, classAnnouncesContract, pollContract, voteContract, whole } from './answers/family';
 import {
+  catalogueChoicesContract,
+  catalogueContract,
+  classesCategoriesContract,
+  classesContract,
+  guestbookContract,
+  professorsContract,
+  professorsProductionsContract,
+  publicationsContract,
+  studentsArticlesContract,
+  yearbookContract,
+} from './answers/library';
+import {
   announcesContract,
   charterContract,
   inscrireContract,
@@ -46,6 +58,19 @@ import {
 } from './documents';
 import type { Answer } from './endpoint';
 import { getSondage, listAgenda, listClassAnnounces, voteSondage } from './family';
+import {
+  catalogueChoices,
+  catalogueRecord,
+  firstPublication,
+  listClassCategories,
+  listClasses,
+  listGuestbook,
+  listProfessors,
+  listYearbooks,
+  professorProduction,
+  searchCatalogue,
+  studentArticle,
+} from './library';
 import { type Contract, misfits } from './schema';
 import { charteVie, getSection, inscrire, INSCRIRE_KEYS, listAnnounces, listSections } from './school';
 import { insertDeviceToken, listNotifications, login, logout } from './shell';
@@ -122,6 +147,39 @@ const pollOut = v.strictObject({
 });
 const leafletOut = v.strictObject({ id: idOut, subject: str, date: str, path: str });
 const bookListOut = v.strictObject({ className: str, path: str });
+const namedOut = v.array(v.strictObject({ id: idOut, name: str }));
+const articleOut = v.nullable(v.strictObject({ title: str, details: str }));
+const dateOut = v.strictObject({ text: str, time: v.nullable(v.pipe(v.number(), v.finite())) });
+const choiceOut = v.array(v.strictObject({ label: str, value: str }));
+const catalogueOut = v.array(
+  v.strictObject(
+    Object.fromEntries(
+      [
+        'code',
+        'title',
+        'language',
+        'publisher',
+        'series',
+        'authors',
+        'illustrators',
+        'summary',
+        'keywords',
+        'remarks',
+        'nature',
+        'genre',
+        'shelfMark',
+        'medium',
+        'isbn',
+        'issn',
+        'year',
+        'collation',
+        'cost',
+        'location',
+      ].map((key) => [key, str]),
+    ),
+  ),
+);
+const EMPTY_SEARCH = { titre: '', langue: '', niveau: '', support: '', genre: '', nature: '', centre: '' };
 
 type Row = {
   name: string;
@@ -335,6 +393,86 @@ const ROWS: Row[] = [
     contract: updateUserContract,
     send: () => updateContactData('T1001', 'T', contactDataOfGlobal()),
     output: v.null(),
+  },
+  // Publications and library
+  {
+    name: 'listClasses',
+    contract: classesContract,
+    send: () => listClasses(),
+    output: namedOut,
+    list: 'classes',
+  },
+  {
+    name: 'listClassCategories',
+    contract: classesCategoriesContract,
+    send: () => listClassCategories(105),
+    output: namedOut,
+    list: 'classes_categories',
+  },
+  {
+    name: 'studentArticle',
+    contract: studentsArticlesContract,
+    send: () => studentArticle(203),
+    output: articleOut,
+  },
+  {
+    name: 'listProfessors',
+    contract: professorsContract,
+    send: () => listProfessors(),
+    output: namedOut,
+    list: 'professors',
+  },
+  {
+    name: 'professorProduction',
+    contract: professorsProductionsContract,
+    send: () => professorProduction(307),
+    output: articleOut,
+  },
+  {
+    name: 'listYearbooks',
+    contract: yearbookContract,
+    send: () => listYearbooks(),
+    output: v.array(v.strictObject({ id: idOut, title: str, photo: str, pdfName: str, date: dateOut })),
+    list: 'yearbook',
+  },
+  {
+    name: 'firstPublication',
+    contract: publicationsContract,
+    send: () => firstPublication(),
+    output: v.nullable(v.strictObject({ title: str, summary: str, photo: str, pdfName: str })),
+  },
+  {
+    name: 'listGuestbook',
+    contract: guestbookContract,
+    send: () => listGuestbook(),
+    output: v.array(v.strictObject({ id: idOut, title: str, details: str })),
+    list: 'guestbook',
+  },
+  {
+    name: 'catalogueChoices',
+    contract: catalogueChoicesContract,
+    send: () => catalogueChoices(),
+    output: v.strictObject({
+      niveau: choiceOut,
+      nature: choiceOut,
+      genre: choiceOut,
+      support: choiceOut,
+      centre: choiceOut,
+    }),
+  },
+  {
+    name: 'searchCatalogue',
+    contract: catalogueContract,
+    send: () => searchCatalogue(EMPTY_SEARCH),
+    output: catalogueOut,
+    list: 'documentation',
+  },
+  {
+    name: 'catalogueRecord',
+    contract: catalogueContract,
+    send: () => catalogueRecord('10010'),
+    output: catalogueOut,
+    list: 'documentation',
   },
 ];
 
@@ -565,6 +703,38 @@ describe('against the simulator', () => {
         ['qId', '8'],
       ],
     ],
+    ['listClasses', () => listClasses(), []],
+    ['listClassCategories', () => listClassCategories(105), [['class_id', '105']]],
+    ['studentArticle', () => studentArticle(203), [['category_id', '203']]],
+    ['listProfessors', () => listProfessors(), []],
+    ['professorProduction', () => professorProduction(307), [['professor_id', '307']]],
+    ['listYearbooks', () => listYearbooks(), []],
+    ['firstPublication', () => firstPublication(), []],
+    ['listGuestbook', () => listGuestbook(), []],
+    ['catalogueChoices', () => catalogueChoices(), [['request', 'get_all']]],
+    [
+      'searchCatalogue',
+      () =>
+        searchCatalogue({
+          centre: 'c & d',
+          nature: 'n',
+          genre: 'g',
+          support: 's',
+          niveau: '5',
+          langue: ' l ',
+          titre: 't=1',
+        }),
+      [
+        ['titre', 't=1'],
+        ['langue', ' l '],
+        ['niveau', '5'],
+        ['support', 's'],
+        ['genre', 'g'],
+        ['nature', 'n'],
+        ['centre', 'c & d'],
+      ],
+    ],
+    ['catalogueRecord', () => catalogueRecord(0), [['id', '0']]],
     ['inscrire', () => inscrire(registration), INSCRIRE_KEYS.map((key, i) => [key, `v${i} & =`])],
     ['materials', () => materials('T1001'), [['username', 'T1001']]],
     ['listFolders', () => listFolders('FRA-5B'), [['code', 'FRA-5B']]],

@@ -108,6 +108,20 @@ export const REACTIONS = {
   upload: byDefault('add_document.php'),
   /** The postings' download check: its message alerts, a failed check is silent. */
   postingsDownloadCheck: byDefault('download_file.php'),
+  // Publications and library
+  classes: byDefault('classes.php'),
+  classCategories: byDefault('classes_categories.php'),
+  /** A pupils' article that cannot be had (no answer, no article) opens nothing, silently. */
+  studentArticle: byDefault('students_articles.php'),
+  professors: byDefault('professors.php'),
+  yearbook: byDefault('yearbook.php'),
+  /** A refusal blanks the page; a failure leaves it as it was. */
+  publication: byDefault('publications.php'),
+  guestbook: byDefault('guestbook.php'),
+  /** The choices' refusal also clears the language text (the screen's part). */
+  catalogueChoices: byDefault('centre_documentation_filter.php'),
+  catalogueSearch: byDefault('centre_documentation.php'),
+  catalogueRecord: byDefault('centre_documentation.php'),
 } satisfies Record<string, Reaction>;
 
 export type ReactionName = keyof typeof REACTIONS;

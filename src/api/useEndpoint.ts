@@ -58,6 +58,8 @@ export function useEndpoint<T>(
   load: () => Promise<Answer<T>>,
   deps: DependencyList,
   reaction: Reaction,
+  /** Sees each answer that is shown (not the dropped ones), after the reaction's alert. */
+  onAnswer?: (answer: Answer<T>) => void,
 ): EndpointState<T> {
   const [shown, setShown] = useState<Shown<T>>(FIRST);
   // A new choice shows nothing of the old one's data from its very first draw.
@@ -69,9 +71,11 @@ export function useEndpoint<T>(
   // The latest load and reaction, read when a request is sent or answered.
   const loadRef = useRef(load);
   const reactionRef = useRef(reaction);
+  const onAnswerRef = useRef(onAnswer);
   useLayoutEffect(() => {
     loadRef.current = load;
     reactionRef.current = reaction;
+    onAnswerRef.current = onAnswer;
   });
   // The current choice: answers for an earlier one are dropped.
   const choice = useRef(0);
@@ -88,6 +92,7 @@ export function useEndpoint<T>(
     if (!isMounted() || asked !== choice.current) return;
     setShown((old) => applyAnswer(old, answer, reactionRef.current));
     alertFor(answer, reactionRef.current);
+    onAnswerRef.current?.(answer);
   }, [isMounted]);
 
   useEffect(() => {

@@ -98,6 +98,13 @@ export const colors = {
   fieldLine: '#8a8fb5',
   /** A translucent white under the teacher forms' rows, over the background picture. */
   sheet: 'rgba(255,255,255,0.85)',
+  // Documentation centre
+  /** Under the search's loading panel: black at 80 %. */
+  veil: 'rgba(0,0,0,0.8)',
+  /** Placeholders and underlines of the text fields on the dark band. */
+  bandPlaceholder: '#c5cae9',
+  /** The thin borders of a catalogue record's table. */
+  tableBorder: '#bdbdbd',
 
   // Former names, kept while the screens of other branches move over to the roles above.
   /** @deprecated `header` or `accent` */

@@ -9,7 +9,6 @@ import { colors, headerStyles, headerTintColor } from '@/app/theme';
 import { BACK_SWIPE_WIDTH } from '@/platform/gestures';
 import Home from '@/screens/school/Home';
 import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
-import UnderConstruction from '@/screens/UnderConstruction';
 
 import HeaderIcon from './HeaderIcon';
 import { openDrawer, openRoute } from './navigate';
@@ -52,11 +51,22 @@ const FicheAssistanteSociale = onDemand(() => import('@/screens/family/FicheAssi
 const ListesLivres = onDemand(() => import('@/screens/family/ListesLivres'));
 const Documents = onDemand(() => import('@/screens/family/Documents'));
 const Telecharges = onDemand(() => import('@/screens/family/Telecharges'));
+const Productions = onDemand(() => import('@/screens/library/Productions'));
+const ProductionsDesEleves = onDemand(() => import('@/screens/library/ProductionsDesEleves'));
+const ProductionsDesElevesDetails = onDemand(() => import('@/screens/library/ProductionsDesElevesDetails'));
+const ProductionsDesProfs = onDemand(() => import('@/screens/library/ProductionsDesProfs'));
+const PalmaresEtRevueTalents = onDemand(() => import('@/screens/library/PalmaresEtRevueTalents'));
+const Publications = onDemand(() => import('@/screens/library/Publications'));
+const LivreDOr = onDemand(() => import('@/screens/library/LivreDOr'));
+const CentreDocumentation = onDemand(() => import('@/screens/library/CentreDocumentation'));
+const DocumentationDetails = onDemand(() => import('@/screens/library/DocumentationDetails'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/** A number shows as its digits too. */
+const asText = (value: unknown) => (typeof value === 'number' ? String(value) : text(value));
 const param = (route: Route, key: string): unknown =>
   (route.params as Record<string, unknown> | undefined)?.[key];
 const titleParam = ({ route }: { route: Route }): StackNavigationOptions => ({
@@ -122,19 +132,24 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
       title: text((param(route, 'announces') as Record<string, unknown> | undefined)?.title),
     }),
   ],
-  ['DocumentationDetails', UnderConstruction, { title: 'Centre de Documentation' }],
+  ['DocumentationDetails', DocumentationDetails, { title: 'Centre de Documentation' }],
   [
     'Image',
     ImageScreen,
     ({ route }) => ({ title: '', headerRight: () => <ImageHeaderRight routeKey={route.key} /> }),
   ],
-  ['Productions', UnderConstruction, { title: 'Productions' }],
-  ['LivreDOr', UnderConstruction, { title: "Livre d'Or" }],
-  ['ProductionsDesEleves', UnderConstruction, { title: 'Productions des Elèves' }],
-  ['ProductionsDesElevesDetails', UnderConstruction, titleParam],
-  ['ProductionsDesProfs', UnderConstruction, { title: 'Productions des Profs' }],
-  ['PalmaresEtRevueTalents', UnderConstruction, { title: 'Palmarès et Revue Talents' }],
-  ['Publications', UnderConstruction, { title: 'Publications' }],
+  ['Productions', Productions, { title: 'Productions' }],
+  ['LivreDOr', LivreDOr, { title: "Livre d'Or" }],
+  ['ProductionsDesEleves', ProductionsDesEleves, { title: 'Productions des Elèves' }],
+  [
+    'ProductionsDesElevesDetails',
+    ProductionsDesElevesDetails,
+    // The class name as text, whatever the parameter holds.
+    ({ route }) => ({ title: asText(param(route, 'title')) }),
+  ],
+  ['ProductionsDesProfs', ProductionsDesProfs, { title: 'Productions des Profs' }],
+  ['PalmaresEtRevueTalents', PalmaresEtRevueTalents, { title: 'Palmarès et Revue Talents' }],
+  ['Publications', Publications, { title: 'Publications' }],
   ['Login', Login, { title: 'Se Connecter' }],
   ['TeacherHome', TeacherHome, dashboardHeader],
   ['InformationsPersonnelles', InformationsPersonnelles, { title: 'Infromations Personnelles' }],
@@ -170,7 +185,7 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ],
   ['ListesLivres', ListesLivres, { title: 'Listes des Livres', headerRight: keptButton }],
   ['Documents', Documents, { title: 'Documents', headerRight: keptButton }],
-  ['CentreDocumentation', UnderConstruction, { title: 'Centre de Documentation' }],
+  ['CentreDocumentation', CentreDocumentation, { title: 'Centre de Documentation' }],
   ['CharteDeVie', CharteDeVie, { title: 'Charte De Vie' }],
   ['Sondage', Sondage, { title: 'Sondage' }],
   ['Telecharges', Telecharges, { title: 'Téléchargés' }],

@@ -6,7 +6,7 @@ import fc from 'fast-check';
 
 import Global from '@/app/Global';
 import { updateSession } from '@/app/session';
-import { openRoute } from '@/navigation/navigate';
+import { navigationRef, openRoute } from '@/navigation/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 import { answerText, expectedPath, SCREEN_RUNS } from './answers';
@@ -47,6 +47,17 @@ const openAs = (username: string, route: string, params?: object) => async () =>
 };
 const listed = (testID: string) => () => (screen.getByTestId(testID).props.data as unknown[]).length;
 
+/** The rows of a list of names (classes, categories, teachers, guestbook). */
+const nameRows = (testID: string) => () => (screen.getByTestId(testID).props.data as unknown[]).length;
+
+/** Opens a list of names, then taps its first row to open that row's page. */
+const openFirstRow = (route: string, params: object | undefined, row: string) => async () => {
+  await open(route, params)();
+  await fireEvent.press(screen.getByText(row));
+  await settle();
+};
+const pageOpened = () => (navigationRef.getCurrentRoute()?.name === 'Content' ? 1 : 0);
+
 const SCREENS: Record<string, ScreenCase> = {
   // Teacher space
   'materials.php': {
@@ -62,6 +73,72 @@ const SCREENS: Record<string, ScreenCase> = {
     alerts: false,
     list: 'folders',
     kept: () => expect(screen.getByPlaceholderText('New Folder Name')).toBeTruthy(),
+  },
+  // Publications and library
+  'classes.php': {
+    open: open('ProductionsDesEleves'),
+    rows: nameRows('classes-list'),
+    alerts: true,
+    list: 'classes',
+  },
+  'classes_categories.php': {
+    open: open('ProductionsDesElevesDetails', { title: '5e B', id: 105 }),
+    rows: nameRows('categories-list'),
+    alerts: true,
+    list: 'classes_categories',
+  },
+  'students_articles.php': {
+    open: openFirstRow('ProductionsDesElevesDetails', { title: '6e B', id: 102 }, 'Poésie'),
+    rows: pageOpened,
+    alerts: true,
+    list: 'students_articles',
+  },
+  'professors.php': {
+    open: open('ProductionsDesProfs'),
+    rows: nameRows('teachers-list'),
+    alerts: true,
+    list: 'professors',
+  },
+  'professors_productions.php': {
+    open: openFirstRow('ProductionsDesProfs', undefined, 'Mme Claire Dubois'),
+    rows: pageOpened,
+    alerts: true,
+    list: 'professors_productions',
+  },
+  'guestbook.php': {
+    open: open('LivreDOr'),
+    rows: nameRows('guestbook-list'),
+    alerts: true,
+    list: 'guestbook',
+  },
+  'yearbook.php': {
+    open: open('PalmaresEtRevueTalents'),
+    rows: () => screen.queryAllByTestId('yearbook-tile').length,
+    alerts: true,
+    list: 'yearbook',
+  },
+  'publications.php': {
+    open: open('Publications'),
+    rows: () => screen.queryAllByTestId('publication-image').length,
+    alerts: true,
+    list: 'publications',
+  },
+  'centre_documentation_filter.php': {
+    open: open('CentreDocumentation'),
+    // The levels beyond the placeholder.
+    rows: () =>
+      Math.max(
+        0,
+        ((screen.getByTestId('selector-Niveau').props.items as unknown[] | undefined)?.length ?? 0) - 1,
+      ),
+    alerts: true,
+    list: 'niveau',
+  },
+  'centre_documentation.php': {
+    open: open('DocumentationDetails', { id: '10010' }),
+    rows: () => screen.queryAllByTestId('record-table').length,
+    alerts: true,
+    list: 'documentation',
   },
 
   'list_notifications.php': {

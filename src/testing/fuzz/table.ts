@@ -15,6 +15,19 @@ import {
   listReportBooks,
 } from '@/api/documents';
 import { checkDownload, downloadDocument } from '@/api/files';
+import {
+  catalogueChoices,
+  catalogueRecord,
+  firstPublication,
+  listClassCategories,
+  listClasses,
+  listGuestbook,
+  listProfessors,
+  listYearbooks,
+  professorProduction,
+  searchCatalogue,
+  studentArticle,
+} from '@/api/library';
 import { REACTIONS } from '@/api/reactions';
 import type { Contract } from '@/api/schema';
 import { charteVie, inscrire, INSCRIRE_KEYS, listAnnounces, listSections } from '@/api/school';
@@ -95,6 +108,28 @@ function drawable(postings: DayPosting[]): void {
 }
 
 const TEACHER_POSTING = { codes: ['FRA-5B', 52], subject: 'Sortie', details: 'Au musée', date: '2026-12-14' };
+const CATALOGUE_FIELDS = [
+  'id',
+  'titre',
+  'langue',
+  'editeur',
+  'collection',
+  'auteurs',
+  'illustrateurs',
+  'resume',
+  'mot_cle',
+  'remarques',
+  'nature',
+  'genre',
+  'cote_dewey',
+  'support',
+  'isbn',
+  'issn',
+  'annee_edition',
+  'collation',
+  'cout',
+  'emplacement',
+];
 
 export const TABLE: Row[] = [
   {
@@ -381,6 +416,87 @@ export const TABLE: Row[] = [
     script: 'download_file_doc.php',
     shape: {},
     params: { file: 'FRA-5B/a.pdf', file_path: FOLDERS.document },
+  },
+
+  // Publications and library
+  {
+    script: 'classes.php',
+    shape: { lists: { classes: ['id', 'name'] } },
+    params: {},
+    sends: () => listClasses(),
+  },
+  {
+    script: 'classes_categories.php',
+    shape: { lists: { classes_categories: ['id', 'name'] } },
+    params: { class_id: 105 },
+    sends: () => listClassCategories(105),
+  },
+  {
+    script: 'students_articles.php',
+    shape: { lists: { students_articles: ['title', 'details'] } },
+    params: { category_id: 203 },
+    sends: () => studentArticle(203),
+  },
+  {
+    script: 'professors.php',
+    shape: { lists: { professors: ['id', 'name'] } },
+    params: {},
+    sends: () => listProfessors(),
+  },
+  {
+    script: 'professors_productions.php',
+    shape: { lists: { professors_productions: ['title', 'details'] } },
+    params: { professor_id: 307 },
+    sends: () => professorProduction(307),
+  },
+  {
+    script: 'yearbook.php',
+    shape: { lists: { yearbook: ['id', 'title', 'photo', 'PDFName', 'entry_date'] } },
+    params: {},
+    sends: () => listYearbooks(),
+  },
+  {
+    script: 'publications.php',
+    shape: { lists: { publications: ['title', 'summary', 'photo', 'PDFName'] } },
+    params: {},
+    sends: () => firstPublication(),
+  },
+  {
+    script: 'guestbook.php',
+    shape: { lists: { guestbook: ['id', 'title', 'details'] } },
+    params: {},
+    sends: () => listGuestbook(),
+  },
+  {
+    script: 'centre_documentation_filter.php',
+    shape: {
+      lists: {
+        niveau: ['value', 'title'],
+        nature: ['value'],
+        genre: ['value'],
+        support: ['value'],
+        centre: ['value'],
+      },
+    },
+    params: { request: 'get_all' },
+    sends: () => catalogueChoices(),
+  },
+  {
+    script: 'centre_documentation.php',
+    shape: { lists: { documentation: CATALOGUE_FIELDS } },
+    params: { titre: '', langue: '', niveau: '', support: '', genre: '', nature: '', centre: '' },
+    sends: async () => {
+      await searchCatalogue({
+        titre: '',
+        langue: '',
+        niveau: '',
+        support: '',
+        genre: '',
+        nature: '',
+        centre: '',
+      });
+      await catalogueRecord('10010');
+    },
   },
 ];
 
