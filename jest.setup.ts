@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+// FlashList measures its window and its rows, which Jest does not lay out: fixed sizes stand in.
+import '@shopify/flash-list/jestSetup';
 
 jest.mock(
   'react-native-safe-area-context',

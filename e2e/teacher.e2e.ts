@@ -244,7 +244,7 @@ describe(`the upload road (${PROFILE})`, () => {
   it('lists the new folder, opens it and downloads the document', async () => {
     await openPostings('Documents');
     const folder = s.page
-      .getByRole('button', { name: new RegExp(`^${FOLDER} \\d{4}-\\d{2}-\\d{2}$`) })
+      .getByRole('button', { name: new RegExp(`^Dossier ${FOLDER} \\d{4}-\\d{2}-\\d{2}$`) })
       .filter({ visible: true });
     await folder.waitFor();
     await s.shot('teacher-17-documents');

@@ -62,7 +62,9 @@ describe('against the seeded simulator', () => {
         'inscrire.php',
         'insert_device_token.php',
         'logout.php',
-        ...(reader.length ? ['login.php', 'charte_vie.php'] : []),
+        ...(reader.length ? ['login.php', 'charte_vie.php', 'get_sondage.php', 'vote_sondage.php'] : []),
+        // A pupil's day: a student's own, a family's first child's.
+        ...(/^[EF]/.test(reader[0] ?? '') ? ['agenda.php', 'announces.php'] : []),
         ...(reader[0] === 'T1001' ? TEACHER_SCRIPTS : []),
       ];
       assert.deepEqual([...scripts].sort(), expected.sort());
@@ -70,6 +72,28 @@ describe('against the seeded simulator', () => {
     // The sign-in really ran: the simulator holds the checker's session until its sign-out.
     const sent = simulator.requests.map((r) => r.script);
     assert.ok(sent.indexOf('login.php') < sent.lastIndexOf('logout.php'));
+  });
+
+  test("a family's pupil scripts go out for its first child; the vote for nothing records nothing", async () => {
+    await checkServer(apiUrl, token, 'F2001', 'famille2026');
+    const sent = (script: string) =>
+      simulator.requests.filter((r) => r.script === script).map((r) => r.query);
+    for (const script of ['agenda.php', 'announces.php']) {
+      assert.deepEqual(
+        sent(script).map((q) => q[2]),
+        [['username', 'E3001']],
+      );
+      assert.match(sent(script)[0][1][1], /^\d{4}-\d{2}-\d{2}$/);
+    }
+    assert.deepEqual(sent('vote_sondage.php')[0].slice(1), [
+      ['username', 'F2001'],
+      ['answer_id', '0'],
+      ['qId', '0'],
+    ]);
+    assert.deepEqual(
+      simulator.state.classroom.votes.map((v) => v.username),
+      ['E3004'],
+    );
   });
 
   test("a teacher's probes ask about the first subject and leave nothing behind", async () => {
@@ -185,6 +209,48 @@ const WRONG: { script: string; body: unknown; field: string; value: string; read
     body: { result: 0 },
     field: 'message',
     value: 'missing',
+  },
+  {
+    script: 'agenda.php',
+    body: {
+      result: 1,
+      agenda: [{ id: '1', code: 'FRA-5B', subject: 'x', details: 'y', date: '14/12/2026' }],
+    },
+    field: 'agenda[0].date',
+    value: '"14/12/2026"',
+    reader: ['E3004', 'eleve2026'],
+  },
+  {
+    script: 'announces.php',
+    body: { result: 1, announces: [{ id: '1', code: 'FRA-5B', subject: 'x', date: '2026-12-14' }] },
+    field: 'announces[0].details',
+    value: 'missing',
+    reader: ['F2001', 'famille2026'],
+  },
+  {
+    script: 'get_sondage.php',
+    body: {
+      result: 1,
+      sondage: [
+        {
+          qId: 7,
+          question: 'Q',
+          answered_id: 0,
+          calculated_total_ans: 3,
+          answers: [{ answer_id: 71, answer_title: 'A', answer_count: 'trois' }],
+        },
+      ],
+    },
+    field: 'sondage[0].answers[0].answer_count',
+    value: '"trois"',
+    reader: ['T1001', 'prof2026'],
+  },
+  {
+    script: 'vote_sondage.php',
+    body: { result: 0 },
+    field: 'message',
+    value: 'missing',
+    reader: ['E3004', 'eleve2026'],
   },
   {
     script: 'materials.php',

@@ -1,9 +1,16 @@
-// Asks a school's server every script of the shell and school screens, with the keys the app sends,
+// Asks a school's server every script of the shell, school and pupils' screens, with the keys the app sends,
 // and prints, script by script, which answers do not fit the contract the app reads them by.
 //   npm run check:server -- <apiUrl> <token> [<code> <password>] [--files <filesUrl>]
 // Exit code 1 when anything does not fit. The token and the password are never printed.
 import { pathToFileURL } from 'node:url';
 
+import { documentsContract } from '../src/api/answers/documents.ts';
+import {
+  agendaContract,
+  classAnnouncesContract,
+  pollContract,
+  voteContract,
+} from '../src/api/answers/family.ts';
 import {
   announcesContract,
   charterContract,
@@ -19,8 +26,6 @@ import {
   logoutContract,
   notificationsContract,
 } from '../src/api/answers/shell.ts';
-import { documentsContract } from '../src/api/answers/documents.ts';
-import { agendaContract, classAnnouncesContract } from '../src/api/answers/family.ts';
 import {
   addDocumentContract,
   addPostingContract,
@@ -28,7 +33,7 @@ import {
   foldersContract,
   materialsContract,
 } from '../src/api/answers/teacher.ts';
-import { misfits, readsAsOne, REFUSAL, shorten, type Contract, type Misfit } from '../src/api/schema.ts';
+import { type Contract, type Misfit, misfits, readsAsOne, REFUSAL, shorten } from '../src/api/schema.ts';
 import { toServerDate } from '../src/app/dates.ts';
 import { encodeValue } from '../src/app/encoding.ts';
 
@@ -49,6 +54,42 @@ export type Probe = {
 };
 
 export type Checked = { probe: Probe; misfits: Misfit[]; note?: string; body?: Record<string, unknown> };
+
+/** Today in the machine's local time, as the pupils' screens send it. */
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** The day's agenda and class announcements of one pupil (a student, or a family's first child). */
+export function pupilProbes(pupil: string): Probe[] {
+  return [
+    {
+      contract: agendaContract,
+      params: [
+        ['agenda_date', today()],
+        ['username', pupil],
+      ],
+    },
+    {
+      contract: classAnnouncesContract,
+      params: [
+        ['announce_date', today()],
+        ['username', pupil],
+      ],
+    },
+  ];
+}
+
+/** The first child's code in a family's accepted sign-in answer, if it names one. */
+export function firstChildOf(body: unknown): string | undefined {
+  const users = (body as { users?: unknown } | null)?.users;
+  const user = Array.isArray(users) ? (users[0] as { childrens?: unknown } | undefined) : undefined;
+  const children = user?.childrens;
+  const child = Array.isArray(children) ? (children[0] as { username?: unknown } | undefined) : undefined;
+  return typeof child?.username === 'string' && child.username !== '' ? child.username : undefined;
+}
 
 const INSCRIRE_EMPTY: [string, string][] = INSCRIRE_KEYS.map((key) => [key, '']);
 
@@ -211,6 +252,21 @@ export function probes(code?: string, password?: string, withFiles = false): Pro
     label: `the form's ${INSCRIRE_EMPTY.length} keys, all empty`,
   });
   if (code) list.push({ contract: charterContract, params: [['username', code]] });
+  // A family's pupil probes follow its sign-in, for the first child that answer names.
+  if (code?.startsWith('E')) list.push(...pupilProbes(code));
+  if (code) {
+    list.push({ contract: pollContract, params: [['username', code]] });
+    // A vote for no answer of no question records nothing: the server is expected to refuse it.
+    list.push({
+      contract: voteContract,
+      params: [
+        ['username', code],
+        ['answer_id', '0'],
+        ['qId', '0'],
+      ],
+      refusalFits: true,
+    });
+  }
   if (code && kindOf(code) === 'T') list.push(subjectsProbe(code, withFiles));
   // No device of ours to register: an empty token, whose answer the app ignores anyway.
   list.push({ contract: deviceTokenContract, params: [['device_token', '']] });
@@ -329,6 +385,11 @@ export async function checkServer(
     const probe = queue.shift() as Probe;
     const checked = await ask(apiUrl, token, probe, filesUrl);
     if (probe.follow && checked.body) queue.unshift(...probe.follow(checked.body));
+    // Only a sign-in answer that fits is trusted for the child's code.
+    if (probe.contract.script === 'login.php' && code?.startsWith('F') && checked.misfits.length === 0) {
+      const pupil = firstChildOf(checked.body);
+      if (pupil) queue.unshift(...pupilProbes(pupil));
+    }
     const note = checked.note ? ` (${checked.note})` : '';
     if (checked.misfits.length === 0) {
       lines.push(`fits  ${describe(probe)}${note}`);

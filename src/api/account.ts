@@ -1,8 +1,10 @@
 // The signed-in user's own data and password: `update_user.php` in its four forms.
-import { rememberPassword } from '../app/credentials';
-import Global from '../app/Global';
+import { rememberPassword } from '@/app/credentials';
+import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
+
 import { updateUserContract } from './answers/account';
-import { call, type Answer } from './endpoint';
+import { type Answer, call } from './endpoint';
 
 /** The data keys of each kind's form, in the order the server receives them. */
 export const DATA_KEYS = {
@@ -53,7 +55,7 @@ export async function updateContactData(
   const sent: Partial<ContactData> = {};
   for (const key of DATA_KEYS[kind]) sent[key] = values[key] ?? '';
   const answer = await call(updateUserContract, { username, ...sent });
-  if (answer.kind === 'ok') Object.assign(Global, sent);
+  if (answer.kind === 'ok') updateSession(sent);
   return answer;
 }
 
@@ -64,7 +66,7 @@ export async function updateContactData(
 export async function updatePassword(username: string, password: string): Promise<Answer<null>> {
   const answer = await call(updateUserContract, { username, password });
   if (answer.kind === 'ok') {
-    Global.password = password;
+    updateSession({ password });
     await rememberPassword(password);
   }
   return answer;

@@ -3,25 +3,44 @@
 import fc from 'fast-check';
 import * as v from 'valibot';
 
-import { request, setTransport } from '../app/api';
-import Global, { resetGlobal } from '../app/Global';
-import { REGISTRATION_KEYS } from '../screens/school/anciens/registration';
-import { toSections } from '../screens/school/sections';
-import { deviceFiles, startTestSimulator, stopTestSimulator } from '../testing/simulator';
-import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '../testing/fuzz/answers';
+import { setTransport } from '@/app/api';
+import Global from '@/app/Global';
+import { emptyRegistration, registrationQuery } from '@/screens/school/anciens/registration';
+import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '@/testing/fuzz/answers';
+import { deviceFiles, startTestSimulator, stopTestSimulator } from '@/testing/simulator';
+
+import { contactDataOfGlobal, DATA_KEYS, updateContactData, updatePassword } from './account';
+import { updateUserContract } from './answers/account';
+import {
+  bookListsContract,
+  circularsContract,
+  documentsContract,
+  fichesContract,
+  materialsContract as studentMaterialsContract,
+  reportBooksContract,
+} from './answers/documents';
+import { agendaContract, classAnnouncesContract, pollContract, voteContract, whole } from './answers/family';
+import {
+  catalogueChoicesContract,
+  catalogueContract,
+  classesCategoriesContract,
+  classesContract,
+  guestbookContract,
+  professorsContract,
+  professorsProductionsContract,
+  publicationsContract,
+  studentsArticlesContract,
+  yearbookContract,
+} from './answers/library';
 import {
   announcesContract,
   charterContract,
   inscrireContract,
+  type Section,
   sectionContract,
   sectionsContract,
-  type Section,
 } from './answers/school';
 import { deviceTokenContract, loginContract, logoutContract, notificationsContract } from './answers/shell';
-import type { Answer } from './endpoint';
-import { misfits, type Contract } from './schema';
-import { charteVie, getSection, INSCRIRE_KEYS, inscrire, listAnnounces, listSections } from './school';
-import { insertDeviceToken, listNotifications, login, logout } from './shell';
 import {
   addDocumentContract,
   addPostingContract,
@@ -29,7 +48,32 @@ import {
   foldersContract,
   materialsContract,
 } from './answers/teacher';
-import { agendaContract, classAnnouncesContract } from './answers/family';
+import {
+  listBookLists,
+  listCirculars,
+  listDocuments,
+  listFiches,
+  listMaterials,
+  listReportBooks,
+} from './documents';
+import type { Answer } from './endpoint';
+import { getSondage, listAgenda, listClassAnnounces, voteSondage } from './family';
+import {
+  catalogueChoices,
+  catalogueRecord,
+  firstPublication,
+  listClassCategories,
+  listClasses,
+  listGuestbook,
+  listProfessors,
+  listYearbooks,
+  professorProduction,
+  searchCatalogue,
+  studentArticle,
+} from './library';
+import { type Contract, misfits } from './schema';
+import { charteVie, getSection, inscrire, INSCRIRE_KEYS, listAnnounces, listSections } from './school';
+import { insertDeviceToken, listNotifications, login, logout } from './shell';
 import {
   addDocument,
   addPosting,
@@ -49,6 +93,8 @@ const UPLOAD = {
   fileName: 'a.pdf',
   file: { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' },
 };
+import { updateSession } from '@/app/session';
+import { resetSession } from '@/testing/session';
 
 // ---- the typed shapes the app reads ----------------------------------------------------------
 
@@ -83,6 +129,57 @@ const announceOut = v.strictObject({
   gallery: v.array(v.strictObject({ id: idOut, photo: str })),
   details: str,
 });
+
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+const postingOut = v.strictObject({
+  id: idOut,
+  code: str,
+  subject: str,
+  details: str,
+  date: v.strictObject({ text: str, time: v.nullable(v.pipe(v.number(), v.finite())) }),
+});
+const pollOut = v.strictObject({
+  id: idOut,
+  question: str,
+  answeredId: count,
+  total: count,
+  answers: v.array(v.strictObject({ id: count, title: str, count })),
+});
+const leafletOut = v.strictObject({ id: idOut, subject: str, date: str, path: str });
+const bookListOut = v.strictObject({ className: str, path: str });
+const namedOut = v.array(v.strictObject({ id: idOut, name: str }));
+const articleOut = v.nullable(v.strictObject({ title: str, details: str }));
+const dateOut = v.strictObject({ text: str, time: v.nullable(v.pipe(v.number(), v.finite())) });
+const choiceOut = v.array(v.strictObject({ label: str, value: str }));
+const catalogueOut = v.array(
+  v.strictObject(
+    Object.fromEntries(
+      [
+        'code',
+        'title',
+        'language',
+        'publisher',
+        'series',
+        'authors',
+        'illustrators',
+        'summary',
+        'keywords',
+        'remarks',
+        'nature',
+        'genre',
+        'shelfMark',
+        'medium',
+        'isbn',
+        'issn',
+        'year',
+        'collation',
+        'cost',
+        'location',
+      ].map((key) => [key, str]),
+    ),
+  ),
+);
+const EMPTY_SEARCH = { titre: '', langue: '', niveau: '', support: '', genre: '', nature: '', centre: '' };
 
 type Row = {
   name: string;
@@ -167,6 +264,28 @@ const ROWS: Row[] = [
     output: v.array(v.strictObject({ fullName: str, className: str, slogan: str })),
     list: 'charte',
   },
+  {
+    name: 'listAgenda',
+    contract: agendaContract,
+    send: () => listAgenda('2026-12-14', 'E3001'),
+    output: v.array(postingOut),
+    list: 'agenda',
+  },
+  {
+    name: 'listClassAnnounces',
+    contract: classAnnouncesContract,
+    send: () => listClassAnnounces('2026-12-14', 'E3001'),
+    output: v.array(postingOut),
+    list: 'announces',
+  },
+  {
+    name: 'getSondage',
+    contract: pollContract,
+    send: () => getSondage('E3001'),
+    output: v.array(pollOut),
+    list: 'sondage',
+  },
+  { name: 'voteSondage', contract: voteContract, send: () => voteSondage('E3001', 71, 7), output: v.null() },
 
   // Teacher space
   {
@@ -226,6 +345,135 @@ const ROWS: Row[] = [
       }),
     ),
   })),
+  {
+    name: 'listMaterials',
+    contract: studentMaterialsContract,
+    send: () => listMaterials('E3004'),
+    output: v.array(v.strictObject({ id: idOut, code: str, title: str })),
+    list: 'materials',
+  },
+  {
+    name: 'listReportBooks',
+    contract: reportBooksContract,
+    send: () => listReportBooks('E3001'),
+    output: v.array(v.strictObject({ year: str, className: str, path: str })),
+    list: 'carnets',
+  },
+  {
+    name: 'listCirculars',
+    contract: circularsContract,
+    send: () => listCirculars('F2001'),
+    output: v.array(leafletOut),
+    list: 'circulaire',
+  },
+  {
+    name: 'listFiches',
+    contract: fichesContract,
+    send: () => listFiches('F2001'),
+    output: v.array(leafletOut),
+    list: 'fiches',
+  },
+  {
+    name: 'listBookLists',
+    contract: bookListsContract,
+    send: () => listBookLists('F2001'),
+    output: v.strictObject({ books: v.array(bookListOut), programs: v.array(bookListOut) }),
+  },
+  {
+    name: 'listDocuments',
+    contract: documentsContract,
+    send: () => listDocuments('FRA-5B', 0, 'F2001'),
+    output: v.strictObject({
+      folders: v.array(v.strictObject({ id: idOut, name: str, date: str })),
+      documents: v.array(v.strictObject({ id: idOut, title: str, date: str, path: str })),
+    }),
+  },
+  {
+    name: 'updateContactData',
+    contract: updateUserContract,
+    send: () => updateContactData('T1001', 'T', contactDataOfGlobal()),
+    output: v.null(),
+  },
+  // Publications and library
+  {
+    name: 'listClasses',
+    contract: classesContract,
+    send: () => listClasses(),
+    output: namedOut,
+    list: 'classes',
+  },
+  {
+    name: 'listClassCategories',
+    contract: classesCategoriesContract,
+    send: () => listClassCategories(105),
+    output: namedOut,
+    list: 'classes_categories',
+  },
+  {
+    name: 'studentArticle',
+    contract: studentsArticlesContract,
+    send: () => studentArticle(203),
+    output: articleOut,
+  },
+  {
+    name: 'listProfessors',
+    contract: professorsContract,
+    send: () => listProfessors(),
+    output: namedOut,
+    list: 'professors',
+  },
+  {
+    name: 'professorProduction',
+    contract: professorsProductionsContract,
+    send: () => professorProduction(307),
+    output: articleOut,
+  },
+  {
+    name: 'listYearbooks',
+    contract: yearbookContract,
+    send: () => listYearbooks(),
+    output: v.array(v.strictObject({ id: idOut, title: str, photo: str, pdfName: str, date: dateOut })),
+    list: 'yearbook',
+  },
+  {
+    name: 'firstPublication',
+    contract: publicationsContract,
+    send: () => firstPublication(),
+    output: v.nullable(v.strictObject({ title: str, summary: str, photo: str, pdfName: str })),
+  },
+  {
+    name: 'listGuestbook',
+    contract: guestbookContract,
+    send: () => listGuestbook(),
+    output: v.array(v.strictObject({ id: idOut, title: str, details: str })),
+    list: 'guestbook',
+  },
+  {
+    name: 'catalogueChoices',
+    contract: catalogueChoicesContract,
+    send: () => catalogueChoices(),
+    output: v.strictObject({
+      niveau: choiceOut,
+      nature: choiceOut,
+      genre: choiceOut,
+      support: choiceOut,
+      centre: choiceOut,
+    }),
+  },
+  {
+    name: 'searchCatalogue',
+    contract: catalogueContract,
+    send: () => searchCatalogue(EMPTY_SEARCH),
+    output: catalogueOut,
+    list: 'documentation',
+  },
+  {
+    name: 'catalogueRecord',
+    contract: catalogueContract,
+    send: () => catalogueRecord('10010'),
+    output: catalogueOut,
+    list: 'documentation',
+  },
 ];
 
 // ---- generated answers -----------------------------------------------------------------------
@@ -244,7 +492,7 @@ describe('generated answers', () => {
   });
   afterEach(() => {
     setTransport(null);
-    resetGlobal();
+    resetSession();
   });
 
   const typed = (row: Row, result: Answer<unknown>) => {
@@ -342,6 +590,25 @@ describe('generated answers', () => {
   });
 });
 
+describe('poll counts and ids', () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    ['71', 71],
+    [' 3 ', 3],
+    [0, 0],
+    [-2, 0],
+    [1.5, 0],
+    ['1e3', 0],
+    ['', 0],
+    [null, 0],
+    [true, 0],
+    [{ valueOf: () => 5 }, 0],
+    [Number.NaN, 0],
+  ])('reads %p as %p', (value, expected) => {
+    expect(whole(value)).toBe(expected);
+  });
+});
+
 // ---- against the simulator -------------------------------------------------------------------
 
 describe('against the simulator', () => {
@@ -351,7 +618,7 @@ describe('against the simulator', () => {
   });
   afterEach(() => {
     stopTestSimulator();
-    resetGlobal();
+    resetSession();
   });
 
   const lastQuery = () => sim.requests[sim.requests.length - 1].query;
@@ -410,6 +677,64 @@ describe('against the simulator', () => {
       ],
     ],
     ['charteVie', () => charteVie('T1001'), [['username', 'T1001']]],
+    [
+      'listAgenda',
+      () => listAgenda('2026-12-14', 'E3002'),
+      [
+        ['agenda_date', '2026-12-14'],
+        ['username', 'E3002'],
+      ],
+    ],
+    [
+      'listClassAnnounces',
+      () => listClassAnnounces('2026-12-14', 'E3002'),
+      [
+        ['announce_date', '2026-12-14'],
+        ['username', 'E3002'],
+      ],
+    ],
+    ['getSondage', () => getSondage('F2001'), [['username', 'F2001']]],
+    [
+      'voteSondage',
+      () => voteSondage('F2001', 81, '8'),
+      [
+        ['username', 'F2001'],
+        ['answer_id', '81'],
+        ['qId', '8'],
+      ],
+    ],
+    ['listClasses', () => listClasses(), []],
+    ['listClassCategories', () => listClassCategories(105), [['class_id', '105']]],
+    ['studentArticle', () => studentArticle(203), [['category_id', '203']]],
+    ['listProfessors', () => listProfessors(), []],
+    ['professorProduction', () => professorProduction(307), [['professor_id', '307']]],
+    ['listYearbooks', () => listYearbooks(), []],
+    ['firstPublication', () => firstPublication(), []],
+    ['listGuestbook', () => listGuestbook(), []],
+    ['catalogueChoices', () => catalogueChoices(), [['request', 'get_all']]],
+    [
+      'searchCatalogue',
+      () =>
+        searchCatalogue({
+          centre: 'c & d',
+          nature: 'n',
+          genre: 'g',
+          support: 's',
+          niveau: '5',
+          langue: ' l ',
+          titre: 't=1',
+        }),
+      [
+        ['titre', 't=1'],
+        ['langue', ' l '],
+        ['niveau', '5'],
+        ['support', 's'],
+        ['genre', 'g'],
+        ['nature', 'n'],
+        ['centre', 'c & d'],
+      ],
+    ],
+    ['catalogueRecord', () => catalogueRecord(0), [['id', '0']]],
     ['inscrire', () => inscrire(registration), INSCRIRE_KEYS.map((key, i) => [key, `v${i} & =`])],
     ['materials', () => materials('T1001'), [['username', 'T1001']]],
     ['listFolders', () => listFolders('FRA-5B'), [['code', 'FRA-5B']]],
@@ -456,8 +781,38 @@ describe('against the simulator', () => {
         ['announce_date', '2026-12-14'],
       ],
     ],
+    ['listMaterials', () => listMaterials('E3004'), [['username', 'E3004']]],
+    ['listReportBooks', () => listReportBooks('E3001'), [['username', 'E3001']]],
+    ['listCirculars', () => listCirculars('F2001'), [['username', 'F2001']]],
+    ['listFiches', () => listFiches('F2001'), [['username', 'F2001']]],
+    ['listBookLists', () => listBookLists('F2001'), [['username', 'F2001']]],
+    [
+      'listDocuments',
+      () => listDocuments('FRA-5B', 2, 'F2001'),
+      [
+        ['username', 'F2001'],
+        ['code', 'FRA-5B'],
+        ['folder_id', '2'],
+      ],
+    ],
+    [
+      'updateContactData, family',
+      () => updateContactData('F2001', 'F', { ...contactDataOfGlobal(), father_email2: 'a & b', email: 'x' }),
+      [
+        ['username', 'F2001'],
+        ...DATA_KEYS.F.map((key): [string, string] => [key, key === 'father_email2' ? 'a & b' : '']),
+      ],
+    ],
+    [
+      'updatePassword',
+      () => updatePassword('E3004', ' a+b '),
+      [
+        ['username', 'E3004'],
+        ['password', ' a+b '],
+      ],
+    ],
   ])('%s sends the token, then its keys in order', async (_name, send, keys) => {
-    Global.username = 'T1001';
+    updateSession({ username: 'T1001' });
     await send();
     expect(lastQuery()).toEqual([['token', Global.token], ...keys]);
   });
@@ -468,7 +823,7 @@ describe('against the simulator', () => {
   ])(
     'addDocument posts its fields in order to the files base (address %p: base64 %p)',
     async (address, long) => {
-      Global.username = 'T1001';
+      updateSession({ username: 'T1001' });
       deviceFiles.set(address, new Uint8Array([37, 80, 68, 70]));
       const result = await addDocument({ ...UPLOAD, address, file: { ...UPLOAD.file, uri: address } });
       expect(result).toEqual({ kind: 'ok', data: null });
@@ -494,9 +849,9 @@ describe('against the simulator', () => {
   );
 
   it('reads Global as held when each request is built', async () => {
-    Global.username = 'T1001';
-    Global.user_table = 'ETeacher';
-    Global.deviceToken = 'push-2';
+    updateSession({ username: 'T1001' });
+    updateSession({ user_table: 'ETeacher' });
+    updateSession({ deviceToken: 'push-2' });
     await listNotifications();
     expect(lastQuery()).toEqual([
       ['token', Global.token],
@@ -512,8 +867,8 @@ describe('against the simulator', () => {
     ]);
   });
 
-  it('keeps the registration keys of the alumni form', () => {
-    expect([...INSCRIRE_KEYS]).toEqual([...REGISTRATION_KEYS]);
+  it("builds the alumni form's query with every registration key, in order", () => {
+    expect(Object.keys(registrationQuery(emptyRegistration()))).toEqual([...INSCRIRE_KEYS]);
   });
 
   it('reads a family sign-in into the app names', async () => {
@@ -564,28 +919,58 @@ describe('against the simulator', () => {
   });
 
   it.each([1, 16, 176, 20])(
-    "reads section %i's children as the section screens read them",
+    "reads section %i's children, and theirs, as the seed holds them",
     async (parent) => {
-      const raw = await request('list_sections.php', { parent_id: parent, id: 0 });
       const typed = await listSections(parent);
-      if (raw.kind !== 'ok' || typed.kind !== 'ok') throw new Error('the seed has this section');
-      const rename = (s: ReturnType<typeof toSections>[number]): unknown => ({
-        id: s.id,
-        name: s.section_name,
-        pageContent: s.page_content,
-        parentId: s.parent_id,
-        subSections: s.sub_sections.map(rename),
-      });
+      if (typed.kind !== 'ok') throw new Error('the seed has this section');
+      // One level down only: the children's own children come without theirs.
+      const seeded = (of: number, depth: number): Section[] =>
+        sim.state.sections
+          .filter((s) => s.parent_id === of)
+          .map((s) => ({
+            id: s.id,
+            name: s.section_name,
+            pageContent: s.page_content,
+            parentId: s.parent_id,
+            subSections: depth === 0 ? seeded(s.id, 1) : [],
+          }));
       expect(typed.data.length).toBeGreaterThan(0);
-      // The screens keep parent_id as text; the typed reading keeps it as the server gave it.
-      const asText = (s: Section): unknown => ({
-        ...s,
-        parentId: String(s.parentId),
-        subSections: s.subSections.map(asText),
-      });
-      expect(typed.data.map(asText)).toEqual(toSections(raw.body).map(rename));
+      expect(typed.data).toEqual(seeded(parent, 0));
     },
   );
+
+  it('reads the seeded poll, and what an account voted', async () => {
+    const result = await getSondage('E3004');
+    expect(result).toMatchObject({
+      kind: 'ok',
+      data: [
+        {
+          id: 7,
+          answeredId: 72,
+          total: 24,
+          answers: [
+            { id: 71, count: 12 },
+            { id: 72, count: 7 },
+            { id: 73, count: 5 },
+            { id: 74, count: 0 },
+          ],
+        },
+        { id: 8, answeredId: 0, total: 4 },
+      ],
+    });
+    await expect(voteSondage('E3004', 73, 7)).resolves.toEqual({
+      kind: 'refused',
+      message: 'Vous avez déjà répondu à cette question.',
+    });
+  });
+
+  it("reads a pupil's seeded agenda day with its dates, and refuses a family's own code", async () => {
+    const result = await listAgenda('2026-12-14', 'E3001');
+    if (result.kind !== 'ok') throw new Error('agenda expected');
+    expect(result.data.map((p) => p.code)).toEqual(['FRA-5B', 'MAT-5B']);
+    expect(result.data[0].date).toEqual({ text: '2026-12-14', time: new Date(2026, 11, 14).getTime() });
+    await expect(listClassAnnounces('2026-12-14', 'F2001')).resolves.toMatchObject({ kind: 'refused' });
+  });
 
   it('reads the seeded news with their dates and galleries', async () => {
     const result = await listAnnounces(0);

@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 
 import { setTransport } from '@/app/api';
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import { keptStore } from '@/platform/kept';
 import { fakeFs, simulatorFetcher } from '@/testing/fakeFileSystem';
 import { setupTestSimulator, watchAlerts } from '@/testing/renderApp';
@@ -30,7 +31,7 @@ const fs = fakeFs();
 beforeEach(() => {
   fs.reset();
   fs.setFetcher(simulatorFetcher(sim));
-  Global.username = 'F2001';
+  updateSession({ username: 'F2001' });
 });
 
 const FILES_BASE = 'http://127.0.0.1:4010/main/api/';
@@ -41,7 +42,12 @@ describe('addresses of the protected files', () => {
   it.each([
     // The check and the course documents carry the legacy escape form, the download UTF-8.
     ['the check', checkAddress('Fiche é.pdf', FOLDERS.fiche), 'download_file.php', 'Fiche%20%E9.pdf'],
-    ['the download', downloadAddress('Fiche é.pdf', FOLDERS.fiche), 'download_file.php', 'Fiche%20%C3%A9.pdf'],
+    [
+      'the download',
+      downloadAddress('Fiche é.pdf', FOLDERS.fiche),
+      'download_file.php',
+      'Fiche%20%C3%A9.pdf',
+    ],
     [
       'a course document',
       documentAddress('FRA-5B/Leçon – œuvre de Perrault.pdf'),

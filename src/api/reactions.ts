@@ -2,7 +2,8 @@
 // empties the list and shows the answer's message in an alert with an empty title, and a failure
 // (no answer, or no JSON) is silent and keeps what was shown. The rows below say where a use
 // departs from that. A script sent by two screens that react differently has a row per use.
-import { showAlert } from '../platform/alert';
+import { showAlert } from '@/platform/alert';
+
 import type { Answer } from './endpoint';
 
 export type Reaction = {
@@ -59,8 +60,8 @@ export const REACTIONS = {
   // School
   /** `LeCollege`'s list and `goToTabContent`: a refusal alerts. */
   sectionChildren: noHoldOnRefresh(byDefault('list_sections.php')),
-  /** One page by id (admissions, school rules): silent. */
-  sectionPage: silentRefusal('list_sections.php'),
+  /** One page by id (admissions, school rules): silent, and a refusal keeps the page already read. */
+  sectionPage: { ...silentRefusal('list_sections.php'), refused: { alert: false, list: 'keep' } },
   /** The alumni presentation (section 103): its refusal alerts. */
   alumniPage: byDefault('list_sections.php'),
   announces: byDefault('list_announces.php'),
@@ -107,6 +108,20 @@ export const REACTIONS = {
   upload: byDefault('add_document.php'),
   /** The postings' download check: its message alerts, a failed check is silent. */
   postingsDownloadCheck: byDefault('download_file.php'),
+  // Publications and library
+  classes: byDefault('classes.php'),
+  classCategories: byDefault('classes_categories.php'),
+  /** A pupils' article that cannot be had (no answer, no article) opens nothing, silently. */
+  studentArticle: byDefault('students_articles.php'),
+  professors: byDefault('professors.php'),
+  yearbook: byDefault('yearbook.php'),
+  /** A refusal blanks the page; a failure leaves it as it was. */
+  publication: byDefault('publications.php'),
+  guestbook: byDefault('guestbook.php'),
+  /** The choices' refusal also clears the language text (the screen's part). */
+  catalogueChoices: byDefault('centre_documentation_filter.php'),
+  catalogueSearch: byDefault('centre_documentation.php'),
+  catalogueRecord: byDefault('centre_documentation.php'),
 } satisfies Record<string, Reaction>;
 
 export type ReactionName = keyof typeof REACTIONS;

@@ -1,17 +1,18 @@
 // The school information scripts: sections, news and announcements, alumni registration, charter.
-import Global from '../app/Global';
+import { getSession } from '@/app/session';
+
 import {
+  type Announce,
   announcesContract,
   charterContract,
+  type CharterEntry,
   INSCRIRE_KEYS,
   inscrireContract,
+  type Section,
   sectionContract,
   sectionsContract,
-  type Announce,
-  type CharterEntry,
-  type Section,
 } from './answers/school';
-import { call, type Answer } from './endpoint';
+import { type Answer, call } from './endpoint';
 
 export type { Announce, CharterEntry, Photo, Section } from './answers/school';
 export type { Id, ServerDate } from './schema';
@@ -48,6 +49,6 @@ export function inscrire(values: Record<InscrireKey, string>): Promise<Answer<nu
 }
 
 /** `charte_vie.php`: the charter entries for a user. */
-export function charteVie(username: string = Global.username): Promise<Answer<CharterEntry[]>> {
+export function charteVie(username: string = getSession().username): Promise<Answer<CharterEntry[]>> {
   return call(charterContract, { username });
 }

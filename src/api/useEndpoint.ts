@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { useIsMounted } from '@/app/useIsMounted';
 
 import type { Answer } from './endpoint';
 import { alertFor, type Reaction } from './reactions';
@@ -20,6 +22,9 @@ export type EndpointState<T> = {
 type Shown<T> = { status: Status; data: T | undefined; refreshing: boolean };
 
 const FIRST: Shown<never> = { status: 'loading', data: undefined, refreshing: true };
+
+const sameDeps = (a: DependencyList, b: DependencyList) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 
 function isEmpty(data: unknown): boolean {
   return Array.isArray(data) ? data.length === 0 : data === null || data === undefined;
@@ -53,44 +58,60 @@ export function useEndpoint<T>(
   load: () => Promise<Answer<T>>,
   deps: DependencyList,
   reaction: Reaction,
+  /** Sees each answer that is shown (not the dropped ones), after the reaction's alert. */
+  onAnswer?: (answer: Answer<T>) => void,
 ): EndpointState<T> {
   const [shown, setShown] = useState<Shown<T>>(FIRST);
+  // A new choice shows nothing of the old one's data from its very first draw.
+  const [choiceDeps, setChoiceDeps] = useState(deps);
+  if (!sameDeps(choiceDeps, deps)) {
+    setChoiceDeps(deps);
+    setShown(FIRST);
+  }
+  // The latest load and reaction, read when a request is sent or answered.
   const loadRef = useRef(load);
-  loadRef.current = load;
   const reactionRef = useRef(reaction);
-  reactionRef.current = reaction;
+  const onAnswerRef = useRef(onAnswer);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+    reactionRef.current = reaction;
+    onAnswerRef.current = onAnswer;
+  });
   // The current choice: answers for an earlier one are dropped.
   const choice = useRef(0);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
 
-  const run = useCallback(async (hold: boolean) => {
+  const send = useCallback(async () => {
     const asked = choice.current;
-    if (hold) setShown((old) => (old.refreshing ? old : { ...old, refreshing: true }));
     let answer: Answer<T>;
     try {
       answer = await loadRef.current();
     } catch (error) {
       answer = { kind: 'failed', reason: error instanceof Error ? error.message : '' };
     }
-    if (!mounted.current || asked !== choice.current) return;
+    if (!isMounted() || asked !== choice.current) return;
     setShown((old) => applyAnswer(old, answer, reactionRef.current));
     alertFor(answer, reactionRef.current);
-  }, []);
+    onAnswerRef.current?.(answer);
+  }, [isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     choice.current += 1;
-    setShown((old) => (old === FIRST ? old : FIRST));
-    void run(true);
-    return () => {
-      mounted.current = false;
-    };
+    // The first draw of a choice already shows the indicator.
+    void send();
     // The caller's deps are the choice; `load` is read afresh at each send.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  const reload = useCallback(() => void run(true), [run]);
-  const refresh = useCallback(() => void run(reactionRef.current.holdOnRefresh), [run]);
+  const run = useCallback(
+    (hold: boolean) => {
+      if (hold) setShown((old) => (old.refreshing ? old : { ...old, refreshing: true }));
+      void send();
+    },
+    [send],
+  );
+  const reload = useCallback(() => run(true), [run]);
+  const refresh = useCallback(() => run(reactionRef.current.holdOnRefresh), [run]);
 
   return { ...shown, reload, refresh };
 }

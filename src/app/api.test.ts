@@ -1,4 +1,3 @@
-import Global, { resetGlobal } from './Global';
 import {
   buildUrl,
   isSuccess,
@@ -10,32 +9,36 @@ import {
   setTransport,
   type Transport,
 } from './api';
+import Global from './Global';
+
+// Two bases on different hosts and a token that needs encoding.
+jest.mock('./settings', () => ({
+  settings: Object.freeze({
+    apiUrl: 'http://api.test/api/',
+    apiAddDocuments: 'http://main.test/api/',
+    token: 'tok en',
+  }),
+}));
 
 afterEach(() => {
   setTransport(null);
-  resetGlobal();
   jest.useRealTimers();
 });
 
 describe('request address', () => {
   it('puts the token first, keeps the key order and encodes every value', () => {
-    Global.apiUrl = 'http://api.test/api/';
-    Global.token = 'tok en';
     expect(buildUrl('login.php', { username: 'F&1', password: '', user_token: 'a=b' })).toBe(
       'http://api.test/api/login.php?token=tok%20en&username=F%261&password=&user_token=a%3Db',
     );
   });
 
   it('sends the five file scripts to the file base and the rest to the interface base', () => {
-    Global.apiUrl = 'http://api.test/api/';
-    Global.apiAddDocuments = 'http://main.test/api/';
-    Global.token = 't';
-    expect(buildUrl('carnets.php')).toBe('http://main.test/api/carnets.php?token=t');
+    expect(buildUrl('carnets.php')).toBe('http://main.test/api/carnets.php?token=tok%20en');
     expect(buildUrl('download_file.php', { file: new Legacy('Fiche é.pdf') })).toBe(
-      'http://main.test/api/download_file.php?token=t&file=Fiche%20%E9.pdf',
+      'http://main.test/api/download_file.php?token=tok%20en&file=Fiche%20%E9.pdf',
     );
     expect(buildUrl('agenda.php', { id: 3, empty: null })).toBe(
-      'http://api.test/api/agenda.php?token=t&id=3&empty=',
+      'http://api.test/api/agenda.php?token=tok%20en&id=3&empty=',
     );
   });
 });

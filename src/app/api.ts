@@ -1,5 +1,5 @@
-import Global from './Global';
 import { encodeValue, legacyEscape } from './encoding';
+import { settings } from './settings';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -92,12 +92,12 @@ export function plainText(value: unknown): string {
 }
 
 export function baseFor(script: string): string {
-  return FILE_SCRIPTS.has(script) ? Global.apiAddDocuments : Global.apiUrl;
+  return FILE_SCRIPTS.has(script) ? settings.apiAddDocuments : settings.apiUrl;
 }
 
 /** base + script + "?token=" + token, then "&key=value" in the given order. */
 export function buildUrl(script: string, params: Record<string, QueryValue> = {}): string {
-  let url = `${baseFor(script)}${script}?token=${encodeValue(Global.token)}`;
+  let url = `${baseFor(script)}${script}?token=${encodeValue(settings.token)}`;
   for (const [key, value] of Object.entries(params)) {
     url += `&${key}=${value instanceof Legacy ? legacyEscape(value.value) : encodeValue(plainText(value))}`;
   }
@@ -199,7 +199,7 @@ export async function postForm<B extends Json = Json>(
 ): Promise<Result<B>> {
   try {
     const form = new FormData();
-    form.append('token', Global.token);
+    form.append('token', settings.token);
     for (const [key, value] of Object.entries(fields)) {
       form.append(key, value as unknown as Blob);
     }
@@ -221,16 +221,4 @@ function judgeRaw<B extends Json>(raw: Raw): Result<B> {
   if (raw.kind === 'failed') return raw;
   const read = readObject(raw.response.text);
   return 'body' in read ? judge<B>(read.body) : { kind: 'failed', reason: read.reason };
-}
-
-/** Reads a list field of an answer; anything that is not a list is an empty one. */
-export function listOf<T = Json>(body: Json | undefined, field: string): T[] {
-  const value = body?.[field];
-  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : [];
-}
-
-/** Reads a text field; null, missing and non-texts become "" (numbers become their text). */
-export function textOf(record: unknown, field: string): string {
-  if (!record || typeof record !== 'object') return '';
-  return plainText((record as Json)[field]);
 }

@@ -1,18 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openRoute } from '../navigation/navigate';
-import { memoryStore } from '../testing/deviceStore';
-import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '../testing/renderApp';
+import { updateSession } from '@/app/session';
+import { openRoute } from '@/navigation/navigate';
+import { memoryStore } from '@/testing/deviceStore';
+import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
+
 import Global from './Global';
 import { FORGET_FAILED } from './signOut';
-import { applySignIn } from './signIn';
 
 const sim = setupTestSimulator();
 beforeEach(async () => {
-  applySignIn('F2001', 'famille2026', {
+  signInWith('F2001', 'famille2026', {
     users: [{ father_lname: 'Martin', childrens: [{ username: 'E3001', full_name: 'Léa Martin' }] }],
   });
-  Global.deviceToken = 'dev-7';
+  updateSession({ deviceToken: 'dev-7' });
   await memoryStore.setItem('conname', 'F2001');
   await memoryStore.setItem('conpass', 'famille2026');
 });

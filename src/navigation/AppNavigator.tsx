@@ -1,57 +1,72 @@
+import type { RouteProp } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { RouteProp } from '@react-navigation/native';
 
-import { useGlobal } from '../app/Global';
-import { logOut } from '../app/signOut';
-import { colors, headerStyles, headerTintColor } from '../app/theme';
-import { BACK_SWIPE_WIDTH } from '../platform/gestures';
-import UnderConstruction from '../screens/UnderConstruction';
-import Home from '../screens/school/Home';
-import ImageScreen, { ImageHeaderRight } from '../screens/school/Image';
-import HeaderIcon from './HeaderButtons';
-import { onDemand } from './onDemand';
+import { useSession } from '@/app/session';
+import { confirmSignOut } from '@/app/signOut';
+import { colors, headerStyles, headerTintColor } from '@/app/theme';
+import { BACK_SWIPE_WIDTH } from '@/platform/gestures';
+import Home from '@/screens/school/Home';
+import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
+
+import HeaderIcon from './HeaderIcon';
 import { openDrawer, openRoute } from './navigate';
+import { onDemand } from './onDemand';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Every screen but the first loads on demand.
-const Login = onDemand(() => import('../screens/accounts/Login'));
-const Content = onDemand(() => import('../screens/school/Content'));
-const ContentAdmission = onDemand(() => import('../screens/school/ContentAdmission'));
-const Anciens = onDemand(() => import('../screens/school/Anciens'));
-const Annonces = onDemand(() => import('../screens/school/Annonces'));
-const AnnoncesDetails = onDemand(() => import('../screens/school/AnnoncesDetails'));
-const CharteDeVie = onDemand(() => import('../screens/school/CharteDeVie'));
-const Notifications = onDemand(() => import('../screens/shell/Notifications'));
-const LeCollege = onDemand(() => import('../screens/school/LeCollege'));
-const TabContent = onDemand(() => import('../screens/school/TabContent'));
+const Login = onDemand(() => import('@/screens/accounts/Login'));
+const Content = onDemand(() => import('@/screens/school/Content'));
+const ContentAdmission = onDemand(() => import('@/screens/school/ContentAdmission'));
+const Anciens = onDemand(() => import('@/screens/school/Anciens'));
+const Annonces = onDemand(() => import('@/screens/school/Annonces'));
+const AnnoncesDetails = onDemand(() => import('@/screens/school/AnnoncesDetails'));
+const CharteDeVie = onDemand(() => import('@/screens/school/CharteDeVie'));
+const Notifications = onDemand(() => import('@/screens/shell/Notifications'));
+const LeCollege = onDemand(() => import('@/screens/school/LeCollege'));
+const TabContent = onDemand(() => import('@/screens/school/TabContent'));
+// The pupils' space, in one chunk: what its screens share stays out of the start.
+const pupilScreen = (name: 'EtudiantHome' | 'Agenda' | 'EAnnonces' | 'Sondage') =>
+  onDemand(async (): Promise<{ default: ComponentType }> => ({
+    default: (await import('@/screens/family/pupilScreens'))[name],
+  }));
+const EtudiantHome = pupilScreen('EtudiantHome');
+const Agenda = pupilScreen('Agenda');
+const EAnnonces = pupilScreen('EAnnonces');
+const Sondage = pupilScreen('Sondage');
 // Teacher space
-const TeacherHome = onDemand(() => import('../screens/teacher/TeacherHome'));
-const Matieres = onDemand(() => import('../screens/teacher/Matieres'));
-const AddAgenda = onDemand(() => import('../screens/teacher/AddAgenda'));
-const AddDocument = onDemand(() => import('../screens/teacher/AddDocument'));
-const TAgendaAnnounces = onDemand(() => import('../screens/teacher/TAgendaAnnounces'));
-// The pupils' space.
-const EtudiantHome = onDemand(() => import('../screens/family/EtudiantHome'));
-const Agenda = onDemand(() => import('../screens/family/Agenda'));
-const EAnnonces = onDemand(() => import('../screens/family/EAnnonces'));
-const Sondage = onDemand(() => import('../screens/family/Sondage'));
-const InformationsPersonnelles = onDemand(() => import('../screens/accounts/InformationsPersonnelles'));
-const Materials = onDemand(() => import('../screens/family/Materials'));
-const Carnets = onDemand(() => import('../screens/family/Carnets'));
-const Circulaires = onDemand(() => import('../screens/family/Circulaires'));
-const FicheAssistanteSociale = onDemand(() => import('../screens/family/FicheAssistanteSociale'));
-const ListesLivres = onDemand(() => import('../screens/family/ListesLivres'));
-const Documents = onDemand(() => import('../screens/family/Documents'));
-const Telecharges = onDemand(() => import('../screens/family/Telecharges'));
+const TeacherHome = onDemand(() => import('@/screens/teacher/TeacherHome'));
+const Matieres = onDemand(() => import('@/screens/teacher/Matieres'));
+const AddAgenda = onDemand(() => import('@/screens/teacher/AddAgenda'));
+const AddDocument = onDemand(() => import('@/screens/teacher/AddDocument'));
+const TAgendaAnnounces = onDemand(() => import('@/screens/teacher/TAgendaAnnounces'));
+const InformationsPersonnelles = onDemand(() => import('@/screens/accounts/InformationsPersonnelles'));
+const Materials = onDemand(() => import('@/screens/family/Materials'));
+const Carnets = onDemand(() => import('@/screens/family/Carnets'));
+const Circulaires = onDemand(() => import('@/screens/family/Circulaires'));
+const FicheAssistanteSociale = onDemand(() => import('@/screens/family/FicheAssistanteSociale'));
+const ListesLivres = onDemand(() => import('@/screens/family/ListesLivres'));
+const Documents = onDemand(() => import('@/screens/family/Documents'));
+const Telecharges = onDemand(() => import('@/screens/family/Telecharges'));
+const Productions = onDemand(() => import('@/screens/library/Productions'));
+const ProductionsDesEleves = onDemand(() => import('@/screens/library/ProductionsDesEleves'));
+const ProductionsDesElevesDetails = onDemand(() => import('@/screens/library/ProductionsDesElevesDetails'));
+const ProductionsDesProfs = onDemand(() => import('@/screens/library/ProductionsDesProfs'));
+const PalmaresEtRevueTalents = onDemand(() => import('@/screens/library/PalmaresEtRevueTalents'));
+const Publications = onDemand(() => import('@/screens/library/Publications'));
+const LivreDOr = onDemand(() => import('@/screens/library/LivreDOr'));
+const CentreDocumentation = onDemand(() => import('@/screens/library/CentreDocumentation'));
+const DocumentationDetails = onDemand(() => import('@/screens/library/DocumentationDetails'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/** A number shows as its digits too. */
+const asText = (value: unknown) => (typeof value === 'number' ? String(value) : text(value));
 const param = (route: Route, key: string): unknown =>
   (route.params as Record<string, unknown> | undefined)?.[key];
 const titleParam = ({ route }: { route: Route }): StackNavigationOptions => ({
@@ -60,10 +75,10 @@ const titleParam = ({ route }: { route: Route }): StackNavigationOptions => ({
 
 /** Read at each draw, so it follows the signed-in user. */
 function DashboardTitle() {
-  const Global = useGlobal();
+  const title = useSession((s) => s.dashboard_title);
   return (
     <Text style={headerStyles.headerTitleStyle} numberOfLines={1}>
-      {Global.dashboard_title}
+      {title}
     </Text>
   );
 }
@@ -79,8 +94,8 @@ const dashboardHeader: StackNavigationOptions = {
       <HeaderIcon
         icon="log-out-outline"
         label="Se déconnecter"
-        color={colors.signOutRed}
-        onPress={() => logOut()}
+        color={colors.signOut}
+        onPress={() => confirmSignOut()}
       />
       {bell()}
     </View>
@@ -117,19 +132,24 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
       title: text((param(route, 'announces') as Record<string, unknown> | undefined)?.title),
     }),
   ],
-  ['DocumentationDetails', UnderConstruction, { title: 'Centre de Documentation' }],
+  ['DocumentationDetails', DocumentationDetails, { title: 'Centre de Documentation' }],
   [
     'Image',
     ImageScreen,
     ({ route }) => ({ title: '', headerRight: () => <ImageHeaderRight routeKey={route.key} /> }),
   ],
-  ['Productions', UnderConstruction, { title: 'Productions' }],
-  ['LivreDOr', UnderConstruction, { title: "Livre d'Or" }],
-  ['ProductionsDesEleves', UnderConstruction, { title: 'Productions des Elèves' }],
-  ['ProductionsDesElevesDetails', UnderConstruction, titleParam],
-  ['ProductionsDesProfs', UnderConstruction, { title: 'Productions des Profs' }],
-  ['PalmaresEtRevueTalents', UnderConstruction, { title: 'Palmarès et Revue Talents' }],
-  ['Publications', UnderConstruction, { title: 'Publications' }],
+  ['Productions', Productions, { title: 'Productions' }],
+  ['LivreDOr', LivreDOr, { title: "Livre d'Or" }],
+  ['ProductionsDesEleves', ProductionsDesEleves, { title: 'Productions des Elèves' }],
+  [
+    'ProductionsDesElevesDetails',
+    ProductionsDesElevesDetails,
+    // The class name as text, whatever the parameter holds.
+    ({ route }) => ({ title: asText(param(route, 'title')) }),
+  ],
+  ['ProductionsDesProfs', ProductionsDesProfs, { title: 'Productions des Profs' }],
+  ['PalmaresEtRevueTalents', PalmaresEtRevueTalents, { title: 'Palmarès et Revue Talents' }],
+  ['Publications', Publications, { title: 'Publications' }],
   ['Login', Login, { title: 'Se Connecter' }],
   ['TeacherHome', TeacherHome, dashboardHeader],
   ['InformationsPersonnelles', InformationsPersonnelles, { title: 'Infromations Personnelles' }],
@@ -165,7 +185,7 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ],
   ['ListesLivres', ListesLivres, { title: 'Listes des Livres', headerRight: keptButton }],
   ['Documents', Documents, { title: 'Documents', headerRight: keptButton }],
-  ['CentreDocumentation', UnderConstruction, { title: 'Centre de Documentation' }],
+  ['CentreDocumentation', CentreDocumentation, { title: 'Centre de Documentation' }],
   ['CharteDeVie', CharteDeVie, { title: 'Charte De Vie' }],
   ['Sondage', Sondage, { title: 'Sondage' }],
   ['Telecharges', Telecharges, { title: 'Téléchargés' }],
@@ -181,7 +201,7 @@ const screenOptions: StackNavigationOptions = {
   // The strip next to it belongs to the drawer's edge swipe.
   gestureResponseDistance: BACK_SWIPE_WIDTH,
   // On the web a card would otherwise grow with its content and nothing would scroll.
-  cardStyle: { backgroundColor: colors.white, flex: 1 },
+  cardStyle: { backgroundColor: colors.background, flex: 1 },
 };
 
 export default function AppNavigator() {

@@ -1,21 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import Global from '../app/Global';
-import { applySignIn } from '../app/signIn';
-import * as linking from '../platform/linking';
+import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
+import * as linking from '@/platform/linking';
 import {
   currentRoute,
   renderNavigator,
   settle,
-  stackRoutes,
   setupTestSimulator,
+  stackRoutes,
   watchAlerts,
-} from '../testing/renderApp';
-import type { Section } from './routes';
+} from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
+
 import { isDrawerOpen } from './drawerState';
 import { navigationRef, openDrawer, openRoute } from './navigate';
+import type { Section } from './routes';
 
-jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const openUrl = linking.openUrl as jest.Mock;
 
 const sim = setupTestSimulator();
@@ -35,12 +37,12 @@ describe('side menu', () => {
     expect(menu().getByText('Se connecter')).toBeTruthy();
     expect(menu().queryByLabelText('Se déconnecter')).toBeNull();
     await act(async () => {
-      applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+      signInWith('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
     });
     expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi, Claire Dubois');
     expect(menu().getByText('Ma Page')).toBeTruthy();
     await act(async () => {
-      Global.isLogin = false;
+      updateSession({ isLogin: false });
     });
     expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi Guest');
   });
@@ -61,15 +63,13 @@ describe('side menu', () => {
   });
 
   it('"Ma Page" opens the dashboard, and nothing when the user has none', async () => {
-    Global.isLogin = true;
+    updateSession({ isLogin: true });
     await openMenu();
     await fireEvent.press(menu().getByText('Ma Page'));
     expect(stackRoutes()).toEqual(['Home']);
     expect(isDrawerOpen()).toBe(false);
     await act(async () => {
-      // A family, so that the dashboard's own guard keeps it open.
-      Global.username = 'F2001';
-      Global.user_dashboard = 'EtudiantHome';
+      updateSession({ username: 'F2001', user_dashboard: 'EtudiantHome' });
       openDrawer();
     });
     await fireEvent.press(menu().getByText('Ma Page'));
@@ -86,8 +86,8 @@ describe('side menu', () => {
     await settle();
     expect(currentRoute()).toBe('TabContent');
     const tabs = (navigationRef.getCurrentRoute()?.params as { sub_sections: Section[] }).sub_sections;
-    expect(tabs[tabs.length - 1].section_name).toBe('GPS');
-    expect(tabs.filter((t) => t.section_name === 'GPS')).toHaveLength(1);
+    expect(tabs[tabs.length - 1].name).toBe('GPS');
+    expect(tabs.filter((t) => t.name === 'GPS')).toHaveLength(1);
   });
 
   it('alerts a refused section from the menu', async () => {
@@ -119,7 +119,7 @@ describe('side menu', () => {
 
   it('signs out from the menu: back to Home, the drawer left open on the guest menu', async () => {
     const alerts = watchAlerts();
-    applySignIn('F2001', 'famille2026', { users: [{ father_lname: 'Martin' }] });
+    signInWith('F2001', 'famille2026', { users: [{ father_lname: 'Martin' }] });
     await renderNavigator();
     await act(async () => openRoute('EtudiantHome'));
     await act(async () => openDrawer());

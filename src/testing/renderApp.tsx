@@ -1,13 +1,14 @@
-import { Alert } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetGlobal } from '../app/Global';
-import MyDrawerNavigator from '../navigation/MyDrawerNavigator';
-import { closeDrawer, navigationRef } from '../navigation/navigate';
-import { memoryStore } from './deviceStore';
+import DrawerLayout from '@/navigation/DrawerLayout';
+import { closeDrawer, navigationRef } from '@/navigation/navigate';
+import { resetSession } from '@/testing/session';
+
 import type { Simulator } from '../../server/simulator.ts';
+import { memoryStore } from './deviceStore';
 import { startTestSimulator, stopTestSimulator } from './simulator';
 
 /** The drawer and its stack, as the app shows them after the splash. */
@@ -15,7 +16,7 @@ export function Navigator() {
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef}>
-        <MyDrawerNavigator />
+        <DrawerLayout />
       </NavigationContainer>
     </SafeAreaProvider>
   );
@@ -64,7 +65,7 @@ export async function settle(): Promise<void> {
 }
 
 export function resetApp(): void {
-  resetGlobal();
+  resetSession();
   closeDrawer();
   memoryStore.clear();
   memoryStore.setFailing(false);

@@ -8,7 +8,7 @@ export default function LoadingPanel({ text = ' Loading' }: { text?: string }) {
     <View style={styles.overlay} pointerEvents="none">
       <View style={styles.panel} accessibilityRole="progressbar" accessibilityLabel="Chargement">
         {/* The panel is the progress bar readers hear of; the spinner inside it is its picture. */}
-        <ActivityIndicator size="large" color={colors.headerBlue} aria-hidden />
+        <ActivityIndicator size="large" color={colors.accent} aria-hidden />
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>

@@ -1,7 +1,9 @@
 // The family space's document answers: a pupil's subjects, report books, circulars, social-worker
 // forms, book lists and a subject's folders. Each is the strict contract and the app's reading side
 // by side, in the app's own names. Node runs this file directly.
-import { envelope, id, list, record, text, type Contract, type Id } from '../schema.ts';
+import * as v from 'valibot';
+
+import { asText, type Contract, envelope, type Id, id, isRecord, list, record, text } from '../schema.ts';
 
 /** A subject of a pupil's class. */
 export type Material = { id: Id; code: string; title: string };
@@ -85,3 +87,35 @@ export const documentsContract: Contract<FolderContent> = {
     documents: r.documents,
   })),
 };
+
+/**
+ * What the download check answers for a file it cannot serve: JSON whose `message` is shown. Its
+ * `result` is not read. The app reads this answer itself (src/api/files.ts); the contract check
+ * holds a school's server to it.
+ */
+export const downloadMessageContract: Contract<string> = {
+  script: 'download_file.php',
+  answer: {
+    strict: v.looseObject({ message: v.string() }),
+    tolerant: v.pipe(
+      v.unknown(),
+      v.transform((body) => (isRecord(body) ? asText(body.message) : '')),
+    ),
+  },
+  unjudged: true,
+};
+
+/** A protected file itself: no JSON to read, only that it is served. */
+export function servedFileContract(script: 'download_file.php' | 'download_file_doc.php'): Contract<null> {
+  return {
+    script,
+    answer: {
+      strict: v.unknown(),
+      tolerant: v.pipe(
+        v.unknown(),
+        v.transform(() => null),
+      ),
+    },
+    unjudged: true,
+  };
+}

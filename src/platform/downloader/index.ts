@@ -1,6 +1,6 @@
 import { blobToBase64, downloadBlob } from './browser';
 import { downloadNameOf, fileNameOf, mimeTypeOf, safeFileName, typedFileName } from './mime';
-import { trackDownload } from './progress';
+import { trackDownload, type Tracker } from './progress';
 import type { Downloader, SavedDocument, TempFile } from './types';
 
 export type { Downloader, SavedDocument, TempFile } from './types';
@@ -45,23 +45,18 @@ export const saveToDevice: Downloader['saveToDevice'] = async (url, fileName) =>
 };
 
 /** The body read piece by piece where the browser allows it, so that a long download shows its progress. */
-async function readFollowed(response: Response): Promise<Blob> {
+async function readFollowed(response: Response, tracker: Tracker): Promise<Blob> {
   const reader = response.body?.getReader?.();
   if (!reader) return response.blob();
   const total = Number(response.headers.get('content-length')) || 0;
-  const tracker = trackDownload();
   const parts: Uint8Array[] = [];
   let written = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      parts.push(value);
-      written += value.byteLength;
-      tracker.update(written, total);
-    }
-  } finally {
-    tracker.done();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    written += value.byteLength;
+    tracker.update(written, total);
   }
   return new Blob(parts as BlobPart[], { type: response.headers.get('content-type') ?? '' });
 }
@@ -70,10 +65,12 @@ async function readFollowed(response: Response): Promise<Blob> {
 export const keepsFiles: Downloader['keepsFiles'] = false;
 
 export const saveDocument: Downloader['saveDocument'] = async (url) => {
+  // Followed from the request on: a server slow to answer is a long download too.
+  const tracker = trackDownload();
   try {
     const response = await fetch(url);
     if (!response.ok) return null;
-    const blob = await readFollowed(response);
+    const blob = await readFollowed(response, tracker);
     const mimeType = mimeTypeOf(response.headers.get('content-type') ?? blob.type, url);
     const name = typedFileName(safeFileName(downloadNameOf(url)), mimeType);
     if (!downloadBlob(blob, name)) return null;
@@ -81,6 +78,8 @@ export const saveDocument: Downloader['saveDocument'] = async (url) => {
     return saved;
   } catch {
     return null;
+  } finally {
+    tracker.done();
   }
 };
 

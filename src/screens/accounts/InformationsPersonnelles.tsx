@@ -48,12 +48,11 @@ const phone = (key: DataKey, placeholder: string, label: string): FieldSpec => (
   keyboard: 'phone-pad',
 });
 
-type Form = { title: string; button: string; buttonLabel: string; fields: FieldSpec[] };
+type Form = { title: string; button: string; fields: FieldSpec[] };
 
 const TEACHER: Form = {
   title: 'Modifier Informations Personnelles',
   button: 'MODIFIER',
-  buttonLabel: 'Modifier les informations',
   fields: [
     email('email1', 'Email1', 'E-mail 1', true),
     email('email2', 'Email2', 'E-mail 2'),
@@ -65,7 +64,6 @@ const TEACHER: Form = {
 const FAMILY: Form = {
   title: 'Modifier Informations Personnelles Famille',
   button: 'MODIFIER',
-  buttonLabel: 'Modifier les informations de la famille',
   fields: [
     phone('mother_mobile', 'Cel de la mère', 'Cellulaire de la mère'),
     email('mother_email1', 'Email 1 de la mère', 'E-mail 1 de la mère'),
@@ -79,7 +77,6 @@ const FAMILY: Form = {
 const OTHER: Form = {
   title: 'Modifier Email',
   button: 'MODIFIER EMAIL',
-  buttonLabel: "Modifier l'e-mail",
   fields: [email('email', 'Email', 'E-mail', true)],
 };
 
@@ -144,9 +141,10 @@ function Field({
   );
 }
 
-function Button({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {
+/** A button named by its own text, as it reads on screen. */
+function Button({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button">
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
   );
@@ -162,7 +160,7 @@ export default function InformationsPersonnelles() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  const keyboardSpace = useKeyboardSpace();
+  const keyboardSpace = useKeyboardSpace({ hidden: 0 });
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -240,7 +238,7 @@ export default function InformationsPersonnelles() {
               autoComplete={field.keyboard === 'phone-pad' ? 'tel' : 'email'}
             />
           ))}
-          <Button text={form.button} label={form.buttonLabel} onPress={() => void update()} />
+          <Button text={form.button} onPress={() => void update()} />
 
           <Text style={[styles.title, styles.second]} accessibilityRole="header">
             Modifier mot de passe
@@ -260,11 +258,7 @@ export default function InformationsPersonnelles() {
             label="Nouveau mot de passe"
             secret="new-password"
           />
-          <Button
-            text="MODIFIER MOT DE PASSE"
-            label="Modifier le mot de passe"
-            onPress={() => void updatePass()}
-          />
+          <Button text="MODIFIER MOT DE PASSE" onPress={() => void updatePass()} />
           <View style={{ height: keyboardSpace }} />
         </View>
       </ScrollView>

@@ -1,7 +1,8 @@
-import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import { familyTileColors } from '@/app/theme';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import {
@@ -28,8 +29,8 @@ const cell = (n: number) => screen.getByTestId(`cell-${n}`);
 const params = () => navigationRef.getCurrentRoute()?.params;
 
 async function openDashboard(username: string, isLogin = true) {
-  Global.isLogin = isLogin;
-  Global.username = username;
+  updateSession({ isLogin: isLogin });
+  updateSession({ username: username });
   await renderNavigator();
   await act(async () => openRoute('EtudiantHome'));
   await settle();
@@ -76,8 +77,8 @@ describe('pupils dashboard', () => {
 
   it('opens the rules empty when tapped before their answer', async () => {
     sim.control('list_sections.php', { delay: 300 });
-    Global.isLogin = true;
-    Global.username = 'E3001';
+    updateSession({ isLogin: true });
+    updateSession({ username: 'E3001' });
     await renderNavigator();
     await act(async () => openRoute('EtudiantHome'));
     await waitFor(() => expect(screen.getByText("Règlement de l'école")).toBeTruthy());

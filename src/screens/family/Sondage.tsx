@@ -1,8 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { getSondage, voteSondage, type PollAnswer, type PollQuestion } from '@/api/family';
+import { getSondage, type PollAnswer, type PollQuestion, voteSondage } from '@/api/family';
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';
@@ -163,7 +163,8 @@ export default function Sondage() {
               style={styles.button}
               onPress={() => setShowResults((shown) => !shown)}
               accessibilityRole="button"
-              accessibilityLabel={showResults ? 'Retour' : 'Résultats'}
+              // The header's back control is "Retour" too: this name says which one it is.
+              accessibilityLabel={showResults ? 'Retour aux réponses' : 'Résultats'}
             >
               <Text style={styles.buttonText}>{showResults ? 'Retour' : 'Résultats'}</Text>
             </Pressable>

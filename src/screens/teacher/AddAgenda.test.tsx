@@ -1,18 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import Global from '../../app/Global';
-import { applySignIn } from '../../app/signIn';
-import { openRoute } from '../../navigation/navigate';
-import { memoryStore } from '../../testing/deviceStore';
-import { answerAndroidDateDialog } from '../../testing/platforms';
-import {
-  renderNavigator,
-  settle,
-  setupTestSimulator,
-  stackRoutes,
-  watchAlerts,
-} from '../../testing/renderApp';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { memoryStore } from '@/testing/deviceStore';
+import { answerAndroidDateDialog } from '@/testing/platforms';
+import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
+
 import { DRAFT_DELAY_MS } from './parts/useDraft';
 
 const sim = setupTestSimulator();
@@ -61,7 +56,7 @@ async function pickDate(day: Date) {
 }
 
 function signIn() {
-  applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+  signInWith('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
 }
 
 async function openForm(params: Params = FRA_5B) {
@@ -333,7 +328,7 @@ describe('entry form: nothing typed is lost', () => {
       expect(topic().props.value).toBe('');
       await screen.unmount();
     }
-    applySignIn('T1002', 'maths2026', { users: [{}] });
+    signInWith('T1002', 'maths2026', { users: [{}] });
     await renderNavigator();
     await act(async () => openRoute('AddAgenda', FRA_5B));
     await settle();

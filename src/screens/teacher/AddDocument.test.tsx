@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { setTransport, type TransportRequest } from '../../app/api';
-import Global from '../../app/Global';
-import { applySignIn } from '../../app/signIn';
-import { openRoute } from '../../navigation/navigate';
-import {
-  renderNavigator,
-  settle,
-  setupTestSimulator,
-  stackRoutes,
-  watchAlerts,
-} from '../../testing/renderApp';
-import { deviceFiles, simulatorTransport } from '../../testing/simulator';
+import { setTransport, type TransportRequest } from '@/app/api';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
+import { deviceFiles, simulatorTransport } from '@/testing/simulator';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = getDocumentAsync as jest.Mock;
@@ -56,7 +50,7 @@ const today = () => {
 };
 
 async function openUpload(code = 'FRA-5B', title = 'Français – 5e B') {
-  applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+  signInWith('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
   await renderNavigator();
   await act(async () => openRoute('Matieres'));
   await settle();

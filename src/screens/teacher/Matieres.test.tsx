@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { applySignIn } from '../../app/signIn';
-import { navigationRef, openRoute } from '../../navigation/navigate';
+import Global from '@/app/Global';
+import { navigationRef, openRoute } from '@/navigation/navigate';
 import {
   currentRoute,
   renderNavigator,
@@ -10,7 +9,8 @@ import {
   setupTestSimulator,
   stackRoutes,
   watchAlerts,
-} from '../../testing/renderApp';
+} from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
 
 const sim = setupTestSimulator();
 
@@ -23,7 +23,7 @@ const pull = async () => {
 const sent = () => sim.requests.filter((r) => r.script === 'materials.php').map((r) => r.query);
 
 async function openSubjects() {
-  applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+  signInWith('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
   await renderNavigator();
   await act(async () => openRoute('Matieres'));
   await settle();

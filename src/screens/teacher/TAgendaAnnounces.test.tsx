@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { FILE_MISSING } from '../../../server/handlers/files.ts';
 import { checkAddress, downloadAddress } from '@/api/files';
 import Global from '@/app/Global';
-import { applySignIn } from '@/app/signIn';
 import { openRoute } from '@/navigation/navigate';
 import { fakeFs, simulatorFetcher } from '@/testing/fakeFileSystem';
 import { answerAndroidDateDialog } from '@/testing/platforms';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
+
+import { FILE_MISSING } from '../../../server/handlers/files.ts';
 
 jest.mock('expo-file-system', () => require('@/testing/fakeFileSystem').fakeFileSystem());
 jest.mock('expo-sharing', () => ({
@@ -30,20 +31,6 @@ const rowsOf = (index: number) => page(index).queryAllByTestId(index === 2 ? 'do
 const texts = (index: number) =>
   rowsOf(index).map((row) => within(row).getAllByText(/./)[0].props.children as string);
 const list = (id: string) => screen.getByTestId(id);
-/** The folder rows: name and date. */
-const folders = () =>
-  page(2)
-    .queryAllByTestId('folder-row')
-    .map((row) =>
-      within(row)
-        .getAllByText(/./)
-        .slice(-2)
-        .map((t) => t.props.children as string),
-    );
-const folder = (name: string) =>
-  page(2)
-    .queryAllByTestId('folder-row')
-    .find((row) => within(row).queryByText(name))!;
 const pull = async (id: string) => {
   await act(async () => list(id).props.refreshControl.props.onRefresh());
   await settle();
@@ -69,7 +56,7 @@ async function pickDate(field: string, day: Date) {
 }
 
 async function openPostings(params: { code?: string } | undefined = { code: 'FRA-5B' }) {
-  applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+  signInWith('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
   await renderNavigator();
   await act(async () => openRoute('TAgendaAnnounces', params));
   await settle();
@@ -123,10 +110,8 @@ describe('postings overview: the three lists', () => {
     await act(async () => new Promise((done) => setTimeout(done, 150)));
     expect(texts(1)).toEqual(['Vocabulaire']);
     expect(page(0).getByText('No Data Found')).toBeTruthy();
-    expect(folders()).toEqual([
-      ['Séquence 1 — Le conte', '2026-09-14'],
-      ['Grammaire', '2026-10-02'],
-    ]);
+    expect(page(2).getByLabelText('Dossier Séquence 1 — Le conte 2026-09-14')).toBeTruthy();
+    expect(page(2).getByLabelText('Dossier Grammaire 2026-10-02')).toBeTruthy();
     expect(texts(2)).toEqual(['Progression de l’année']);
     expect(page(2).getByText('2026-09-07')).toBeTruthy();
   });
@@ -198,7 +183,7 @@ describe('postings overview: the three lists', () => {
     for (const script of LISTS) sim.control(script, control);
     await pull('postings-agenda');
     expect([rowsOf(0).length, rowsOf(1).length, rowsOf(2).length]).toEqual([left, left, left]);
-    expect(folders()).toHaveLength(left * 2);
+    expect(page(2).queryAllByLabelText(/^Dossier /)).toHaveLength(left * 2);
     if (left === 0) expect(page(1).getByText('No Data Found')).toBeTruthy();
     expect(alerts.spy).not.toHaveBeenCalled();
     expect(screen.queryByText(' Loading')).toBeNull();
@@ -301,14 +286,14 @@ describe('postings overview: deleting', () => {
 describe('postings overview: folders and downloads', () => {
   it('opens a folder in place: no folder rows inside, "  Retour" last, back to the top level', async () => {
     await openPostings();
-    await fireEvent.press(folder('Séquence 1 — Le conte'));
+    await fireEvent.press(page(2).getByLabelText('Dossier Séquence 1 — Le conte 2026-09-14'));
     await settle();
     expect(sent('documents.php').map((r) => r.query[3])).toEqual([
       ['folder_id', '0'],
       ['folder_id', '1'],
     ]);
     // The answer carries the sub-folder "Textes"; inside a folder it is not shown.
-    expect(folders()).toHaveLength(0);
+    expect(page(2).queryAllByLabelText(/^Dossier /)).toHaveLength(0);
     expect(texts(2)).toEqual(['Fiche méthode : le schéma narratif']);
     const items = list('postings-documents').props.data as { key: string }[];
     expect(items.at(-1)?.key).toBe('back');
@@ -320,14 +305,14 @@ describe('postings overview: folders and downloads', () => {
     await fireEvent.press(page(2).getByLabelText('Retour au dossier principal'));
     await settle();
     expect(sent('documents.php').at(-1)?.query[3]).toEqual(['folder_id', '0']);
-    expect(folders()).toHaveLength(2);
+    expect(page(2).queryAllByLabelText(/^Dossier /)).toHaveLength(2);
     expect(page(2).queryByText('  Retour')).toBeNull();
   });
 
   it('shows only "  Retour" in an empty folder, and nothing at an empty top level', async () => {
     await openPostings();
     sim.control('documents.php', { body: { result: 1, folders: [], documents: [] } });
-    await fireEvent.press(folder('Grammaire'));
+    await fireEvent.press(page(2).getByLabelText('Dossier Grammaire 2026-10-02'));
     await settle();
     expect((list('postings-documents').props.data as { key: string }[]).map((i) => i.key)).toEqual(['back']);
     await fireEvent.press(page(2).getByLabelText('Retour au dossier principal'));
@@ -339,7 +324,7 @@ describe('postings overview: folders and downloads', () => {
   it('downloads a document through the check, the file name in the legacy form, then in UTF-8', async () => {
     const alerts = watchAlerts();
     await openPostings();
-    await fireEvent.press(folder('Grammaire'));
+    await fireEvent.press(page(2).getByLabelText('Dossier Grammaire 2026-10-02'));
     await settle();
     await fireEvent.press(within(rowsOf(2)[0]).getByLabelText('Télécharger'));
     await settle();

@@ -1,10 +1,10 @@
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
-import { getDefaultHeaderHeight } from '@react-navigation/elements';
 
-import Global from '../../app/Global';
-import { applySignIn } from '../../app/signIn';
-import { navigationRef, openRoute } from '../../navigation/navigate';
+import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
+import { navigationRef, openRoute } from '@/navigation/navigate';
 import {
   currentRoute,
   renderNavigator,
@@ -12,13 +12,15 @@ import {
   setupTestSimulator,
   stackRoutes,
   watchAlerts,
-} from '../../testing/renderApp';
+} from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
+
 import { isTeacher } from './TeacherHome';
 
 const sim = setupTestSimulator();
 
 const teacher = () =>
-  applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+  signInWith('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
 const rulesPage = () => sim.state.sections.find((s) => s.id === 65)?.page_content ?? '';
 
 async function openDashboard() {
@@ -140,14 +142,14 @@ describe('teacher dashboard', () => {
 
   it.each<[string, () => void]>([
     ['a guest', () => undefined],
-    ['a family', () => applySignIn('F2001', 'x', { users: [{ father_lname: 'Martin' }] })],
-    ['a student', () => applySignIn('E3004', 'x', { users: [{ first_name: 'Inès' }] })],
-    ['a code with a small "t"', () => applySignIn('t1001', 'x', { users: [{}] })],
+    ['a family', () => signInWith('F2001', 'x', { users: [{ father_lname: 'Martin' }] })],
+    ['a student', () => signInWith('E3004', 'x', { users: [{ first_name: 'Inès' }] })],
+    ['a code with a small "t"', () => signInWith('t1001', 'x', { users: [{}] })],
     [
       'a teacher code no longer signed in',
       () => {
         teacher();
-        Global.isLogin = false;
+        updateSession({ isLogin: false });
       },
     ],
   ])('sends %s to the sign-in screen at once', async (_who, signIn) => {
@@ -160,7 +162,7 @@ describe('teacher dashboard', () => {
     teacher();
     await openDashboard();
     await act(async () => {
-      Global.isLogin = false;
+      updateSession({ isLogin: false });
     });
     await settle();
     expect(stackRoutes()).toEqual(['Home', 'TeacherHome']);

@@ -2,8 +2,9 @@
 // nothing throws, nothing rejects, and each answer lands on the path its envelope says.
 import fc from 'fast-check';
 
-import { setTransport } from '../../app/api';
-import { resetGlobal } from '../../app/Global';
+import { setTransport } from '@/app/api';
+import { resetSession } from '@/testing/session';
+
 import { answerText, expectedPath, REQUEST_RUNS } from './answers';
 import { send, TABLE } from './table';
 
@@ -22,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setTransport(null);
-  resetGlobal();
+  resetSession();
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,9 +4,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import Global from '../../app/Global';
-import { openRoute } from '../../navigation/navigate';
-import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../renderApp';
+import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
+import { navigationRef, openRoute } from '@/navigation/navigate';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+
 import { answerText, expectedPath, SCREEN_RUNS } from './answers';
 import { TABLE } from './table';
 
@@ -31,6 +33,31 @@ const open = (route: string, params?: object) => async () => {
   await settle();
 };
 
+const asPupil = (then: () => Promise<void>) => async () => {
+  updateSession({ isLogin: true });
+  updateSession({ username: 'E3001' });
+  await then();
+};
+/** Opens a screen as the given reader (a family's children are the seed's). */
+const openAs = (username: string, route: string, params?: object) => async () => {
+  updateSession({ username: username });
+  updateSession({ password: 'p' });
+  updateSession({ childrens: [{ username: 'E3001', full_name: 'Léa Martin' }] });
+  await open(route, params)();
+};
+const listed = (testID: string) => () => (screen.getByTestId(testID).props.data as unknown[]).length;
+
+/** The rows of a list of names (classes, categories, teachers, guestbook). */
+const nameRows = (testID: string) => () => (screen.getByTestId(testID).props.data as unknown[]).length;
+
+/** Opens a list of names, then taps its first row to open that row's page. */
+const openFirstRow = (route: string, params: object | undefined, row: string) => async () => {
+  await open(route, params)();
+  await fireEvent.press(screen.getByText(row));
+  await settle();
+};
+const pageOpened = () => (navigationRef.getCurrentRoute()?.name === 'Content' ? 1 : 0);
+
 const SCREENS: Record<string, ScreenCase> = {
   // Teacher space
   'materials.php': {
@@ -46,6 +73,72 @@ const SCREENS: Record<string, ScreenCase> = {
     alerts: false,
     list: 'folders',
     kept: () => expect(screen.getByPlaceholderText('New Folder Name')).toBeTruthy(),
+  },
+  // Publications and library
+  'classes.php': {
+    open: open('ProductionsDesEleves'),
+    rows: nameRows('classes-list'),
+    alerts: true,
+    list: 'classes',
+  },
+  'classes_categories.php': {
+    open: open('ProductionsDesElevesDetails', { title: '5e B', id: 105 }),
+    rows: nameRows('categories-list'),
+    alerts: true,
+    list: 'classes_categories',
+  },
+  'students_articles.php': {
+    open: openFirstRow('ProductionsDesElevesDetails', { title: '6e B', id: 102 }, 'Poésie'),
+    rows: pageOpened,
+    alerts: true,
+    list: 'students_articles',
+  },
+  'professors.php': {
+    open: open('ProductionsDesProfs'),
+    rows: nameRows('teachers-list'),
+    alerts: true,
+    list: 'professors',
+  },
+  'professors_productions.php': {
+    open: openFirstRow('ProductionsDesProfs', undefined, 'Mme Claire Dubois'),
+    rows: pageOpened,
+    alerts: true,
+    list: 'professors_productions',
+  },
+  'guestbook.php': {
+    open: open('LivreDOr'),
+    rows: nameRows('guestbook-list'),
+    alerts: true,
+    list: 'guestbook',
+  },
+  'yearbook.php': {
+    open: open('PalmaresEtRevueTalents'),
+    rows: () => screen.queryAllByTestId('yearbook-tile').length,
+    alerts: true,
+    list: 'yearbook',
+  },
+  'publications.php': {
+    open: open('Publications'),
+    rows: () => screen.queryAllByTestId('publication-image').length,
+    alerts: true,
+    list: 'publications',
+  },
+  'centre_documentation_filter.php': {
+    open: open('CentreDocumentation'),
+    // The levels beyond the placeholder.
+    rows: () =>
+      Math.max(
+        0,
+        ((screen.getByTestId('selector-Niveau').props.items as unknown[] | undefined)?.length ?? 0) - 1,
+      ),
+    alerts: true,
+    list: 'niveau',
+  },
+  'centre_documentation.php': {
+    open: open('DocumentationDetails', { id: '10010' }),
+    rows: () => screen.queryAllByTestId('record-table').length,
+    alerts: true,
+    list: 'documentation',
   },
 
   'list_notifications.php': {
@@ -74,6 +167,97 @@ const SCREENS: Record<string, ScreenCase> = {
         r.key.startsWith('s-'),
       ).length,
     alerts: true,
+  },
+  // Family and students, as a student of 5e B.
+  'agenda.php': {
+    open: asPupil(open('Agenda')),
+    rows: () => screen.queryAllByLabelText('Voir').length,
+    alerts: true,
+    list: 'agenda',
+  },
+  'announces.php': {
+    open: asPupil(open('EAnnonces')),
+    rows: () => screen.queryAllByLabelText('Voir').length,
+    alerts: true,
+    list: 'announces',
+  },
+  'get_sondage.php': {
+    open: asPupil(open('Sondage')),
+    rows: () =>
+      (screen.getByTestId('poll-list').props.data as { kind: string }[]).filter((i) => i.kind === 'question')
+        .length,
+    alerts: false,
+    list: 'sondage',
+  },
+  'vote_sondage.php': {
+    open: async () => {
+      await asPupil(open('Sondage'))();
+      await fireEvent.press(screen.getByRole('radio', { name: 'Le cirque' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Voter' }));
+      await settle();
+    },
+    // Only a recorded vote loads the poll again.
+    rows: () => sim.requests.filter((r) => r.script === 'get_sondage.php').length - 1,
+    alerts: false,
+    kept: () => {
+      expect(screen.getByRole('radio', { name: 'Le cirque' }).props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+    },
+  },
+  'student_materials.php': {
+    open: openAs('E3004', 'Materials', { type: 'Documents' }),
+    rows: listed('materials-list'),
+    alerts: true,
+    list: 'materials',
+  },
+  'carnets.php': {
+    open: openAs('F2001', 'Carnets'),
+    rows: listed('carnets-list'),
+    alerts: false,
+    list: 'carnets',
+  },
+  'circulaire.php': {
+    open: openAs('F2001', 'Circulaires'),
+    rows: listed('circulaires-list'),
+    alerts: true,
+    list: 'circulaire',
+  },
+  'fiche.php': {
+    open: openAs('F2001', 'FicheAssistanteSociale'),
+    rows: listed('fiches-list'),
+    alerts: true,
+    list: 'fiches',
+  },
+  'livres.php': {
+    open: openAs('F2001', 'ListesLivres'),
+    // Both lists' rows; the list's sections are its data.
+    rows: () =>
+      (screen.getByTestId('livres-list').props.data as { data: unknown[] }[]).reduce(
+        (sum, section) => sum + section.data.length,
+        0,
+      ),
+    alerts: false,
+    list: 'programs',
+  },
+  'documents.php': {
+    open: openAs('F2001', 'Documents', { code: 'FRA-5B' }),
+    rows: listed('documents-list'),
+    alerts: true,
+    list: 'documents',
+  },
+  'update_user.php': {
+    open: async () => {
+      updateSession({ email2: 'avant@exemple.fr' });
+      await openAs('T1001', 'InformationsPersonnelles')();
+      await fireEvent.changeText(screen.getByPlaceholderText('Email2'), 'tape@exemple.fr');
+      await fireEvent.press(screen.getByText('MODIFIER'));
+      await settle();
+    },
+    // An accepted update is copied into Global; anything else leaves Global as it was.
+    rows: () => (Global.email2 === 'tape@exemple.fr' ? 1 : 0),
+    alerts: true,
+    kept: () => expect(screen.getByPlaceholderText('Email2').props.value).toBe('tape@exemple.fr'),
   },
   'login.php': {
     open: async () => {
@@ -130,7 +314,7 @@ describe.each(rows)('%s drawn', (script, row) => {
         screen.unmount();
         errors.mockRestore();
         alerts.spy.mockRestore();
-        Global.isLogin = false;
+        updateSession({ isLogin: false });
       }),
       { numRuns: SCREEN_RUNS },
     );

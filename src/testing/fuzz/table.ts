@@ -1,29 +1,57 @@
 // One row per script the app calls: the shape of its answer, how the app sends it, and the app's own
 // code that reads the answer. A new script joins the fuzz tests by adding its row here.
-import Global from '../../app/Global';
-import { request, type QueryValue, type Result } from '../../app/api';
-import { signOut } from '../../app/signOut';
-import { applySignIn } from '../../app/signIn';
-import { InsertToken } from '../../app/startup';
-import { goToTabContent, toSections } from '../../screens/school/sections';
-import { FOLDERS, listDocuments } from '../../api/documents';
-import { downloadDocument } from '../../api/files';
-import { REACTIONS } from '../../api/reactions';
+import type fc from 'fast-check';
+import * as v from 'valibot';
+
+import { contactDataOfGlobal, updateContactData, updatePassword } from '@/api/account';
+import { agendaContract, classAnnouncesContract, pollContract, voteContract } from '@/api/answers/family';
+import {
+  FOLDERS,
+  listBookLists,
+  listCirculars,
+  listDocuments,
+  listFiches,
+  listMaterials,
+  listReportBooks,
+} from '@/api/documents';
+import { checkDownload, downloadDocument } from '@/api/files';
+import {
+  catalogueChoices,
+  catalogueRecord,
+  firstPublication,
+  listClassCategories,
+  listClasses,
+  listGuestbook,
+  listProfessors,
+  listYearbooks,
+  professorProduction,
+  searchCatalogue,
+  studentArticle,
+} from '@/api/library';
+import { REACTIONS } from '@/api/reactions';
+import type { Contract } from '@/api/schema';
+import { charteVie, inscrire, INSCRIRE_KEYS, listAnnounces, listSections } from '@/api/school';
+import { listNotifications, login } from '@/api/shell';
 import {
   addDocument,
   addPosting,
   codesArray,
+  type DayPosting,
   deleteEntry,
   listFolders,
   materials,
   subjectAgenda,
   subjectAnnounces,
-  type DayPosting,
-} from '../../api/teacher';
-import { tickedCodes, tickOpening } from '../../screens/teacher/AddAgenda';
-import { folderOptions } from '../../screens/teacher/AddDocument';
-import { documentItems } from '../../screens/teacher/TAgendaAnnounces';
-import type fc from 'fast-check';
+} from '@/api/teacher';
+import { type QueryValue, request, type Result } from '@/app/api';
+import { goToTabContent } from '@/app/sections';
+import { getSession } from '@/app/session';
+import { applySignIn } from '@/app/signIn';
+import { signOut } from '@/app/signOut';
+import { registerDeviceToken } from '@/app/startup';
+import { tickedCodes, tickOpening } from '@/screens/teacher/AddAgenda';
+import { folderOptions } from '@/screens/teacher/AddDocument';
+import { documentItems } from '@/screens/teacher/TAgendaAnnounces';
 
 import type { Shape } from './answers';
 
@@ -55,10 +83,18 @@ const USER_FIELDS = [
 
 const SECTION_FIELDS = ['id', 'section_name', 'page_content', 'sub_sections', 'parent_id'];
 
-// ---- the teacher space's readers ----------------------------------------------------------------
-
 const POSTING_FIELDS = ['id', 'code', 'subject', 'details', 'date'];
 
+/** The app's tolerant reading of an accepted answer: it must take any body without throwing. */
+const readsTyped =
+  (contract: Contract<unknown>) =>
+  (result: Result): void => {
+    if (result.kind !== 'ok') return;
+    const read = v.safeParse(contract.answer.tolerant, result.body);
+    if (!read.success) throw new Error(`${contract.script}: the reading failed`);
+  };
+
+// The teacher space's readers.
 function holds(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
@@ -72,17 +108,42 @@ function drawable(postings: DayPosting[]): void {
 }
 
 const TEACHER_POSTING = { codes: ['FRA-5B', 52], subject: 'Sortie', details: 'Au musée', date: '2026-12-14' };
+const CATALOGUE_FIELDS = [
+  'id',
+  'titre',
+  'langue',
+  'editeur',
+  'collection',
+  'auteurs',
+  'illustrateurs',
+  'resume',
+  'mot_cle',
+  'remarques',
+  'nature',
+  'genre',
+  'cote_dewey',
+  'support',
+  'isbn',
+  'issn',
+  'annee_edition',
+  'collation',
+  'cout',
+  'emplacement',
+];
 
 export const TABLE: Row[] = [
   {
     script: 'login.php',
     shape: { lists: { users: USER_FIELDS } },
     params: { username: 'F2001', password: 'p', user_token: '' },
-    read: (result) => {
-      if (result.kind !== 'ok') return;
-      for (const code of ['F2001', 'T1001', 'E3004', 'X1']) applySignIn(code, 'p', result.body);
+    // Each kind reads the same answer by its own contract.
+    sends: async () => {
+      for (const code of ['F2001', 'T1001', 'E3004', 'X1']) {
+        const answer = await login(code, 'p');
+        if (answer.kind === 'ok') applySignIn(code, 'p', answer.data);
+      }
       // Whatever the answer held, the children are a list of texts.
-      for (const child of Global.childrens) {
+      for (const child of getSession().childrens) {
         if (typeof child.username !== 'string' || typeof child.full_name !== 'string')
           throw new Error('a child field is not a text');
       }
@@ -98,41 +159,80 @@ export const TABLE: Row[] = [
     script: 'insert_device_token.php',
     shape: {},
     params: { device_token: 'ExponentPushToken[x]' },
-    sends: async () => InsertToken('ExponentPushToken[x]'),
+    sends: () => registerDeviceToken('ExponentPushToken[x]'),
   },
   {
     script: 'list_sections.php',
     shape: { lists: { sections: SECTION_FIELDS } },
     params: { parent_id: 0, id: 11 },
-    read: (result) => {
-      if (result.kind !== 'ok') return;
-      for (const section of toSections(result.body)) {
-        if (typeof section.section_name !== 'string') throw new Error('a section name is not a text');
-      }
+    sends: async () => {
+      const answer = await listSections(16);
+      if (answer.kind === 'ok' && answer.data.some((section) => typeof section.name !== 'string'))
+        throw new Error('a section name is not a text');
+      await goToTabContent('Transport', 16, { gpsTab: 'second' });
     },
-    sends: () => goToTabContent('Transport', 16, true),
   },
   {
     script: 'list_announces.php',
     shape: { lists: { announces: ['id', 'title', 'thumb', 'photo', 'date', 'summary', 'details'] } },
     params: { limit: 9, type_id: 0 },
+    sends: async () => {
+      const answer = await listAnnounces(0);
+      if (answer.kind === 'ok' && answer.data.some((item) => typeof item.title !== 'string'))
+        throw new Error('a title is not a text');
+    },
   },
   {
     script: 'inscrire.php',
     shape: {},
     params: { code_utilisateur: 'A1' },
+    sends: () => inscrire(Object.fromEntries(INSCRIRE_KEYS.map((key) => [key, 'A1'])) as never),
   },
   {
     script: 'charte_vie.php',
     shape: { lists: { charte: ['fullname', 'class', 'slogan'] } },
     params: {},
+    sends: async () => {
+      const answer = await charteVie('T1001');
+      if (answer.kind === 'ok' && answer.data.some((entry) => typeof entry.slogan !== 'string'))
+        throw new Error('a charter text is not a text');
+    },
   },
   {
     script: 'list_notifications.php',
     shape: { lists: { notifications: ['id', 'title', 'date', 'description'] } },
     params: { username: '', table_name: 'guest_push' },
+    sends: async () => {
+      const answer = await listNotifications('', 'guest_push');
+      if (answer.kind === 'ok' && answer.data.some((n) => typeof n.title !== 'string'))
+        throw new Error('a title is not a text');
+    },
   },
-
+  // Family and students
+  {
+    script: 'agenda.php',
+    shape: { lists: { agenda: POSTING_FIELDS } },
+    params: { agenda_date: '2026-12-14', username: 'E3001' },
+    read: readsTyped(agendaContract),
+  },
+  {
+    script: 'announces.php',
+    shape: { lists: { announces: POSTING_FIELDS } },
+    params: { announce_date: '2026-12-14', username: 'E3001' },
+    read: readsTyped(classAnnouncesContract),
+  },
+  {
+    script: 'get_sondage.php',
+    shape: { lists: { sondage: ['qId', 'question', 'answered_id', 'calculated_total_ans', 'answers'] } },
+    params: { username: 'E3001' },
+    read: readsTyped(pollContract),
+  },
+  {
+    script: 'vote_sondage.php',
+    shape: {},
+    params: { username: 'E3001', answer_id: 71, qId: 7 },
+    read: readsTyped(voteContract),
+  },
   // Teacher space: the keys its screens send, and their own readers.
   {
     script: 'materials.php',
@@ -226,6 +326,38 @@ export const TABLE: Row[] = [
       if (answer.kind === 'ok') drawable(answer.data);
     },
   },
+
+  // Family documents and personal information.
+  {
+    script: 'student_materials.php',
+    shape: { lists: { materials: ['id', 'code', 'title'] } },
+    params: { username: 'E3004' },
+    sends: () => listMaterials('E3004'),
+  },
+  {
+    script: 'carnets.php',
+    shape: { lists: { carnets: ['year', 'class', 'carnet_path'] } },
+    params: { username: 'E3001' },
+    sends: () => listReportBooks('E3001'),
+  },
+  {
+    script: 'circulaire.php',
+    shape: { lists: { circulaire: ['id', 'subject', 'date', 'pdf_path'] } },
+    params: { username: 'F2001' },
+    sends: () => listCirculars('F2001'),
+  },
+  {
+    script: 'fiche.php',
+    shape: { lists: { fiches: ['id', 'subject', 'date', 'pdf_path'] } },
+    params: { username: 'F2001' },
+    sends: () => listFiches('F2001'),
+  },
+  {
+    script: 'livres.php',
+    shape: { lists: { livres: ['class', 'path'], programs: ['class', 'path'] } },
+    params: { username: 'F2001' },
+    sends: () => listBookLists('F2001'),
+  },
   {
     script: 'documents.php',
     shape: { lists: { folders: ['id', 'folder_name', 'date'], documents: ['id', 'title', 'date', 'path'] } },
@@ -251,6 +383,120 @@ export const TABLE: Row[] = [
         undefined,
         REACTIONS.postingsDownloadCheck,
       ),
+  },
+  {
+    script: 'documents.php',
+    shape: { lists: { folders: ['id', 'folder_name', 'date'], documents: ['id', 'title', 'date', 'path'] } },
+    params: { username: 'F2001', code: 'FRA-5B', folder_id: 0 },
+    sends: () => listDocuments('FRA-5B', 0, 'F2001'),
+  },
+  {
+    script: 'update_user.php',
+    shape: {},
+    params: { username: 'T1001', password: 'p' },
+    sends: async () => {
+      await updateContactData('T1001', 'T', contactDataOfGlobal());
+      await updatePassword('T1001', 'nouveau');
+    },
+  },
+  {
+    // Every answer here comes as JSON, so the check must never take it for the file.
+    script: 'download_file.php',
+    shape: {},
+    params: { file: 'Fiche é.pdf', file_path: FOLDERS.fiche },
+    sends: async () => {
+      const result = await checkDownload('Fiche é.pdf', FOLDERS.fiche);
+      if (result.kind === 'file') throw new Error('a JSON answer read as the file');
+      if (result.kind === 'message' && typeof result.message !== 'string')
+        throw new Error('a message that is no text');
+    },
+  },
+  {
+    // An address handed to the browser: the app never reads its answer.
+    script: 'download_file_doc.php',
+    shape: {},
+    params: { file: 'FRA-5B/a.pdf', file_path: FOLDERS.document },
+  },
+
+  // Publications and library
+  {
+    script: 'classes.php',
+    shape: { lists: { classes: ['id', 'name'] } },
+    params: {},
+    sends: () => listClasses(),
+  },
+  {
+    script: 'classes_categories.php',
+    shape: { lists: { classes_categories: ['id', 'name'] } },
+    params: { class_id: 105 },
+    sends: () => listClassCategories(105),
+  },
+  {
+    script: 'students_articles.php',
+    shape: { lists: { students_articles: ['title', 'details'] } },
+    params: { category_id: 203 },
+    sends: () => studentArticle(203),
+  },
+  {
+    script: 'professors.php',
+    shape: { lists: { professors: ['id', 'name'] } },
+    params: {},
+    sends: () => listProfessors(),
+  },
+  {
+    script: 'professors_productions.php',
+    shape: { lists: { professors_productions: ['title', 'details'] } },
+    params: { professor_id: 307 },
+    sends: () => professorProduction(307),
+  },
+  {
+    script: 'yearbook.php',
+    shape: { lists: { yearbook: ['id', 'title', 'photo', 'PDFName', 'entry_date'] } },
+    params: {},
+    sends: () => listYearbooks(),
+  },
+  {
+    script: 'publications.php',
+    shape: { lists: { publications: ['title', 'summary', 'photo', 'PDFName'] } },
+    params: {},
+    sends: () => firstPublication(),
+  },
+  {
+    script: 'guestbook.php',
+    shape: { lists: { guestbook: ['id', 'title', 'details'] } },
+    params: {},
+    sends: () => listGuestbook(),
+  },
+  {
+    script: 'centre_documentation_filter.php',
+    shape: {
+      lists: {
+        niveau: ['value', 'title'],
+        nature: ['value'],
+        genre: ['value'],
+        support: ['value'],
+        centre: ['value'],
+      },
+    },
+    params: { request: 'get_all' },
+    sends: () => catalogueChoices(),
+  },
+  {
+    script: 'centre_documentation.php',
+    shape: { lists: { documentation: CATALOGUE_FIELDS } },
+    params: { titre: '', langue: '', niveau: '', support: '', genre: '', nature: '', centre: '' },
+    sends: async () => {
+      await searchCatalogue({
+        titre: '',
+        langue: '',
+        niveau: '',
+        support: '',
+        genre: '',
+        nature: '',
+        centre: '',
+      });
+      await catalogueRecord('10010');
+    },
   },
 ];
 

@@ -1,6 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/app/theme';
 
@@ -73,12 +73,19 @@ export const FolderRow = memo(function FolderRow({
       style={styles.row}
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={`Dossier ${name}, ${date}`}
+      accessibilityLabel={`Dossier ${name} ${date}`}
     >
       <View style={styles.column}>
-        <Text style={styles.label} numberOfLines={2}>
-          <Ionicons name="folder" size={20} color={colors.headerBlue} /> {name}
-        </Text>
+        <View style={styles.folderLine}>
+          {/* The row's name says "Dossier": the picture is left out for screen readers. */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.folderIcon}>
+            <Ionicons name="folder" size={20} color={colors.headerBlue} />
+          </View>
+          {/* The trailing blank keeps the name and the date two words for tools that read the row. */}
+          <Text style={styles.label} numberOfLines={2}>
+            {`${name} `}
+          </Text>
+        </View>
         <Text style={styles.date}>{date}</Text>
       </View>
     </Pressable>
@@ -124,4 +131,7 @@ const styles = StyleSheet.create({
   link: { fontSize: 17, fontWeight: 'bold', textDecorationLine: 'underline', color: colors.documentLink },
   date: { fontSize: 12, color: colors.muted, marginTop: 3 },
   icon: { padding: 6, marginLeft: 8 },
+  folderLine: { flexDirection: 'row', alignItems: 'center' },
+  // One blank's width between the picture and the name.
+  folderIcon: { marginRight: 5 },
 });

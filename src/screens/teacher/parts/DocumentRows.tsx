@@ -1,9 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
-import type { CourseDocument, Folder } from '@/api/documents';
+import type { CourseDocument } from '@/api/documents';
 import { colors } from '@/app/theme';
+
 import IconButton from './IconButton';
 
 /** A document the subject holds: title, date as received, the download and the trash. */
@@ -32,37 +33,6 @@ export const TeacherDocumentRow = memo(function TeacherDocumentRow({
         onPress={() => onDelete(document)}
       />
     </View>
-  );
-});
-
-/**
- * A folder of the subject: the whole row opens it. Its name for screen readers is what it shows
- * (the folder's name and date); the icon is only a picture.
- */
-export const TeacherFolderRow = memo(function TeacherFolderRow({
-  folder,
-  onOpen,
-}: {
-  folder: Folder;
-  onOpen: (folder: Folder) => void;
-}) {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onOpen(folder)}
-      accessibilityRole="button"
-      testID="folder-row"
-    >
-      <View aria-hidden style={styles.icon}>
-        <Ionicons name="folder" size={22} color={colors.headerBlue} />
-      </View>
-      <View style={styles.column}>
-        <Text style={styles.label} numberOfLines={2}>
-          {folder.name}
-        </Text>
-        <Text style={styles.date}>{folder.date}</Text>
-      </View>
-    </Pressable>
   );
 });
 
@@ -99,5 +69,4 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   label: { flex: 1, fontSize: 17, color: colors.text },
   date: { fontSize: 12, color: colors.muted, marginTop: 3 },
-  icon: { marginRight: 10 },
 });

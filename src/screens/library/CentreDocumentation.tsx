@@ -1,0 +1,182 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { Answer } from '@/api/endpoint';
+import {
+  type CatalogueChoices,
+  catalogueChoices,
+  type CatalogueRecord,
+  type Choice,
+  searchCatalogue,
+} from '@/api/library';
+import { alertFor, REACTIONS } from '@/api/reactions';
+import { useEndpoint } from '@/api/useEndpoint';
+import { colors } from '@/app/theme';
+import { openRoute } from '@/navigation/navigate';
+import CatalogueResults from '@/widgets/library/CatalogueResults';
+import ChoiceSelector from '@/widgets/library/ChoiceSelector';
+import SearchLoader from '@/widgets/library/SearchLoader';
+
+/** The five selectors by their key, with the name that is also their placeholder. */
+export const SELECTOR_NAMES = {
+  niveau: 'Niveau',
+  nature: 'Nature',
+  genre: 'Genre',
+  support: 'Support',
+  centre: 'Centre',
+} as const;
+
+type SelectorKey = keyof typeof SELECTOR_NAMES;
+type Selected = Record<SelectorKey, string>;
+
+const NOTHING_CHOSEN: Selected = { niveau: '', nature: '', genre: '', support: '', centre: '' };
+const PLACEHOLDERS: Selected = { ...SELECTOR_NAMES };
+
+/** A selector's entries: its placeholder (empty code), then the server's choices; none without them. */
+export function selectorEntries(key: SelectorKey, choices: CatalogueChoices | undefined): Choice[] {
+  if (!choices) return [];
+  return [{ label: SELECTOR_NAMES[key], value: '' }, ...choices[key]];
+}
+
+/** What a selector sends: its current value, or nothing while that is still its placeholder's name. */
+export function sentValue(key: SelectorKey, current: string): string {
+  return current === SELECTOR_NAMES[key] ? '' : current;
+}
+
+/** The catalogue of the school library: searched by text and by five lists of choices. */
+export default function CentreDocumentation() {
+  const [title, setTitle] = useState('');
+  const [langue, setLangue] = useState('');
+  const [selected, setSelected] = useState<Selected>(NOTHING_CHOSEN);
+  const [results, setResults] = useState<readonly CatalogueRecord[]>(NO_RESULTS);
+  const [searching, setSearching] = useState(false);
+
+  // Every load of the choices returns the selectors to their placeholders; a refusal clears the
+  // language text, and leaves the selections and the title as they were.
+  const onChoices = useCallback((answer: Answer<CatalogueChoices>) => {
+    if (answer.kind === 'ok') setSelected(PLACEHOLDERS);
+    if (answer.kind === 'refused') setLangue('');
+  }, []);
+  const choices = useEndpoint(catalogueChoices, [], REACTIONS.catalogueChoices, onChoices);
+
+  const mounted = useRef(true);
+  const lastSearch = useRef(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getDocuments = async () => {
+    const asked = (lastSearch.current += 1);
+    setSearching(true);
+    const answer = await searchCatalogue({
+      titre: title,
+      langue,
+      niveau: sentValue('niveau', selected.niveau),
+      support: sentValue('support', selected.support),
+      genre: sentValue('genre', selected.genre),
+      nature: sentValue('nature', selected.nature),
+      centre: sentValue('centre', selected.centre),
+    });
+    if (!mounted.current || asked !== lastSearch.current) return;
+    if (answer.kind === 'ok') setResults(answer.data);
+    if (answer.kind === 'refused') setResults(NO_RESULTS);
+    setSearching(false);
+    alertFor(answer, REACTIONS.catalogueSearch);
+  };
+
+  const choose = (key: SelectorKey) => (code: string) => setSelected((old) => ({ ...old, [key]: code }));
+  const selector = (key: SelectorKey, style: object) => (
+    <ChoiceSelector
+      name={SELECTOR_NAMES[key]}
+      entries={selectorEntries(key, choices.data)}
+      value={selected[key]}
+      onChoose={choose(key)}
+      style={style}
+    />
+  );
+  const openRecord = useCallback((code: string) => openRoute('DocumentationDetails', { id: code }), []);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band}>
+        <TextInput
+          style={[styles.field, styles.titleField]}
+          value={title}
+          onChangeText={setTitle}
+          placeholder="Titre"
+          placeholderTextColor={colors.bandPlaceholder}
+          accessibilityLabel="Titre"
+          autoCorrect={false}
+          testID="catalogue-title"
+        />
+        <TextInput
+          style={[styles.field, styles.languageField]}
+          value={langue}
+          onChangeText={setLangue}
+          placeholder="Langue"
+          placeholderTextColor={colors.bandPlaceholder}
+          accessibilityLabel="Langue"
+          autoCorrect={false}
+          testID="catalogue-language"
+        />
+      </View>
+      <View style={styles.band}>
+        {selector('niveau', styles.third)}
+        {selector('nature', styles.third)}
+        {selector('support', styles.third)}
+      </View>
+      <View style={styles.band}>
+        {selector('genre', styles.twoFifths)}
+        {selector('centre', styles.twoFifths)}
+        <Pressable
+          style={styles.search}
+          onPress={() => void getDocuments()}
+          accessibilityRole="button"
+          accessibilityLabel="Rechercher"
+          hitSlop={6}
+          testID="catalogue-search"
+        >
+          <Ionicons name="search" size={28} color={colors.white} />
+        </Pressable>
+      </View>
+      <CatalogueResults
+        records={results}
+        onOpen={openRecord}
+        refreshing={choices.refreshing}
+        onRefresh={choices.refresh}
+      />
+      {searching ? <SearchLoader /> : null}
+    </View>
+  );
+}
+
+const NO_RESULTS: readonly CatalogueRecord[] = [];
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.bandDark,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+  field: {
+    color: colors.white,
+    fontSize: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    marginHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.bandPlaceholder,
+  },
+  titleField: { flex: 6 },
+  languageField: { flex: 4 },
+  third: { flex: 1 },
+  twoFifths: { width: '40%' },
+  search: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+});

@@ -1,0 +1,130 @@
+// The yearbooks grid against the in-process simulator: the loading text, the tiles (cover, one-line
+// title, date), the PDF handed to the URL opener, and the reactions to a refusal and a failure.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { openUrl } from '@/platform/linking';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+const opened = jest.mocked(openUrl);
+
+const sim = setupTestSimulator();
+beforeEach(() => opened.mockClear());
+
+const tiles = () => screen.queryAllByTestId('yearbook-tile');
+const tileOf = (title: string) => {
+  const tile = tiles().find((t) => within(t).queryByText(title));
+  if (!tile) throw new Error(`no tile "${title}"`);
+  return tile;
+};
+
+async function openGrid() {
+  await renderNavigator();
+  await act(async () => openRoute('PalmaresEtRevueTalents'));
+  await settle();
+}
+
+describe('Palmarès et Revue Talents', () => {
+  it('shows only the loading text until the answer comes', async () => {
+    sim.control('yearbook.php', { delay: 200 });
+    await renderNavigator();
+    await act(async () => openRoute('PalmaresEtRevueTalents'));
+    expect(screen.getByText('Chargement en cours...')).toBeTruthy();
+    expect(screen.queryByTestId('yearbook-grid')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await settle();
+    expect(screen.queryByText('Chargement en cours...')).toBeNull();
+    expect(tiles()).toHaveLength(7);
+  });
+
+  it('draws one tile per yearbook, in the order received, its cover under Photos/Small', async () => {
+    await openGrid();
+    expect(sim.requests.filter((r) => r.script === 'yearbook.php').map((r) => r.query)).toEqual([
+      [['token', Global.token]],
+    ]);
+    const titles = tiles().map((t) => within(t).getAllByText(/./)[0].props.children);
+    expect(titles).toEqual(sim.state.yearbooks.map((y) => y.title));
+    const covers = screen.getAllByTestId('yearbook-cover').map((c) => c.props.source.uri);
+    expect(covers[0]).toBe(`${Global.filesUrl}UpFiles/Photos/Small/palmares-2025.jpg`);
+    // A blank and an accent, percent-encoded in the address.
+    expect(covers[4]).toBe(`${Global.filesUrl}UpFiles/Photos/Small/palmar%C3%A8s%202023.png`);
+  });
+
+  it('sizes a tile by the screen width: ÷ 3.2 wide, 175 high, its cover 20 less high than wide', async () => {
+    await openGrid();
+    const width = Dimensions.get('window').width / 3.2;
+    expect(tiles()[0]).toHaveStyle({ width, height: 175, margin: 4 });
+    expect(screen.getAllByTestId('yearbook-cover')[0]).toHaveStyle({ width, height: width - 20 });
+  });
+
+  it.each([
+    ['Palmarès 2025', '27/06/2025'],
+    ['Palmarès 2024', '28/06/2024'],
+    ['Palmarès 2023', '30/06/2023'],
+    ['Revue Talents 2023', '09/06/2023'],
+  ])('dates %s as %s, whatever the time of day', async (title, date) => {
+    await openGrid();
+    expect(within(tileOf(title)).getByText(date)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a date-time record of the server, with its zone beside it',
+      { date: '2025-06-27 18:00:00.000000', timezone_type: 3, timezone: 'Europe/Paris' },
+      '27/06/2025',
+    ],
+    ['a bare date text', '2024-05-31', '31/05/2024'],
+    ['a text that names no date', { date: 'juin 2024' }, 'juin 2024'],
+    ['no date at all', null, ''],
+  ])('reads %s', async (_name, entryDate, shown) => {
+    sim.control('yearbook.php', {
+      body: {
+        result: 1,
+        yearbook: [{ id: 1, title: 'Livre', photo: 'a.jpg', PDFName: 'a.pdf', entry_date: entryDate }],
+      },
+    });
+    await openGrid();
+    const texts = within(tiles()[0])
+      .getAllByText(/.*/)
+      .map((t) => t.props.children);
+    expect(texts).toEqual(['Livre', shown]);
+  });
+
+  it('cuts a long title to one line, ending in an ellipsis', async () => {
+    await openGrid();
+    const long = sim.state.yearbooks.find((y) => y.id === 4)?.title ?? '';
+    const title = within(tileOf(long)).getByText(long);
+    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('hands the PDF to the URL opener, its name percent-encoded', async () => {
+    await openGrid();
+    await fireEvent.press(tileOf('Palmarès 2023'));
+    await fireEvent.press(tileOf('Palmarès 2025'));
+    expect(opened.mock.calls).toEqual([
+      [`${Global.filesUrl}UpFiles/PDFs/Palmar%C3%A8s%202023.pdf`],
+      [`${Global.filesUrl}UpFiles/PDFs/palmares-2025.pdf`],
+    ]);
+    expect(tileOf('Palmarès 2025').props.accessibilityLabel).toBe('Palmarès 2025, 27/06/2025, ouvrir le PDF');
+  });
+
+  it.each([
+    [
+      'a refusal alerts over an empty grid',
+      { refuse: 'Archives fermées.' },
+      [{ title: '', message: 'Archives fermées.' }],
+    ],
+    ['a failure leaves the grid empty, silently', { fail: 'html' as const }, []],
+  ])('%s', async (_name, control, shown) => {
+    sim.control('yearbook.php', control);
+    const alerts = watchAlerts();
+    await openGrid();
+    expect(tiles()).toHaveLength(0);
+    expect(screen.queryByText('Chargement en cours...')).toBeNull();
+    expect(alerts.shown()).toEqual(shown);
+  });
+});

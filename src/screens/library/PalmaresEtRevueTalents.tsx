@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { coverAddress, listYearbooks, pdfAddress, type Yearbook } from '@/api/library';
+import { REACTIONS } from '@/api/reactions';
+import { useEndpoint } from '@/api/useEndpoint';
+import { showDate } from '@/app/dates';
+import { colors } from '@/app/theme';
+import { openUrl } from '@/platform/linking';
+import ScreenBackground from '@/widgets/ScreenBackground';
+
+/** A tile is the screen width ÷ 3.2 wide, with a margin of 4 on each side. */
+const TILE_MARGIN = 4;
+
+/** How many tiles a row holds: as many as fit the width, as a wrapping row would. */
+export function tilesPerRow(width: number): number {
+  return Math.max(1, Math.floor(width / (width / 3.2 + 2 * TILE_MARGIN)));
+}
+
+/** The yearbook's date as DD/MM/YYYY, in the device's time; a text that names no date, as received. */
+export function yearbookDate(yearbook: Yearbook): string {
+  return showDate(yearbook.date.text);
+}
+
+const Tile = memo(function Tile({ yearbook, width }: { yearbook: Yearbook; width: number }) {
+  const tileWidth = width / 3.2;
+  const date = yearbookDate(yearbook);
+  return (
+    <Pressable
+      style={[styles.tile, { width: tileWidth }]}
+      onPress={() => void openUrl(pdfAddress(yearbook.pdfName))}
+      accessibilityRole="button"
+      accessibilityLabel={`${yearbook.title}, ${date}, ouvrir le PDF`}
+      testID="yearbook-tile"
+    >
+      <Image
+        source={{ uri: coverAddress(yearbook.photo) }}
+        style={{ width: tileWidth, height: tileWidth - 20 }}
+        resizeMode="cover"
+        testID="yearbook-cover"
+      />
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {yearbook.title}
+      </Text>
+      <Text style={styles.date}>{date}</Text>
+    </Pressable>
+  );
+});
+
+/** The school's yearbooks as a grid of covers; a cover opens its PDF outside the app. */
+export default function PalmaresEtRevueTalents() {
+  const { width } = useWindowDimensions();
+  const yearbooks = useEndpoint(listYearbooks, [], REACTIONS.yearbook);
+  const columns = tilesPerRow(width);
+
+  if (yearbooks.refreshing) {
+    return (
+      <ScreenBackground>
+        <Text style={styles.loading}>Chargement en cours...</Text>
+      </ScreenBackground>
+    );
+  }
+  return (
+    <ScreenBackground>
+      <FlatList
+        // A new column count needs a new list.
+        key={`columns-${columns}`}
+        testID="yearbook-grid"
+        data={yearbooks.data ?? []}
+        numColumns={columns}
+        keyExtractor={(yearbook, index) => `${index}:${String(yearbook.id)}`}
+        renderItem={({ item }) => <Tile yearbook={item} width={width} />}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
+        contentContainerStyle={columns > 1 ? undefined : styles.single}
+        showsVerticalScrollIndicator={false}
+      />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { fontSize: 16, marginTop: 20, textAlign: 'center', color: colors.text },
+  row: { justifyContent: 'center' },
+  single: { alignItems: 'center' },
+  tile: { height: 175, margin: TILE_MARGIN, alignItems: 'center' },
+  title: { alignSelf: 'stretch', fontSize: 13, textAlign: 'center', marginTop: 4, color: colors.text },
+  date: { fontSize: 15, color: colors.text },
+});

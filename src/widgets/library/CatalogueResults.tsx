@@ -1,0 +1,102 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { CatalogueRecord } from '@/api/library';
+import { colors } from '@/app/theme';
+
+import { benchListKind } from './benchSwitch';
+
+type Props = {
+  records: readonly CatalogueRecord[];
+  onOpen: (code: string) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+const CatalogueRow = memo(function CatalogueRow({
+  record,
+  onOpen,
+}: {
+  record: CatalogueRecord;
+  onOpen: (code: string) => void;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onOpen(record.code)}
+      accessibilityRole="button"
+      testID="catalogue-row"
+    >
+      <View style={styles.texts}>
+        <Text style={styles.code} numberOfLines={2}>
+          {`Code Document: ${record.code}`}
+        </Text>
+        <Text style={styles.title} numberOfLines={3}>
+          {record.title}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={22} color={colors.headerBlue} />
+    </Pressable>
+  );
+});
+
+const keyOf = (record: CatalogueRecord, index: number) => `${index}:${record.code}`;
+
+// The benchmark's build alone may draw the plain FlatList beside it.
+const PLAIN = benchListKind() === 'flat';
+
+/**
+ * The matches of a search, virtualised with FlashList: a few thousand records draw and scroll at
+ * once. Measured on the web beside Legend List: as fast or faster, and less than half its weight.
+ */
+const CatalogueResults = memo(function CatalogueResults({ records, onOpen, refreshing, onRefresh }: Props) {
+  const renderItem = useCallback(
+    ({ item }: { item: CatalogueRecord }) => <CatalogueRow record={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  if (PLAIN) {
+    return (
+      <FlatList
+        testID="catalogue-results"
+        style={styles.list}
+        data={records}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+  return (
+    <View style={styles.list}>
+      <FlashList
+        testID="catalogue-results"
+        data={records}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshControl={refreshControl}
+      />
+    </View>
+  );
+});
+
+export default CatalogueResults;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.white,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  texts: { flex: 1, paddingRight: 8 },
+  code: { fontWeight: 'bold', fontSize: 15, color: colors.text },
+  title: { fontSize: 15, color: colors.text, marginTop: 2 },
+});

@@ -1,0 +1,34 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+/**
+ * The search's loading panel: a black veil over the whole screen that takes every touch, and on it
+ * a light-grey box with a large spinner and " Loading...".
+ */
+export default function SearchLoader() {
+  return (
+    <View style={styles.veil} testID="search-loader">
+      <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Chargement">
+        <ActivityIndicator size="large" color={colors.headerBlue} />
+        <Text style={styles.text}> Loading...</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil, alignItems: 'center' },
+  box: {
+    position: 'absolute',
+    top: '35%',
+    width: '80%',
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.panel,
+    borderRadius: 4,
+  },
+  text: { fontSize: 18, color: colors.text },
+});
