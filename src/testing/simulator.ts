@@ -72,9 +72,16 @@ export function simulatorTransport(simulator: Simulator): Transport {
         .then(async (form) => {
           if (form && onUploadProgress) {
             const total = form.files.reduce((sum, file) => sum + file.bytes.length, 0);
-            onUploadProgress(Math.floor(total / 2), total);
-            await new Promise((done) => setTimeout(done, 0));
-            onUploadProgress(total, total);
+            // From timers, as the platform's networking reports it (and inside act() under Jest).
+            const later = (report: () => void) =>
+              new Promise<void>((done) =>
+                setTimeout(() => {
+                  report();
+                  done();
+                }, 0),
+              );
+            await later(() => onUploadProgress(Math.floor(total / 2), total));
+            await later(() => onUploadProgress(total, total));
           }
           return simulator.handle({ url, method, headers, form: form?.fields, files: form?.files, signal });
         })

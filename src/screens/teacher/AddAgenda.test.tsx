@@ -44,7 +44,11 @@ const pickerHost = () => screen.container.queryAll((node) => node.type === 'RNDa
 async function pickDate(day: Date) {
   if (Platform.OS === 'android') {
     const undo = answerAndroidDateDialog(day);
-    await fireEvent.press(screen.getByTestId('entry-date'));
+    // The system dialog answers from a promise of its own: its day lands inside act().
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('entry-date'));
+      await new Promise((done) => setTimeout(done, 0));
+    });
     await settle();
     undo();
     return;

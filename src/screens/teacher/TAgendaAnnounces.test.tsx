@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { checkAddress, downloadAddress } from '@/api/files';
@@ -44,7 +44,11 @@ const pickerHost = () => screen.container.queryAll((node) => node.type === 'RNDa
 async function pickDate(field: string, day: Date) {
   if (Platform.OS === 'android') {
     const undo = answerAndroidDateDialog(day);
-    await fireEvent.press(screen.getByTestId(field));
+    // The system dialog answers from a promise of its own: its day lands inside act().
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId(field));
+      await new Promise((done) => setTimeout(done, 0));
+    });
     await settle();
     undo();
     return;
@@ -336,7 +340,7 @@ describe('postings overview: folders and downloads', () => {
     expect(fs.downloads).toEqual([downloadAddress(path, 'SecureDirectory/Document/')]);
     expect(fs.downloads[0]).toContain('pass%C3%A9.pdf');
     // The phone offers to open the copy it kept.
-    expect(alerts.shown().at(-1)?.message).toContain('est enregistré sur le téléphone');
+    await waitFor(() => expect(alerts.shown().at(-1)?.message).toContain('est enregistré sur le téléphone'));
   });
 
   it.each([
