@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { checkAddress, downloadAddress } from '@/api/files';
@@ -335,8 +335,8 @@ describe('postings overview: folders and downloads', () => {
     expect(check.rawUrl).toContain('file=FRA-5B/Accord%20du%20participe%20pass%E9.pdf&file_path=');
     expect(fs.downloads).toEqual([downloadAddress(path, 'SecureDirectory/Document/')]);
     expect(fs.downloads[0]).toContain('pass%C3%A9.pdf');
-    // The phone offers to open the copy it kept.
-    expect(alerts.shown().at(-1)?.message).toContain('est enregistré sur le téléphone');
+    // The phone offers to open the copy it kept, once the file is written (later on a busy machine).
+    await waitFor(() => expect(alerts.shown().at(-1)?.message).toContain('est enregistré sur le téléphone'));
   });
 
   it.each([
