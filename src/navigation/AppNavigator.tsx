@@ -28,14 +28,22 @@ const CharteDeVie = onDemand(() => import('../screens/school/CharteDeVie'));
 const Notifications = onDemand(() => import('../screens/shell/Notifications'));
 const LeCollege = onDemand(() => import('../screens/school/LeCollege'));
 const TabContent = onDemand(() => import('../screens/school/TabContent'));
-const InformationsPersonnelles = onDemand(() => import('../screens/accounts/InformationsPersonnelles'));
-const Materials = onDemand(() => import('../screens/family/Materials'));
-const Carnets = onDemand(() => import('../screens/family/Carnets'));
-const Circulaires = onDemand(() => import('../screens/family/Circulaires'));
-const FicheAssistanteSociale = onDemand(() => import('../screens/family/FicheAssistanteSociale'));
-const ListesLivres = onDemand(() => import('../screens/family/ListesLivres'));
-const Documents = onDemand(() => import('../screens/family/Documents'));
-const Telecharges = onDemand(() => import('../screens/family/Telecharges'));
+// The family documents and the personal information come in one chunk (see familyScreens).
+type FamilyScreens = typeof import('./familyScreens');
+function familyScreen(name: keyof FamilyScreens) {
+  return onDemand<object>(async () => {
+    const screens = await import('./familyScreens');
+    return { default: screens[name] as ComponentType<object> };
+  });
+}
+const InformationsPersonnelles = familyScreen('InformationsPersonnelles');
+const Materials = familyScreen('Materials');
+const Carnets = familyScreen('Carnets');
+const Circulaires = familyScreen('Circulaires');
+const FicheAssistanteSociale = familyScreen('FicheAssistanteSociale');
+const ListesLivres = familyScreen('ListesLivres');
+const Documents = familyScreen('Documents');
+const Telecharges = familyScreen('Telecharges');
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
