@@ -72,6 +72,10 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
+  // Web: code shared by screens loaded on demand goes into chunks loaded with them. The default
+  // strategy puts every module two such screens share (the endpoints and valibot) into one chunk
+  // that the page loads at start.
+  experiments: { chunking: { mode: 'granular' } },
   web: { name: 'MVLA', shortName: 'MVLA', bundler: 'metro', favicon: './assets/icon.png' },
   plugins: [
     // The store holds the remembered credentials without biometrics: no Face ID text.

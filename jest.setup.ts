@@ -95,3 +95,7 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
     deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
   },
 }));
+
+// The phones' FormData: a file part is a { uri, name, type } record that the networking reads from
+// the device. Node's own would turn that record into the text "[object Object]".
+(globalThis as { FormData: unknown }).FormData = require('react-native/Libraries/Network/FormData').default;

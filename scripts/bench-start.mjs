@@ -150,11 +150,11 @@ async function measure(browser, dir) {
     const metrics = Object.fromEntries(
       (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
     );
-    const blocking = tasks
-      .filter(([start]) => start >= fcp)
-      .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+    const over50 = (list) => list.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+    // Lighthouse counts from the first paint; a start that blocks before it counts here too.
     loads.push({
-      blocking,
+      blocking: over50(tasks),
+      afterPaint: over50(tasks.filter(([start]) => start >= fcp)),
       longest: Math.max(0, ...tasks.map(([, d]) => d)),
       fcp,
       script: metrics.ScriptDuration * 1000,

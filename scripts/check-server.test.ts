@@ -25,6 +25,20 @@ before(async () => {
 after(() => server.close());
 beforeEach(() => simulator.reset());
 
+const TEACHER_SCRIPTS = [
+  'materials.php',
+  'list_folders.php',
+  'agenda.php',
+  'announces.php',
+  'documents.php',
+  'add_agenda.php',
+  'add_announces.php',
+  'delete_agenda.php',
+  'delete_announces.php',
+  'delete_document.php',
+  'add_document.php',
+];
+
 /** The report's block for one script: its heading line and the misfit lines under it. */
 function blocks(lines: string[]): { heading: string; misfits: string[] }[] {
   const out: { heading: string; misfits: string[] }[] = [];
@@ -38,7 +52,7 @@ function blocks(lines: string[]): { heading: string; misfits: string[] }[] {
 describe('against the seeded simulator', () => {
   test('every public script fits, and every reader of each kind', async () => {
     for (const reader of [[], ['T1001', 'prof2026'], ['F2001', 'famille2026'], ['E3004', 'eleve2026']]) {
-      const report = await checkServer(apiUrl, token, reader[0], reader[1]);
+      const report = await checkServer(apiUrl, token, reader[0], reader[1], filesUrl);
       assert.equal(report.misfitCount, 0, report.lines.join('\n'));
       const scripts = new Set(blocks(report.lines).map((b) => b.heading.split(' ')[2]));
       const expected = [
@@ -48,78 +62,63 @@ describe('against the seeded simulator', () => {
         'inscrire.php',
         'insert_device_token.php',
         'logout.php',
-        ...(reader.length
-          ? ['login.php', 'charte_vie.php', 'circulaire.php', 'fiche.php', 'update_user.php']
-          : []),
-        ...(reader[0]?.match(/^[EF]/) ? ['student_materials.php', 'documents.php'] : []),
+        ...(reader.length ? ['login.php', 'charte_vie.php', 'get_sondage.php', 'vote_sondage.php'] : []),
+        // A pupil's day: a student's own, a family's first child's.
+        ...(/^[EF]/.test(reader[0] ?? '') ? ['agenda.php', 'announces.php'] : []),
+        ...(reader[0] === 'T1001' ? TEACHER_SCRIPTS : []),
       ];
       assert.deepEqual([...scripts].sort(), expected.sort());
-      // Without the files base its scripts are named as skipped.
-      if (reader.length) assert.ok(report.lines.some((l) => /^skip {2}livres\.php .*no files base/.test(l)));
     }
     // The sign-in really ran: the simulator holds the checker's session until its sign-out.
     const sent = simulator.requests.map((r) => r.script);
     assert.ok(sent.indexOf('login.php') < sent.lastIndexOf('logout.php'));
   });
 
-  test('with the files base, the file scripts too, fed by what the lists held', async () => {
-    for (const [code, password] of [
-      ['F2001', 'famille2026'],
-      ['E3004', 'eleve2026'],
-      ['T1001', 'prof2026'],
-    ]) {
-      simulator.requests.length = 0;
-      const report = await checkServer(apiUrl, token, code, password, filesUrl);
-      assert.equal(report.misfitCount, 0, report.lines.join('\n'));
-      assert.ok(!report.lines.some((l) => l.startsWith('skip')), report.lines.join('\n'));
-      const asked = (script: string) => simulator.requests.filter((r) => r.script === script);
-      const pupil = code === 'T1001' ? [] : ['carnets.php', 'download_file_doc.php'];
-      for (const script of ['livres.php', 'download_file.php', ...pupil]) {
-        assert.ok(
-          asked(script).every((r) => r.base === 'files'),
-          script,
-        );
-        assert.ok(asked(script).length > 0, `${code}: ${script}`);
-      }
-      if (code === 'F2001') {
-        // The first child's report books, then the first of them through the check, legacy form.
-        assert.deepEqual(asked('carnets.php')[0].query.slice(1), [['username', 'E3001']]);
-        assert.deepEqual(
-          asked('download_file.php').map((r) => r.query[1][1]),
-          ['contrôle-absent é.pdf', 'carnet-2026-2027-E3001.pdf'],
-        );
-        assert.match(asked('download_file.php')[0].rawUrl, /file=contr%F4le-absent%20%E9\.pdf&/);
-        assert.deepEqual(asked('documents.php')[0].query.slice(1), [
-          ['username', 'F2001'],
-          ['code', 'FRA-5B'],
-          ['folder_id', '0'],
-        ]);
-        assert.deepEqual(asked('download_file_doc.php')[0].query[1], [
-          'file',
-          'FRA-5B/progression-annee.pdf',
-        ]);
-      }
+  test("a family's pupil scripts go out for its first child; the vote for nothing records nothing", async () => {
+    await checkServer(apiUrl, token, 'F2001', 'famille2026');
+    const sent = (script: string) =>
+      simulator.requests.filter((r) => r.script === script).map((r) => r.query);
+    for (const script of ['agenda.php', 'announces.php']) {
+      assert.deepEqual(
+        sent(script).map((q) => q[2]),
+        [['username', 'E3001']],
+      );
+      assert.match(sent(script)[0][1][1], /^\d{4}-\d{2}-\d{2}$/);
     }
-    // The same password sent again left every account as it was.
-    for (const [code, password] of [
-      ['F2001', 'famille2026'],
-      ['T1001', 'prof2026'],
-    ]) {
-      assert.equal(simulator.state.accounts.find((a) => a.username === code)?.password, password);
-    }
+    assert.deepEqual(sent('vote_sondage.php')[0].slice(1), [
+      ['username', 'F2001'],
+      ['answer_id', '0'],
+      ['qId', '0'],
+    ]);
+    assert.deepEqual(
+      simulator.state.classroom.votes.map((v) => v.username),
+      ['E3004'],
+    );
   });
 
-  test('a check that answers a file as JSON, or a message as a page, misfits', async () => {
-    simulator.control('download_file.php', { body: { result: 0, message: 'Absent' } });
-    let report = await checkServer(apiUrl, token, 'E3004', 'eleve2026', filesUrl);
-    const lines = report.lines.join('\n');
-    assert.match(lines, /MISFIT download_file\.php file=carnet-2026-2027-E3004\.pdf/);
-    assert.match(lines, /\(content type\): expected a file, not JSON, got application\/json/);
-    assert.match(lines, /fits {2}download_file\.php a file that is not there/);
-    simulator.clearControls();
-    simulator.control('download_file.php', { fail: 'html' });
-    report = await checkServer(apiUrl, token, 'E3004', 'eleve2026', filesUrl);
-    assert.match(report.lines.join('\n'), /MISFIT download_file\.php a file that is not there/);
+  test("a teacher's probes ask about the first subject and leave nothing behind", async () => {
+    const before = structuredClone(simulator.state.classroom);
+    const report = await checkServer(apiUrl, token, 'T1001', 'prof2026', filesUrl);
+    assert.equal(report.misfitCount, 0, report.lines.join('\n'));
+    const asked = simulator.requests.filter((r) => TEACHER_SCRIPTS.includes(r.script));
+    assert.deepEqual(
+      asked.filter((r) => r.script === 'documents.php').map((r) => r.query.slice(1)),
+      [
+        [
+          ['username', 'T1001'],
+          ['code', 'FRA-4A'],
+          ['folder_id', '0'],
+        ],
+      ],
+    );
+    assert.deepEqual(asked.find((r) => r.script === 'add_document.php')?.form?.slice(0, 2), [
+      ['token', token],
+      ['username', 'T1001'],
+    ]);
+    assert.deepEqual(simulator.state.classroom, before);
+    // Without the files base, the upload is not asked.
+    const without = await checkServer(apiUrl, token, 'T1001', 'prof2026');
+    assert.ok(!without.lines.some((line) => line.includes('add_document.php')), without.lines.join('\n'));
   });
 
   test('an empty registration is refused and registers nobody', async () => {
@@ -210,6 +209,69 @@ const WRONG: { script: string; body: unknown; field: string; value: string; read
     body: { result: 0 },
     field: 'message',
     value: 'missing',
+  },
+  {
+    script: 'agenda.php',
+    body: {
+      result: 1,
+      agenda: [{ id: '1', code: 'FRA-5B', subject: 'x', details: 'y', date: '14/12/2026' }],
+    },
+    field: 'agenda[0].date',
+    value: '"14/12/2026"',
+    reader: ['E3004', 'eleve2026'],
+  },
+  {
+    script: 'announces.php',
+    body: { result: 1, announces: [{ id: '1', code: 'FRA-5B', subject: 'x', date: '2026-12-14' }] },
+    field: 'announces[0].details',
+    value: 'missing',
+    reader: ['F2001', 'famille2026'],
+  },
+  {
+    script: 'get_sondage.php',
+    body: {
+      result: 1,
+      sondage: [
+        {
+          qId: 7,
+          question: 'Q',
+          answered_id: 0,
+          calculated_total_ans: 3,
+          answers: [{ answer_id: 71, answer_title: 'A', answer_count: 'trois' }],
+        },
+      ],
+    },
+    field: 'sondage[0].answers[0].answer_count',
+    value: '"trois"',
+    reader: ['T1001', 'prof2026'],
+  },
+  {
+    script: 'vote_sondage.php',
+    body: { result: 0 },
+    field: 'message',
+    value: 'missing',
+    reader: ['E3004', 'eleve2026'],
+  },
+  {
+    script: 'materials.php',
+    body: { result: 1, materials: [{ class_id: 41, code: null, title: 'Français' }] },
+    field: 'materials[0].code',
+    value: 'null',
+    reader: ['T1001', 'prof2026'],
+  },
+  {
+    script: 'list_folders.php',
+    body: { result: 1, folders: [{ id: '3', name: 'Grammaire' }] },
+    field: 'folders[0].id',
+    value: '"3"',
+    reader: ['T1001', 'prof2026'],
+  },
+  {
+    script: 'delete_agenda.php',
+    body: { result: 0, message: 7 },
+    field: 'message',
+    value: '7',
+    reader: ['T1001', 'prof2026'],
   },
 ];
 

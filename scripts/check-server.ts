@@ -1,21 +1,9 @@
-// Asks a school's server every script of the shell, school and family screens, with the keys the
-// app sends, and prints, script by script, which answers do not fit the contract the app reads them by.
-//   npm run check:server -- <apiUrl> <token> [<code> <password> [<filesApiUrl>]]
-// The five file scripts live on the school's main host: without <filesApiUrl> they are skipped.
+// Asks a school's server every script of the shell, school and pupils' screens, with the keys the app sends,
+// and prints, script by script, which answers do not fit the contract the app reads them by.
+//   npm run check:server -- <apiUrl> <token> [<code> <password>] [--files <filesUrl>]
 // Exit code 1 when anything does not fit. The token and the password are never printed.
 import { pathToFileURL } from 'node:url';
 
-import { updateUserContract } from '../src/api/answers/account.ts';
-import {
-  bookListsContract,
-  circularsContract,
-  documentsContract,
-  downloadMessageContract,
-  fichesContract,
-  materialsContract,
-  reportBooksContract,
-  servedFileContract,
-} from '../src/api/answers/documents.ts';
 import {
   announcesContract,
   charterContract,
@@ -31,8 +19,23 @@ import {
   logoutContract,
   notificationsContract,
 } from '../src/api/answers/shell.ts';
+import { documentsContract } from '../src/api/answers/documents.ts';
+import {
+  addDocumentContract,
+  addPostingContract,
+  deleteContract,
+  foldersContract,
+  materialsContract,
+} from '../src/api/answers/teacher.ts';
 import { misfits, readsAsOne, REFUSAL, shorten, type Contract, type Misfit } from '../src/api/schema.ts';
-import { encodeValue, legacyEscape } from '../src/app/encoding.ts';
+import {
+  agendaContract,
+  classAnnouncesContract,
+  pollContract,
+  voteContract,
+} from '../src/api/answers/family.ts';
+import { toServerDate } from '../src/app/dates.ts';
+import { encodeValue } from '../src/app/encoding.ts';
 
 export type Probe = {
   contract: Contract<unknown>;
@@ -44,26 +47,146 @@ export type Probe = {
   secret?: string[];
   /** Printed in place of the keys. */
   label?: string;
-  /** Sent to the files base (the school's main host) instead of the interface base. */
-  base?: 'files';
-  /** Keys whose values travel in the legacy escape form. */
-  legacy?: string[];
-  /**
-   * What the answer must be: JSON fitting the contract (the default); JSON by its content type
-   * too ('json-typed', the download check's message); a file that is no JSON ('file'); any page
-   * answered with a success status ('page', opened in the browser).
-   */
-  answer?: 'json-typed' | 'file' | 'page';
+  /** A multipart POST to the files base, its keys as form fields (the upload). */
+  form?: boolean;
+  /** The probes that an accepted answer makes possible (a teacher's subject, once listed). */
+  follow?: (body: Record<string, unknown>) => Probe[];
 };
 
-export type Checked = { probe: Probe; misfits: Misfit[]; note?: string; body?: unknown };
+export type Checked = { probe: Probe; misfits: Misfit[]; note?: string; body?: Record<string, unknown> };
+
+/** Today in the machine's local time, as the pupils' screens send it. */
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** The day's agenda and class announcements of one pupil (a student, or a family's first child). */
+export function pupilProbes(pupil: string): Probe[] {
+  return [
+    {
+      contract: agendaContract,
+      params: [
+        ['agenda_date', today()],
+        ['username', pupil],
+      ],
+    },
+    {
+      contract: classAnnouncesContract,
+      params: [
+        ['announce_date', today()],
+        ['username', pupil],
+      ],
+    },
+  ];
+}
+
+/** The first child's code in a family's accepted sign-in answer, if it names one. */
+export function firstChildOf(body: unknown): string | undefined {
+  const users = (body as { users?: unknown } | null)?.users;
+  const user = Array.isArray(users) ? (users[0] as { childrens?: unknown } | undefined) : undefined;
+  const children = user?.childrens;
+  const child = Array.isArray(children) ? (children[0] as { username?: unknown } | undefined) : undefined;
+  return typeof child?.username === 'string' && child.username !== '' ? child.username : undefined;
+}
 
 const INSCRIRE_EMPTY: [string, string][] = INSCRIRE_KEYS.map((key) => [key, '']);
 
 const TABLES: Record<string, string> = { T: 'ETeacher', F: 'EFamily', E: 'EStudent' };
 
+/**
+ * A teacher's scripts for one of the teacher's subjects: its folders, the day's postings and its
+ * documents; then the entry, deletion and upload scripts, asked so that no server keeps anything
+ * (no subject ticked and empty texts, the id 0, a form without a file): a refusal fits them.
+ */
+export function teacherProbes(code: string, subject: string, day: string, withFiles: boolean): Probe[] {
+  const list: Probe[] = [
+    { contract: foldersContract, params: [['code', subject]] },
+    {
+      contract: agendaContract,
+      params: [
+        ['username', code],
+        ['code', subject],
+        ['agenda_date', day],
+      ],
+    },
+    {
+      contract: classAnnouncesContract,
+      params: [
+        ['username', code],
+        ['code', subject],
+        ['announce_date', day],
+      ],
+    },
+    {
+      contract: documentsContract,
+      params: [
+        ['username', code],
+        ['code', subject],
+        ['folder_id', '0'],
+      ],
+    },
+  ];
+  for (const kind of ['agenda', 'announces'] as const) {
+    list.push({
+      contract: addPostingContract(kind),
+      params: [
+        ['username', code],
+        ['code', '[]'],
+        ['subject', ''],
+        ['details', ''],
+        ['date', day],
+      ],
+      refusalFits: true,
+      label: 'no subject ticked, empty texts',
+    });
+  }
+  for (const kind of ['agenda', 'announces', 'document'] as const) {
+    list.push({
+      contract: deleteContract(kind),
+      params: [
+        ['username', code],
+        ['id', '0'],
+      ],
+      refusalFits: true,
+    });
+  }
+  if (withFiles) {
+    list.push({
+      contract: addDocumentContract,
+      params: [
+        ['username', code],
+        ['date', day],
+        ['code', subject],
+        ['folder_name', ''],
+        ['folder_id', '0'],
+        ['filename', ''],
+      ],
+      form: true,
+      refusalFits: true,
+      label: 'a form without a file',
+    });
+  }
+  return list;
+}
+
+/** The teacher's subjects; the first one they name is the subject of the teacher's other probes. */
+function subjectsProbe(code: string, withFiles: boolean): Probe {
+  return {
+    contract: materialsContract,
+    params: [['username', code]],
+    follow: (body) => {
+      const [first] = Array.isArray(body.materials) ? (body.materials as unknown[]) : [];
+      const subject = first && typeof first === 'object' ? (first as { code?: unknown }).code : undefined;
+      if (typeof subject !== 'string' && typeof subject !== 'number') return [];
+      return teacherProbes(code, String(subject), toServerDate(new Date()), withFiles);
+    },
+  };
+}
+
 /** The school's pages the app asks for by number: children of 1, 16, 176, 20; pages 11, 103, 65, 74, 59. */
-export function probes(code?: string, password?: string): Probe[] {
+export function probes(code?: string, password?: string, withFiles = false): Probe[] {
   const list: Probe[] = [];
   if (code !== undefined && password !== undefined) {
     list.push({
@@ -129,6 +252,22 @@ export function probes(code?: string, password?: string): Probe[] {
     label: `the form's ${INSCRIRE_EMPTY.length} keys, all empty`,
   });
   if (code) list.push({ contract: charterContract, params: [['username', code]] });
+  // A family's pupil probes follow its sign-in, for the first child that answer names.
+  if (code?.startsWith('E')) list.push(...pupilProbes(code));
+  if (code) {
+    list.push({ contract: pollContract, params: [['username', code]] });
+    // A vote for no answer of no question records nothing: the server is expected to refuse it.
+    list.push({
+      contract: voteContract,
+      params: [
+        ['username', code],
+        ['answer_id', '0'],
+        ['qId', '0'],
+      ],
+      refusalFits: true,
+    });
+  }
+  if (code && kindOf(code) === 'T') list.push(subjectsProbe(code, withFiles));
   // No device of ours to register: an empty token, whose answer the app ignores anyway.
   list.push({ contract: deviceTokenContract, params: [['device_token', '']] });
   list.push({
@@ -141,125 +280,10 @@ export function probes(code?: string, password?: string): Probe[] {
   return list;
 }
 
-const FOLDER = {
-  carnet: 'SecureDirectory/Carnet/',
-  circulaire: 'SecureDirectory/Circulaire/',
-  livre: 'SecureDirectory/Livre/',
-  document: 'SecureDirectory/Document/',
-};
-
-/** A file no school holds: the check must answer it with a message. */
-export const MISSING_FILE = 'contrôle-absent é.pdf';
-
-/** What the family scripts learn from earlier answers: the pupil, a subject, files to ask for. */
-export type Found = { pupil?: string; subject?: string; reportBook?: string; document?: string };
-
-const first = (body: unknown, list: string, field: string): string | undefined => {
-  const items = (body as Record<string, unknown> | undefined)?.[list];
-  const value = Array.isArray(items) ? (items[0] as Record<string, unknown> | undefined)?.[field] : undefined;
-  return typeof value === 'string' && value !== '' ? value : undefined;
-};
-
-/** The pupil a reader's family screens ask about: a student's own code, a family's first child. */
-export function pupilOf(code: string, loginBody: unknown): string | undefined {
-  if (code.startsWith('E')) return code;
-  if (!code.startsWith('F')) return undefined;
-  const users = (loginBody as Record<string, unknown> | undefined)?.users;
-  const user = Array.isArray(users) ? users[0] : undefined;
-  return first(user, 'childrens', 'username');
-}
-
-/**
- * The family space's scripts for a signed-in reader, each as its screen sends it; the pupil's
- * scripts when sign-in named a pupil.
- */
-export function familyProbes(code: string, password: string, found: Found): Probe[] {
-  const list: Probe[] = [
-    { contract: circularsContract, params: [['username', code]] },
-    { contract: fichesContract, params: [['username', code]] },
-    { contract: bookListsContract, params: [['username', code]], base: 'files' },
-  ];
-  if (found.pupil) {
-    list.push({ contract: materialsContract, params: [['username', found.pupil]] });
-    list.push({ contract: reportBooksContract, params: [['username', found.pupil]], base: 'files' });
-  }
-  list.push({
-    contract: downloadMessageContract,
-    params: [
-      ['file', MISSING_FILE],
-      ['file_path', FOLDER.circulaire],
-    ],
-    legacy: ['file'],
-    base: 'files',
-    answer: 'json-typed',
-    label: 'a file that is not there',
-  });
-  // The password form with the password already held: it changes nothing.
-  list.push({
-    contract: updateUserContract,
-    params: [
-      ['username', code],
-      ['password', password],
-    ],
-    secret: ['password'],
-    label: `username=${code} password=… (the same password again)`,
-  });
-  return list;
-}
-
-/** A value as printed: plain when it reads plainly, else quoted and cut. */
-const plain = (value: string) => (/^[\w.@/-]+$/.test(value) ? value : shorten(value));
-
-/** A subject's top level, as the family sends it. */
-export function documentsProbe(code: string, subject: string): Probe {
-  return {
-    contract: documentsContract,
-    params: [
-      ['username', code],
-      ['code', subject],
-      ['folder_id', '0'],
-    ],
-  };
-}
-
-/** Files listed by earlier answers: a report book through the check, a document as the browser asks. */
-export function fileProbes(found: Found): Probe[] {
-  const list: Probe[] = [];
-  if (found.reportBook) {
-    list.push({
-      contract: servedFileContract('download_file.php'),
-      params: [
-        ['file', found.reportBook],
-        ['file_path', FOLDER.carnet],
-      ],
-      legacy: ['file'],
-      base: 'files',
-      answer: 'file',
-      label: `file=${plain(found.reportBook)} (a report book listed above)`,
-    });
-  }
-  if (found.document) {
-    list.push({
-      contract: servedFileContract('download_file_doc.php'),
-      params: [
-        ['file', found.document],
-        ['file_path', FOLDER.document],
-      ],
-      legacy: ['file'],
-      base: 'files',
-      answer: 'page',
-      label: `file=${plain(found.document)} (a document listed above)`,
-    });
-  }
-  return list;
-}
-
 export function addressOf(apiUrl: string, token: string, probe: Probe): string {
   const base = apiUrl.endsWith('/') ? apiUrl : `${apiUrl}/`;
   let url = `${base}${probe.contract.script}?token=${encodeValue(token)}`;
-  for (const [key, value] of probe.params) {
-    url += `&${key}=${probe.legacy?.includes(key) ? legacyEscape(value) : encodeValue(value)}`;
-  }
+  for (const [key, value] of probe.params) url += `&${key}=${encodeValue(value)}`;
   return url;
 }
 
@@ -288,58 +312,50 @@ export function judgeAnswer(probe: Probe, text: string): Checked {
     return { probe, misfits: [{ path: '(answer)', expected: 'a JSON object', value: shorten(body) }] };
   }
   const { result, message } = body as { result?: unknown; message?: unknown };
-  if (probe.contract.unjudged) return { probe, body, misfits: misfits(probe.contract.answer.strict, body) };
-  if (readsAsOne(result)) return { probe, body, misfits: misfits(probe.contract.answer.strict, body) };
+  if (probe.contract.unjudged) return { probe, misfits: misfits(probe.contract.answer.strict, body) };
+  if (readsAsOne(result)) {
+    return {
+      probe,
+      misfits: misfits(probe.contract.answer.strict, body),
+      body: body as Record<string, unknown>,
+    };
+  }
   const refusal = misfits(REFUSAL, body);
-  if (probe.refusalFits) return { probe, body, misfits: refusal, note: `refused: ${shorten(message)}` };
+  if (probe.refusalFits) return { probe, misfits: refusal, note: `refused: ${shorten(message)}` };
   return {
     probe,
-    body,
     misfits: [{ path: 'result', expected: '1 (an accepted answer)', value: shorten(result) }, ...refusal],
     note: typeof message === 'string' ? `refused: ${shorten(message)}` : undefined,
   };
 }
 
-/** A file's answer: judged by its status and content type, never read as JSON. */
-export function judgeFile(probe: Probe, status: number, contentType: string): Checked {
-  const json = contentType.toLowerCase().includes('application/json');
-  if (probe.answer === 'file' && json)
-    return { probe, misfits: [{ path: '(content type)', expected: 'a file, not JSON', value: contentType }] };
-  if (probe.answer === 'page' && (status < 200 || status > 299))
-    return { probe, misfits: [{ path: '(status)', expected: 'a success status', value: String(status) }] };
-  return { probe, misfits: [] };
+/** The upload's form: the token first, then the probe's keys, as the app posts them. */
+function formOf(token: string, probe: Probe): FormData {
+  const form = new FormData();
+  form.append('token', token);
+  for (const [key, value] of probe.params) form.append(key, value);
+  return form;
 }
 
-export async function ask(apiUrl: string, token: string, probe: Probe): Promise<Checked> {
+export async function ask(apiUrl: string, token: string, probe: Probe, filesUrl = ''): Promise<Checked> {
   let text: string;
-  let status: number;
-  let contentType: string;
   try {
-    const response = await fetch(addressOf(apiUrl, token, probe), {
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    });
-    status = response.status;
-    contentType = response.headers.get('content-type') ?? '';
-    // A file is judged without reading it.
-    if (probe.answer === 'file' || probe.answer === 'page') {
-      await response.body?.cancel();
-      return judgeFile(probe, status, contentType);
-    }
+    const files = filesUrl.endsWith('/') ? filesUrl : `${filesUrl}/`;
+    const response = probe.form
+      ? await fetch(`${files}${probe.contract.script}`, {
+          method: 'POST',
+          headers: { Accept: 'application/json' },
+          body: formOf(token, probe),
+          signal: AbortSignal.timeout(TIMEOUT_MS),
+        })
+      : await fetch(addressOf(apiUrl, token, probe), { signal: AbortSignal.timeout(TIMEOUT_MS) });
     text = await response.text();
   } catch (error) {
     const reason =
       error instanceof Error ? (error.cause instanceof Error ? error.cause.message : error.message) : '';
     return { probe, misfits: [{ path: '(answer)', expected: 'an answer', value: `none: ${reason}` }] };
   }
-  const checked = judgeAnswer(probe, text);
-  if (probe.answer === 'json-typed' && !contentType.toLowerCase().includes('application/json')) {
-    checked.misfits.unshift({
-      path: '(content type)',
-      expected: 'application/json',
-      value: shorten(contentType),
-    });
-  }
-  return checked;
+  return judgeAnswer(probe, text);
 }
 
 export function warnings(apiUrl: string): string[] {
@@ -351,9 +367,9 @@ export function warnings(apiUrl: string): string[] {
 export type Report = { lines: string[]; misfitCount: number };
 
 /**
- * Asks every probe, one after the other (a login comes before the logout), and reports. With a
- * reader, the family scripts follow the school's, each fed by what the earlier answers held (the
- * first child, its first subject, a report book, a document).
+ * Asks every probe, one after the other (a login comes before the logout), and reports. The probes
+ * an accepted answer makes possible are asked right after it. With `filesUrl`, the files base, the
+ * upload is asked too.
  */
 export async function checkServer(
   apiUrl: string,
@@ -362,56 +378,46 @@ export async function checkServer(
   password?: string,
   filesUrl?: string,
 ): Promise<Report> {
-  const lines = [...warnings(apiUrl), ...(filesUrl ? warnings(filesUrl) : [])];
+  const lines = [...warnings(apiUrl)];
   let misfitCount = 0;
-  const run = async (probe: Probe): Promise<unknown> => {
-    const note = (text?: string) => (text ? ` (${text})` : '');
-    if (probe.base === 'files' && !filesUrl) {
-      lines.push(`skip  ${describe(probe)} (no files base given)`);
-      return undefined;
+  const queue = probes(code, password, Boolean(filesUrl));
+  while (queue.length > 0) {
+    const probe = queue.shift() as Probe;
+    const checked = await ask(apiUrl, token, probe, filesUrl);
+    if (probe.follow && checked.body) queue.unshift(...probe.follow(checked.body));
+    // Only a sign-in answer that fits is trusted for the child's code.
+    if (probe.contract.script === 'login.php' && code?.startsWith('F') && checked.misfits.length === 0) {
+      const pupil = firstChildOf(checked.body);
+      if (pupil) queue.unshift(...pupilProbes(pupil));
     }
-    const checked = await ask(probe.base === 'files' ? (filesUrl as string) : apiUrl, token, probe);
+    const note = checked.note ? ` (${checked.note})` : '';
     if (checked.misfits.length === 0) {
-      lines.push(`fits  ${describe(probe)}${note(checked.note)}`);
-      return checked.body;
+      lines.push(`fits  ${describe(probe)}${note}`);
+      continue;
     }
     misfitCount += checked.misfits.length;
-    lines.push(`MISFIT ${describe(probe)}${note(checked.note)}`);
+    lines.push(`MISFIT ${describe(probe)}${note}`);
     for (const m of checked.misfits) lines.push(`    ${m.path}: expected ${m.expected}, got ${m.value}`);
-    // What a later probe is fed comes only from answers that fit.
-    return undefined;
-  };
-
-  const all = probes(code, password);
-  const logoutProbe = all[all.length - 1];
-  const found: Found = {};
-  for (const probe of all.slice(0, -1)) {
-    const body = await run(probe);
-    if (probe.contract.script === 'login.php' && code) found.pupil = pupilOf(code, body);
   }
-  if (code !== undefined && password !== undefined) {
-    for (const probe of familyProbes(code, password, found)) {
-      const body = await run(probe);
-      if (probe.contract === materialsContract) found.subject = first(body, 'materials', 'code');
-      if (probe.contract === reportBooksContract) found.reportBook = first(body, 'carnets', 'carnet_path');
-    }
-    if (found.subject) {
-      found.document = first(await run(documentsProbe(code, found.subject)), 'documents', 'path');
-    }
-    for (const probe of fileProbes(found)) await run(probe);
-  }
-  await run(logoutProbe);
   lines.push(
     misfitCount === 0 ? 'Every answer fits.' : `${misfitCount} misfit${misfitCount === 1 ? '' : 's'}.`,
   );
   return { lines, misfitCount };
 }
 
-const USAGE = 'usage: npm run check:server -- <apiUrl> <token> [<code> <password> [<filesApiUrl>]]';
+const USAGE = 'usage: npm run check:server -- <apiUrl> <token> [<code> <password>] [--files <filesUrl>]';
 
-async function main(args: string[]): Promise<number> {
-  const [apiUrl, token, code, password, filesUrl] = args;
-  if (!apiUrl || token === undefined || (code !== undefined && password === undefined)) {
+async function main(all: string[]): Promise<number> {
+  const at = all.indexOf('--files');
+  const filesUrl = at >= 0 ? all[at + 1] : undefined;
+  const args = at >= 0 ? [...all.slice(0, at), ...all.slice(at + 2)] : all;
+  const [apiUrl, token, code, password] = args;
+  if (
+    !apiUrl ||
+    token === undefined ||
+    (code !== undefined && password === undefined) ||
+    (at >= 0 && !filesUrl)
+  ) {
     console.error(USAGE);
     return 2;
   }

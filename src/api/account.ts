@@ -1,6 +1,7 @@
 // The signed-in user's own data and password: `update_user.php` in its four forms.
-import { rememberPassword } from '../app/credentials';
-import Global from '../app/Global';
+import { rememberPassword } from '@/app/credentials';
+import { updateSession } from '@/app/session';
+import Global from '@/app/Global';
 import { updateUserContract } from './answers/account';
 import { call, type Answer } from './endpoint';
 
@@ -53,7 +54,7 @@ export async function updateContactData(
   const sent: Partial<ContactData> = {};
   for (const key of DATA_KEYS[kind]) sent[key] = values[key] ?? '';
   const answer = await call(updateUserContract, { username, ...sent });
-  if (answer.kind === 'ok') Object.assign(Global, sent);
+  if (answer.kind === 'ok') updateSession(sent);
   return answer;
 }
 
@@ -64,7 +65,7 @@ export async function updateContactData(
 export async function updatePassword(username: string, password: string): Promise<Answer<null>> {
   const answer = await call(updateUserContract, { username, password });
   if (answer.kind === 'ok') {
-    Global.password = password;
+    updateSession({ password });
     await rememberPassword(password);
   }
   return answer;

@@ -3,12 +3,11 @@
 import fc from 'fast-check';
 import * as v from 'valibot';
 
-import { request, setTransport } from '../app/api';
-import Global, { resetGlobal } from '../app/Global';
-import { REGISTRATION_KEYS } from '../screens/school/anciens/registration';
-import { toSections } from '../screens/school/sections';
-import { startTestSimulator, stopTestSimulator } from '../testing/simulator';
-import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '../testing/fuzz/answers';
+import { setTransport } from '@/app/api';
+import Global from '@/app/Global';
+import { emptyRegistration, registrationQuery } from '@/screens/school/anciens/registration';
+import { deviceFiles, startTestSimulator, stopTestSimulator } from '@/testing/simulator';
+import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '@/testing/fuzz/answers';
 import {
   announcesContract,
   charterContract,
@@ -17,6 +16,7 @@ import {
   sectionsContract,
   type Section,
 } from './answers/school';
+import { agendaContract, classAnnouncesContract, pollContract, voteContract, whole } from './answers/family';
 import { deviceTokenContract, loginContract, logoutContract, notificationsContract } from './answers/shell';
 import { contactDataOfGlobal, DATA_KEYS, updateContactData, updatePassword } from './account';
 import { updateUserContract } from './answers/account';
@@ -25,7 +25,7 @@ import {
   circularsContract,
   documentsContract,
   fichesContract,
-  materialsContract,
+  materialsContract as studentMaterialsContract,
   reportBooksContract,
 } from './answers/documents';
 import {
@@ -40,6 +40,35 @@ import type { Answer } from './endpoint';
 import { misfits, type Contract } from './schema';
 import { charteVie, getSection, INSCRIRE_KEYS, inscrire, listAnnounces, listSections } from './school';
 import { insertDeviceToken, listNotifications, login, logout } from './shell';
+import { getSondage, listAgenda, listClassAnnounces, voteSondage } from './family';
+import {
+  addDocumentContract,
+  addPostingContract,
+  deleteContract,
+  foldersContract,
+  materialsContract,
+} from './answers/teacher';
+import {
+  addDocument,
+  addPosting,
+  deleteEntry,
+  listFolders,
+  materials,
+  subjectAgenda,
+  subjectAnnounces,
+} from './teacher';
+
+const UPLOAD = {
+  date: '2026-12-14',
+  code: 'FRA-5B',
+  folderName: 'Évaluations',
+  folderId: 0,
+  address: 'file:///cache/a.pdf',
+  fileName: 'a.pdf',
+  file: { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' },
+};
+import { resetSession } from '@/testing/session';
+import { updateSession } from '@/app/session';
 
 // ---- the typed shapes the app reads ----------------------------------------------------------
 
@@ -75,6 +104,21 @@ const announceOut = v.strictObject({
   details: str,
 });
 
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+const postingOut = v.strictObject({
+  id: idOut,
+  code: str,
+  subject: str,
+  details: str,
+  date: v.strictObject({ text: str, time: v.nullable(v.pipe(v.number(), v.finite())) }),
+});
+const pollOut = v.strictObject({
+  id: idOut,
+  question: str,
+  answeredId: count,
+  total: count,
+  answers: v.array(v.strictObject({ id: count, title: str, count })),
+});
 const leafletOut = v.strictObject({ id: idOut, subject: str, date: str, path: str });
 const bookListOut = v.strictObject({ className: str, path: str });
 
@@ -162,8 +206,89 @@ const ROWS: Row[] = [
     list: 'charte',
   },
   {
-    name: 'listMaterials',
+    name: 'listAgenda',
+    contract: agendaContract,
+    send: () => listAgenda('2026-12-14', 'E3001'),
+    output: v.array(postingOut),
+    list: 'agenda',
+  },
+  {
+    name: 'listClassAnnounces',
+    contract: classAnnouncesContract,
+    send: () => listClassAnnounces('2026-12-14', 'E3001'),
+    output: v.array(postingOut),
+    list: 'announces',
+  },
+  {
+    name: 'getSondage',
+    contract: pollContract,
+    send: () => getSondage('E3001'),
+    output: v.array(pollOut),
+    list: 'sondage',
+  },
+  { name: 'voteSondage', contract: voteContract, send: () => voteSondage('E3001', 71, 7), output: v.null() },
+
+  // Teacher space
+  {
+    name: 'materials',
     contract: materialsContract,
+    send: () => materials('T1001'),
+    output: v.array(v.strictObject({ classId: idOut, code: idOut, title: str })),
+    list: 'materials',
+  },
+  {
+    name: 'listFolders',
+    contract: foldersContract,
+    send: () => listFolders('FRA-5B'),
+    output: v.array(v.strictObject({ id: idOut, name: str })),
+    list: 'folders',
+  },
+  ...(['agenda', 'announces'] as const).map((kind) => ({
+    name: `addPosting, ${kind}`,
+    contract: addPostingContract(kind),
+    send: () => addPosting(kind, { codes: ['FRA-5B'], subject: 's', details: 'd', date: '2026-12-14' }),
+    output: v.null(),
+  })),
+  ...(['agenda', 'announces', 'document'] as const).map((kind) => ({
+    name: `deleteEntry, ${kind}`,
+    contract: deleteContract(kind),
+    send: () => deleteEntry(kind, 1),
+    output: v.null(),
+  })),
+  {
+    name: 'addDocument',
+    contract: addDocumentContract,
+    send: () => addDocument(UPLOAD),
+    output: v.null(),
+  },
+  ...[
+    {
+      name: 'subjectAgenda',
+      contract: agendaContract,
+      send: () => subjectAgenda('FRA-5B', '2026-12-14'),
+      list: 'agenda',
+    },
+    {
+      name: 'subjectAnnounces',
+      contract: classAnnouncesContract,
+      send: () => subjectAnnounces('FRA-5B', '2026-12-14'),
+      list: 'announces',
+    },
+  ].map((row) => ({
+    ...row,
+    output: v.array(
+      v.strictObject({
+        id: idOut,
+        code: str,
+        subject: str,
+        details: str,
+        date: v.strictObject({ text: str, time: v.nullable(v.pipe(v.number(), v.finite())) }),
+      }),
+    ),
+  })),
+  {
+    name: 'listMaterials',
+    contract: studentMaterialsContract,
     send: () => listMaterials('E3004'),
     output: v.array(v.strictObject({ id: idOut, code: str, title: str })),
     list: 'materials',
@@ -228,7 +353,7 @@ describe('generated answers', () => {
   });
   afterEach(() => {
     setTransport(null);
-    resetGlobal();
+    resetSession();
   });
 
   const typed = (row: Row, result: Answer<unknown>) => {
@@ -326,6 +451,25 @@ describe('generated answers', () => {
   });
 });
 
+describe('poll counts and ids', () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    ['71', 71],
+    [' 3 ', 3],
+    [0, 0],
+    [-2, 0],
+    [1.5, 0],
+    ['1e3', 0],
+    ['', 0],
+    [null, 0],
+    [true, 0],
+    [{ valueOf: () => 5 }, 0],
+    [Number.NaN, 0],
+  ])('reads %p as %p', (value, expected) => {
+    expect(whole(value)).toBe(expected);
+  });
+});
+
 // ---- against the simulator -------------------------------------------------------------------
 
 describe('against the simulator', () => {
@@ -335,7 +479,7 @@ describe('against the simulator', () => {
   });
   afterEach(() => {
     stopTestSimulator();
-    resetGlobal();
+    resetSession();
   });
 
   const lastQuery = () => sim.requests[sim.requests.length - 1].query;
@@ -394,7 +538,78 @@ describe('against the simulator', () => {
       ],
     ],
     ['charteVie', () => charteVie('T1001'), [['username', 'T1001']]],
+    [
+      'listAgenda',
+      () => listAgenda('2026-12-14', 'E3002'),
+      [
+        ['agenda_date', '2026-12-14'],
+        ['username', 'E3002'],
+      ],
+    ],
+    [
+      'listClassAnnounces',
+      () => listClassAnnounces('2026-12-14', 'E3002'),
+      [
+        ['announce_date', '2026-12-14'],
+        ['username', 'E3002'],
+      ],
+    ],
+    ['getSondage', () => getSondage('F2001'), [['username', 'F2001']]],
+    [
+      'voteSondage',
+      () => voteSondage('F2001', 81, '8'),
+      [
+        ['username', 'F2001'],
+        ['answer_id', '81'],
+        ['qId', '8'],
+      ],
+    ],
     ['inscrire', () => inscrire(registration), INSCRIRE_KEYS.map((key, i) => [key, `v${i} & =`])],
+    ['materials', () => materials('T1001'), [['username', 'T1001']]],
+    ['listFolders', () => listFolders('FRA-5B'), [['code', 'FRA-5B']]],
+    [
+      'addPosting',
+      () =>
+        addPosting('announces', {
+          codes: [52, 'FRA-5B'],
+          subject: ' a & b ',
+          details: 'c\n#d',
+          date: '2026-12-14',
+        }),
+      [
+        ['username', 'T1001'],
+        ['code', '[52,"FRA-5B"]'],
+        ['subject', ' a & b '],
+        ['details', 'c\n#d'],
+        ['date', '2026-12-14'],
+      ],
+    ],
+    [
+      'deleteEntry',
+      () => deleteEntry('document', 501),
+      [
+        ['username', 'T1001'],
+        ['id', '501'],
+      ],
+    ],
+    [
+      'subjectAgenda',
+      () => subjectAgenda('FRA-5B', '2026-12-14'),
+      [
+        ['username', 'T1001'],
+        ['code', 'FRA-5B'],
+        ['agenda_date', '2026-12-14'],
+      ],
+    ],
+    [
+      'subjectAnnounces',
+      () => subjectAnnounces('FRA-5B', '2026-12-14'),
+      [
+        ['username', 'T1001'],
+        ['code', 'FRA-5B'],
+        ['announce_date', '2026-12-14'],
+      ],
+    ],
     ['listMaterials', () => listMaterials('E3004'), [['username', 'E3004']]],
     ['listReportBooks', () => listReportBooks('E3001'), [['username', 'E3001']]],
     ['listCirculars', () => listCirculars('F2001'), [['username', 'F2001']]],
@@ -426,14 +641,46 @@ describe('against the simulator', () => {
       ],
     ],
   ])('%s sends the token, then its keys in order', async (_name, send, keys) => {
+    updateSession({ username: 'T1001' });
     await send();
     expect(lastQuery()).toEqual([['token', Global.token], ...keys]);
   });
 
+  it.each([
+    ['file:///cache/a.pdf', true],
+    ['x:', false],
+  ])(
+    'addDocument posts its fields in order to the files base (address %p: base64 %p)',
+    async (address, long) => {
+      updateSession({ username: 'T1001' });
+      deviceFiles.set(address, new Uint8Array([37, 80, 68, 70]));
+      const result = await addDocument({ ...UPLOAD, address, file: { ...UPLOAD.file, uri: address } });
+      expect(result).toEqual({ kind: 'ok', data: null });
+      const [post] = sim.requests;
+      expect([post.method, post.base, post.rawUrl]).toEqual([
+        'POST',
+        'files',
+        `${Global.apiAddDocuments}add_document.php`,
+      ]);
+      expect(post.form).toEqual([
+        ['token', Global.token],
+        ['username', 'T1001'],
+        ['date', '2026-12-14'],
+        ['code', 'FRA-5B'],
+        ['folder_name', 'Évaluations'],
+        ['folder_id', '0'],
+        ...(long ? [['base64', address]] : []),
+        ['filename', 'a.pdf'],
+        ['file', 'a.pdf'],
+      ]);
+      deviceFiles.clear();
+    },
+  );
+
   it('reads Global as held when each request is built', async () => {
-    Global.username = 'T1001';
-    Global.user_table = 'ETeacher';
-    Global.deviceToken = 'push-2';
+    updateSession({ username: 'T1001' });
+    updateSession({ user_table: 'ETeacher' });
+    updateSession({ deviceToken: 'push-2' });
     await listNotifications();
     expect(lastQuery()).toEqual([
       ['token', Global.token],
@@ -449,8 +696,8 @@ describe('against the simulator', () => {
     ]);
   });
 
-  it('keeps the registration keys of the alumni form', () => {
-    expect([...INSCRIRE_KEYS]).toEqual([...REGISTRATION_KEYS]);
+  it("builds the alumni form's query with every registration key, in order", () => {
+    expect(Object.keys(registrationQuery(emptyRegistration()))).toEqual([...INSCRIRE_KEYS]);
   });
 
   it('reads a family sign-in into the app names', async () => {
@@ -501,28 +748,58 @@ describe('against the simulator', () => {
   });
 
   it.each([1, 16, 176, 20])(
-    "reads section %i's children as the section screens read them",
+    "reads section %i's children, and theirs, as the seed holds them",
     async (parent) => {
-      const raw = await request('list_sections.php', { parent_id: parent, id: 0 });
       const typed = await listSections(parent);
-      if (raw.kind !== 'ok' || typed.kind !== 'ok') throw new Error('the seed has this section');
-      const rename = (s: ReturnType<typeof toSections>[number]): unknown => ({
-        id: s.id,
-        name: s.section_name,
-        pageContent: s.page_content,
-        parentId: s.parent_id,
-        subSections: s.sub_sections.map(rename),
-      });
+      if (typed.kind !== 'ok') throw new Error('the seed has this section');
+      // One level down only: the children's own children come without theirs.
+      const seeded = (of: number, depth: number): Section[] =>
+        sim.state.sections
+          .filter((s) => s.parent_id === of)
+          .map((s) => ({
+            id: s.id,
+            name: s.section_name,
+            pageContent: s.page_content,
+            parentId: s.parent_id,
+            subSections: depth === 0 ? seeded(s.id, 1) : [],
+          }));
       expect(typed.data.length).toBeGreaterThan(0);
-      // The screens keep parent_id as text; the typed reading keeps it as the server gave it.
-      const asText = (s: Section): unknown => ({
-        ...s,
-        parentId: String(s.parentId),
-        subSections: s.subSections.map(asText),
-      });
-      expect(typed.data.map(asText)).toEqual(toSections(raw.body).map(rename));
+      expect(typed.data).toEqual(seeded(parent, 0));
     },
   );
+
+  it('reads the seeded poll, and what an account voted', async () => {
+    const result = await getSondage('E3004');
+    expect(result).toMatchObject({
+      kind: 'ok',
+      data: [
+        {
+          id: 7,
+          answeredId: 72,
+          total: 24,
+          answers: [
+            { id: 71, count: 12 },
+            { id: 72, count: 7 },
+            { id: 73, count: 5 },
+            { id: 74, count: 0 },
+          ],
+        },
+        { id: 8, answeredId: 0, total: 4 },
+      ],
+    });
+    await expect(voteSondage('E3004', 73, 7)).resolves.toEqual({
+      kind: 'refused',
+      message: 'Vous avez déjà répondu à cette question.',
+    });
+  });
+
+  it("reads a pupil's seeded agenda day with its dates, and refuses a family's own code", async () => {
+    const result = await listAgenda('2026-12-14', 'E3001');
+    if (result.kind !== 'ok') throw new Error('agenda expected');
+    expect(result.data.map((p) => p.code)).toEqual(['FRA-5B', 'MAT-5B']);
+    expect(result.data[0].date).toEqual({ text: '2026-12-14', time: new Date(2026, 11, 14).getTime() });
+    await expect(listClassAnnounces('2026-12-14', 'F2001')).resolves.toMatchObject({ kind: 'refused' });
+  });
 
   it('reads the seeded news with their dates and galleries', async () => {
     const result = await listAnnounces(0);

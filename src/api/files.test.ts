@@ -1,5 +1,6 @@
 // The download check and what follows it, on a phone, against the in-process simulator: the two
 // encodings of a file name, the check's readings of each kind of answer, and the copy that stays.
+import { updateSession } from '@/app/session';
 import { act } from '@testing-library/react-native';
 
 import { setTransport } from '@/app/api';
@@ -30,7 +31,7 @@ const fs = fakeFs();
 beforeEach(() => {
   fs.reset();
   fs.setFetcher(simulatorFetcher(sim));
-  Global.username = 'F2001';
+  updateSession({ username: 'F2001' });
 });
 
 const FILES_BASE = 'http://127.0.0.1:4010/main/api/';

@@ -1,14 +1,14 @@
 // The protected files: the download check of `download_file.php`, the download that follows it,
 // and the address of `download_file_doc.php`. Used by the family's document lists and the teacher's
 // postings.
-import { buildUrl, Legacy, plainText, readObject, send } from '../app/api';
-import Global from '../app/Global';
-import { showAlert } from '../platform/alert';
-import { deleteSaved, keepsFiles, openSaved, saveDocument, type SavedDocument } from '../platform/downloader';
-import { openUrl } from '../platform/linking';
-import { keptStore, type KeptChild, type KeptKind } from '../platform/kept';
+import { buildUrl, Legacy, plainText, readObject, send } from '@/app/api';
+import Global from '@/app/Global';
+import { showAlert } from '@/platform/alert';
+import { deleteSaved, keepsFiles, openSaved, saveDocument, type SavedDocument } from '@/platform/downloader';
+import { openUrl } from '@/platform/linking';
+import { keptStore, type KeptChild, type KeptKind } from '@/platform/kept';
 import { FOLDERS } from './documents';
-import { alertFor, REACTIONS } from './reactions';
+import { alertFor, REACTIONS, type Reaction } from './reactions';
 
 /** The check's address: `file` in the legacy escape form. */
 export function checkAddress(file: string, folder: string): string {
@@ -91,14 +91,16 @@ export async function downloadDocument(
   file: string,
   folder: string,
   keep?: KeepAs,
+  // The teacher's postings take a check that fails in silence.
+  reaction: Reaction = REACTIONS.downloadCheck,
 ): Promise<DownloadOutcome> {
   const check = await checkDownload(file, folder);
   if (check.kind === 'message') {
-    alertFor({ kind: 'refused', message: check.message }, REACTIONS.downloadCheck);
+    alertFor({ kind: 'refused', message: check.message }, reaction);
     return 'message';
   }
   if (check.kind === 'failed') {
-    alertFor(check, REACTIONS.downloadCheck);
+    alertFor(check, reaction);
     return 'failed';
   }
   return (await saveAndKeep(check.url, keep)) ? 'saved' : 'not saved';

@@ -2,7 +2,7 @@
 // empties the list and shows the answer's message in an alert with an empty title, and a failure
 // (no answer, or no JSON) is silent and keeps what was shown. The rows below say where a use
 // departs from that. A script sent by two screens that react differently has a row per use.
-import { showAlert } from '../platform/alert';
+import { showAlert } from '@/platform/alert';
 import type { Answer } from './endpoint';
 
 export type Reaction = {
@@ -59,14 +59,22 @@ export const REACTIONS = {
   // School
   /** `LeCollege`'s list and `goToTabContent`: a refusal alerts. */
   sectionChildren: noHoldOnRefresh(byDefault('list_sections.php')),
-  /** One page by id (admissions, school rules): silent. */
-  sectionPage: silentRefusal('list_sections.php'),
+  /** One page by id (admissions, school rules): silent, and a refusal keeps the page already read. */
+  sectionPage: { ...silentRefusal('list_sections.php'), refused: { alert: false, list: 'keep' } },
   /** The alumni presentation (section 103): its refusal alerts. */
   alumniPage: byDefault('list_sections.php'),
   announces: byDefault('list_announces.php'),
   /** A failed registration shows the platform's words in a plain alert. */
   inscrire: failureSays(byDefault('inscrire.php'), 'reason'),
   charter: noHoldOnRefresh(silentRefusal('charte_vie.php')),
+
+  // Family and students
+  /** The school rules of the pupils' dashboard (sections 74, 59): silent, the page stays empty. */
+  rulesPage: silentRefusal('list_sections.php'),
+  /** A pupil's agenda of a day: a refusal alerts and empties the list. */
+  agenda: byDefault('agenda.php'),
+  /** A pupil's class announcements of a day: as the agenda. */
+  classAnnounces: byDefault('announces.php'),
 
   // Family documents and personal information: refusals alert, failures are silent.
   materials: byDefault('student_materials.php'),
@@ -87,6 +95,18 @@ export const REACTIONS = {
   folders: silentRefusal('list_folders.php'),
   teachersProductions: failureSays(byDefault('professors_productions.php'), 'reason'),
   downloadCheck: failureSays(byDefault('download_file.php'), { text: 'error' }),
+
+  // Teacher space: a refusal alerts, a failure is silent.
+  /** The subject list (Matieres) and the entry form's check list. */
+  teacherSubjects: byDefault('materials.php'),
+  addAgenda: byDefault('add_agenda.php'),
+  addAnnounces: byDefault('add_announces.php'),
+  deleteAgenda: byDefault('delete_agenda.php'),
+  deleteAnnounces: byDefault('delete_announces.php'),
+  deleteDocument: byDefault('delete_document.php'),
+  upload: byDefault('add_document.php'),
+  /** The postings' download check: its message alerts, a failed check is silent. */
+  postingsDownloadCheck: byDefault('download_file.php'),
 } satisfies Record<string, Reaction>;
 
 export type ReactionName = keyof typeof REACTIONS;

@@ -1,5 +1,5 @@
 // The school information scripts: sections, news and announcements, alumni registration, charter.
-import Global from '../app/Global';
+import { getSession } from '@/app/session';
 import {
   announcesContract,
   charterContract,
@@ -48,6 +48,6 @@ export function inscrire(values: Record<InscrireKey, string>): Promise<Answer<nu
 }
 
 /** `charte_vie.php`: the charter entries for a user. */
-export function charteVie(username: string = Global.username): Promise<Answer<CharterEntry[]>> {
+export function charteVie(username: string = getSession().username): Promise<Answer<CharterEntry[]>> {
   return call(charterContract, { username });
 }

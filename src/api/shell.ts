@@ -1,5 +1,5 @@
 // The shell's scripts: sign-in, sign-out, the device token and the notifications list.
-import Global from '../app/Global';
+import { getSession } from '@/app/session';
 import {
   deviceTokenContract,
   kindOf,
@@ -17,15 +17,15 @@ export type { Child, LoginUser, Notification, Parent } from './answers/shell';
 export function login(
   username: string,
   password: string,
-  deviceToken: string = Global.deviceToken,
+  deviceToken: string = getSession().deviceToken,
 ): Promise<Answer<LoginUser | null>> {
   return call(loginContract(kindOf(username)), { username, password, user_token: deviceToken });
 }
 
 /** `logout.php`: any JSON answer, accepted or refused, is done; only a failure is not. */
 export function logout(
-  username: string = Global.username,
-  deviceToken: string = Global.deviceToken,
+  username: string = getSession().username,
+  deviceToken: string = getSession().deviceToken,
 ): Promise<Answer<null>> {
   return call(logoutContract, { username, user_token: deviceToken });
 }
@@ -37,8 +37,8 @@ export function insertDeviceToken(token: string): Promise<Answer<null>> {
 
 /** `list_notifications.php` for a user, or for the guests (empty code, table "guest_push"). */
 export function listNotifications(
-  username: string = Global.username,
-  table: string = Global.user_table,
+  username: string = getSession().username,
+  table: string = getSession().user_table,
 ): Promise<Answer<Notification[]>> {
   return call(notificationsContract, { username, table_name: table });
 }

@@ -9,7 +9,7 @@ import { REACTIONS, type Reaction } from './reactions';
 import { charteVie, listAnnounces } from './school';
 import { listNotifications } from './shell';
 import { useEndpoint } from './useEndpoint';
-import { settle, setupTestSimulator, watchAlerts } from '../testing/renderApp';
+import { settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 const sim = setupTestSimulator();
 

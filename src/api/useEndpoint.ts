@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
+import { useIsMounted } from '@/app/useIsMounted';
 import type { Answer } from './endpoint';
 import { alertFor, type Reaction } from './reactions';
 
@@ -20,6 +21,9 @@ export type EndpointState<T> = {
 type Shown<T> = { status: Status; data: T | undefined; refreshing: boolean };
 
 const FIRST: Shown<never> = { status: 'loading', data: undefined, refreshing: true };
+
+const sameDeps = (a: DependencyList, b: DependencyList) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 
 function isEmpty(data: unknown): boolean {
   return Array.isArray(data) ? data.length === 0 : data === null || data === undefined;
@@ -55,42 +59,53 @@ export function useEndpoint<T>(
   reaction: Reaction,
 ): EndpointState<T> {
   const [shown, setShown] = useState<Shown<T>>(FIRST);
+  // A new choice shows nothing of the old one's data from its very first draw.
+  const [choiceDeps, setChoiceDeps] = useState(deps);
+  if (!sameDeps(choiceDeps, deps)) {
+    setChoiceDeps(deps);
+    setShown(FIRST);
+  }
+  // The latest load and reaction, read when a request is sent or answered.
   const loadRef = useRef(load);
-  loadRef.current = load;
   const reactionRef = useRef(reaction);
-  reactionRef.current = reaction;
+  useLayoutEffect(() => {
+    loadRef.current = load;
+    reactionRef.current = reaction;
+  });
   // The current choice: answers for an earlier one are dropped.
   const choice = useRef(0);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
 
-  const run = useCallback(async (hold: boolean) => {
+  const send = useCallback(async () => {
     const asked = choice.current;
-    if (hold) setShown((old) => (old.refreshing ? old : { ...old, refreshing: true }));
     let answer: Answer<T>;
     try {
       answer = await loadRef.current();
     } catch (error) {
       answer = { kind: 'failed', reason: error instanceof Error ? error.message : '' };
     }
-    if (!mounted.current || asked !== choice.current) return;
+    if (!isMounted() || asked !== choice.current) return;
     setShown((old) => applyAnswer(old, answer, reactionRef.current));
     alertFor(answer, reactionRef.current);
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     choice.current += 1;
-    setShown((old) => (old === FIRST ? old : FIRST));
-    void run(true);
-    return () => {
-      mounted.current = false;
-    };
+    // The first draw of a choice already shows the indicator.
+    void send();
     // The caller's deps are the choice; `load` is read afresh at each send.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  const reload = useCallback(() => void run(true), [run]);
-  const refresh = useCallback(() => void run(reactionRef.current.holdOnRefresh), [run]);
+  const run = useCallback(
+    (hold: boolean) => {
+      if (hold) setShown((old) => (old.refreshing ? old : { ...old, refreshing: true }));
+      void send();
+    },
+    [send],
+  );
+  const reload = useCallback(() => run(true), [run]);
+  const refresh = useCallback(() => run(reactionRef.current.holdOnRefresh), [run]);
 
   return { ...shown, reload, refresh };
 }

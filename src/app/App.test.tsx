@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import * as downloader from '../platform/downloader';
-import * as push from '../platform/push';
-import { memoryStore } from '../testing/deviceStore';
-import { settle, setupTestSimulator, watchAlerts } from '../testing/renderApp';
+import * as downloader from '@/platform/downloader';
+import * as push from '@/platform/push';
+import { memoryStore } from '@/testing/deviceStore';
+import { settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import App from './App';
 import Global from './Global';
 
-jest.mock('../platform/push', () => {
+jest.mock('@/platform/push', () => {
   const handlers: { onForeground(m: { title: string; body: string }): void }[] = [];
   return {
     hasPermission: jest.fn(async () => false),

@@ -4,13 +4,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import MyDrawerNavigator from '../navigation/MyDrawerNavigator';
-import { navigationRef } from '../navigation/navigate';
-import { AlertHost } from '../platform/alert';
-import { clearTemporaryFiles } from '../platform/downloader';
-import { GestureRoot } from '../platform/gestures';
+import DrawerLayout from '@/navigation/DrawerLayout';
+import { navigationRef } from '@/navigation/navigate';
+import { AlertHost } from '@/platform/alert';
+import { clearTemporaryFiles } from '@/platform/downloader';
+import { GestureRoot } from '@/platform/gestures';
 import ErrorBoundary from './ErrorBoundary';
-import { checkPermission, listenToPush, retrieveData } from './startup';
+import { autoSignIn, checkPermission, listenToPush } from './startup';
 
 export const SPLASH_MS = 2000;
 
@@ -21,7 +21,7 @@ export default function App() {
     const timer = setTimeout(() => setLoading(false), SPLASH_MS);
     // Copies handed to a share target last run have been read by now.
     clearTemporaryFiles();
-    void retrieveData();
+    void autoSignIn();
     void checkPermission();
     const stopListening = listenToPush();
     return () => {
@@ -47,7 +47,7 @@ export default function App() {
                 ref={navigationRef}
                 documentTitle={{ enabled: true, formatter: () => 'MVLA' }}
               >
-                <MyDrawerNavigator />
+                <DrawerLayout />
               </NavigationContainer>
             )}
           </ErrorBoundary>

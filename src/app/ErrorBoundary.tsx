@@ -46,9 +46,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   text: { fontSize: 18, color: colors.text, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: colors.buttonBlue, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  button: {
+    backgroundColor: colors.primaryButton,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 4,
+  },
+  buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
 });

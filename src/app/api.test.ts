@@ -1,31 +1,44 @@
-import Global, { resetGlobal } from './Global';
-import { buildUrl, isSuccess, judge, Legacy, readObject, request, setTransport, type Transport } from './api';
+import Global from './Global';
+import {
+  buildUrl,
+  isSuccess,
+  judge,
+  Legacy,
+  postForm,
+  readObject,
+  request,
+  setTransport,
+  type Transport,
+} from './api';
+
+// Two bases on different hosts and a token that needs encoding.
+jest.mock('./settings', () => ({
+  settings: Object.freeze({
+    apiUrl: 'http://api.test/api/',
+    apiAddDocuments: 'http://main.test/api/',
+    token: 'tok en',
+  }),
+}));
 
 afterEach(() => {
   setTransport(null);
-  resetGlobal();
   jest.useRealTimers();
 });
 
 describe('request address', () => {
   it('puts the token first, keeps the key order and encodes every value', () => {
-    Global.apiUrl = 'http://api.test/api/';
-    Global.token = 'tok en';
     expect(buildUrl('login.php', { username: 'F&1', password: '', user_token: 'a=b' })).toBe(
       'http://api.test/api/login.php?token=tok%20en&username=F%261&password=&user_token=a%3Db',
     );
   });
 
   it('sends the five file scripts to the file base and the rest to the interface base', () => {
-    Global.apiUrl = 'http://api.test/api/';
-    Global.apiAddDocuments = 'http://main.test/api/';
-    Global.token = 't';
-    expect(buildUrl('carnets.php')).toBe('http://main.test/api/carnets.php?token=t');
+    expect(buildUrl('carnets.php')).toBe('http://main.test/api/carnets.php?token=tok%20en');
     expect(buildUrl('download_file.php', { file: new Legacy('Fiche é.pdf') })).toBe(
-      'http://main.test/api/download_file.php?token=t&file=Fiche%20%E9.pdf',
+      'http://main.test/api/download_file.php?token=tok%20en&file=Fiche%20%E9.pdf',
     );
     expect(buildUrl('agenda.php', { id: 3, empty: null })).toBe(
-      'http://api.test/api/agenda.php?token=t&id=3&empty=',
+      'http://api.test/api/agenda.php?token=tok%20en&id=3&empty=',
     );
   });
 });
@@ -108,5 +121,86 @@ describe('sending', () => {
     expect(await pending).toEqual({ kind: 'failed', reason: 'The request timed out' });
     expect(aborted).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('uploads', () => {
+  it('an upload that reports progress is not given up while it moves, only once it stops', async () => {
+    jest.useFakeTimers();
+    let report: ((sent: number, total: number) => void) | undefined;
+    let aborted = false;
+    setTransport(({ signal, onUploadProgress }) => {
+      report = onUploadProgress;
+      signal.addEventListener('abort', () => (aborted = true));
+      return new Promise(() => undefined);
+    });
+    const seen: number[] = [];
+    const pending = postForm(
+      'add_document.php',
+      { username: 'T1' },
+      { onUploadProgress: (sent) => seen.push(sent) },
+    );
+    for (let step = 1; step <= 4; step += 1) {
+      await jest.advanceTimersByTimeAsync(20000);
+      report?.(step * 100, 400);
+    }
+    // 80 s in all, never 30 s without news.
+    expect(aborted).toBe(false);
+    expect(seen).toEqual([100, 200, 300, 400]);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(await pending).toEqual({ kind: 'failed', reason: 'The request timed out' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('travels by XMLHttpRequest when its progress is wanted, and tells it', async () => {
+    const opened: unknown[] = [];
+    class FakeXhr {
+      upload: { onprogress: ((event: object) => void) | null } = { onprogress: null };
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      onabort: (() => void) | null = null;
+      status = 0;
+      responseText = '';
+      headers: Record<string, string> = {};
+      open(method: string, url: string) {
+        opened.push([method, url]);
+      }
+      setRequestHeader(key: string, value: string) {
+        this.headers[key] = value;
+      }
+      getResponseHeader(name: string) {
+        return name === 'content-type' ? 'application/json' : null;
+      }
+      abort() {}
+      send(body: unknown) {
+        opened.push(body instanceof FormData, this.headers);
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 5, total: 10 });
+        this.upload.onprogress?.({ lengthComputable: false, loaded: 7, total: 0 });
+        this.status = 500;
+        this.responseText = '{"result":1}';
+        this.onload?.();
+      }
+    }
+    const real = globalThis.XMLHttpRequest;
+    (globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = FakeXhr;
+    try {
+      const seen: [number, number][] = [];
+      const result = await postForm(
+        'add_document.php',
+        { username: 'T1' },
+        {
+          onUploadProgress: (sent, total) => seen.push([sent, total]),
+        },
+      );
+      expect(result).toEqual({ kind: 'ok', body: { result: 1 } });
+      expect(seen).toEqual([[5, 10]]);
+      expect(opened).toEqual([
+        ['POST', `${Global.apiAddDocuments}add_document.php`],
+        true,
+        { Accept: 'application/json' },
+      ]);
+    } finally {
+      (globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = real;
+    }
   });
 });

@@ -1,5 +1,5 @@
-import Global from './Global';
 import { encodeValue, legacyEscape } from './encoding';
+import { settings } from './settings';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -16,13 +16,41 @@ export type TransportRequest = {
   headers?: Record<string, string>;
   body?: FormData;
   signal: AbortSignal;
+  /** Asks for the upload's progress: bytes sent so far and in all, as the platform reports them. */
+  onUploadProgress?: (sent: number, total: number) => void;
 };
 
 export type TransportResponse = { status: number; contentType: string; text: string };
 
 export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
 
-const fetchTransport: Transport = async ({ url, method, headers, body, signal }) => {
+/**
+ * fetch cannot tell how much of a body has gone: an upload that wants its progress travels by
+ * XMLHttpRequest, whose upload events both the browser and React Native's networking send.
+ */
+const xhrTransport: Transport = ({ url, method, headers, body, signal, onUploadProgress }) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url);
+    for (const [key, value] of Object.entries(headers ?? {})) xhr.setRequestHeader(key, value);
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable) onUploadProgress?.(event.loaded, event.total);
+    };
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        contentType: xhr.getResponseHeader('content-type') ?? '',
+        text: typeof xhr.responseText === 'string' ? xhr.responseText : '',
+      });
+    xhr.onerror = () => reject(new Error('Network request failed'));
+    xhr.onabort = () => reject(new Error('The request was aborted'));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(body ?? null);
+  });
+
+const fetchTransport: Transport = async (request) => {
+  if (request.onUploadProgress && typeof XMLHttpRequest !== 'undefined') return xhrTransport(request);
+  const { url, method, headers, body, signal } = request;
   const response = await fetch(url, { method, headers, body, signal });
   return {
     status: response.status,
@@ -64,12 +92,12 @@ export function plainText(value: unknown): string {
 }
 
 export function baseFor(script: string): string {
-  return FILE_SCRIPTS.has(script) ? Global.apiAddDocuments : Global.apiUrl;
+  return FILE_SCRIPTS.has(script) ? settings.apiAddDocuments : settings.apiUrl;
 }
 
 /** base + script + "?token=" + token, then "&key=value" in the given order. */
 export function buildUrl(script: string, params: Record<string, QueryValue> = {}): string {
-  let url = `${baseFor(script)}${script}?token=${encodeValue(Global.token)}`;
+  let url = `${baseFor(script)}${script}?token=${encodeValue(settings.token)}`;
   for (const [key, value] of Object.entries(params)) {
     url += `&${key}=${value instanceof Legacy ? legacyEscape(value.value) : encodeValue(plainText(value))}`;
   }
@@ -113,13 +141,28 @@ export function judge<B extends Json = Json>(body: Json): Result<B> {
 
 export type Raw = { kind: 'answer'; response: TransportResponse } | { kind: 'failed'; reason: string };
 
-/** Sends through the transport with a time-out; a hang or a dropped connection is a failure value. */
+/**
+ * Sends through the transport with a time-out; a hang or a dropped connection is a failure value.
+ * An upload that reports progress is not hanging: each report starts the time-out again.
+ */
 export async function send(request: Omit<TransportRequest, 'signal'>): Promise<Raw> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  let timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  const { onUploadProgress } = request;
+  const progress = onUploadProgress
+    ? (sent: number, total: number) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+        onUploadProgress(sent, total);
+      }
+    : undefined;
   try {
     const response = await Promise.race([
-      transport({ ...request, signal: controller.signal }),
+      transport({
+        ...request,
+        signal: controller.signal,
+        ...(progress ? { onUploadProgress: progress } : {}),
+      }),
       new Promise<never>((_, reject) => {
         controller.signal.addEventListener('abort', () => reject(new Error('The request timed out')));
       }),
@@ -146,14 +189,17 @@ export async function request<B extends Json = Json>(
   }
 }
 
+export type FormValue = string | Blob | { uri: string; name: string; type: string };
+
 /** A multipart POST to the file base: every key, the token first, travels as a form field. */
 export async function postForm<B extends Json = Json>(
   script: string,
-  fields: Record<string, string | Blob | { uri: string; name: string; type: string }>,
+  fields: Record<string, FormValue>,
+  options: { onUploadProgress?: (sent: number, total: number) => void } = {},
 ): Promise<Result<B>> {
   try {
     const form = new FormData();
-    form.append('token', Global.token);
+    form.append('token', settings.token);
     for (const [key, value] of Object.entries(fields)) {
       form.append(key, value as unknown as Blob);
     }
@@ -163,6 +209,7 @@ export async function postForm<B extends Json = Json>(
       method: 'POST',
       headers: { Accept: 'application/json' },
       body: form,
+      ...(options.onUploadProgress ? { onUploadProgress: options.onUploadProgress } : {}),
     });
     return judgeRaw<B>(raw);
   } catch (error) {
@@ -174,16 +221,4 @@ function judgeRaw<B extends Json>(raw: Raw): Result<B> {
   if (raw.kind === 'failed') return raw;
   const read = readObject(raw.response.text);
   return 'body' in read ? judge<B>(read.body) : { kind: 'failed', reason: read.reason };
-}
-
-/** Reads a list field of an answer; anything that is not a list is an empty one. */
-export function listOf<T = Json>(body: Json | undefined, field: string): T[] {
-  const value = body?.[field];
-  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : [];
-}
-
-/** Reads a text field; null, missing and non-texts become "" (numbers become their text). */
-export function textOf(record: unknown, field: string): string {
-  if (!record || typeof record !== 'object') return '';
-  return plainText((record as Json)[field]);
 }

@@ -1,4 +1,4 @@
-import { getItem, setItem } from '../platform/store';
+import { getItem, setItem } from '@/platform/store';
 
 export const NAME_KEY = 'conname';
 export const PASS_KEY = 'conpass';

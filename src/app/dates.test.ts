@@ -26,6 +26,29 @@ describe('dates', () => {
     ]);
   });
 
+  it.each([
+    ['a month after December', '2020-13-01'],
+    ['month 0', '2026-00-10'],
+    ['day 0', '2026-09-00'],
+    ['29 February of a common year', '2026-02-29'],
+    ['hour 24', '2026-09-01 24:00:00'],
+    ['minute 60', '2026-09-01T10:60:00'],
+    ['second 60', '2026-09-01T10:30:60'],
+    ['a zoned time out of range', '2026-09-01T25:00:00Z'],
+  ])('reads %s as no date, not as the moment it rolls over to', (_case, text) => {
+    expect(parseServerDate(text)).toBeNull();
+    expect(showDate(text)).toBe(text);
+  });
+
+  it.each([
+    ['29 February of a leap year', '2028-02-29', [2028, 1, 29]],
+    ['29 February of 2000', '2000-02-29', [2000, 1, 29]],
+    ['a year below 100 as itself', '0020-01-01', [20, 0, 1]],
+  ])('reads %s', (_case, text, [year, month, day]) => {
+    const date = parseServerDate(text);
+    expect(date && [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([year, month, day]);
+  });
+
   it('shows nothing for a missing or non-text date', () => {
     expect(showDate(null)).toBe('');
     expect(longDate(12)).toBe('');

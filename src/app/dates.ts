@@ -31,31 +31,43 @@ export function pickedToServerDate(picked: string): string {
   return m ? `${m[3]}-${m[2]}-${m[1]}` : picked;
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+/** Days in a month (1 to 12) of a year. */
+const daysIn = (year: number, month: number) =>
+  month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+
 /**
  * Reads a server ISO date or date-time in the device's local time zone.
- * A bare date (2026-09-01) is a local calendar day, not UTC midnight.
+ * A bare date (2026-09-01) is a local calendar day, not UTC midnight. Every part must lie in its
+ * range: "2020-13-01" or "10:60" name no moment (Date would roll them over into the next one).
  */
 export function parseServerDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
   const m =
     /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?(\.\d+)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-      text.trim(),
+      trimmed,
     );
   if (!m) return null;
-  const [, y, mo, d, h, mi, s, , zone] = m;
+  const [y, mo, d, h, mi, s] = m.slice(1, 7).map((part) => Number(part ?? 0));
+  const zone = m[8];
+  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || s > 59) return null;
   if (zone) {
-    const date = new Date(text.trim().replace(' ', 'T'));
+    const date = new Date(trimmed.replace(' ', 'T'));
     return Number.isNaN(date.getTime()) ? null : date;
   }
-  const date = new Date(
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h ?? 0),
-    Number(mi ?? 0),
-    Number(s ?? 0),
-  );
-  return Number.isNaN(date.getTime()) || date.getDate() !== Number(d) ? null : date;
+  const date = new Date(2000, mo - 1, d, h, mi, s);
+  // Set apart: Date reads the years 0 to 99 as 1900 to 1999.
+  date.setFullYear(y, mo - 1, d);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** DD/MM/YYYY of a date as an endpoint reads it; its text as received when it names no moment. */
+export function shownDate(date: { text: string; time: number | null }): string {
+  return date.time !== null ? toPickedDate(new Date(date.time)) : date.text;
 }
 
 /** DD/MM/YYYY of a server date; the text as received when it is no date. */

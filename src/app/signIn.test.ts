@@ -1,7 +1,8 @@
-import Global, { resetGlobal } from './Global';
-import { applySignIn, kindOf } from './signIn';
+import Global from './Global';
+import { kindOf } from './userKind';
+import { resetSession, signInWith } from '@/testing/session';
 
-afterEach(resetGlobal);
+afterEach(resetSession);
 
 const teacher = {
   first_name: 'Claire',
@@ -35,7 +36,7 @@ describe('sign-in mapping', () => {
     ['F3001', family, 'EtudiantHome', 'Famille Bernard', 'EFamily'],
     ['E2001', student, 'EtudiantHome', 'Léa Petit', 'EStudent'],
   ])('%s fills its dashboard, title and table', (code, user, dashboard, title, table) => {
-    expect(applySignIn(code, 'pw ', { result: 1, users: [user] })).toBe(true);
+    expect(signInWith(code, 'pw ', { result: 1, users: [user] })).toBe(true);
     expect(Global).toMatchObject({
       isLogin: true,
       username: code,
@@ -47,7 +48,7 @@ describe('sign-in mapping', () => {
   });
 
   it('writes each kind only its own fields', () => {
-    applySignIn('T1001', 'p', { users: [teacher] });
+    signInWith('T1001', 'p', { users: [teacher] });
     expect(Global).toMatchObject({
       fname: 'Claire',
       lname: 'Martin',
@@ -57,11 +58,11 @@ describe('sign-in mapping', () => {
       email2: '',
       email: '',
     });
-    applySignIn('F3001', 'p', { users: [family] });
+    signInWith('F3001', 'p', { users: [family] });
     // A family leaves the teacher's own fields alone and fills the parents' and the children.
     expect(Global).toMatchObject({ fname: 'Claire', father_mobile: '0622', mother_email1: 'sophie@x.fr' });
     expect(Global.childrens).toEqual(family.childrens);
-    applySignIn('E2001', 'p', { users: [student] });
+    signInWith('E2001', 'p', { users: [student] });
     expect(Global).toMatchObject({
       fname: 'Léa',
       email: 'lea@x.fr',
@@ -71,7 +72,7 @@ describe('sign-in mapping', () => {
   });
 
   it('treats a lower-case code as no kind: only the three common fields change', () => {
-    applySignIn('t1001', 'p', { users: [teacher] });
+    signInWith('t1001', 'p', { users: [teacher] });
     expect(Global).toMatchObject({
       isLogin: true,
       username: 't1001',
@@ -86,7 +87,7 @@ describe('sign-in mapping', () => {
   it.each([[{}], [{ users: [] }], [{ users: 'none' }], [{ users: [null] }]])(
     'stops after the common fields when the record is missing: %p',
     (body) => {
-      expect(applySignIn('F3001', 'p', body)).toBe(false);
+      expect(signInWith('F3001', 'p', body)).toBe(false);
       expect(Global).toMatchObject({
         isLogin: true,
         username: 'F3001',
@@ -97,7 +98,7 @@ describe('sign-in mapping', () => {
   );
 
   it('takes missing, null and wrongly typed fields as empty', () => {
-    applySignIn('F3001', 'p', { users: [{ father_lname: null, childrens: [{ username: 5 }, null, 'x'] }] });
+    signInWith('F3001', 'p', { users: [{ father_lname: null, childrens: [{ username: 5 }, null, 'x'] }] });
     expect(Global.dashboard_title).toBe('Famille ');
     expect(Global.childrens).toEqual([{ username: '5', full_name: '' }]);
   });

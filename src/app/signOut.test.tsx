@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openRoute } from '../navigation/navigate';
-import { memoryStore } from '../testing/deviceStore';
-import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '../testing/renderApp';
+import { openRoute } from '@/navigation/navigate';
+import { memoryStore } from '@/testing/deviceStore';
+import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
 import Global from './Global';
 import { FORGET_FAILED } from './signOut';
-import { applySignIn } from './signIn';
+import { updateSession } from '@/app/session';
+import { signInWith } from '@/testing/session';
 
 const sim = setupTestSimulator();
 beforeEach(async () => {
-  applySignIn('F2001', 'famille2026', {
+  signInWith('F2001', 'famille2026', {
     users: [{ father_lname: 'Martin', childrens: [{ username: 'E3001', full_name: 'Léa Martin' }] }],
   });
-  Global.deviceToken = 'dev-7';
+  updateSession({ deviceToken: 'dev-7' });
   await memoryStore.setItem('conname', 'F2001');
   await memoryStore.setItem('conpass', 'famille2026');
 });

@@ -1,8 +1,10 @@
-import { showAlert } from '../platform/alert';
-import { openRoute } from '../navigation/navigate';
-import Global, { resetForSignOut } from './Global';
-import { request } from './api';
+import { showAlert } from '@/platform/alert';
+import { openRoute } from '@/navigation/navigate';
+import { alertFor, REACTIONS } from '@/api/reactions';
+
 import { forgetCredentials } from './credentials';
+import { shellEndpoints } from './lazyEndpoints';
+import { SIGNED_OUT, updateSession } from './session';
 
 export const FORGET_FAILED =
   "Vous êtes déconnecté, mais vos identifiants n'ont pas pu être effacés de cet appareil : " +
@@ -10,9 +12,12 @@ export const FORGET_FAILED =
 
 /** Sends logout.php; any JSON answer, accepted or not, completes the sign-out. */
 export async function signOut(): Promise<boolean> {
-  const result = await request('logout.php', { username: Global.username, user_token: Global.deviceToken });
-  if (result.kind === 'failed') return false;
-  resetForSignOut();
+  const endpoints = await shellEndpoints();
+  if (!endpoints) return false;
+  const answer = await endpoints.logout();
+  alertFor(answer, REACTIONS.signOut);
+  if (answer.kind === 'failed') return false;
+  updateSession(SIGNED_OUT);
   const forgotten = forgetCredentials();
   // Started from the side menu, the drawer stays open over Home.
   openRoute('Home');
@@ -22,7 +27,7 @@ export async function signOut(): Promise<boolean> {
 }
 
 /** The sign-out with its confirmation, shared by the dashboard headers and the side menu. */
-export function logOut(): void {
+export function confirmSignOut(): void {
   showAlert(
     '',
     'Are you sure you want to logout?',

@@ -1,22 +1,30 @@
-import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '../platform/push';
-import { showAlert } from '../platform/alert';
-import Global from './Global';
-import { request } from './api';
+import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '@/platform/push';
+import { showAlert } from '@/platform/alert';
+import { alertFor, REACTIONS } from '@/api/reactions';
+
 import { forgetCredentials, NO_NAME, readCredentials } from './credentials';
-import { applySignIn, sendLogin } from './signIn';
+import { shellEndpoints } from './lazyEndpoints';
+import { updateSession } from './session';
+import { applySignIn } from './signIn';
 
 /** Automatic sign-in with the remembered credentials; silent whatever happens. */
-export async function retrieveData(): Promise<void> {
+export async function autoSignIn(): Promise<void> {
   const remembered = await readCredentials();
   if (!remembered || remembered.username === NO_NAME) return;
-  const result = await sendLogin(remembered.username, remembered.password);
-  if (result.kind === 'ok') applySignIn(remembered.username, remembered.password, result.body);
+  const endpoints = await shellEndpoints();
+  if (!endpoints) return;
+  const { username, password } = remembered;
+  const answer = await endpoints.login(username, password);
+  if (answer.kind === 'ok') applySignIn(username, password, answer.data);
   // Refused: forget them so the next start does not try again. Unreachable: keep them for next time.
-  else if (result.kind === 'refused') void forgetCredentials();
+  else if (answer.kind === 'refused') void forgetCredentials();
+  alertFor(answer, REACTIONS.autoSignIn);
 }
 
-export function InsertToken(token: string): void {
-  void request('insert_device_token.php', { device_token: token });
+/** Sends the device's push token to the school; the answer, whatever it is, is not read. */
+export async function registerDeviceToken(token: string): Promise<void> {
+  const endpoints = await shellEndpoints();
+  await endpoints?.insertDeviceToken(token);
 }
 
 /** Push permission, then the device token, registered at every start. */
@@ -24,8 +32,8 @@ export async function checkPermission(): Promise<void> {
   try {
     if (!(await hasPermission()) && !(await requestPermission())) return;
     const token = await getToken();
-    Global.deviceToken = token;
-    if (token) InsertToken(token);
+    updateSession({ deviceToken: token });
+    if (token) void registerDeviceToken(token);
   } catch {
     // No permission or no token: the device simply receives nothing.
   }

@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { RouteProp } from '@react-navigation/native';
 
-import { useGlobal } from '../app/Global';
-import { logOut } from '../app/signOut';
-import { colors, headerStyles, headerTintColor } from '../app/theme';
-import { BACK_SWIPE_WIDTH } from '../platform/gestures';
-import UnderConstruction from '../screens/UnderConstruction';
-import Home from '../screens/school/Home';
-import ImageScreen, { ImageHeaderRight } from '../screens/school/Image';
-import HeaderIcon from './HeaderButtons';
+import { useSession } from '@/app/session';
+import { confirmSignOut } from '@/app/signOut';
+import { colors, headerStyles, headerTintColor } from '@/app/theme';
+import { BACK_SWIPE_WIDTH } from '@/platform/gestures';
+import UnderConstruction from '@/screens/UnderConstruction';
+import Home from '@/screens/school/Home';
+import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
+import HeaderIcon from './HeaderIcon';
 import { onDemand } from './onDemand';
 import { openDrawer, openRoute } from './navigate';
 import type { RootStackParamList, RouteName } from './routes';
@@ -18,32 +18,39 @@ import type { RootStackParamList, RouteName } from './routes';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Every screen but the first loads on demand.
-const Login = onDemand(() => import('../screens/accounts/Login'));
-const Content = onDemand(() => import('../screens/school/Content'));
-const ContentAdmission = onDemand(() => import('../screens/school/ContentAdmission'));
-const Anciens = onDemand(() => import('../screens/school/Anciens'));
-const Annonces = onDemand(() => import('../screens/school/Annonces'));
-const AnnoncesDetails = onDemand(() => import('../screens/school/AnnoncesDetails'));
-const CharteDeVie = onDemand(() => import('../screens/school/CharteDeVie'));
-const Notifications = onDemand(() => import('../screens/shell/Notifications'));
-const LeCollege = onDemand(() => import('../screens/school/LeCollege'));
-const TabContent = onDemand(() => import('../screens/school/TabContent'));
-// The family documents and the personal information come in one chunk (see familyScreens).
-type FamilyScreens = typeof import('./familyScreens');
-function familyScreen(name: keyof FamilyScreens) {
-  return onDemand<object>(async () => {
-    const screens = await import('./familyScreens');
-    return { default: screens[name] as ComponentType<object> };
-  });
-}
-const InformationsPersonnelles = familyScreen('InformationsPersonnelles');
-const Materials = familyScreen('Materials');
-const Carnets = familyScreen('Carnets');
-const Circulaires = familyScreen('Circulaires');
-const FicheAssistanteSociale = familyScreen('FicheAssistanteSociale');
-const ListesLivres = familyScreen('ListesLivres');
-const Documents = familyScreen('Documents');
-const Telecharges = familyScreen('Telecharges');
+const Login = onDemand(() => import('@/screens/accounts/Login'));
+const Content = onDemand(() => import('@/screens/school/Content'));
+const ContentAdmission = onDemand(() => import('@/screens/school/ContentAdmission'));
+const Anciens = onDemand(() => import('@/screens/school/Anciens'));
+const Annonces = onDemand(() => import('@/screens/school/Annonces'));
+const AnnoncesDetails = onDemand(() => import('@/screens/school/AnnoncesDetails'));
+const CharteDeVie = onDemand(() => import('@/screens/school/CharteDeVie'));
+const Notifications = onDemand(() => import('@/screens/shell/Notifications'));
+const LeCollege = onDemand(() => import('@/screens/school/LeCollege'));
+const TabContent = onDemand(() => import('@/screens/school/TabContent'));
+// The pupils' space, in one chunk: what its screens share stays out of the start.
+const pupilScreen = (name: 'EtudiantHome' | 'Agenda' | 'EAnnonces' | 'Sondage') =>
+  onDemand(async (): Promise<{ default: ComponentType }> => ({
+    default: (await import('@/screens/family/pupilScreens'))[name],
+  }));
+const EtudiantHome = pupilScreen('EtudiantHome');
+const Agenda = pupilScreen('Agenda');
+const EAnnonces = pupilScreen('EAnnonces');
+const Sondage = pupilScreen('Sondage');
+// Teacher space
+const TeacherHome = onDemand(() => import('@/screens/teacher/TeacherHome'));
+const Matieres = onDemand(() => import('@/screens/teacher/Matieres'));
+const AddAgenda = onDemand(() => import('@/screens/teacher/AddAgenda'));
+const AddDocument = onDemand(() => import('@/screens/teacher/AddDocument'));
+const TAgendaAnnounces = onDemand(() => import('@/screens/teacher/TAgendaAnnounces'));
+const InformationsPersonnelles = onDemand(() => import('@/screens/accounts/InformationsPersonnelles'));
+const Materials = onDemand(() => import('@/screens/family/Materials'));
+const Carnets = onDemand(() => import('@/screens/family/Carnets'));
+const Circulaires = onDemand(() => import('@/screens/family/Circulaires'));
+const FicheAssistanteSociale = onDemand(() => import('@/screens/family/FicheAssistanteSociale'));
+const ListesLivres = onDemand(() => import('@/screens/family/ListesLivres'));
+const Documents = onDemand(() => import('@/screens/family/Documents'));
+const Telecharges = onDemand(() => import('@/screens/family/Telecharges'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
@@ -57,10 +64,10 @@ const titleParam = ({ route }: { route: Route }): StackNavigationOptions => ({
 
 /** Read at each draw, so it follows the signed-in user. */
 function DashboardTitle() {
-  const Global = useGlobal();
+  const title = useSession((s) => s.dashboard_title);
   return (
     <Text style={headerStyles.headerTitleStyle} numberOfLines={1}>
-      {Global.dashboard_title}
+      {title}
     </Text>
   );
 }
@@ -76,8 +83,8 @@ const dashboardHeader: StackNavigationOptions = {
       <HeaderIcon
         icon="log-out-outline"
         label="Se déconnecter"
-        color={colors.signOutRed}
-        onPress={() => logOut()}
+        color={colors.signOut}
+        onPress={() => confirmSignOut()}
       />
       {bell()}
     </View>
@@ -128,10 +135,10 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['PalmaresEtRevueTalents', UnderConstruction, { title: 'Palmarès et Revue Talents' }],
   ['Publications', UnderConstruction, { title: 'Publications' }],
   ['Login', Login, { title: 'Se Connecter' }],
-  ['TeacherHome', UnderConstruction, dashboardHeader],
+  ['TeacherHome', TeacherHome, dashboardHeader],
   ['InformationsPersonnelles', InformationsPersonnelles, { title: 'Infromations Personnelles' }],
-  ['EtudiantHome', UnderConstruction, dashboardHeader],
-  ['Agenda', UnderConstruction, { title: 'Agenda Scolaire' }],
+  ['EtudiantHome', EtudiantHome, dashboardHeader],
+  ['Agenda', Agenda, { title: 'Agenda Scolaire' }],
   [
     'Materials',
     Materials,
@@ -142,18 +149,18 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
     },
   ],
   ['Carnets', Carnets, { title: 'Liste des Carnets', headerRight: keptButton }],
-  ['Matieres', UnderConstruction, { title: 'Liste des Matières' }],
-  ['TAgendaAnnounces', UnderConstruction, { title: 'Announces/Agenda/Documents' }],
+  ['Matieres', Matieres, { title: 'Liste des Matières' }],
+  ['TAgendaAnnounces', TAgendaAnnounces, { title: 'Announces/Agenda/Documents' }],
   [
     'AddAgenda',
-    UnderConstruction,
+    AddAgenda,
     ({ route }) => {
       const type = param(route, 'type');
       return { title: type === 'agenda' || type === undefined ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
     },
   ],
-  ['AddDocument', UnderConstruction, { title: 'Add Document' }],
-  ['EAnnonces', UnderConstruction, { title: 'Annonces' }],
+  ['AddDocument', AddDocument, { title: 'Add Document' }],
+  ['EAnnonces', EAnnonces, { title: 'Annonces' }],
   ['Circulaires', Circulaires, { title: 'Circulaires', headerRight: keptButton }],
   [
     'FicheAssistanteSociale',
@@ -164,7 +171,7 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
   ['Documents', Documents, { title: 'Documents', headerRight: keptButton }],
   ['CentreDocumentation', UnderConstruction, { title: 'Centre de Documentation' }],
   ['CharteDeVie', CharteDeVie, { title: 'Charte De Vie' }],
-  ['Sondage', UnderConstruction, { title: 'Sondage' }],
+  ['Sondage', Sondage, { title: 'Sondage' }],
   ['Telecharges', Telecharges, { title: 'Téléchargés' }],
 ];
 
@@ -178,7 +185,7 @@ const screenOptions: StackNavigationOptions = {
   // The strip next to it belongs to the drawer's edge swipe.
   gestureResponseDistance: BACK_SWIPE_WIDTH,
   // On the web a card would otherwise grow with its content and nothing would scroll.
-  cardStyle: { backgroundColor: colors.white, flex: 1 },
+  cardStyle: { backgroundColor: colors.background, flex: 1 },
 };
 
 export default function AppNavigator() {

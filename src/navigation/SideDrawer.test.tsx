@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { DRAWER_EDGE_ZONE } from '../platform/gestures';
+import { DRAWER_EDGE_ZONE } from '@/platform/gestures';
 import { closeDrawer, isDrawerOpen, openDrawer } from './drawerState';
 import SideDrawer from './SideDrawer';
 

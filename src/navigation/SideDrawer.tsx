@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../app/theme';
-import { DRAWER_EDGE_ZONE } from '../platform/gestures';
+import { colors } from '@/app/theme';
+import { DRAWER_EDGE_ZONE } from '@/platform/gestures';
 import { closeDrawer, isDrawerOpen, openDrawer, useDrawerOpen } from './drawerState';
 
 export const DRAWER_WIDTH = 240;
@@ -35,16 +35,18 @@ const inEdgeZone = (x: number) => x >= DRAWER_EDGE_ZONE.start && x <= DRAWER_EDG
 export default function SideDrawer({ content, children }: { content: ReactNode; children: ReactNode }) {
   const isOpen = useDrawerOpen();
   // 0: closed, 1: open; followed by a drag, then settled by an animation.
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
+  // The dimmed layer and the menu are drawn from the first opening until a closing ends.
   const [shown, setShown] = useState(false);
+  if (isOpen && !shown) setShown(true);
 
-  const moved = useRef(false);
+  const started = useRef(false);
 
   useEffect(() => {
-    // Nothing to animate before the drawer has ever opened.
-    if (!isOpen && !moved.current) return undefined;
-    moved.current = true;
-    if (isOpen) setShown(true);
+    // Closed at the start: nothing to animate.
+    const first = !started.current;
+    started.current = true;
+    if (first && !isOpen) return undefined;
     const animation = Animated.timing(progress, {
       toValue: isOpen ? 1 : 0,
       duration: DURATION,
@@ -88,10 +90,7 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
       onMoveShouldSetPanResponderCapture: (event, g) =>
         !isDrawerOpen() && inEdgeZone(startX(event)) && g.dx > 0 && horizontal(g),
       onMoveShouldSetPanResponder: (_, g) => isDrawerOpen() && g.dx < 0 && horizontal(g),
-      onPanResponderGrant: () => {
-        moved.current = true;
-        setShown(true);
-      },
+      onPanResponderGrant: () => setShown(true),
       onPanResponderMove: (_, g) => {
         const base = isDrawerOpen() ? 1 : 0;
         progress.setValue(Math.min(1, Math.max(0, base + g.dx / DRAWER_WIDTH)));
@@ -148,9 +147,9 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: DRAWER_WIDTH,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     elevation: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
   },

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import Global from '../app/Global';
-import { applySignIn } from '../app/signIn';
-import * as linking from '../platform/linking';
+import Global from '@/app/Global';
+import * as linking from '@/platform/linking';
 import {
   currentRoute,
   renderNavigator,
@@ -10,12 +9,14 @@ import {
   stackRoutes,
   setupTestSimulator,
   watchAlerts,
-} from '../testing/renderApp';
+} from '@/testing/renderApp';
 import type { Section } from './routes';
 import { isDrawerOpen } from './drawerState';
 import { navigationRef, openDrawer, openRoute } from './navigate';
+import { updateSession } from '@/app/session';
+import { signInWith } from '@/testing/session';
 
-jest.mock('../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const openUrl = linking.openUrl as jest.Mock;
 
 const sim = setupTestSimulator();
@@ -35,12 +36,12 @@ describe('side menu', () => {
     expect(menu().getByText('Se connecter')).toBeTruthy();
     expect(menu().queryByLabelText('Se déconnecter')).toBeNull();
     await act(async () => {
-      applySignIn('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
+      signInWith('T1001', 'prof2026', { users: [{ first_name: 'Claire', last_name: 'Dubois' }] });
     });
     expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi, Claire Dubois');
     expect(menu().getByText('Ma Page')).toBeTruthy();
     await act(async () => {
-      Global.isLogin = false;
+      updateSession({ isLogin: false });
     });
     expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hi Guest');
   });
@@ -61,13 +62,13 @@ describe('side menu', () => {
   });
 
   it('"Ma Page" opens the dashboard, and nothing when the user has none', async () => {
-    Global.isLogin = true;
+    updateSession({ isLogin: true });
     await openMenu();
     await fireEvent.press(menu().getByText('Ma Page'));
     expect(stackRoutes()).toEqual(['Home']);
     expect(isDrawerOpen()).toBe(false);
     await act(async () => {
-      Global.user_dashboard = 'EtudiantHome';
+      updateSession({ username: 'F2001', user_dashboard: 'EtudiantHome' });
       openDrawer();
     });
     await fireEvent.press(menu().getByText('Ma Page'));
@@ -84,8 +85,8 @@ describe('side menu', () => {
     await settle();
     expect(currentRoute()).toBe('TabContent');
     const tabs = (navigationRef.getCurrentRoute()?.params as { sub_sections: Section[] }).sub_sections;
-    expect(tabs[tabs.length - 1].section_name).toBe('GPS');
-    expect(tabs.filter((t) => t.section_name === 'GPS')).toHaveLength(1);
+    expect(tabs[tabs.length - 1].name).toBe('GPS');
+    expect(tabs.filter((t) => t.name === 'GPS')).toHaveLength(1);
   });
 
   it('alerts a refused section from the menu', async () => {
@@ -117,7 +118,7 @@ describe('side menu', () => {
 
   it('signs out from the menu: back to Home, the drawer left open on the guest menu', async () => {
     const alerts = watchAlerts();
-    applySignIn('F2001', 'famille2026', { users: [{ father_lname: 'Martin' }] });
+    signInWith('F2001', 'famille2026', { users: [{ father_lname: 'Martin' }] });
     await renderNavigator();
     await act(async () => openRoute('EtudiantHome'));
     await act(async () => openDrawer());

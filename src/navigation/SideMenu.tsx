@@ -2,57 +2,36 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Global, { useGlobal } from '../app/Global';
-import { logOut } from '../app/signOut';
-import { colors } from '../app/theme';
-import { openUrl } from '../platform/linking';
-import { goToTabContent } from '../screens/school/sections';
-import { closeDrawer, openNamedRoute, openRoute } from './navigate';
-
-type Entry = { label: string; run: () => void; closesFirst?: boolean };
+import { useSession } from '@/app/session';
+import { settings } from '@/app/settings';
+import { confirmSignOut } from '@/app/signOut';
+import { colors, fontSizes } from '@/app/theme';
+import { openUrl } from '@/platform/linking';
+import { MENU_ENTRIES, type MenuEntry } from './menu';
+import { closeDrawer } from './navigate';
 
 /** The school's position handed to the map program. */
 export function openMaps(): void {
-  void openUrl('geo:0,0?q=' + Global.mapCoordinates + '(Custom Label)');
-}
-
-function entries(isLogin: boolean): Entry[] {
-  const section = (title: string, id: number, gps: boolean): Entry => ({
-    label: title,
-    run: () => void goToTabContent(title, id, gps, 'last'),
-    closesFirst: true,
-  });
-  return [
-    { label: 'Le Collège', run: () => openRoute('LeCollege') },
-    { label: 'Anciens', run: () => openRoute('Anciens') },
-    isLogin
-      ? { label: 'Ma Page', run: () => openNamedRoute(Global.user_dashboard) }
-      : { label: 'Se connecter', run: () => openRoute('Login') },
-    section('Transport', 16, true),
-    section('Cantine', 176, false),
-    { label: 'Annonces', run: () => openRoute('Annonces', { type_id: 1, title: 'Annonces' }) },
-    section('Activités Extrascolaire', 20, false),
-    { label: 'Nouvelles', run: () => openRoute('Annonces', { type_id: 0, title: 'Nouvelles' }) },
-    { label: 'Productions', run: () => openRoute('Productions') },
-  ];
+  void openUrl('geo:0,0?q=' + settings.mapCoordinates + '(Custom Label)');
 }
 
 export default function SideMenu() {
-  const { isLogin, dashboard_title } = useGlobal();
+  const isLogin = useSession((s) => s.isLogin);
+  const title = useSession((s) => s.dashboard_title);
   const insets = useSafeAreaInsets();
 
-  const press = (entry: Entry) => {
+  const press = (entry: MenuEntry) => {
     // The section entries close the drawer while their request runs; the tabs open on the answer.
-    if (entry.closesFirst) closeDrawer();
-    entry.run();
-    if (!entry.closesFirst) closeDrawer();
+    if (entry.asks) closeDrawer();
+    entry.open('menu');
+    if (!entry.asks) closeDrawer();
   };
 
   const header = (
     <View>
       <Pressable
         style={styles.banner}
-        onPress={() => void openUrl(Global.siteUrl)}
+        onPress={() => void openUrl(settings.siteUrl)}
         accessibilityRole="link"
         accessibilityLabel="Site du collège"
       >
@@ -64,16 +43,16 @@ export default function SideMenu() {
       </Pressable>
       <View style={styles.greeting}>
         <Text style={styles.greetingText} numberOfLines={2} testID="menu-greeting">
-          {isLogin ? 'Hi, ' + dashboard_title : 'Hi Guest'}
+          {isLogin ? 'Hi, ' + title : 'Hi Guest'}
         </Text>
         {isLogin && (
           <Pressable
-            onPress={logOut}
+            onPress={confirmSignOut}
             accessibilityRole="button"
             accessibilityLabel="Se déconnecter"
             hitSlop={8}
           >
-            <Ionicons name="log-out-outline" size={24} color={colors.signOutRed} />
+            <Ionicons name="log-out-outline" size={24} color={colors.signOut} />
           </Pressable>
         )}
       </View>
@@ -89,39 +68,40 @@ export default function SideMenu() {
     {
       icon: 'logo-twitter',
       label: 'Twitter',
-      color: '#1da1f2',
-      onPress: () => void openUrl(Global.twitterUrl),
+      color: colors.twitter,
+      onPress: () => void openUrl(settings.twitterUrl),
     },
     {
       icon: 'logo-facebook',
       label: 'Facebook',
-      color: '#3b5998',
-      onPress: () => void openUrl(Global.facebookUrl),
+      color: colors.facebook,
+      onPress: () => void openUrl(settings.facebookUrl),
     },
-    { icon: 'location', label: 'Carte', color: '#e53935', onPress: openMaps },
+    { icon: 'location', label: 'Carte', color: colors.mapPin, onPress: openMaps },
     {
       icon: 'call',
       label: 'Téléphone',
-      color: colors.headerBlue,
-      onPress: () => void openUrl('tel:' + Global.phoneNumber),
+      color: colors.accent,
+      onPress: () => void openUrl('tel:' + settings.phoneNumber),
     },
     {
       icon: 'mail',
       label: 'E-mail',
-      color: colors.headerBlue,
-      onPress: () => void openUrl('mailto:' + Global.contactEmail),
+      color: colors.accent,
+      onPress: () => void openUrl('mailto:' + settings.contactEmail),
     },
   ];
 
   return (
     <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="side-menu">
       <FlatList
-        data={entries(isLogin)}
-        keyExtractor={(entry) => entry.label}
+        data={MENU_ENTRIES}
+        extraData={isLogin}
+        keyExtractor={(entry) => entry.destination}
         ListHeaderComponent={header}
         renderItem={({ item }) => (
           <Pressable style={styles.entry} onPress={() => press(item)} accessibilityRole="button">
-            <Text style={styles.entryText}>{item.label}</Text>
+            <Text style={styles.entryText}>{item.label(isLogin)}</Text>
             <Ionicons name="chevron-forward" size={18} color={colors.muted} />
           </Pressable>
         )}
@@ -147,7 +127,7 @@ export default function SideMenu() {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: colors.white },
+  menu: { flex: 1, backgroundColor: colors.background },
   banner: { alignItems: 'center', paddingVertical: 12 },
   bannerImage: { width: 206, height: 100 },
   greeting: {
@@ -155,9 +135,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: colors.headerBlue,
+    backgroundColor: colors.header,
   },
-  greetingText: { flex: 1, color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  greetingText: { flex: 1, color: colors.onPrimary, fontSize: fontSizes.label, fontWeight: 'bold' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderNavigator, settle, stackRoutes, setupTestSimulator } from '../testing/renderApp';
+import { renderNavigator, settle, stackRoutes, setupTestSimulator } from '@/testing/renderApp';
 import { navigationRef, openRoute } from './navigate';
 
 const sim = setupTestSimulator();
@@ -43,6 +43,8 @@ describe('opening a route', () => {
     await act(async () => openRoute(name, params as never));
     expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(title);
     if (title) expect(screen.getByText(title)).toBeTruthy();
-    expect(sim.requests).toEqual([]);
+    // A screen that is built sends its own first load and nothing else.
+    const firstLoad: Partial<Record<string, string[]>> = { AddAgenda: ['materials.php'] };
+    expect(sim.requests.map((r) => r.script)).toEqual(firstLoad[name] ?? []);
   });
 });

@@ -1,14 +1,11 @@
-import type { Json } from '../app/api';
+import type { Announce, Section } from '@/api/school';
 
-export type Section = {
-  id: string | number;
-  section_name: string;
-  page_content: string;
-  sub_sections: Section[];
-  parent_id?: string | number;
-};
+export type { Announce, Section };
 
-/** The parameter record each route takes. Every key is optional: screens read defensively. */
+/**
+ * The parameter record each route takes. Every key is optional: screens read defensively. Sections
+ * and items travel as the endpoints read them.
+ */
 export type RootStackParamList = {
   Home: undefined;
   Notifications: undefined;
@@ -18,7 +15,7 @@ export type RootStackParamList = {
   ContentAdmission: { title?: string; content?: string } | undefined;
   TabContent: { title?: string; sub_sections?: Section[] } | undefined;
   Annonces: { type_id?: number | string; title?: string } | undefined;
-  AnnoncesDetails: { announces?: Json; type_id?: number | string } | undefined;
+  AnnoncesDetails: { announces?: Announce; type_id?: number | string } | undefined;
   DocumentationDetails: { id?: string | number } | undefined;
   Image: { image?: string } | undefined;
   Productions: undefined;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '@/app/theme';
 
 /** The body of a screen still to come, under its real header. */
 export default function UnderConstruction() {
@@ -12,6 +12,6 @@ export default function UnderConstruction() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   text: { fontSize: 18, color: colors.muted },
 });

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/store/types';
+import type { KeyValueStore } from '@/platform/store/types';
 
 export type MemoryStore = KeyValueStore & {
   /** Forgets every key. */

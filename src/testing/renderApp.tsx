@@ -3,19 +3,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render } from '@testing-library/react-native';
 
-import { resetGlobal } from '../app/Global';
-import MyDrawerNavigator from '../navigation/MyDrawerNavigator';
-import { closeDrawer, navigationRef } from '../navigation/navigate';
+import DrawerLayout from '@/navigation/DrawerLayout';
+import { closeDrawer, navigationRef } from '@/navigation/navigate';
 import { memoryStore } from './deviceStore';
 import type { Simulator } from '../../server/simulator.ts';
 import { startTestSimulator, stopTestSimulator } from './simulator';
+import { resetSession } from '@/testing/session';
 
 /** The drawer and its stack, as the app shows them after the splash. */
 export function Navigator() {
   return (
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef}>
-        <MyDrawerNavigator />
+        <DrawerLayout />
       </NavigationContainer>
     </SafeAreaProvider>
   );
@@ -64,7 +64,7 @@ export async function settle(): Promise<void> {
 }
 
 export function resetApp(): void {
-  resetGlobal();
+  resetSession();
   closeDrawer();
   memoryStore.clear();
   memoryStore.setFailing(false);

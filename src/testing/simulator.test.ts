@@ -1,5 +1,5 @@
-import { request, postForm } from '../app/api';
-import { simulatorTransport, startTestSimulator, stopTestSimulator } from './simulator';
+import { request, postForm } from '@/app/api';
+import { deviceFiles, simulatorTransport, startTestSimulator, stopTestSimulator } from './simulator';
 
 describe('test simulator transport', () => {
   const sim = startTestSimulator();
@@ -49,5 +49,55 @@ describe('test simulator transport', () => {
     });
     controller.abort();
     await expect(pending).rejects.toThrow();
+  });
+  describe('uploads', () => {
+    beforeEach(() => deviceFiles.clear());
+
+    const upload = (file: { uri: string; name: string; type: string }) =>
+      postForm(
+        'add_document.php',
+        {
+          username: 'T1001',
+          date: '2026-12-14',
+          code: 'FRA-5B',
+          folder_name: '',
+          folder_id: '0',
+          filename: file.name,
+          file,
+        },
+        { onUploadProgress: (sent, total) => progress.push([sent, total]) },
+      );
+    let progress: [number, number][] = [];
+    beforeEach(() => {
+      progress = [];
+    });
+
+    it('hands a file part to the simulator with the bytes found at its address', async () => {
+      const bytes = new TextEncoder().encode('%PDF-1.4 cours');
+      deviceFiles.set('file:///cache/cours.pdf', bytes);
+      const result = await upload({
+        uri: 'file:///cache/cours.pdf',
+        name: 'cours.pdf',
+        type: 'application/pdf',
+      });
+      expect(result.kind).toBe('ok');
+      const stored = sim.state.classroom.uploads.find((u) => u.path.endsWith('FRA-5B/cours.pdf'));
+      expect(stored && [...stored.bytes]).toEqual([...bytes]);
+      expect(sim.requests[0].form?.at(-1)).toEqual(['file', 'cours.pdf']);
+      expect(progress).toEqual([
+        [7, 14],
+        [14, 14],
+      ]);
+    });
+
+    it('fails the upload of a file that is not at its address, as the phone would', async () => {
+      const result = await upload({
+        uri: 'file:///cache/parti.pdf',
+        name: 'parti.pdf',
+        type: 'application/pdf',
+      });
+      expect(result).toEqual({ kind: 'failed', reason: 'Network request failed' });
+      expect(sim.requests).toEqual([]);
+    });
   });
 });

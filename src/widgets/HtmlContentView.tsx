@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import Global from '../app/Global';
-import { WebContent } from '../platform/webview';
+import { settings } from '@/app/settings';
+import { WebContent } from '@/platform/webview';
 
 const WEB_PAGE_PREFIX = 'http://www.';
 
@@ -27,7 +27,7 @@ type Props = { content?: string | null; testID?: string };
 /** A page from the school site: a web address, or an HTML fragment resolved against the site. */
 export default function HtmlContentView({ content, testID }: Props) {
   const text = typeof content === 'string' ? content : '';
-  const source = isWebPage(text) ? { uri: text } : { html: contentDocument(text), baseUrl: Global.siteUrl };
+  const source = isWebPage(text) ? { uri: text } : { html: contentDocument(text), baseUrl: settings.siteUrl };
   return (
     <View style={styles.frame} testID={testID}>
       <WebContent source={source} style={styles.fill} />

@@ -10,9 +10,11 @@ import {
   View,
 } from 'react-native';
 
+import { colors } from '@/app/theme';
+
 export const ADVANCE_MS = 5000;
-export const CURRENT_BULLET = '#f21';
-export const OTHER_BULLET = '#999999';
+export const CURRENT_BULLET = colors.bulletCurrent;
+export const OTHER_BULLET = colors.bulletOther;
 
 type Props = {
   /** One page per address, in order. */

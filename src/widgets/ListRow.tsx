@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { colors } from '../app/theme';
+import { colors, fontSizes, spacing } from '@/app/theme';
 
 /** A 60-unit row: its label on the left, a forward arrow on the right, a thin divider under it. */
 export default function ListRow({ label, onPress }: { label: string; onPress: () => void }) {
@@ -10,7 +10,7 @@ export default function ListRow({ label, onPress }: { label: string; onPress: ()
       <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
-      <Ionicons name="chevron-forward" size={22} color={colors.headerBlue} />
+      <Ionicons name="chevron-forward" size={22} color={colors.accent} />
     </Pressable>
   );
 }
@@ -20,10 +20,10 @@ const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
-    backgroundColor: 'rgba(255,255,255,0.75)',
+    backgroundColor: colors.rowBackground,
   },
-  label: { flex: 1, fontSize: 18, color: colors.text },
+  label: { flex: 1, fontSize: fontSizes.heading, color: colors.text },
 });

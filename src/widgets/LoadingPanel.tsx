@@ -7,7 +7,7 @@ export default function LoadingPanel({ text = ' Loading' }: { text?: string }) {
   return (
     <View style={styles.overlay} pointerEvents="none">
       <View style={styles.panel} accessibilityRole="progressbar" accessibilityLabel="Chargement">
-        <ActivityIndicator size="large" color={colors.headerBlue} />
+        <ActivityIndicator size="large" color={colors.accent} />
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>

@@ -13,6 +13,10 @@ import {
   type Field,
   type Id,
 } from '../schema.ts';
+import type { UserKind } from '../../app/userKind.ts';
+
+export { kindOf } from '../../app/userKind.ts';
+export type { UserKind } from '../../app/userKind.ts';
 
 export type Child = { username: string; fullName: string };
 export type Parent = { firstName: string; lastName: string; mobile: string; email1: string; email2: string };
@@ -30,8 +34,6 @@ export type LoginUser = {
   father: Parent;
   children: Child[];
 };
-
-export type UserKind = 'T' | 'F' | 'E' | null;
 
 // The record's texts may be missing or null, by contract: both read as "".
 const maybe = () => text({ optional: true, nullable: true });
@@ -88,12 +90,6 @@ function userRecord(kind: UserKind): Field<LoginUser> {
     },
     children: r.childrens,
   }));
-}
-
-/** The kind is the code's first character, case-sensitive. */
-export function kindOf(username: string): UserKind {
-  const first = username.charAt(0);
-  return first === 'T' || first === 'F' || first === 'E' ? first : null;
 }
 
 /** Sign-in: the first record of `users`, or null when there is none. A known kind must get one. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogStyles } from '../../app/theme';
-import DialogFrame from '../alert/DialogFrame';
+import { colors, dialogStyles } from '@/app/theme';
+import DialogFrame from '@/platform/alert/DialogFrame';
 import { fromInputValue, toInputValue } from './inputDate';
 import type { DatePickerModalComponent } from './types';
 
@@ -58,7 +58,7 @@ export const DatePickerModal: DatePickerModalComponent = (props) =>
 const inputStyle = {
   fontSize: 18,
   padding: 10,
-  border: '1px solid #ccc',
+  border: `1px solid ${colors.dateBorder}`,
   borderRadius: 8,
   width: '100%',
   boxSizing: 'border-box',

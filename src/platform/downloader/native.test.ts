@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
-import { shareFile } from '../share/index.native';
+import { shareFile } from '@/platform/share/index.native';
 import { clearTemporaryFiles, downloadToTemp, saveToDevice } from './index.native';
 
 // expo-file-system's own mock keeps nothing: a small in-memory file tree with the calls the

@@ -1,8 +1,8 @@
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { preferredExtension, utiOf } from '../downloader/mime';
-import { newTempFolder } from '../downloader/tempFiles';
+import { preferredExtension, utiOf } from '@/platform/downloader/mime';
+import { newTempFolder } from '@/platform/downloader/tempFiles';
 import type { ShareFile } from './types';
 
 export type { ShareFile } from './types';

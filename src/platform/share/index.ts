@@ -1,5 +1,5 @@
-import { downloadBlob } from '../downloader/browser';
-import { preferredExtension } from '../downloader/mime';
+import { downloadBlob } from '@/platform/downloader/browser';
+import { preferredExtension } from '@/platform/downloader/mime';
 import type { ShareFile } from './types';
 
 export type { ShareFile } from './types';

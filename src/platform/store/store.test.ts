@@ -1,4 +1,4 @@
-import { memoryStore } from '../../testing/deviceStore';
+import { memoryStore } from '@/testing/deviceStore';
 import { getItem, setItem } from './index';
 import * as web from './index.ts';
 

@@ -3,12 +3,12 @@
 // side would. Nothing here depends on which phone the preset stands for.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { openUrl } from '../linking';
+import { openUrl } from '@/platform/linking';
 import { WebContent } from './index.native';
 import { withViewport } from './html';
 import { inlinePageScript, runPageScript, tapInView, withoutPageScript } from './testing';
 
-jest.mock('../linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
 
 const site = 'https://www.example.org/';

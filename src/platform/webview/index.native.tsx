@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { openUrl } from '../linking';
+import { openUrl } from '@/platform/linking';
 import { insertAtTop, LAYOUT_WIDTH, withViewport } from './html';
 import { createTapGate, decideNavigation, newSecret, readFrameMessage, type LoadRequest } from './navigation';
 import { phoneInlineScript, phonePageScript } from './pageScript';

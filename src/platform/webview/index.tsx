@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { openUrl } from '../linking';
+import { colors } from '@/app/theme';
+import { openUrl } from '@/platform/linking';
 import { hasViewport, insertAtTop, LAYOUT_WIDTH, withBase } from './html';
 import { createTapGate, decideNavigation, newSecret, readFrameMessage } from './navigation';
 import { webPageScript } from './pageScript';
@@ -122,7 +123,7 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, style,
             left: 0,
             top: 0,
             display: 'block',
-            background: 'transparent',
+            background: colors.transparent,
             ...frameStyle,
           }}
         />

@@ -1,8 +1,9 @@
+import { sendLogin, signInWith } from '@/testing/session';
+import { updateSession } from '@/app/session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NAME_KEY, PASS_KEY } from '@/app/credentials';
 import Global from '@/app/Global';
-import { applySignIn, sendLogin } from '@/app/signIn';
 import { openRoute } from '@/navigation/navigate';
 import { memoryStore } from '@/testing/deviceStore';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
@@ -14,7 +15,7 @@ const sim = setupTestSimulator();
 async function signIn(code: string, password: string) {
   const answer = await sendLogin(code, password);
   if (answer.kind !== 'ok') throw new Error(`${code} was not signed in`);
-  applySignIn(code, password, answer.body);
+  signInWith(code, password, answer.body);
   sim.requests.length = 0;
 }
 
@@ -166,8 +167,8 @@ describe('the data update', () => {
   });
 
   it('sends nothing for a user of no kind', async () => {
-    Global.username = 'x900';
-    Global.isLogin = true;
+    updateSession({ username: 'x900' });
+    updateSession({ isLogin: true });
     await open();
     expect(placeholders()[0]).toBe('Email');
     await press('MODIFIER EMAIL');

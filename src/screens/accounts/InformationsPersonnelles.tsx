@@ -160,7 +160,7 @@ export default function InformationsPersonnelles() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  const keyboardSpace = useKeyboardSpace();
+  const keyboardSpace = useKeyboardSpace({ hidden: 0 });
   const mounted = useRef(true);
   useEffect(
     () => () => {

@@ -1,9 +1,10 @@
-import { TextInput } from 'react-native';
+import { DeviceEventEmitter, TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { openRoute } from '../../navigation/navigate';
-import { memoryStore } from '../../testing/deviceStore';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { memoryStore } from '@/testing/deviceStore';
+import { itOn } from '@/testing/platforms';
 import {
   currentRoute,
   renderNavigator,
@@ -11,7 +12,8 @@ import {
   stackRoutes,
   setupTestSimulator,
   watchAlerts,
-} from '../../testing/renderApp';
+} from '@/testing/renderApp';
+import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 
@@ -32,7 +34,7 @@ describe('sign-in screen', () => {
     ['F2001', 'famille2026', 'EtudiantHome', 'EFamily', 'Famille Martin'],
     ['E3004', 'eleve2026', 'EtudiantHome', 'EStudent', 'Inès Lefèvre'],
   ])('signs %s in, remembers it and returns to Home', async (code, password, dashboard, table, title) => {
-    Global.deviceToken = 'tok-1';
+    updateSession({ deviceToken: 'tok-1' });
     await signIn(code, password);
     expect(sim.requests.find((r) => r.script === 'login.php')?.query).toEqual([
       ['token', Global.token],
@@ -146,4 +148,28 @@ describe('sign-in screen', () => {
     expect(stackRoutes()).toEqual(['Home']);
     focus.mockRestore();
   });
+});
+
+describe('keyboard spacing', () => {
+  const space = () => screen.getByTestId('login-keyboard-space').props.style;
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
+    act(async () => {
+      DeviceEventEmitter.emit(event, { endCoordinates: { height, screenX: 0, screenY: 0 } });
+    });
+  const follow = async (whileShown: number) => {
+    await renderNavigator();
+    await act(async () => openRoute('Login'));
+    expect(space()).toEqual({ height: 0 });
+    await keyboard('keyboardDidShow', 291);
+    expect(space()).toEqual({ height: whileShown });
+    await keyboard('keyboardDidHide', 0);
+    expect(space()).toEqual({ height: 0 });
+  };
+
+  itOn('ios')("iOS: keeps the keyboard's height under the button while it shows, nothing otherwise", () =>
+    follow(291),
+  );
+  itOn('android')('Android: keeps 10 under the button while the keyboard shows, nothing otherwise', () =>
+    follow(10),
+  );
 });

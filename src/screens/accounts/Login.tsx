@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputInstance,
   useWindowDimensions,
@@ -12,40 +11,38 @@ import {
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { rememberCredentials } from '../../app/credentials';
-import { applySignIn, sendLogin } from '../../app/signIn';
-import { colors } from '../../app/theme';
-import { openRoute } from '../../navigation/navigate';
-import { showAlert } from '../../platform/alert';
-import ScreenBackground from '../../widgets/ScreenBackground';
-import { useKeyboardSpace } from '../../widgets/useKeyboardSpace';
+import { alertFor, REACTIONS } from '@/api/reactions';
+import { login } from '@/api/shell';
+import { rememberCredentials } from '@/app/credentials';
+import { applySignIn } from '@/app/signIn';
+import { colors, fontSizes, spacing } from '@/app/theme';
+import { useIsMounted } from '@/app/useIsMounted';
+import { openRoute } from '@/navigation/navigate';
+import PrimaryButton from '@/widgets/PrimaryButton';
+import ScreenBackground from '@/widgets/ScreenBackground';
+import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
 
 export default function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const keyboardSpace = useKeyboardSpace();
+  // Android's window already gives way to the keyboard: a small space is enough there.
+  const keyboardSpace = useKeyboardSpace({ hidden: 0, androidShown: 10 });
   const window = useWindowDimensions();
   const passwordField = useRef<TextInputInstance>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   // Each tap sends its own request; typed values go exactly as typed.
   const signIn = async () => {
     const code = username;
     const secret = password;
-    const result = await sendLogin(code, secret);
-    if (result.kind === 'ok') {
+    const answer = await login(code, secret);
+    if (answer.kind === 'ok') {
       void rememberCredentials(code, secret);
-      const complete = applySignIn(code, secret, result.body);
-      if (complete && mounted.current) openRoute('Home');
-    } else if (result.kind === 'refused' && mounted.current) {
-      showAlert('', result.message);
+      const complete = applySignIn(code, secret, answer.data);
+      if (complete && isMounted()) openRoute('Home');
+    } else if (isMounted()) {
+      alertFor(answer, REACTIONS.signIn);
     }
   };
 
@@ -108,39 +105,35 @@ export default function Login() {
             />
           </Pressable>
         </View>
-        <Pressable style={styles.button} onPress={() => void signIn()} accessibilityRole="button">
-          <Text style={styles.buttonText}>CONNEXION</Text>
-        </Pressable>
-        <View style={{ height: keyboardSpace }} />
+        <PrimaryButton
+          label="CONNEXION"
+          onPress={() => void signIn()}
+          style={styles.button}
+          labelStyle={styles.buttonText}
+        />
+        <View style={{ height: keyboardSpace }} testID="login-keyboard-space" />
       </ScrollView>
     </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 30, paddingBottom: 30, alignItems: 'stretch' },
+  content: { paddingHorizontal: spacing.xxxl, paddingBottom: spacing.xxxl, alignItems: 'stretch' },
   logo: { height: 250, alignSelf: 'center' },
   input: {
     height: 48,
-    backgroundColor: 'rgba(255,255,255,0.92)',
-    borderColor: '#c7cbe0',
+    backgroundColor: colors.fieldBackground,
+    borderColor: colors.fieldBorder,
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 14,
-    fontSize: 16,
+    fontSize: fontSizes.label,
     color: colors.text,
     marginTop: 14,
   },
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
   eye: { position: 'absolute', right: 12, top: 14, height: 48, justifyContent: 'center' },
-  button: {
-    marginTop: 24,
-    height: 50,
-    borderRadius: 6,
-    backgroundColor: colors.buttonBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: 17, fontWeight: 'bold', letterSpacing: 1 },
+  button: { marginTop: 24, height: 50, borderRadius: 6 },
+  buttonText: { fontSize: fontSizes.emphasis, fontWeight: 'bold', letterSpacing: 1 },
 });

@@ -1,7 +1,7 @@
+import { sendLogin, signInWith } from '@/testing/session';
+import { updateSession } from '@/app/session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { applySignIn, sendLogin } from '@/app/signIn';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
@@ -12,7 +12,7 @@ const sim = setupTestSimulator();
 async function signIn(code: string, password: string) {
   const answer = await sendLogin(code, password);
   if (answer.kind !== 'ok') throw new Error(`${code} was not signed in`);
-  applySignIn(code, password, answer.body);
+  signInWith(code, password, answer.body);
   sim.requests.length = 0;
 }
 
@@ -107,7 +107,7 @@ describe('Materials', () => {
 
   it('sends nothing for a family without children, and shows no panel', async () => {
     await signIn('F2001', 'famille2026');
-    Global.childrens = [];
+    updateSession({ childrens: [] });
     const alerts = watchAlerts();
     await open({ type: 'Documents' });
     expect(sent()).toEqual([]);

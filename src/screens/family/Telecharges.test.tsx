@@ -1,7 +1,7 @@
+import { updateSession } from '@/app/session';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '@/app/api';
-import Global from '@/app/Global';
 import { openRoute } from '@/navigation/navigate';
 import { keptStore, type NewKeptDocument } from '@/platform/kept';
 import { fakeFs } from '@/testing/fakeFileSystem';
@@ -50,8 +50,8 @@ const titles = () => screen.queryAllByLabelText(/^Ouvrir /).map((node) => node.p
 
 beforeEach(() => {
   fs.reset();
-  Global.username = 'F2001';
-  Global.isLogin = true;
+  updateSession({ username: 'F2001' });
+  updateSession({ isLogin: true });
 });
 
 describe('documents kept on the phone', () => {

@@ -1,11 +1,11 @@
 // The document lists against the in-process simulator: what each sends, draws and downloads, and
 // how each takes a refusal and a failure (silent where the family space says so).
+import { sendLogin, signInWith } from '@/testing/session';
+import { updateSession } from '@/app/session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FOLDERS } from '@/api/documents';
 import { checkAddress, documentAddress } from '@/api/files';
-import Global from '@/app/Global';
-import { applySignIn, sendLogin } from '@/app/signIn';
 import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { keptStore } from '@/platform/kept';
@@ -28,7 +28,7 @@ beforeEach(() => {
 async function signIn(code: string, password: string) {
   const answer = await sendLogin(code, password);
   if (answer.kind !== 'ok') throw new Error(`${code} was not signed in`);
-  applySignIn(code, password, answer.body);
+  signInWith(code, password, answer.body);
   sim.requests.length = 0;
 }
 
@@ -108,7 +108,7 @@ describe('Carnets', () => {
 
   it('sends nothing for a family without children', async () => {
     await signIn('F2001', 'famille2026');
-    Global.childrens = [];
+    updateSession({ childrens: [] });
     await open('Carnets');
     await pull('carnets-list');
     expect(sent('carnets.php')).toEqual([]);

@@ -1,10 +1,10 @@
 // The document screens with the web build's adapters: the browser downloads, nothing is kept, and
 // the kept documents' screen says so.
+import { sendLogin, signInWith } from '@/testing/session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FOLDERS } from '@/api/documents';
 import { documentAddress, downloadAddress } from '@/api/files';
-import { applySignIn, sendLogin } from '@/app/signIn';
 import { openRoute } from '@/navigation/navigate';
 import { openUrl } from '@/platform/linking';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
@@ -21,7 +21,7 @@ const opened = jest.mocked(openUrl);
 async function signInFamily() {
   const answer = await sendLogin('F2001', 'famille2026');
   if (answer.kind !== 'ok') throw new Error('not signed in');
-  applySignIn('F2001', 'famille2026', answer.body);
+  signInWith('F2001', 'famille2026', answer.body);
 }
 
 async function open(route: 'Telecharges' | 'Documents' | 'Carnets', params?: object) {

@@ -2,32 +2,29 @@ import { useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { textOf } from '../../app/api';
-import { colors, tabStyles } from '../../app/theme';
-import HtmlContentView from '../../widgets/HtmlContentView';
-import { useServerList } from '../../widgets/useServerList';
+import { REACTIONS } from '@/api/reactions';
+import { getSection } from '@/api/school';
+import { useEndpoint } from '@/api/useEndpoint';
+import { colors } from '@/app/theme';
+import HtmlContentView from '@/widgets/HtmlContentView';
+import TabBar from '@/widgets/TabBar';
 import AlumniForm from './anciens/AlumniForm';
+import { SECTION_IDS } from '@/app/sections';
 
 const TABS = ['Présentation', "S'inscrire"] as const;
 
 /** The alumni association: its page from the school site, and the registration form. */
 export default function Anciens() {
-  const presentation = useServerList({
-    script: 'list_sections.php',
-    params: () => ({ parent_id: 0, id: 103 }),
-    field: 'sections',
-  });
+  const presentation = useEndpoint(() => getSection(SECTION_IDS.alumni), [], REACTIONS.alumniPage);
   // No record, or a record without a page: a single blank draws an empty page.
-  const page = textOf(presentation.items[0], 'page_content') || ' ';
+  const page = presentation.data?.pageContent || ' ';
 
   const window = useWindowDimensions();
   // Each page gets the pager's own size: on the web a page of a horizontal pager otherwise takes
@@ -51,21 +48,7 @@ export default function Anciens() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {TABS.map((label, i) => (
-          <Pressable
-            key={label}
-            style={[styles.tab, i === index && styles.tabSelected]}
-            onPress={() => select(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-          >
-            <Text style={[tabStyles.label, { color: i === index ? colors.white : colors.tabInactive }]}>
-              {label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <TabBar labels={TABS} selected={index} onSelect={select} layout="fill" />
       <ScrollView
         ref={pager}
         horizontal
@@ -92,15 +75,6 @@ export default function Anciens() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bar: { flexDirection: 'row', backgroundColor: colors.bandBlue },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 13,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: colors.tabIndicator },
+  screen: { flex: 1, backgroundColor: colors.background },
   pager: { flex: 1 },
 });

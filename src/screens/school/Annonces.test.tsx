@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { navigationRef, openRoute } from '../../navigation/navigate';
-import { openUrl } from '../../platform/linking';
+import Global from '@/app/Global';
+import { navigationRef, openRoute } from '@/navigation/navigate';
+import { openUrl } from '@/platform/linking';
 import {
   currentRoute,
   renderNavigator,
   settle,
   setupTestSimulator,
   watchAlerts,
-} from '../../testing/renderApp';
+} from '@/testing/renderApp';
+import { readAnnounce } from '@/testing/read';
 
-jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
 
 const sim = setupTestSimulator();
@@ -123,7 +124,10 @@ describe('Annonces', () => {
     await fireEvent.press(screen.getByText('Nouveaux horaires du CDI'));
     expect(currentRoute()).toBe('AnnoncesDetails');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      announces: seeded(1).find((r) => r.id === 603),
+      announces: readAnnounce(
+        seeded(1).find((r) => r.id === 603),
+        1,
+      ),
       type_id: 1,
     });
   });

@@ -1,34 +1,30 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import Global from '../../app/Global';
-import { textOf, type Json } from '../../app/api';
-import { showDate } from '../../app/dates';
-import { encodePathPart } from '../../app/encoding';
-import { colors } from '../../app/theme';
-import { openRoute } from '../../navigation/navigate';
-import { openUrl } from '../../platform/linking';
-import ScreenBackground from '../../widgets/ScreenBackground';
-import { useServerList } from '../../widgets/useServerList';
-
-export const LIMIT = 9;
+import { REACTIONS } from '@/api/reactions';
+import { type Announce, listAnnounces } from '@/api/school';
+import { useEndpoint } from '@/api/useEndpoint';
+import { settings } from '@/app/settings';
+import { shownDate } from '@/app/dates';
+import { photoAddress } from '@/app/fileAddresses';
+import { fontSizes, spacing } from '@/app/theme';
+import { openRoute } from '@/navigation/navigate';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openUrl } from '@/platform/linking';
+import PrimaryButton from '@/widgets/PrimaryButton';
+import ScreenBackground from '@/widgets/ScreenBackground';
 
 /** The site's full list of a stream, or null for a type that has none. */
 export function moreAddress(typeId: unknown): string | null {
   const type = String(typeId);
-  if (type === '1') return Global.siteUrl + 'Annonces/114/1';
-  if (type === '0') return Global.siteUrl + 'Nouvelles/112/0';
+  if (type === '1') return settings.siteUrl + 'Annonces/114/1';
+  if (type === '0') return settings.siteUrl + 'Nouvelles/112/0';
   return null;
 }
 
-/** A public photo: the file name as received, with what an address cannot hold ("#", "?", blanks…) percent-encoded. */
-export function photoAddress(size: 'small' | 'large', fileName: string): string {
-  return `${Global.filesUrl}UpFiles/Photos/${size}/${encodePathPart(fileName)}`;
-}
+type CellProps = { item: Announce; width: number; onPress: () => void };
 
-type CellProps = { record: Json; width: number; onPress: () => void };
-
-function Cell({ record, width, onPress }: CellProps) {
+function Cell({ item, width, onPress }: CellProps) {
   const photoWidth = width / 3.2;
   return (
     <Pressable
@@ -38,34 +34,32 @@ function Cell({ record, width, onPress }: CellProps) {
       testID="annonce-cell"
     >
       <Image
-        source={{ uri: photoAddress('small', textOf(record, 'thumb')) }}
+        source={{ uri: photoAddress('small', item.thumb) }}
         style={{ width: photoWidth, height: photoWidth - 20 }}
         resizeMode="cover"
         testID="annonce-thumb"
       />
       <View style={styles.titleBox}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {textOf(record, 'title')}
+          {item.title}
         </Text>
       </View>
-      <Text style={styles.date}>{showDate(record.entry_date)}</Text>
+      <Text style={styles.date}>{shownDate(item.entryDate)}</Text>
     </Pressable>
   );
 }
 
+type Params = RootStackParamList['Annonces'];
+
 export default function Annonces() {
   const route = useRoute();
   const window = useWindowDimensions();
-  const params = route.params as { type_id?: unknown } | undefined;
-  const typeId = params?.type_id;
+  const typeId = (route.params as Params)?.type_id;
 
-  const list = useServerList<Json>({
-    script: 'list_announces.php',
-    params: () => ({ limit: LIMIT, type_id: typeId as string | number | undefined }),
-    field: 'announces',
-  });
+  // Loaded once: returned to with other parameters, the screen keeps its first list.
+  const list = useEndpoint(() => listAnnounces(typeId ?? ''), [], REACTIONS.announces);
 
-  if (!list.settled) {
+  if (list.status === 'loading') {
     return (
       <ScreenBackground>
         <Text style={styles.loading}>Chargement en cours...</Text>
@@ -77,13 +71,12 @@ export default function Annonces() {
   const footer = (
     <View style={styles.footer}>
       {more !== null ? (
-        <Pressable
-          style={[styles.more, { width: window.width - 40 }]}
+        <PrimaryButton
+          label="VOIR PLUS"
           onPress={() => void openUrl(more)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.moreLabel}>VOIR PLUS</Text>
-        </Pressable>
+          style={[styles.more, { width: window.width - 40 }]}
+          labelStyle={styles.moreLabel}
+        />
       ) : null}
       <View style={styles.end} />
     </View>
@@ -92,14 +85,14 @@ export default function Annonces() {
   return (
     <ScreenBackground>
       <FlatList
-        data={list.items}
+        data={list.data ?? []}
         numColumns={3}
-        keyExtractor={(record, index) => `${textOf(record, 'id')}-${index}`}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={({ item }) => (
           <Cell
-            record={item}
+            item={item}
             width={window.width}
-            onPress={() => openRoute('AnnoncesDetails', { announces: item, type_id: typeId as number })}
+            onPress={() => openRoute('AnnoncesDetails', { announces: item, type_id: typeId })}
           />
         )}
         columnWrapperStyle={styles.row}
@@ -112,20 +105,14 @@ export default function Annonces() {
 }
 
 const styles = StyleSheet.create({
-  loading: { fontSize: 16, marginTop: 20, textAlign: 'center' },
+  loading: { fontSize: fontSizes.label, marginTop: spacing.xxl, textAlign: 'center' },
   row: { justifyContent: 'center' },
-  cell: { height: 175, margin: 4, alignItems: 'center' },
+  cell: { height: 175, margin: spacing.xs, alignItems: 'center' },
   titleBox: { height: 40, justifyContent: 'center' },
-  title: { fontSize: 13, textAlign: 'center' },
-  date: { fontSize: 15 },
+  title: { fontSize: fontSizes.small, textAlign: 'center' },
+  date: { fontSize: fontSizes.text },
   footer: { alignItems: 'center' },
-  more: {
-    height: 55,
-    marginTop: 20,
-    backgroundColor: colors.buttonBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  moreLabel: { color: colors.white, fontSize: 18 },
+  more: { height: 55, marginTop: spacing.xxl },
+  moreLabel: { fontSize: fontSizes.heading },
   end: { height: 90 },
 });

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import type { Json } from '../../app/api';
-import { navigationRef, openRoute } from '../../navigation/navigate';
-import { openUrl } from '../../platform/linking';
-import { tapInView } from '../../platform/webview/testing';
-import { currentRoute, renderNavigator, settle, setupTestSimulator } from '../../testing/renderApp';
+import Global from '@/app/Global';
+import type { Json } from '@/app/api';
+import { navigationRef, openRoute } from '@/navigation/navigate';
+import { openUrl } from '@/platform/linking';
+import { tapInView } from '@/platform/webview/testing';
+import { readAnnounce } from '@/testing/read';
+import { currentRoute, renderNavigator, settle, setupTestSimulator } from '@/testing/renderApp';
 import { bodyDocument } from './AnnoncesDetails';
 
-jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
 
 const sim = setupTestSimulator();
@@ -26,7 +27,10 @@ const pages = () => screen.queryAllByTestId(/^pager-page-/);
 
 async function openDetails(announces: Json, type_id: number) {
   await renderNavigator();
-  await act(async () => openRoute('AnnoncesDetails', { announces, type_id }));
+  // The screen gets the item as the list read it from the answer.
+  await act(async () =>
+    openRoute('AnnoncesDetails', { announces: readAnnounce(announces, type_id), type_id }),
+  );
   await settle();
 }
 

@@ -2,21 +2,22 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused, useRoute } from '@react-navigation/native';
 
-import Global from '../../app/Global';
-import { textOf, type Json } from '../../app/api';
-import { showDate } from '../../app/dates';
-import { openRoute } from '../../navigation/navigate';
-import { openUrl } from '../../platform/linking';
-import { WebContent } from '../../platform/webview';
-import ImagePager from '../../widgets/ImagePager';
-import { photoAddress } from './Annonces';
-import { youtube_parser } from './youtube';
+import { settings } from '@/app/settings';
+import type { Announce } from '@/api/school';
+import { shownDate } from '@/app/dates';
+import { photoAddress } from '@/app/fileAddresses';
+import { parseVideoId } from '@/app/videoId';
+import { openRoute } from '@/navigation/navigate';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openUrl } from '@/platform/linking';
+import { WebContent } from '@/platform/webview';
+import ImagePager from '@/widgets/ImagePager';
 
 export const PAGER_HEIGHT = 360;
 
 /** The embedded player of a video id. */
 export function videoAddress(id: string): string {
-  return `${Global.videoServiceUrl}embed/${id}?rel=0&autoplay=0&showinfo=0&controls=0`;
+  return `${settings.videoServiceUrl}embed/${id}?rel=0&autoplay=0&showinfo=0&controls=0`;
 }
 
 /** The body's document: one block at 31 pt holding the item's HTML, and no other style. */
@@ -24,13 +25,18 @@ export function bodyDocument(details: string): string {
   return `<div style="font-size: 31pt !important;">${details}</div>`;
 }
 
-function galleryOf(record: Json | undefined): string[] {
-  const gallery = record?.gallery;
-  if (!Array.isArray(gallery)) return [];
-  return gallery
-    .filter((photo): photo is Json => photo !== null && typeof photo === 'object')
-    .map((photo) => photoAddress('large', textOf(photo, 'photo')));
-}
+/** What a screen opened without an item shows: nothing. */
+const NO_ITEM: Announce = {
+  id: '',
+  title: '',
+  thumb: '',
+  entryDate: { text: '', time: null },
+  summary: '',
+  videoUrl: '',
+  photo: '',
+  gallery: [],
+  details: '',
+};
 
 const showImage = (image: string) => openRoute('Image', { image });
 
@@ -38,23 +44,21 @@ export default function AnnoncesDetails() {
   const route = useRoute();
   const focused = useIsFocused();
   const window = useWindowDimensions();
-  const params = route.params as { announces?: unknown; type_id?: unknown } | undefined;
-  const record =
-    params?.announces && typeof params.announces === 'object' ? (params.announces as Json) : undefined;
+  const params = route.params as RootStackParamList['AnnoncesDetails'];
+  const item = params?.announces ?? NO_ITEM;
   const type = String(params?.type_id);
-  const videoUrl = textOf(record, 'video_url');
+  const { videoUrl, details } = item;
   // Read once, when the screen is first shown.
-  const [youtubeId] = useState(() => youtube_parser(videoUrl));
-  const details = textOf(record, 'details');
-  const photo = photoAddress('large', textOf(record, 'photo'));
-  const gallery = type === '0' ? galleryOf(record) : [];
+  const [youtubeId] = useState(() => parseVideoId(videoUrl));
+  const photo = photoAddress('large', item.photo);
+  const gallery = type === '0' ? item.gallery.map((entry) => photoAddress('large', entry.photo)) : [];
   const third = window.height / 3;
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} testID="annonce-details">
-      <Text style={[styles.block, styles.title]}>{textOf(record, 'title')}</Text>
-      <Text style={[styles.block, styles.date]}>{showDate(record?.entry_date)}</Text>
-      <Text style={[styles.block, styles.summary]}>{textOf(record, 'summary')}</Text>
+      <Text style={[styles.block, styles.title]}>{item.title}</Text>
+      <Text style={[styles.block, styles.date]}>{shownDate(item.entryDate)}</Text>
+      <Text style={[styles.block, styles.summary]}>{item.summary}</Text>
       {videoUrl !== '' && youtubeId !== null ? (
         <View style={[styles.video, { width: window.width - 20 }]}>
           <WebContent source={{ uri: videoAddress(youtubeId) }} style={styles.fill} testID="annonce-video" />
@@ -91,7 +95,7 @@ export default function AnnoncesDetails() {
         // The web view takes the size of its frame: it has none of its own.
         <View style={[styles.body, { width: window.width - 36, minHeight: third }]}>
           <WebContent
-            source={{ html: bodyDocument(details), baseUrl: Global.siteUrl }}
+            source={{ html: bodyDocument(details), baseUrl: settings.siteUrl }}
             // The view keeps the site's root, the body's own address, in place.
             onOpenExternal={openUrl}
             style={styles.fill}

@@ -1,12 +1,13 @@
 import { Linking } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { openRoute } from '../../navigation/navigate';
-import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../../testing/renderApp';
-import { withViewport } from '../../platform/webview/html';
-import { tapInView, withoutPageScript } from '../../platform/webview/testing';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { withViewport } from '@/platform/webview/html';
+import { tapInView, withoutPageScript } from '@/platform/webview/testing';
 import { charterDocument, charterHeight, charterLineCount } from './CharteDeVie';
+import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 
@@ -23,8 +24,8 @@ const seeded = (username: string) =>
   sim.state.charte.filter((c) => c.username === username).map((c) => c.record);
 
 async function openCharter(username: string) {
-  Global.isLogin = username !== '';
-  Global.username = username;
+  updateSession({ isLogin: username !== '' });
+  updateSession({ username: username });
   await renderNavigator();
   await act(async () => openRoute('CharteDeVie'));
   await settle();
@@ -120,7 +121,7 @@ describe('life charter', () => {
 
   it('holds the indicator for the first load only; a pull replaces the list', async () => {
     sim.control('charte_vie.php', { delay: 300 });
-    Global.username = 'F2001';
+    updateSession({ username: 'F2001' });
     await renderNavigator();
     await act(async () => openRoute('CharteDeVie'));
     expect(list().props.refreshControl.props.refreshing).toBe(true);

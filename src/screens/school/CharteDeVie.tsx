@@ -1,16 +1,16 @@
 import { memo, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import Global, { useGlobal } from '../../app/Global';
-import { textOf, type Json } from '../../app/api';
-import { colors } from '../../app/theme';
-import { openUrl } from '../../platform/linking';
-import { WebContent } from '../../platform/webview';
-import { LAYOUT_WIDTH, textLines } from '../../platform/webview/html';
-import ScreenBackground from '../../widgets/ScreenBackground';
-import { useServerList } from '../../widgets/useServerList';
-
-type Entry = { key: string; heading: string; slogan: string };
+import { REACTIONS } from '@/api/reactions';
+import { charteVie, type CharterEntry } from '@/api/school';
+import { useEndpoint } from '@/api/useEndpoint';
+import { useSession } from '@/app/session';
+import { settings } from '@/app/settings';
+import { colors, fontSizes, spacing } from '@/app/theme';
+import { openUrl } from '@/platform/linking';
+import { WebContent } from '@/platform/webview';
+import { LAYOUT_WIDTH, textLines } from '@/platform/webview/html';
+import ScreenBackground from '@/widgets/ScreenBackground';
 
 /** "Léa Martin (5e B)", or the class alone for an entry without a name. */
 export function headingOf(fullname: string, className: string): string {
@@ -19,7 +19,7 @@ export function headingOf(fullname: string, className: string): string {
 
 /** The charter text as one block; an empty slogan gives an empty block. */
 export function charterDocument(slogan: string): string {
-  return `<div style="font-size: 36pt !important; color: #006838; font-weight: bold;">${slogan}</div>`;
+  return `<div style="font-size: 36pt !important; color: ${colors.charterText}; font-weight: bold;">${slogan}</div>`;
 }
 
 // The views cannot report their content's height, so it is estimated from the text: 36 pt bold
@@ -50,13 +50,13 @@ const EntryRow = memo(function EntryRow({
   viewWidth,
   minHeight,
 }: {
-  entry: Entry;
+  entry: CharterEntry;
   showHeading: boolean;
   viewWidth: number;
   minHeight: number;
 }) {
   const source = useMemo(
-    () => ({ html: charterDocument(entry.slogan), baseUrl: Global.siteUrl }),
+    () => ({ html: charterDocument(entry.slogan), baseUrl: settings.siteUrl }),
     [entry.slogan],
   );
   // The text is read once per slogan, not at each draw of the row (a turn of the phone redraws it).
@@ -65,7 +65,9 @@ const EntryRow = memo(function EntryRow({
   return (
     <View style={styles.row}>
       <View style={styles.column}>
-        {showHeading ? <Text style={styles.heading}>{entry.heading}</Text> : null}
+        {showHeading ? (
+          <Text style={styles.heading}>{headingOf(entry.fullName, entry.className)}</Text>
+        ) : null}
         <View style={[styles.frame, { width: viewWidth, height }]}>
           <WebContent testID="charter-view" source={source} onOpenExternal={openUrl} style={styles.view} />
         </View>
@@ -74,26 +76,13 @@ const EntryRow = memo(function EntryRow({
   );
 });
 
+const NONE: CharterEntry[] = [];
+
 /** The life charter entries the school gives for the signed-in user. */
 export default function CharteDeVie() {
-  const { username } = useGlobal();
+  const username = useSession((s) => s.username);
   const window = useWindowDimensions();
-  const { items, refreshing, refresh } = useServerList({
-    script: 'charte_vie.php',
-    field: 'charte',
-    onRefuse: 'silent',
-    holdOnRefresh: false,
-    params: () => ({ username: Global.username }),
-  });
-  const entries = useMemo(
-    () =>
-      items.map((record: Json, index): Entry => ({
-        key: String(index),
-        heading: headingOf(textOf(record, 'fullname'), textOf(record, 'class')),
-        slogan: textOf(record, 'slogan'),
-      })),
-    [items],
-  );
+  const { data = NONE, refreshing, refresh } = useEndpoint(() => charteVie(), [], REACTIONS.charter);
   // Students read their own charter: no name over it.
   const showHeading = !username.startsWith('E');
   const viewWidth = Math.max(0, window.width - 36);
@@ -103,8 +92,8 @@ export default function CharteDeVie() {
     <ScreenBackground>
       <FlatList
         testID="charter-list"
-        data={entries}
-        keyExtractor={(entry) => entry.key}
+        data={data}
+        keyExtractor={(_entry, index) => String(index)}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => (
           <EntryRow entry={item} showHeading={showHeading} viewWidth={viewWidth} minHeight={minHeight} />
@@ -118,19 +107,19 @@ export default function CharteDeVie() {
 const styles = StyleSheet.create({
   row: {
     width: '100%',
-    paddingVertical: 10,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   column: { width: '95%' },
   heading: {
     fontWeight: 'bold',
-    fontSize: 18,
-    color: colors.buttonBlue,
+    fontSize: fontSizes.heading,
+    color: colors.charterHeading,
     textAlign: 'left',
     marginHorizontal: '2%',
-    marginVertical: 10,
+    marginVertical: spacing.md,
   },
   frame: { marginLeft: 18 },
-  view: { flex: 1, backgroundColor: 'transparent' },
+  view: { flex: 1, backgroundColor: colors.transparent },
 });

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '../../navigation/routes';
-import HtmlContentView from '../../widgets/HtmlContentView';
+import type { RootStackParamList } from '@/navigation/routes';
+import HtmlContentView from '@/widgets/HtmlContentView';
 
 export default function Content({ route }: StackScreenProps<RootStackParamList, 'Content'>) {
   return <HtmlContentView content={route.params?.content} testID="content-page" />;

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import Global from '../../app/Global';
-import { colors } from '../../app/theme';
-import type { RootStackParamList } from '../../navigation/routes';
-import { openUrl } from '../../platform/linking';
-import HtmlContentView from '../../widgets/HtmlContentView';
+import { settings } from '@/app/settings';
+import { colors } from '@/app/theme';
+import type { RootStackParamList } from '@/navigation/routes';
+import { openUrl } from '@/platform/linking';
+import HtmlContentView from '@/widgets/HtmlContentView';
+import PrimaryButton from '@/widgets/PrimaryButton';
 
 export default function ContentAdmission({
   route,
@@ -13,13 +14,11 @@ export default function ContentAdmission({
   return (
     <View style={styles.screen}>
       <HtmlContentView content={route.params?.content} testID="admission-page" />
-      <Pressable
+      <PrimaryButton
+        label="DEMANDE D' INSCRIPTION"
+        onPress={() => void openUrl(settings.siteUrl + 'sectioncontent/11/inscriptions')}
         style={styles.button}
-        onPress={() => void openUrl(Global.siteUrl + 'sectioncontent/11/inscriptions')}
-        accessibilityRole="button"
-      >
-        <Text style={styles.label}>DEMANDE D' INSCRIPTION</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -32,11 +31,7 @@ const styles = StyleSheet.create({
     right: 20,
     bottom: 20,
     height: 60,
-    backgroundColor: colors.buttonBlue,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'grey',
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderColor: colors.buttonBorder,
   },
-  label: { color: colors.white, fontSize: 19 },
 });

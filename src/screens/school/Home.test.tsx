@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import type { Section } from '../../navigation/routes';
-import { navigationRef, openRoute } from '../../navigation/navigate';
+import Global from '@/app/Global';
+import type { Section } from '@/navigation/routes';
+import { navigationRef, openRoute } from '@/navigation/navigate';
 import {
   currentRoute,
   renderNavigator,
@@ -10,13 +10,14 @@ import {
   stackRoutes,
   setupTestSimulator,
   watchAlerts,
-} from '../../testing/renderApp';
+} from '@/testing/renderApp';
+import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 
 const tabNames = () =>
   ((navigationRef.getCurrentRoute()?.params as { sub_sections?: Section[] })?.sub_sections ?? []).map(
-    (s) => s.section_name,
+    (s) => s.name,
   );
 
 describe('Home dashboard', () => {
@@ -24,14 +25,14 @@ describe('Home dashboard', () => {
     await renderNavigator();
     expect(screen.getByText('Se connecter')).toBeTruthy();
     await act(async () => {
-      Global.user_dashboard = 'TeacherHome';
-      Global.isLogin = true;
+      updateSession({ username: 'T1001', user_dashboard: 'TeacherHome' });
+      updateSession({ isLogin: true });
     });
     await fireEvent.press(screen.getByText('Ma Page'));
     expect(currentRoute()).toBe('TeacherHome');
     await act(async () => openRoute('Home'));
     await act(async () => {
-      Global.isLogin = false;
+      updateSession({ isLogin: false });
     });
     await fireEvent.press(screen.getByText('Se connecter'));
     expect(currentRoute()).toBe('Login');
@@ -68,9 +69,10 @@ describe('Home dashboard', () => {
     const gps = (navigationRef.getCurrentRoute()?.params as { sub_sections: Section[] }).sub_sections[1];
     expect(gps).toMatchObject({
       id: 19999,
-      page_content: Global.gpsPageUrl,
-      sub_sections: [],
-      parent_id: 16,
+      name: 'GPS',
+      pageContent: Global.gpsPageUrl,
+      subSections: [],
+      parentId: 16,
     });
     expect(sim.requests.map((r) => [r.script, r.query])).toEqual([
       [

@@ -3,68 +3,41 @@ import { Image, type ImageSourcePropType, Pressable, StatusBar, StyleSheet, Text
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useWindowDimensions } from 'react-native';
 
-import { useGlobal } from '../../app/Global';
-import { colors, tileColors } from '../../app/theme';
-import { openNamedRoute, openRoute } from '../../navigation/navigate';
-import { goToTabContent } from './sections';
+import { useSession } from '@/app/session';
+import { colors, fontSizes, spacing, tileColors } from '@/app/theme';
+import { type Destination, MENU_ENTRIES, type MenuEntry } from '@/navigation/menu';
 
-type Tile = { label: string; picture: ImageSourcePropType; onPress: () => void } | null;
+const PICTURES: Record<Destination, ImageSourcePropType> = {
+  college: require('../../../assets/icon4.png'),
+  alumni: require('../../../assets/icon1.png'),
+  account: require('../../../assets/icon2.png'),
+  transport: require('../../../assets/icon7.png'),
+  canteen: require('../../../assets/icon5.png'),
+  announces: require('../../../assets/icon10.png'),
+  activities: require('../../../assets/icon6.png'),
+  news: require('../../../assets/icon8.png'),
+  productions: require('../../../assets/icon9.png'),
+};
 
-/** The fifteen cells, left to right and top to bottom; null is a plain coloured square. */
-function tiles(isLogin: boolean, dashboard: string): Tile[] {
-  return [
-    {
-      label: 'Le Collège',
-      picture: require('../../../assets/icon4.png'),
-      onPress: () => openRoute('LeCollege'),
-    },
-    { label: 'Anciens', picture: require('../../../assets/icon1.png'), onPress: () => openRoute('Anciens') },
-    {
-      label: isLogin ? 'Ma Page' : 'Se connecter',
-      picture: require('../../../assets/icon2.png'),
-      onPress: () => (isLogin ? openNamedRoute(dashboard) : openRoute('Login')),
-    },
-    {
-      label: 'Transport',
-      picture: require('../../../assets/icon7.png'),
-      onPress: () => void goToTabContent('Transport', 16, true, 'second'),
-    },
-    null,
-    {
-      label: 'Cantine',
-      picture: require('../../../assets/icon5.png'),
-      onPress: () => void goToTabContent('Cantine', 176, false),
-    },
-    null,
-    {
-      label: 'Annonces',
-      picture: require('../../../assets/icon10.png'),
-      onPress: () => openRoute('Annonces', { type_id: 1, title: 'Annonces' }),
-    },
-    null,
-    {
-      label: 'Activités Extrascolaire',
-      picture: require('../../../assets/icon6.png'),
-      onPress: () => void goToTabContent('Activités Extrascolaire', 20, false),
-    },
-    null,
-    {
-      label: 'Nouvelles',
-      picture: require('../../../assets/icon8.png'),
-      onPress: () => openRoute('Annonces', { type_id: 0, title: 'Nouvelles' }),
-    },
-    null,
-    {
-      label: ' Productions ',
-      picture: require('../../../assets/icon9.png'),
-      onPress: () => openRoute('Productions'),
-    },
-    null,
-  ];
-}
+type Cell = { entry: MenuEntry; color: string } | { entry: null; color: string };
+
+/**
+ * The fifteen cells, left to right and top to bottom: the first four destinations, then each
+ * other one after a plain coloured square, and a last square.
+ */
+const CELLS: Cell[] = (() => {
+  const cells: Cell[] = [];
+  const blanks = [...tileColors.blanks];
+  MENU_ENTRIES.forEach((entry, index) => {
+    if (index >= 4) cells.push({ entry: null, color: blanks.shift() ?? colors.background });
+    cells.push({ entry, color: tileColors[entry.destination] });
+  });
+  cells.push({ entry: null, color: blanks.shift() ?? colors.background });
+  return cells;
+})();
 
 export default function Home() {
-  const Global = useGlobal();
+  const isLogin = useSession((s) => s.isLogin);
   const headerHeight = useHeaderHeight();
   const window = useWindowDimensions();
   // Sized once, when first shown.
@@ -75,23 +48,21 @@ export default function Home() {
 
   return (
     <View style={styles.mosaic}>
-      {tiles(Global.isLogin, Global.user_dashboard).map((tile, index) => {
-        const cell = [
-          styles.cell,
-          { width: size.width, height: size.height, backgroundColor: tileColors[index] },
-        ];
-        if (!tile) return <View key={index} style={cell} testID={`tile-${index + 1}`} />;
+      {CELLS.map(({ entry, color }, index) => {
+        const cell = [styles.cell, { width: size.width, height: size.height, backgroundColor: color }];
+        if (!entry) return <View key={index} style={cell} testID={`tile-${index + 1}`} />;
+        const label = entry.tileLabel ?? entry.label(isLogin);
         return (
           <Pressable
             key={index}
             style={cell}
-            onPress={tile.onPress}
+            onPress={() => entry.open('home')}
             accessibilityRole="button"
-            accessibilityLabel={tile.label.trim()}
+            accessibilityLabel={label.trim()}
             testID={`tile-${index + 1}`}
           >
-            <Image source={tile.picture} style={styles.picture} resizeMode="cover" />
-            <Text style={styles.label}>{tile.label}</Text>
+            <Image source={PICTURES[entry.destination]} style={styles.picture} resizeMode="cover" />
+            <Text style={styles.label}>{label}</Text>
           </Pressable>
         );
       })}
@@ -106,12 +77,12 @@ const styles = StyleSheet.create({
   // The label sits on a darker band so that white text stays readable on the light tiles.
   label: {
     alignSelf: 'stretch',
-    color: colors.white,
+    color: colors.onPrimary,
     backgroundColor: colors.tileLabelBand,
-    fontSize: 16,
-    marginTop: 12,
+    fontSize: fontSizes.label,
+    marginTop: spacing.lg,
     paddingVertical: 3,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     textAlign: 'center',
   },
 });

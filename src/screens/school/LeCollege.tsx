@@ -1,70 +1,53 @@
-import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import Global from '../../app/Global';
-import { request } from '../../app/api';
-import { openRoute } from '../../navigation/navigate';
-import type { Section } from '../../navigation/routes';
-import { openUrl } from '../../platform/linking';
-import ListRow from '../../widgets/ListRow';
-import ScreenBackground from '../../widgets/ScreenBackground';
-import { useServerList } from '../../widgets/useServerList';
-import { toSection, toSections } from './sections';
+import { REACTIONS } from '@/api/reactions';
+import { getSection, listSections, type Section } from '@/api/school';
+import { useEndpoint } from '@/api/useEndpoint';
+import { settings } from '@/app/settings';
+import { openRoute } from '@/navigation/navigate';
+import { openUrl } from '@/platform/linking';
+import ListRow from '@/widgets/ListRow';
+import ScreenBackground from '@/widgets/ScreenBackground';
+import { SECTION_IDS } from '@/app/sections';
 
 type Row = { key: string; label: string; onPress: () => void };
 
-export function openSection(section: Section): void {
-  if (section.sub_sections.length > 0) {
-    openRoute('TabContent', { title: section.section_name, sub_sections: section.sub_sections });
+/** A section with children opens as tabs, one without as its page. */
+function openSection(section: Section): void {
+  if (section.subSections.length > 0) {
+    openRoute('TabContent', { title: section.name, sub_sections: section.subSections });
   } else {
-    openRoute('Content', { title: section.section_name, content: section.page_content });
+    openRoute('Content', { title: section.name, content: section.pageContent });
   }
 }
 
 export default function LeCollege() {
-  const [admissions, setAdmissions] = useState<Section[]>([]);
-
-  const loadAdmissions = async () => {
-    const result = await request('list_sections.php', { parent_id: 0, id: 11 });
-    if (result.kind === 'ok') setAdmissions(toSections(result.body));
-  };
-
-  const sections = useServerList({
-    script: 'list_sections.php',
-    params: () => ({ parent_id: 1, id: 0 }),
-    field: 'sections',
-    holdOnRefresh: false,
-  });
-
-  // The admissions page goes right after the sections, without waiting for their answer.
-  useEffect(() => {
-    void loadAdmissions();
-  }, []);
+  // Sent in this order, the admissions page without waiting for the sections' answer.
+  const sections = useEndpoint(() => listSections(SECTION_IDS.college), [], REACTIONS.sectionChildren);
+  const admissions = useEndpoint(() => getSection(SECTION_IDS.admissions), [], REACTIONS.sectionPage);
   const refresh = () => {
     sections.refresh();
-    void loadAdmissions();
+    admissions.refresh();
   };
 
-  const rows: Row[] = sections.items.map((record, index) => {
-    const section = toSection(record);
-    return {
-      key: `s-${String(section.id)}-${index}`,
-      label: section.section_name,
-      onPress: () => openSection(section),
-    };
-  });
-  if (sections.settled) {
+  const rows: Row[] = (sections.data ?? []).map((section, index) => ({
+    key: `s-${String(section.id)}-${index}`,
+    label: section.name,
+    onPress: () => openSection(section),
+  }));
+  // The fixed rows wait for the sections' first answer, whatever it is.
+  if (sections.status !== 'loading') {
     rows.push(
       {
         key: 'admissions',
         label: 'Admissions',
         onPress: () =>
-          openRoute('ContentAdmission', { title: 'Admissions', content: admissions[0]?.page_content }),
+          openRoute('ContentAdmission', { title: 'Admissions', content: admissions.data?.pageContent }),
       },
       {
         key: 'emploi',
         label: "Demandes d'Emploi",
-        onPress: () => void openUrl(Global.siteUrl + 'emploi/login/100'),
+        onPress: () => void openUrl(settings.siteUrl + 'emploi/login/100'),
       },
     );
   }

@@ -3,17 +3,16 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { colors, tabStyles } from '../../app/theme';
-import type { RootStackParamList, Section } from '../../navigation/routes';
-import HtmlContentView from '../../widgets/HtmlContentView';
+import { colors } from '@/app/theme';
+import type { RootStackParamList, Section } from '@/navigation/routes';
+import HtmlContentView from '@/widgets/HtmlContentView';
+import TabBar from '@/widgets/TabBar';
 
 export default function TabContent({ route }: StackScreenProps<RootStackParamList, 'TabContent'>) {
   // Built once: later changes of the parameter do not rebuild the tabs.
@@ -23,51 +22,25 @@ export default function TabContent({ route }: StackScreenProps<RootStackParamLis
   const [index, setIndex] = useState(0);
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  const [labels] = useState(() => tabs.map((tab) => tab.name));
   const pages = useRef<FlatList<Section>>(null);
-  const bar = useRef<FlatList<Section>>(null);
 
   const select = (next: number) => {
     setIndex(next);
     pages.current?.scrollToIndex({ index: next, animated: true });
-    bar.current?.scrollToIndex({ index: next, animated: true, viewPosition: 0.5 });
   };
 
   const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const next = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (next !== index && next >= 0 && next < tabs.length) {
-      setIndex(next);
-      bar.current?.scrollToIndex({ index: next, animated: true, viewPosition: 0.5 });
-    }
+    if (next !== index && next >= 0 && next < tabs.length) setIndex(next);
   };
 
   if (tabs.length === 0) return <View style={styles.screen} />;
 
   return (
     <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <View style={styles.bar}>
-        <FlatList
-          ref={bar}
-          horizontal
-          data={tabs}
-          keyExtractor={(tab, i) => `${String(tab.id)}-${i}`}
-          showsHorizontalScrollIndicator={false}
-          onScrollToIndexFailed={() => undefined}
-          accessibilityRole="tablist"
-          renderItem={({ item, index: i }) => (
-            <Pressable
-              style={[styles.tab, i === index && styles.tabSelected]}
-              onPress={() => select(i)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
-            >
-              <Text style={[tabStyles.label, { color: i === index ? colors.white : colors.tabInactive }]}>
-                {item.section_name}
-              </Text>
-            </Pressable>
-          )}
-        />
-      </View>
+      <TabBar labels={labels} selected={index} onSelect={select} />
       {width > 0 && (
         <FlatList
           ref={pages}
@@ -83,8 +56,8 @@ export default function TabContent({ route }: StackScreenProps<RootStackParamLis
           windowSize={3}
           renderItem={({ item }) => (
             // A panel that can take the focus: its page lies in a frame, out of the keyboard's reach.
-            <View style={{ width }} role="tabpanel" aria-label={item.section_name} focusable>
-              <HtmlContentView content={item.page_content} testID={`tab-page-${item.section_name}`} />
+            <View style={{ width }} role="tabpanel" aria-label={item.name} focusable>
+              <HtmlContentView content={item.pageContent} testID={`tab-page-${item.name}`} />
             </View>
           )}
         />
@@ -94,8 +67,5 @@ export default function TabContent({ route }: StackScreenProps<RootStackParamLis
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.bandBlue },
-  tab: { paddingHorizontal: 18, paddingVertical: 13, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabSelected: { borderBottomColor: colors.tabIndicator },
+  screen: { flex: 1, backgroundColor: colors.background },
 });

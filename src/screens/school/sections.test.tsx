@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { navigationRef, openRoute } from '../../navigation/navigate';
-import type { Section } from '../../navigation/routes';
-import { contentDocument } from '../../widgets/HtmlContentView';
+import Global from '@/app/Global';
+import { navigationRef, openRoute } from '@/navigation/navigate';
+import type { Section } from '@/navigation/routes';
+import { contentDocument } from '@/widgets/HtmlContentView';
 import {
   currentRoute,
   renderNavigator,
   settle,
   setupTestSimulator,
   watchAlerts,
-} from '../../testing/renderApp';
-import { withGps } from './sections';
+} from '@/testing/renderApp';
+import { withGps } from '@/app/sections';
 
 const sim = setupTestSimulator();
 
-const tab = (name: string): Section => ({ id: name, section_name: name, page_content: '', sub_sections: [] });
+const tab = (name: string): Section => ({ id: name, name, pageContent: '', subSections: [], parentId: '' });
 const params = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
 const webSources = () => screen.queryAllByTestId('webview').map((n) => n.props.source);
 
@@ -26,7 +26,7 @@ describe('GPS tab', () => {
     ['second', [], ['GPS']],
     ['last', [], ['GPS']],
   ] as const)('from %s: %p → %p', (position, names, expected) => {
-    expect(withGps(names.map(tab), position).map((s) => s.section_name)).toEqual(expected);
+    expect(withGps(names.map(tab), position).map((s) => s.name)).toEqual(expected);
   });
 });
 
@@ -61,7 +61,7 @@ describe('Le Collège', () => {
     await settle();
     await fireEvent.press(screen.getByText('Vie scolaire'));
     expect(currentRoute()).toBe('TabContent');
-    const tabs = (params().sub_sections as Section[]).map((s) => s.section_name);
+    const tabs = (params().sub_sections as Section[]).map((s) => s.name);
     expect(tabs).toEqual(sim.state.sections.filter((s) => s.parent_id === 4).map((s) => s.section_name));
     for (const name of tabs) expect(screen.getByText(name)).toBeTruthy();
 
@@ -81,6 +81,22 @@ describe('Le Collège', () => {
     expect(alerts.shown()).toEqual([{ title: '', message: 'Service fermé' }]);
     expect(screen.queryByText('Vie scolaire')).toBeNull();
     expect(screen.getByText('Admissions')).toBeTruthy();
+  });
+
+  it('on a pull, a refused admissions page keeps the one already read; the refused sections go', async () => {
+    const alerts = watchAlerts();
+    await renderNavigator();
+    await act(async () => openRoute('LeCollege'));
+    await settle();
+    sim.control('list_sections.php', { refuse: 'Service fermé' });
+    await act(async () => screen.getByTestId('lecollege-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(sim.requests).toHaveLength(4);
+    expect(alerts.shown()).toEqual([{ title: '', message: 'Service fermé' }]);
+    expect(screen.queryByText('Vie scolaire')).toBeNull();
+    await fireEvent.press(screen.getByText('Admissions'));
+    const admissions = sim.state.sections.find((s) => s.id === 11);
+    expect(params()).toEqual({ title: 'Admissions', content: admissions?.page_content });
   });
 
   it('shows the fixed rows without any section when the network is down', async () => {
@@ -120,7 +136,7 @@ describe('pages', () => {
     await act(async () =>
       openRoute('TabContent', {
         title: 'Transport',
-        sub_sections: withGps([{ ...tab('Lignes'), page_content: '<p>Ligne 1</p>' }], 'second'),
+        sub_sections: withGps([{ ...tab('Lignes'), pageContent: '<p>Ligne 1</p>' }], 'second'),
       }),
     );
     await settle();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { applySignIn } from '../../app/signIn';
-import { openRoute } from '../../navigation/navigate';
-import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../../testing/renderApp';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
 
 const sim = setupTestSimulator();
 
@@ -34,7 +34,7 @@ describe('notifications list', () => {
     ['a family', 'F2001', 'F2001', 'EFamily'],
     ['a teacher', 'T1001', 'T1001', 'ETeacher'],
   ])('lists what is addressed to %s, in the order received', async (_who, code, username, table) => {
-    if (code) applySignIn(code, 'x', { users: [{ first_name: 'A', last_name: 'B' }] });
+    if (code) signInWith(code, 'x', { users: [{ first_name: 'A', last_name: 'B' }] });
     await openNotifications();
     expect(sent()).toEqual([
       [
@@ -106,7 +106,7 @@ describe('notifications list', () => {
   it('reads Global again only when pulled, not on a sign-in while open', async () => {
     await openNotifications();
     await act(async () => {
-      applySignIn('F2001', 'famille2026', { users: [{ father_lname: 'Martin' }] });
+      signInWith('F2001', 'famille2026', { users: [{ father_lname: 'Martin' }] });
     });
     await settle();
     expect(sent()).toHaveLength(1);

@@ -1,27 +1,14 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import Global from '../../app/Global';
-import { textOf, type Json } from '../../app/api';
-import { colors } from '../../app/theme';
-import { showAlert } from '../../platform/alert';
-import { useServerList } from '../../widgets/useServerList';
+import { REACTIONS } from '@/api/reactions';
+import { listNotifications, type Notification } from '@/api/shell';
+import { useEndpoint } from '@/api/useEndpoint';
+import { colors, fontSizes, spacing } from '@/app/theme';
+import { showAlert } from '@/platform/alert';
 
-type Notice = { key: string; title: string; date: string; description: string };
-
-function noticeOf(record: Json, index: number): Notice {
-  const id = textOf(record, 'id');
-  return {
-    // Duplicate or missing ids must not collapse rows.
-    key: `${index}:${id}`,
-    title: textOf(record, 'title'),
-    date: textOf(record, 'date'),
-    description: textOf(record, 'description'),
-  };
-}
-
-const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notice }) {
+const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notification }) {
   return (
     <View style={styles.row}>
       <View style={styles.column}>
@@ -42,28 +29,29 @@ const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notice }) {
         style={styles.eye}
         onPress={() => showAlert(notice.title, `${notice.date}\n\n${notice.description}`)}
       >
-        <Ionicons name="eye" size={26} color={colors.headerBlue} />
+        <Ionicons name="eye" size={26} color={colors.accent} />
       </Pressable>
     </View>
   );
 });
 
-/** What the school addressed to the current reader; read from Global at each load, not followed. */
+const NONE: Notification[] = [];
+
+/** What the school addressed to the current reader; read from the session at each load, not followed. */
 export default function Notifications() {
-  const { items, refreshing, refresh } = useServerList({
-    script: 'list_notifications.php',
-    field: 'notifications',
-    onRefuse: 'silent',
-    params: () => ({ username: Global.username, table_name: Global.user_table }),
-  });
-  const notices = useMemo(() => items.map(noticeOf), [items]);
+  const {
+    data = NONE,
+    refreshing,
+    refresh,
+  } = useEndpoint(() => listNotifications(), [], REACTIONS.notifications);
 
   return (
     <FlatList
       testID="notifications-list"
       style={styles.list}
-      data={notices}
-      keyExtractor={(notice) => notice.key}
+      data={data}
+      // Duplicate or missing ids must not collapse rows.
+      keyExtractor={(notice, index) => `${index}:${String(notice.id)}`}
       renderItem={({ item }) => <NoticeRow notice={item} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     />
@@ -71,18 +59,18 @@ export default function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  column: { flex: 1, paddingRight: 10 },
-  title: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  date: { fontSize: 12, color: colors.muted, marginTop: 2 },
-  description: { fontSize: 14, color: colors.text, marginTop: 4 },
+  column: { flex: 1, paddingRight: spacing.md },
+  title: { fontWeight: 'bold', fontSize: fontSizes.label, color: colors.text },
+  date: { fontSize: fontSizes.caption, color: colors.muted, marginTop: spacing.xxs },
+  description: { fontSize: fontSizes.body, color: colors.text, marginTop: spacing.xs },
   eye: { padding: 6 },
 });

@@ -2,10 +2,10 @@
 // nothing throws, nothing rejects, and each answer lands on the path its envelope says.
 import fc from 'fast-check';
 
-import { setTransport } from '../../app/api';
-import { resetGlobal } from '../../app/Global';
+import { setTransport } from '@/app/api';
 import { answerText, expectedPath, REQUEST_RUNS } from './answers';
 import { send, TABLE } from './table';
+import { resetSession } from '@/testing/session';
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setTransport(null);
-  resetGlobal();
+  resetSession();
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,11 +4,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import Global from '../../app/Global';
-import { openRoute } from '../../navigation/navigate';
-import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '../renderApp';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { answerText, expectedPath, SCREEN_RUNS } from './answers';
 import { TABLE } from './table';
+import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 
@@ -31,16 +32,37 @@ const open = (route: string, params?: object) => async () => {
   await settle();
 };
 
+const asPupil = (then: () => Promise<void>) => async () => {
+  updateSession({ isLogin: true });
+  updateSession({ username: 'E3001' });
+  await then();
+};
 /** Opens a screen as the given reader (a family's children are the seed's). */
 const openAs = (username: string, route: string, params?: object) => async () => {
-  Global.username = username;
-  Global.password = 'p';
-  Global.childrens = [{ username: 'E3001', full_name: 'Léa Martin' }];
+  updateSession({ username: username });
+  updateSession({ password: 'p' });
+  updateSession({ childrens: [{ username: 'E3001', full_name: 'Léa Martin' }] });
   await open(route, params)();
 };
 const listed = (testID: string) => () => (screen.getByTestId(testID).props.data as unknown[]).length;
 
 const SCREENS: Record<string, ScreenCase> = {
+  // Teacher space
+  'materials.php': {
+    open: open('Matieres'),
+    rows: () => screen.queryAllByTestId('subject-row').length,
+    alerts: true,
+    list: 'materials',
+  },
+  'list_folders.php': {
+    open: open('AddDocument', { code: 'FRA-5B', code_title: 'Français – 5e B' }),
+    // The folder options: "None" and one per folder.
+    rows: () => (screen.queryByTestId('upload-folder')?.props.items as unknown[] | undefined)?.length ?? 0,
+    alerts: false,
+    list: 'folders',
+    kept: () => expect(screen.getByPlaceholderText('New Folder Name')).toBeTruthy(),
+  },
+
   'list_notifications.php': {
     open: open('Notifications'),
     rows: () => screen.queryAllByLabelText('Voir').length,
@@ -67,6 +89,43 @@ const SCREENS: Record<string, ScreenCase> = {
         r.key.startsWith('s-'),
       ).length,
     alerts: true,
+  },
+  // Family and students, as a student of 5e B.
+  'agenda.php': {
+    open: asPupil(open('Agenda')),
+    rows: () => screen.queryAllByLabelText('Voir').length,
+    alerts: true,
+    list: 'agenda',
+  },
+  'announces.php': {
+    open: asPupil(open('EAnnonces')),
+    rows: () => screen.queryAllByLabelText('Voir').length,
+    alerts: true,
+    list: 'announces',
+  },
+  'get_sondage.php': {
+    open: asPupil(open('Sondage')),
+    rows: () =>
+      (screen.getByTestId('poll-list').props.data as { kind: string }[]).filter((i) => i.kind === 'question')
+        .length,
+    alerts: false,
+    list: 'sondage',
+  },
+  'vote_sondage.php': {
+    open: async () => {
+      await asPupil(open('Sondage'))();
+      await fireEvent.press(screen.getByRole('radio', { name: 'Le cirque' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Voter' }));
+      await settle();
+    },
+    // Only a recorded vote loads the poll again.
+    rows: () => sim.requests.filter((r) => r.script === 'get_sondage.php').length - 1,
+    alerts: false,
+    kept: () => {
+      expect(screen.getByRole('radio', { name: 'Le cirque' }).props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+    },
   },
   'student_materials.php': {
     open: openAs('E3004', 'Materials', { type: 'Documents' }),
@@ -111,7 +170,7 @@ const SCREENS: Record<string, ScreenCase> = {
   },
   'update_user.php': {
     open: async () => {
-      Global.email2 = 'avant@exemple.fr';
+      updateSession({ email2: 'avant@exemple.fr' });
       await openAs('T1001', 'InformationsPersonnelles')();
       await fireEvent.changeText(screen.getByPlaceholderText('Email2'), 'tape@exemple.fr');
       await fireEvent.press(screen.getByText('MODIFIER'));
@@ -177,7 +236,7 @@ describe.each(rows)('%s drawn', (script, row) => {
         screen.unmount();
         errors.mockRestore();
         alerts.spy.mockRestore();
-        Global.isLogin = false;
+        updateSession({ isLogin: false });
       }),
       { numRuns: SCREEN_RUNS },
     );

@@ -1,12 +1,10 @@
 // One row per script the app calls: the shape of its answer, how the app sends it, and the app's own
 // code that reads the answer. A new script joins the fuzz tests by adding its row here.
-import Global from '../../app/Global';
-import { request, type QueryValue, type Result } from '../../app/api';
-import { signOut } from '../../app/signOut';
-import { applySignIn } from '../../app/signIn';
-import { InsertToken } from '../../app/startup';
-import { goToTabContent, toSections } from '../../screens/school/sections';
-import { contactDataOfGlobal, updateContactData, updatePassword } from '../../api/account';
+import * as v from 'valibot';
+
+import { agendaContract, classAnnouncesContract, pollContract, voteContract } from '@/api/answers/family';
+import type { Contract } from '@/api/schema';
+import { contactDataOfGlobal, updateContactData, updatePassword } from '@/api/account';
 import {
   FOLDERS,
   listBookLists,
@@ -15,10 +13,33 @@ import {
   listFiches,
   listMaterials,
   listReportBooks,
-} from '../../api/documents';
-import { checkDownload } from '../../api/files';
+} from '@/api/documents';
+import { checkDownload, downloadDocument } from '@/api/files';
+import { REACTIONS } from '@/api/reactions';
+import {
+  addDocument,
+  addPosting,
+  codesArray,
+  deleteEntry,
+  listFolders,
+  materials,
+  subjectAgenda,
+  subjectAnnounces,
+  type DayPosting,
+} from '@/api/teacher';
+import { tickedCodes, tickOpening } from '@/screens/teacher/AddAgenda';
+import { folderOptions } from '@/screens/teacher/AddDocument';
+import { documentItems } from '@/screens/teacher/TAgendaAnnounces';
 import type fc from 'fast-check';
 
+import { charteVie, inscrire, INSCRIRE_KEYS, listAnnounces, listSections } from '@/api/school';
+import { listNotifications, login } from '@/api/shell';
+import { getSession } from '@/app/session';
+import { request, type QueryValue, type Result } from '@/app/api';
+import { signOut } from '@/app/signOut';
+import { applySignIn } from '@/app/signIn';
+import { registerDeviceToken } from '@/app/startup';
+import { goToTabContent } from '@/app/sections';
 import type { Shape } from './answers';
 
 export type Row = {
@@ -49,16 +70,45 @@ const USER_FIELDS = [
 
 const SECTION_FIELDS = ['id', 'section_name', 'page_content', 'sub_sections', 'parent_id'];
 
+const POSTING_FIELDS = ['id', 'code', 'subject', 'details', 'date'];
+
+/** The app's tolerant reading of an accepted answer: it must take any body without throwing. */
+const readsTyped =
+  (contract: Contract<unknown>) =>
+  (result: Result): void => {
+    if (result.kind !== 'ok') return;
+    const read = v.safeParse(contract.answer.tolerant, result.body);
+    if (!read.success) throw new Error(`${contract.script}: the reading failed`);
+  };
+
+// The teacher space's readers.
+function holds(condition: boolean, what: string): void {
+  if (!condition) throw new Error(what);
+}
+
+/** What the postings screen draws of a posting: texts, and a date it can show. */
+function drawable(postings: DayPosting[]): void {
+  for (const p of postings) {
+    holds(typeof p.subject === 'string' && typeof p.details === 'string', 'a posting text is no text');
+    holds(typeof p.date.text === 'string', 'a posting date is no text');
+  }
+}
+
+const TEACHER_POSTING = { codes: ['FRA-5B', 52], subject: 'Sortie', details: 'Au musée', date: '2026-12-14' };
+
 export const TABLE: Row[] = [
   {
     script: 'login.php',
     shape: { lists: { users: USER_FIELDS } },
     params: { username: 'F2001', password: 'p', user_token: '' },
-    read: (result) => {
-      if (result.kind !== 'ok') return;
-      for (const code of ['F2001', 'T1001', 'E3004', 'X1']) applySignIn(code, 'p', result.body);
+    // Each kind reads the same answer by its own contract.
+    sends: async () => {
+      for (const code of ['F2001', 'T1001', 'E3004', 'X1']) {
+        const answer = await login(code, 'p');
+        if (answer.kind === 'ok') applySignIn(code, 'p', answer.data);
+      }
       // Whatever the answer held, the children are a list of texts.
-      for (const child of Global.childrens) {
+      for (const child of getSession().childrens) {
         if (typeof child.username !== 'string' || typeof child.full_name !== 'string')
           throw new Error('a child field is not a text');
       }
@@ -74,39 +124,172 @@ export const TABLE: Row[] = [
     script: 'insert_device_token.php',
     shape: {},
     params: { device_token: 'ExponentPushToken[x]' },
-    sends: async () => InsertToken('ExponentPushToken[x]'),
+    sends: () => registerDeviceToken('ExponentPushToken[x]'),
   },
   {
     script: 'list_sections.php',
     shape: { lists: { sections: SECTION_FIELDS } },
     params: { parent_id: 0, id: 11 },
-    read: (result) => {
-      if (result.kind !== 'ok') return;
-      for (const section of toSections(result.body)) {
-        if (typeof section.section_name !== 'string') throw new Error('a section name is not a text');
-      }
+    sends: async () => {
+      const answer = await listSections(16);
+      if (answer.kind === 'ok' && answer.data.some((section) => typeof section.name !== 'string'))
+        throw new Error('a section name is not a text');
+      await goToTabContent('Transport', 16, { gpsTab: 'second' });
     },
-    sends: () => goToTabContent('Transport', 16, true),
   },
   {
     script: 'list_announces.php',
     shape: { lists: { announces: ['id', 'title', 'thumb', 'photo', 'date', 'summary', 'details'] } },
     params: { limit: 9, type_id: 0 },
+    sends: async () => {
+      const answer = await listAnnounces(0);
+      if (answer.kind === 'ok' && answer.data.some((item) => typeof item.title !== 'string'))
+        throw new Error('a title is not a text');
+    },
   },
   {
     script: 'inscrire.php',
     shape: {},
     params: { code_utilisateur: 'A1' },
+    sends: () => inscrire(Object.fromEntries(INSCRIRE_KEYS.map((key) => [key, 'A1'])) as never),
   },
   {
     script: 'charte_vie.php',
     shape: { lists: { charte: ['fullname', 'class', 'slogan'] } },
     params: {},
+    sends: async () => {
+      const answer = await charteVie('T1001');
+      if (answer.kind === 'ok' && answer.data.some((entry) => typeof entry.slogan !== 'string'))
+        throw new Error('a charter text is not a text');
+    },
   },
   {
     script: 'list_notifications.php',
     shape: { lists: { notifications: ['id', 'title', 'date', 'description'] } },
     params: { username: '', table_name: 'guest_push' },
+    sends: async () => {
+      const answer = await listNotifications('', 'guest_push');
+      if (answer.kind === 'ok' && answer.data.some((n) => typeof n.title !== 'string'))
+        throw new Error('a title is not a text');
+    },
+  },
+  // Family and students
+  {
+    script: 'agenda.php',
+    shape: { lists: { agenda: POSTING_FIELDS } },
+    params: { agenda_date: '2026-12-14', username: 'E3001' },
+    read: readsTyped(agendaContract),
+  },
+  {
+    script: 'announces.php',
+    shape: { lists: { announces: POSTING_FIELDS } },
+    params: { announce_date: '2026-12-14', username: 'E3001' },
+    read: readsTyped(classAnnouncesContract),
+  },
+  {
+    script: 'get_sondage.php',
+    shape: { lists: { sondage: ['qId', 'question', 'answered_id', 'calculated_total_ans', 'answers'] } },
+    params: { username: 'E3001' },
+    read: readsTyped(pollContract),
+  },
+  {
+    script: 'vote_sondage.php',
+    shape: {},
+    params: { username: 'E3001', answer_id: 71, qId: 7 },
+    read: readsTyped(voteContract),
+  },
+  // Teacher space: the keys its screens send, and their own readers.
+  {
+    script: 'materials.php',
+    shape: { lists: { materials: ['class_id', 'code', 'title'] } },
+    params: { username: 'T1001' },
+    sends: async () => {
+      const answer = await materials('T1001');
+      if (answer.kind !== 'ok') return;
+      // The entry form's reading: ticks by position, then the codes sent, each in its JSON type.
+      const ticks = tickOpening([], answer.data, 'FRA-5B').map(() => true);
+      const codes = tickedCodes(ticks, answer.data);
+      const sent: unknown = JSON.parse(codesArray(codes));
+      holds(Array.isArray(sent) && sent.length === answer.data.length, 'a ticked code was lost');
+      holds(
+        (sent as unknown[]).every((c) => typeof c === 'string' || typeof c === 'number'),
+        'a code is neither text nor number',
+      );
+    },
+  },
+  {
+    script: 'list_folders.php',
+    shape: { lists: { folders: ['id', 'name'] } },
+    params: { code: 'FRA-5B' },
+    sends: async () => {
+      const answer = await listFolders('FRA-5B');
+      const options = folderOptions(answer.kind === 'ok' ? answer.data : undefined);
+      for (const option of options) holds(typeof option.label === 'string', 'an option has no label');
+      holds(options.length === 0 || options[0].label === 'None', '"None" is not first');
+    },
+  },
+  {
+    script: 'add_agenda.php',
+    shape: {},
+    params: { username: 'T1001', code: '["FRA-5B"]', subject: 's', details: 'd', date: '2026-12-14' },
+    sends: () => addPosting('agenda', TEACHER_POSTING),
+  },
+  {
+    script: 'add_announces.php',
+    shape: {},
+    params: { username: 'T1001', code: '["FRA-5B"]', subject: 's', details: 'd', date: '2026-12-14' },
+    sends: () => addPosting('announces', TEACHER_POSTING),
+  },
+  {
+    script: 'delete_agenda.php',
+    shape: {},
+    params: { username: 'T1001', id: 101 },
+    sends: () => deleteEntry('agenda', 101),
+  },
+  {
+    script: 'delete_announces.php',
+    shape: {},
+    params: { username: 'T1001', id: 101 },
+    sends: () => deleteEntry('announces', 101),
+  },
+  {
+    script: 'delete_document.php',
+    shape: {},
+    params: { username: 'T1001', id: 101 },
+    sends: () => deleteEntry('document', 101),
+  },
+  {
+    script: 'add_document.php',
+    shape: {},
+    params: {},
+    sends: () =>
+      addDocument({
+        date: '2026-12-14',
+        code: 'FRA-5B',
+        folderName: '',
+        folderId: 0,
+        address: 'file:///cache/a.pdf',
+        fileName: 'a.pdf',
+        file: { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' },
+      }),
+  },
+  {
+    script: 'agenda.php',
+    shape: { lists: { agenda: POSTING_FIELDS } },
+    params: { username: 'T1001', code: 'FRA-5B', agenda_date: '2026-12-14' },
+    sends: async () => {
+      const answer = await subjectAgenda('FRA-5B', '2026-12-14');
+      if (answer.kind === 'ok') drawable(answer.data);
+    },
+  },
+  {
+    script: 'announces.php',
+    shape: { lists: { announces: POSTING_FIELDS } },
+    params: { username: 'T1001', code: 'FRA-5B', announce_date: '2026-12-14' },
+    sends: async () => {
+      const answer = await subjectAnnounces('FRA-5B', '2026-12-14');
+      if (answer.kind === 'ok') drawable(answer.data);
+    },
   },
 
   // Family documents and personal information.
@@ -139,6 +322,32 @@ export const TABLE: Row[] = [
     shape: { lists: { livres: ['class', 'path'], programs: ['class', 'path'] } },
     params: { username: 'F2001' },
     sends: () => listBookLists('F2001'),
+  },
+  {
+    script: 'documents.php',
+    shape: { lists: { folders: ['id', 'folder_name', 'date'], documents: ['id', 'title', 'date', 'path'] } },
+    params: { username: 'T1001', code: 'FRA-5B', folder_id: 0 },
+    sends: async () => {
+      const answer = await listDocuments('FRA-5B', 0);
+      const content = answer.kind === 'ok' ? answer.data : undefined;
+      const top = documentItems(content, 0);
+      const inside = documentItems(content, 3);
+      holds(!inside.some((item) => 'folder' in item), 'folder rows inside a folder');
+      holds(inside.at(-1)?.key === 'back', '"Retour" is not last');
+      holds(new Set(top.map((item) => item.key)).size === top.length, 'two rows share a key');
+    },
+  },
+  {
+    script: 'download_file.php',
+    shape: {},
+    params: { file: 'FRA-5B/Leçon – œuvre de Perrault.pdf', file_path: FOLDERS.document },
+    sends: () =>
+      downloadDocument(
+        'FRA-5B/Leçon – œuvre de Perrault.pdf',
+        FOLDERS.document,
+        undefined,
+        REACTIONS.postingsDownloadCheck,
+      ),
   },
   {
     script: 'documents.php',

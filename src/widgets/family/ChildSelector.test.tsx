@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import Global, { resetGlobal } from '@/app/Global';
+import Global from '@/app/Global';
 
 import ChildSelector from './ChildSelector';
 import { useChildSelector } from './useChildSelector';
+import { resetSession } from '@/testing/session';
+import { updateSession } from '@/app/session';
 
 const THREE = [
   { username: 'E3001', full_name: 'Léa Martin' },
@@ -22,7 +24,7 @@ function Probe() {
   );
 }
 
-afterEach(resetGlobal);
+afterEach(resetSession);
 
 describe('child selector and pupil rule', () => {
   it.each([
@@ -31,16 +33,16 @@ describe('child selector and pupil rule', () => {
     ['a student: its own code, no selector', 'E3004', [], 'E3004|true', false],
     ['a teacher: no pupil code', 'T1001', [], 'T1001|false', false],
   ])('%s', async (_case, username, children, code, shown) => {
-    Global.username = username;
-    Global.childrens = children;
+    updateSession({ username: username });
+    updateSession({ childrens: children });
     await render(<Probe />);
     expect(screen.getByTestId('code').props.children).toBe(code);
     expect(screen.queryByTestId('child-selector') !== null).toBe(shown);
   });
 
   it('announces the chosen child and never writes the choice to Global', async () => {
-    Global.username = 'F2001';
-    Global.childrens = THREE;
+    updateSession({ username: 'F2001' });
+    updateSession({ childrens: THREE });
     await render(<Probe />);
     const selector = screen.getByLabelText("Choisir l'enfant : Léa Martin");
     await act(async () => fireEvent(selector, 'onValueChange', 'E3002', 1));

@@ -19,7 +19,7 @@ export default function ChildSelector({ choice }: { choice: ChildChoice }) {
         onValueChange={(value) => choice.choose(String(value))}
         mode="dropdown"
         style={styles.picker}
-        dropdownIconColor={colors.white}
+        dropdownIconColor={colors.onPrimary}
         accessibilityLabel={`Choisir l'enfant : ${selected?.full_name ?? 'aucun enfant'}`}
         testID="child-selector"
       >
@@ -33,5 +33,5 @@ export default function ChildSelector({ choice }: { choice: ChildChoice }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, maxWidth: 220, justifyContent: 'center' },
-  picker: { color: colors.white, backgroundColor: colors.bandDark },
+  picker: { color: colors.onPrimary, backgroundColor: colors.bandDark },
 });

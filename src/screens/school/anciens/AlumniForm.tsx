@@ -1,12 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
-import { request } from '../../../app/api';
-import { parseServerDate, pickedToServerDate, toPickedDate } from '../../../app/dates';
-import { colors } from '../../../app/theme';
-import { showAlert } from '../../../platform/alert';
-import { DatePickerModal } from '../../../platform/datepicker';
+import { alertFor, REACTIONS } from '@/api/reactions';
+import { inscrire } from '@/api/school';
+import { parseServerDate, pickedToServerDate, toPickedDate } from '@/app/dates';
+import { colors, fontSizes, spacing } from '@/app/theme';
+import { useIsMounted } from '@/app/useIsMounted';
+import { showAlert } from '@/platform/alert';
+import { DatePickerModal } from '@/platform/datepicker';
+import PrimaryButton from '@/widgets/PrimaryButton';
+import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
 import FormField from './FormField';
 import {
   emptyRegistration,
@@ -19,21 +23,8 @@ import {
 
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2200, 0, 1);
-const SPACE_WITHOUT_KEYBOARD = 100;
-
 /** The space kept under the form: the keyboard's height while it shows, 100 otherwise. */
-function useSpaceUnderForm(): number {
-  const [space, setSpace] = useState(SPACE_WITHOUT_KEYBOARD);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => setSpace(event.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setSpace(SPACE_WITHOUT_KEYBOARD));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return space;
-}
+const KEYBOARD_SPACE = { hidden: 100 };
 
 /** The picked text back as a day for the picker to open on; today when it is not DD/MM/YYYY. */
 function pickedDay(picked: string): Date {
@@ -44,15 +35,9 @@ export default function AlumniForm() {
   const [form, setForm] = useState<Registration>(() => emptyRegistration());
   const [sending, setSending] = useState(false);
   const [picking, setPicking] = useState(false);
-  const space = useSpaceUnderForm();
+  const space = useKeyboardSpace(KEYBOARD_SPACE);
   const window = useWindowDimensions();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const set = (key: RegistrationKey) => (text: string) => setForm((current) => ({ ...current, [key]: text }));
 
@@ -73,13 +58,12 @@ export default function AlumniForm() {
       return;
     }
     setSending(true);
-    const result = await request('inscrire.php', registrationQuery(form));
+    const answer = await inscrire(registrationQuery(form));
     // The fields keep what was typed whatever the answer.
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
-    if (result.kind === 'refused') showAlert('', result.message);
-    // The platform's plain alert, with the failure's own text.
-    if (result.kind === 'failed') showAlert('Alert', result.reason);
+    // A refusal shows its message; a failure, the platform's plain alert with its own text.
+    alertFor(answer, REACTIONS.inscrire);
   };
 
   const rowWidth = { width: Math.max(window.width - 30, 0) };
@@ -178,14 +162,12 @@ export default function AlumniForm() {
       {sending ? (
         <Text style={styles.waiting}>Chargement en cours...</Text>
       ) : (
-        <Pressable
-          style={[styles.button, { width: Math.max(window.width - 40, 0) }]}
+        <PrimaryButton
+          label="Envoyer"
           onPress={() => void send()}
-          accessibilityRole="button"
+          style={[styles.button, { width: Math.max(window.width - 40, 0) }]}
           testID="alumni-send"
-        >
-          <Text style={styles.buttonText}>Envoyer</Text>
-        </Pressable>
+        />
       )}
       <View style={{ height: space + 50 }} testID="alumni-keyboard-space" />
     </ScrollView>
@@ -193,39 +175,41 @@ export default function AlumniForm() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingTop: 15 },
-  intro: { fontSize: 19, fontWeight: 'bold', color: '#3367D5' },
-  heading: { fontSize: 19, fontWeight: 'bold', color: '#1e87e4', marginTop: 28 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
-  dateLabel: { width: '40%', fontSize: 19, color: colors.text },
+  intro: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.formIntro },
+  heading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.formHeading, marginTop: 28 },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.xxl,
+  },
+  dateLabel: { width: '40%', fontSize: fontSizes.title, color: colors.text },
   dateBox: {
     width: '59%',
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.dateBorder,
     borderRadius: 4,
     paddingVertical: 8,
     paddingHorizontal: 10,
     alignItems: 'center',
   },
-  dateText: { fontSize: 19, color: colors.text },
+  dateText: { fontSize: fontSizes.title, color: colors.text },
   placeholder: { color: colors.muted },
-  selector: { marginTop: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'grey' },
+  selector: {
+    marginTop: spacing.xxl,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.fieldUnderline,
+  },
   picker: {
     width: '100%',
     paddingVertical: 6,
-    fontSize: 19,
+    fontSize: fontSizes.title,
     color: colors.text,
     borderWidth: 0,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
-  button: {
-    height: 55,
-    marginTop: 20,
-    backgroundColor: colors.buttonBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: 19 },
-  waiting: { marginTop: 20, fontSize: 16, textAlign: 'center', color: colors.text },
+  button: { height: 55, marginTop: spacing.xxl },
+  waiting: { marginTop: spacing.xxl, fontSize: fontSizes.label, textAlign: 'center', color: colors.text },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { colors } from '../../../app/theme';
+import { colors } from '@/app/theme';
 
 type Props = {
   value: string;
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'grey',
+    borderBottomColor: colors.fieldUnderline,
   },
   tall: { height: 140, alignItems: 'flex-start' },
   input: { flex: 1, fontSize: 19, color: colors.text, paddingVertical: 6, paddingHorizontal: 0 },

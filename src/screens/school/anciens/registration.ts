@@ -1,39 +1,11 @@
-import { toPickedDate, pickedToServerDate } from '../../../app/dates';
-import { isValidEmail } from '../emailRule';
+import { INSCRIRE_KEYS, type InscrireKey } from '@/api/school';
+import { toPickedDate, pickedToServerDate } from '@/app/dates';
+import { isValidEmail } from '@/app/emailRule';
 
 /** The form's values, by query key, in the order `inscrire.php` receives them. */
-export const REGISTRATION_KEYS = [
-  'code_utilisateur',
-  'nom',
-  'prenom',
-  'date_naissance',
-  'promotion',
-  'classe_fin_etude',
-  'etat_civil',
-  'nom_conjoint',
-  'prenom_conjoint',
-  'address_ville',
-  'quartier',
-  'immeuble',
-  'cellulaire_personnel',
-  'address_tel1',
-  'address_tel2',
-  'primary_email',
-  'secondary_email',
-  'profession',
-  'societe',
-  'profession_ville',
-  'profession_tel1',
-  'profession_tel2',
-  'profession_conjoint',
-  'profession_conjoint_societe',
-  'profession_conjoint_ville',
-  'profession_conjoint_tel1',
-  'profession_conjoint_tel2',
-  'message',
-] as const;
+export const REGISTRATION_KEYS = INSCRIRE_KEYS;
 
-export type RegistrationKey = (typeof REGISTRATION_KEYS)[number];
+export type RegistrationKey = InscrireKey;
 
 export type Registration = Record<RegistrationKey, string>;
 

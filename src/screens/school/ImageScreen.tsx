@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
-import Global from '../../app/Global';
-import { textOf } from '../../app/api';
-import HeaderIcon from '../../navigation/HeaderButtons';
-import { downloadToTemp } from '../../platform/downloader';
-import { shareFile } from '../../platform/share';
-import { WebContent } from '../../platform/webview';
-import { escapeAttribute } from '../../platform/webview/html';
+import { settings } from '@/app/settings';
+import HeaderIcon from '@/navigation/HeaderIcon';
+import type { RootStackParamList } from '@/navigation/routes';
+import { downloadToTemp } from '@/platform/downloader';
+import { shareFile } from '@/platform/share';
+import { WebContent } from '@/platform/webview';
+import { escapeAttribute } from '@/platform/webview/html';
 
 // The header's icon finds the viewer's saveImage here by route key: a function in the route's
 // parameters would make the navigation state non-serialisable.
@@ -34,7 +34,10 @@ export async function saveImage(address: string): Promise<void> {
 export default function ImageScreen() {
   const route = useRoute();
   // Kept as it was when first shown.
-  const [address] = useState(() => textOf(route.params, 'image'));
+  const [address] = useState(() => {
+    const image = (route.params as RootStackParamList['Image'])?.image;
+    return typeof image === 'string' ? image : '';
+  });
 
   useEffect(() => {
     savers.set(route.key, () => void saveImage(address));
@@ -46,7 +49,7 @@ export default function ImageScreen() {
   return (
     <View style={styles.fill}>
       <WebContent
-        source={{ html: imageDocument(address), baseUrl: Global.siteUrl }}
+        source={{ html: imageDocument(address), baseUrl: settings.siteUrl }}
         style={styles.fill}
         testID="image-view"
       />

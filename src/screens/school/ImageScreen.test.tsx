@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import Global from '../../app/Global';
-import { openRoute } from '../../navigation/navigate';
-import { downloadToTemp } from '../../platform/downloader';
-import { shareFile } from '../../platform/share';
-import { withoutPageScript } from '../../platform/webview/testing';
-import { renderNavigator, resetApp, settle, watchAlerts } from '../../testing/renderApp';
-import { ImageHeaderRight } from './Image';
+import Global from '@/app/Global';
+import { openRoute } from '@/navigation/navigate';
+import { downloadToTemp } from '@/platform/downloader';
+import { shareFile } from '@/platform/share';
+import { withoutPageScript } from '@/platform/webview/testing';
+import { renderNavigator, resetApp, settle, watchAlerts } from '@/testing/renderApp';
+import { ImageHeaderRight } from './ImageScreen';
 
-jest.mock('../../platform/downloader', () => ({ downloadToTemp: jest.fn(), saveToDevice: jest.fn() }));
-jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
+jest.mock('@/platform/downloader', () => ({ downloadToTemp: jest.fn(), saveToDevice: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareFile: jest.fn() }));
 
 const download = jest.mocked(downloadToTemp);
 const share = jest.mocked(shareFile);

@@ -5,7 +5,7 @@ const VIDEO_LINK = /^[\s\S]*(?:youtu[\s\S]be\/|v\/|\/u\/\w\/|embed\/|watch\?)\??
 const ID_LENGTH = 11;
 
 /** The 11-character video id of a video-service link, or null when the link holds none. */
-export function youtube_parser(link: unknown): string | null {
+export function parseVideoId(link: unknown): string | null {
   if (typeof link !== 'string' || link === '') return null;
   const match = VIDEO_LINK.exec(link);
   const candidate = match?.[1];

@@ -1,6 +1,6 @@
-import { youtube_parser } from './youtube';
+import { parseVideoId } from './videoId';
 
-describe('youtube_parser', () => {
+describe('parseVideoId', () => {
   it.each([
     ['a watch link with more parameters', 'https://www.youtube.com/watch?v=Rz7Kp2Lq9Xa&t=42s', 'Rz7Kp2Lq9Xa'],
     ['an embed link', 'https://www.youtube.com/embed/Qs5Jd1Fy6Ue', 'Qs5Jd1Fy6Ue'],
@@ -23,6 +23,6 @@ describe('youtube_parser', () => {
     ['last marker gives the id', 'https://www.youtube.com/embed/Zz/x&watch?v=Rz7Kp2Lq9Xa', 'Rz7Kp2Lq9Xa'],
     ['last marker spoils the id', 'https://youtu.be/Mt4Wc8Hn2Bv?list=embed/short', null],
   ])('%s: %p → %p', (_case, link, id) => {
-    expect(youtube_parser(link)).toBe(id);
+    expect(parseVideoId(link)).toBe(id);
   });
 });

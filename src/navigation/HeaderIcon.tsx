@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { colors } from '../app/theme';
+import { colors } from '@/app/theme';
 
 type Props = {
   icon: keyof typeof Ionicons.glyphMap;
@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** An icon-only header control, with its label for screen readers. */
-export default function HeaderIcon({ icon, label, onPress, color = colors.white, testID }: Props) {
+export default function HeaderIcon({ icon, label, onPress, color = colors.onPrimary, testID }: Props) {
   return (
     <Pressable
       onPress={onPress}

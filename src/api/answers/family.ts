@@ -1,0 +1,103 @@
+// The pupils' answers: the agenda and the class announcements of a day, the poll and the vote.
+// Each is the strict contract and the app's reading side by side, in the app's own names. Node runs
+// this file directly.
+import * as v from 'valibot';
+
+import {
+  date,
+  envelope,
+  id,
+  list,
+  record,
+  text,
+  type Contract,
+  type Field,
+  type Id,
+  type ServerDate,
+} from '../schema.ts';
+
+/** An agenda entry or a class announcement: the same record in both lists. */
+export type Posting = { id: Id; code: string; subject: string; details: string; date: ServerDate };
+
+const posting: Field<Posting> = record(
+  { id: id(), code: text(), subject: text(), details: text(), date: date() },
+  (r): Posting => r,
+);
+
+export const agendaContract: Contract<Posting[]> = {
+  script: 'agenda.php',
+  answer: envelope({ agenda: list(posting) }, (r) => r.agenda),
+};
+
+export const classAnnouncesContract: Contract<Posting[]> = {
+  script: 'announces.php',
+  answer: envelope({ announces: list(posting) }, (r) => r.announces),
+};
+
+/** A whole number ≥ 0, or a text of digits: counts and answer ids. */
+export function whole(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : 0;
+  if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) return Number(value);
+  return 0;
+}
+
+/** Counts and answer ids: a whole number, or its digits as text; anything else reads as 0. */
+function count(): Field<number> {
+  return {
+    strict: v.union([
+      v.pipe(v.number(), v.integer(), v.minValue(0), v.examples([0, 1, 3, 7, 12, 72])),
+      v.pipe(v.string(), v.regex(/^\d{1,9}$/), v.examples(['0', '2', '71'])),
+    ]),
+    tolerant: v.fallback(
+      v.pipe(
+        v.unknown(),
+        v.transform((value) => whole(value)),
+      ),
+      0,
+    ) as v.GenericSchema<unknown, number>,
+  };
+}
+
+export type PollAnswer = { id: number; title: string; count: number };
+
+export type PollQuestion = {
+  id: Id;
+  question: string;
+  /** The answer this reader voted for; 0 before a vote. */
+  answeredId: number;
+  total: number;
+  answers: PollAnswer[];
+};
+
+const pollAnswer = record(
+  { answer_id: count(), answer_title: text(), answer_count: count() },
+  (r): PollAnswer => ({ id: r.answer_id, title: r.answer_title, count: r.answer_count }),
+);
+
+const pollQuestion = record(
+  {
+    qId: id(),
+    question: text(),
+    answered_id: count(),
+    calculated_total_ans: count(),
+    answers: list(pollAnswer),
+  },
+  (r): PollQuestion => ({
+    id: r.qId,
+    question: r.question,
+    answeredId: r.answered_id,
+    total: r.calculated_total_ans,
+    answers: r.answers,
+  }),
+);
+
+export const pollContract: Contract<PollQuestion[]> = {
+  script: 'get_sondage.php',
+  answer: envelope({ sondage: list(pollQuestion) }, (r) => r.sondage),
+};
+
+/** A recorded vote: nothing of the answer is read. */
+export const voteContract: Contract<null> = {
+  script: 'vote_sondage.php',
+  answer: envelope({}, () => null),
+};

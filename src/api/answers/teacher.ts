@@ -1,0 +1,68 @@
+// The teacher space's answers: the teacher's subjects, a subject's folders, and the scripts that
+// post, delete and upload, whose accepted answers carry nothing the app reads. Each is the strict
+// contract and the app's reading side by side, in the app's own names. Node runs this file directly.
+import * as v from 'valibot';
+
+import { envelope, id, list, record, text, type Contract, type Field, type Id } from '../schema.ts';
+
+/**
+ * One of the teacher's subjects in one class. `code` keeps the JSON type the server gave it (a
+ * text or a number): the entry forms send it back in a JSON array exactly as it came.
+ */
+export type Subject = { classId: Id; code: Id; title: string };
+
+const subject = record({ class_id: id(), code: id(), title: text() }, (r): Subject => ({
+  classId: r.class_id,
+  code: r.code,
+  title: r.title,
+}));
+
+export const materialsContract: Contract<Subject[]> = {
+  script: 'materials.php',
+  answer: envelope({ materials: list(subject) }, (r) => r.materials),
+};
+
+/** A folder's id: a number above 0 by contract; the app takes it as given. */
+function folderId(): Field<Id> {
+  const field = id();
+  return {
+    strict: v.pipe(v.number(), v.integer(), v.minValue(1), v.examples([1, 2, 3, 12, 480])),
+    tolerant: field.tolerant,
+  };
+}
+
+export type Folder = { id: Id; name: string };
+
+const folder = record({ id: folderId(), name: text() }, (r): Folder => r);
+
+export const foldersContract: Contract<Folder[]> = {
+  script: 'list_folders.php',
+  answer: envelope({ folders: list(folder) }, (r) => r.folders),
+};
+
+/** The two kinds of posting, named as their scripts are. */
+export type PostingKind = 'agenda' | 'announces';
+
+/** What a teacher deletes: the script is "delete_" and the kind. */
+export type DeletionKind = PostingKind | 'document';
+
+const done = (script: string): Contract<null> => ({ script, answer: envelope({}, () => null) });
+
+export const addPostingContract = (kind: PostingKind): Contract<null> => done(`add_${kind}.php`);
+
+export const deleteContract = (kind: DeletionKind): Contract<null> => done(`delete_${kind}.php`);
+
+export const addDocumentContract: Contract<null> = done('add_document.php');
+
+/** The upload's form fields before the file part, in the order the script receives them. */
+export const UPLOAD_FIELDS = [
+  'token',
+  'username',
+  'date',
+  'code',
+  'folder_name',
+  'folder_id',
+  'base64',
+  'filename',
+  'file',
+] as const;

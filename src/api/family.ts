@@ -1,0 +1,33 @@
+// The pupils' scripts: the agenda and the class announcements of a day, the poll and the vote.
+import {
+  agendaContract,
+  classAnnouncesContract,
+  pollContract,
+  voteContract,
+  type PollQuestion,
+  type Posting,
+} from './answers/family';
+import { call, type Answer } from './endpoint';
+import type { Id } from './schema';
+
+export type { PollAnswer, PollQuestion, Posting } from './answers/family';
+
+/** `agenda.php`: a pupil's agenda of one day (`YYYY-MM-DD`). */
+export function listAgenda(day: string, pupil: string): Promise<Answer<Posting[]>> {
+  return call(agendaContract, { agenda_date: day, username: pupil });
+}
+
+/** `announces.php`: a pupil's class announcements of one day (`YYYY-MM-DD`). */
+export function listClassAnnounces(day: string, pupil: string): Promise<Answer<Posting[]>> {
+  return call(classAnnouncesContract, { announce_date: day, username: pupil });
+}
+
+/** `get_sondage.php`: the current poll, with what this account voted. */
+export function getSondage(username: string): Promise<Answer<PollQuestion[]>> {
+  return call(pollContract, { username });
+}
+
+/** `vote_sondage.php`: one vote of this account for an answer of a question. */
+export function voteSondage(username: string, answerId: number, questionId: Id): Promise<Answer<null>> {
+  return call(voteContract, { username, answer_id: answerId, qId: questionId });
+}

@@ -1,0 +1,105 @@
+// The teacher space's scripts: subjects, folders, postings, deletions and the document upload.
+import * as v from 'valibot';
+
+import { postForm, type FormValue } from '@/app/api';
+import Global from '@/app/Global';
+import type { FilePart } from '@/platform/documentpicker/types';
+import {
+  addDocumentContract,
+  addPostingContract,
+  deleteContract,
+  foldersContract,
+  materialsContract,
+  type DeletionKind,
+  type Folder,
+  type PostingKind,
+  type Subject,
+} from './answers/teacher';
+import { agendaContract, classAnnouncesContract, type Posting as DayPosting } from './answers/family';
+import { call, type Answer } from './endpoint';
+import type { Id } from './schema';
+
+export type { DeletionKind, Folder, PostingKind, Subject } from './answers/teacher';
+export type { Posting as DayPosting } from './answers/family';
+
+/** `materials.php`: the signed-in teacher's subjects. */
+export function materials(username: string = Global.username): Promise<Answer<Subject[]>> {
+  return call(materialsContract, { username });
+}
+
+/** `list_folders.php`: a subject's folders (they belong to the subject, so no user code). */
+export function listFolders(code: string): Promise<Answer<Folder[]>> {
+  return call(foldersContract, { code });
+}
+
+/** `agenda.php` as the postings screen sends it: the teacher's code, the subject and the day. */
+export function subjectAgenda(code: string, day: string): Promise<Answer<DayPosting[]>> {
+  return call(agendaContract, { username: Global.username, code, agenda_date: day });
+}
+
+/** `announces.php` as the postings screen sends it: the teacher's code, the subject and the day. */
+export function subjectAnnounces(code: string, day: string): Promise<Answer<DayPosting[]>> {
+  return call(classAnnouncesContract, { username: Global.username, code, announce_date: day });
+}
+
+/** The ticked codes as the entry scripts take them: a JSON array without blanks, each code's type kept. */
+export function codesArray(codes: readonly Id[]): string {
+  return JSON.stringify(codes);
+}
+
+export type Posting = { codes: readonly Id[]; subject: string; details: string; date: string };
+
+/** `add_agenda.php` or `add_announces.php`: one entry for every ticked subject; texts as typed. */
+export function addPosting(kind: PostingKind, posting: Posting): Promise<Answer<null>> {
+  return call(addPostingContract(kind), {
+    username: Global.username,
+    code: codesArray(posting.codes),
+    subject: posting.subject,
+    details: posting.details,
+    date: posting.date,
+  });
+}
+
+/** `delete_agenda.php`, `delete_announces.php` or `delete_document.php`: one entry of the teacher's. */
+export function deleteEntry(kind: DeletionKind, id: Id): Promise<Answer<null>> {
+  return call(deleteContract(kind), { username: Global.username, id });
+}
+
+export type Upload = {
+  /** YYYY-MM-DD. */
+  date: string;
+  code: string;
+  /** The new folder's name as typed; empty for none. */
+  folderName: string;
+  /** The chosen folder; 0 for none. */
+  folderId: Id;
+  /** The picker's address of the file. */
+  address: string;
+  fileName: string;
+  file: FilePart;
+};
+
+/**
+ * `add_document.php`: a multipart POST of the nine fields, in order (the token first, added by the
+ * request rules). `base64` carries the picker's address, only when it is longer than 2 characters.
+ */
+export async function addDocument(
+  upload: Upload,
+  onUploadProgress?: (sent: number, total: number) => void,
+): Promise<Answer<null>> {
+  const fields: Record<string, FormValue> = {
+    username: Global.username,
+    date: upload.date,
+    code: upload.code,
+    folder_name: upload.folderName,
+    folder_id: String(upload.folderId),
+  };
+  if (upload.address.length > 2) fields.base64 = upload.address;
+  fields.filename = upload.fileName;
+  fields.file = upload.file;
+  const result = await postForm(addDocumentContract.script, fields, { onUploadProgress });
+  if (result.kind !== 'ok')
+    return result.kind === 'refused' ? { kind: 'refused', message: result.message } : result;
+  const read = v.safeParse(addDocumentContract.answer.tolerant, result.body);
+  return read.success ? { kind: 'ok', data: read.output } : { kind: 'failed', reason: 'Unreadable answer' };
+}

@@ -1,0 +1,239 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { toServerDate } from '@/app/dates';
+import Global from '@/app/Global';
+import { colors } from '@/app/theme';
+import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
+import { addPosting, materials, type PostingKind, type Subject } from '@/api/teacher';
+import { useEndpoint } from '@/api/useEndpoint';
+import type { RootStackParamList } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import LoadingPanel from '@/widgets/LoadingPanel';
+import ScreenBackground from '@/widgets/ScreenBackground';
+import CheckRow from './parts/CheckRow';
+import DateField from './parts/DateField';
+import SendButton from './parts/SendButton';
+import { useDraft } from './parts/useDraft';
+
+/** The kind the form posts: the header's, so that what it says is what it sends. */
+export function kindOf(type: unknown): PostingKind {
+  return type === 'agenda' || type === undefined ? 'agenda' : 'announces';
+}
+
+/** After a load: the positions of the opening subject are ticked, the others keep their flags. */
+export function tickOpening(
+  ticks: readonly boolean[],
+  subjects: readonly Subject[],
+  code: string,
+): boolean[] {
+  const next = [...ticks];
+  subjects.forEach((subject, index) => {
+    if (String(subject.code) === code) next[index] = true;
+    else next[index] = next[index] ?? false;
+  });
+  return next;
+}
+
+/** The codes of the ticked positions, in list order, each as the server gave it. */
+export function tickedCodes(ticks: readonly boolean[], subjects: readonly Subject[]) {
+  return subjects.filter((_, index) => ticks[index] === true).map((subject) => subject.code);
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The form that posts one agenda entry or announcement, for a date, to every ticked subject. */
+export default function AddAgenda({ route }: StackScreenProps<RootStackParamList, 'AddAgenda'>) {
+  const [kind] = useState(() => kindOf(route.params?.type));
+  const [code] = useState(() => text(route.params?.code));
+  const [title] = useState(() => text(route.params?.code_title));
+  const [date, setDate] = useState(() => new Date());
+  const [topic, setTopic] = useState('');
+  const [details, setDetails] = useState('');
+  const [topicError, setTopicError] = useState(false);
+  const [detailsError, setDetailsError] = useState(false);
+  const [ticks, setTicks] = useState<boolean[]>([]);
+  const [sending, setSending] = useState(false);
+  // The indicator shows for a pull or a date change, not for the first load (the panel does).
+  const [pulled, setPulled] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const subjects = useEndpoint(() => materials(), [], REACTIONS.teacherSubjects);
+  const list = subjects.data ?? [];
+
+  useEffect(() => {
+    if (subjects.data) setTicks((old) => tickOpening(old, subjects.data ?? [], code));
+  }, [subjects.data, code]);
+  useEffect(() => {
+    if (!subjects.refreshing) setPulled(false);
+  }, [subjects.refreshing]);
+
+  const draft = useDraft(
+    `${Global.username}:${kind}:${code}`,
+    { subject: topic, details },
+    useCallback((kept) => {
+      setTopic(kept.subject);
+      setDetails(kept.details);
+    }, []),
+  );
+
+  const reload = () => {
+    setPulled(true);
+    subjects.reload();
+  };
+
+  const toggle = useCallback((index: number) => {
+    setTicks((old) => {
+      const next = [...old];
+      next[index] = !next[index];
+      return next;
+    });
+  }, []);
+
+  const submit = async () => {
+    setSending(true);
+    const codes = tickedCodes(ticks, list);
+    // Every check runs, so that each field shows its mark at once.
+    let failures = 0;
+    if (codes.length === 0) {
+      showAlert(PLAIN_ALERT_TITLE, 'Choisissez au moins une matière');
+      failures += 1;
+    }
+    const topicEmpty = topic.trim() === '';
+    const detailsEmpty = details.trim() === '';
+    setTopicError(topicEmpty);
+    setDetailsError(detailsEmpty);
+    failures += Number(topicEmpty) + Number(detailsEmpty);
+    if (failures > 0) {
+      setSending(false);
+      return;
+    }
+    const sent = { subject: topic, details };
+    const answer = await addPosting(kind, { codes, ...sent, date: toServerDate(date) });
+    // Accepted: no longer a draft, even when the form has closed meanwhile.
+    if (answer.kind === 'ok') draft.sent(sent);
+    if (!mounted.current) return;
+    setSending(false);
+    if (answer.kind === 'ok') {
+      // What was typed while the entry travelled stays.
+      setTopic((now) => (now === sent.subject ? '' : now));
+      setDetails((now) => (now === sent.details ? '' : now));
+      showAlert('', 'Successfully Added!');
+      return;
+    }
+    alertFor(answer, kind === 'agenda' ? REACTIONS.addAgenda : REACTIONS.addAnnounces);
+  };
+
+  const form = (
+    <View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <DateField
+        date={date}
+        onChange={(picked) => {
+          setDate(picked);
+          reload();
+        }}
+        testID="entry-date"
+      />
+      {draft.offered ? (
+        <View style={styles.draft} testID="draft-note">
+          <Text style={styles.draftText}>Brouillon non envoyé repris.</Text>
+          <Pressable
+            onPress={() => {
+              setTopic('');
+              setDetails('');
+              draft.discard();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Effacer le brouillon"
+            style={styles.draftButton}
+          >
+            <Text style={styles.draftButtonText}>Effacer</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <TextInput
+        style={[styles.input, topicError && styles.inputError]}
+        placeholder="Sujet"
+        placeholderTextColor={colors.muted}
+        value={topic}
+        onChangeText={setTopic}
+        accessibilityLabel="Sujet"
+        testID="entry-topic"
+      />
+      <TextInput
+        style={[styles.input, styles.details, detailsError && styles.inputError]}
+        placeholder="Details"
+        placeholderTextColor={colors.muted}
+        value={details}
+        onChangeText={setDetails}
+        multiline
+        numberOfLines={6}
+        textAlignVertical="top"
+        accessibilityLabel="Détails"
+        testID="entry-details"
+      />
+    </View>
+  );
+
+  return (
+    <ScreenBackground>
+      <FlatList
+        testID="entry-form"
+        style={styles.sheet}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        data={list}
+        keyExtractor={(subject, index) => `${index}:${String(subject.classId)}`}
+        ListHeaderComponent={form}
+        renderItem={({ item, index }) => (
+          <CheckRow
+            label={String(item.code)}
+            checked={ticks[index] === true}
+            onToggle={() => toggle(index)}
+          />
+        )}
+        ListFooterComponent={<SendButton label="ENVOYER" onPress={() => void submit()} testID="entry-send" />}
+        refreshControl={<RefreshControl refreshing={pulled && subjects.refreshing} onRefresh={reload} />}
+      />
+      {subjects.refreshing || sending ? <LoadingPanel /> : null}
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  content: { margin: 12, padding: 14, borderRadius: 8, backgroundColor: colors.sheet },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  input: {
+    fontSize: 17,
+    color: colors.text,
+    paddingVertical: 8,
+    marginTop: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.fieldLine,
+  },
+  details: { minHeight: 150 },
+  inputError: { borderBottomColor: colors.fieldError },
+  draft: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    paddingLeft: 10,
+    borderRadius: 6,
+    backgroundColor: colors.pressed,
+  },
+  draftText: { flex: 1, fontSize: 15, color: colors.text },
+  draftButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  draftButtonText: { fontSize: 15, fontWeight: 'bold', color: colors.headerBlue },
+});

@@ -1,0 +1,225 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { toServerDate } from '@/app/dates';
+import { colors } from '@/app/theme';
+import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
+import type { Id } from '@/api/schema';
+import { addDocument, listFolders, type Folder } from '@/api/teacher';
+import { useEndpoint } from '@/api/useEndpoint';
+import { openRoute } from '@/navigation/navigate';
+import type { RootStackParamList } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { pickDocument, type PickedDocument } from '@/platform/documentpicker';
+import LoadingPanel from '@/widgets/LoadingPanel';
+import ScreenBackground from '@/widgets/ScreenBackground';
+import DateField from './parts/DateField';
+import ProgressBar from './parts/ProgressBar';
+import SendButton from './parts/SendButton';
+
+export type FolderOption = { label: string; value: Id };
+
+/** "None" (0) and the subject's folders, in the order received; nothing when it has none. */
+export function folderOptions(folders: readonly Folder[] | undefined): FolderOption[] {
+  if (!folders || folders.length === 0) return [];
+  return [{ label: 'None', value: 0 }, ...folders.map((f) => ({ label: f.name, value: f.id }))];
+}
+
+/** "12 Ko", "3,4 Mo": the size of the picked file as the form shows it. */
+export function sizeText(bytes: number): string {
+  if (bytes < 1024) return `${bytes} o`;
+  if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} Ko`;
+  return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} Mo`;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+type Progress = { sent: number; total: number };
+
+/** Uploads one file from the device into a subject's documents: an existing folder or a new one. */
+export default function AddDocument({ route }: StackScreenProps<RootStackParamList, 'AddDocument'>) {
+  const [code] = useState(() => text(route.params?.code));
+  const [title] = useState(() => text(route.params?.code_title));
+  const [date, setDate] = useState(() => new Date());
+  const [folderName, setFolderName] = useState('');
+  const [folderId, setFolderId] = useState<Id>(0);
+  const [picked, setPicked] = useState<PickedDocument | null>(null);
+  const [sending, setSending] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState<Progress | null>(null);
+  const [pulled, setPulled] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const folders = useEndpoint(() => listFolders(code), [], REACTIONS.folders);
+  const options = useMemo(() => folderOptions(folders.data), [folders.data]);
+  useEffect(() => {
+    if (!folders.refreshing) setPulled(false);
+  }, [folders.refreshing]);
+
+  const reload = () => {
+    setPulled(true);
+    folders.reload();
+  };
+
+  const pick = async () => {
+    // Called straight from the tap: the browser opens its file chooser only then.
+    const document = await pickDocument();
+    // A cancelled or failed pick leaves no document chosen.
+    if (mounted.current) setPicked(document);
+  };
+
+  const upload = async (document: PickedDocument) => {
+    setUploading(true);
+    setProgress(null);
+    const answer = await addDocument(
+      {
+        date: toServerDate(date),
+        code,
+        folderName,
+        folderId,
+        address: document.uri,
+        fileName: document.name,
+        file: document.part,
+      },
+      (sent, total) => {
+        if (mounted.current) setProgress({ sent, total });
+      },
+    );
+    if (!mounted.current) return;
+    setUploading(false);
+    setSending(false);
+    setProgress(null);
+    if (answer.kind === 'ok') {
+      showAlert('', 'Success!');
+      // Back to the subjects, as they were: the list is not loaded again.
+      openRoute('Matieres');
+      return;
+    }
+    // The form keeps the file, the folder and the date, so that the teacher can send again.
+    alertFor(answer, REACTIONS.upload);
+  };
+
+  const submit = () => {
+    setSending(true);
+    if (!picked) {
+      showAlert(PLAIN_ALERT_TITLE, 'Please choose the document');
+      setSending(false);
+      return;
+    }
+    const document = picked;
+    showAlert(
+      '',
+      'Are you sure you want to proceed?',
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => setSending(false) },
+        { text: 'Yes', onPress: () => void upload(document) },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const chosen = options.findIndex((option) => String(option.value) === String(folderId));
+
+  return (
+    <ScreenBackground>
+      <ScrollView
+        testID="upload-form"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={uploading || (pulled && folders.refreshing)} onRefresh={reload} />
+        }
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <DateField
+          date={date}
+          onChange={(day) => {
+            setDate(day);
+            reload();
+          }}
+          testID="upload-date"
+        />
+        <View style={styles.folderLine}>
+          {options.length > 0 ? (
+            <>
+              <View style={styles.selector}>
+                <Text style={styles.selectorLabel}>Select Folder</Text>
+                <Picker
+                  selectedValue={chosen >= 0 ? String(options[chosen].value) : '0'}
+                  onValueChange={(_value, index) => {
+                    const option = options[index];
+                    if (!option) return;
+                    setFolderId(option.value);
+                    folders.reload();
+                  }}
+                  mode="dropdown"
+                  prompt="Select Folder"
+                  style={styles.picker}
+                  accessibilityLabel="Choisir le dossier"
+                  testID="upload-folder"
+                >
+                  {options.map((option, index) => (
+                    <Picker.Item
+                      key={`${index}:${String(option.value)}`}
+                      label={option.label}
+                      value={String(option.value)}
+                    />
+                  ))}
+                </Picker>
+              </View>
+              <Text style={styles.or}>Or</Text>
+            </>
+          ) : null}
+          <TextInput
+            style={[styles.input, options.length > 0 ? styles.inputBeside : styles.inputAlone]}
+            placeholder="New Folder Name"
+            placeholderTextColor={colors.muted}
+            value={folderName}
+            onChangeText={setFolderName}
+            accessibilityLabel="Nom du nouveau dossier"
+            testID="upload-new-folder"
+          />
+        </View>
+        <SendButton label="DOCUMENT" onPress={() => void pick()} testID="upload-pick" />
+        {picked ? (
+          <Text style={styles.picked} testID="upload-picked" numberOfLines={2}>
+            {`Document : ${picked.name}${picked.size > 0 ? ` (${sizeText(picked.size)})` : ''}`}
+          </Text>
+        ) : null}
+        <SendButton label="ENVOYER" onPress={submit} testID="upload-send" />
+        {uploading && progress ? <ProgressBar sent={progress.sent} total={progress.total} /> : null}
+      </ScrollView>
+      {folders.refreshing || sending ? <LoadingPanel /> : null}
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { margin: 12, padding: 14, borderRadius: 8, backgroundColor: colors.sheet },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  folderLine: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  selector: { flex: 1, minWidth: 140 },
+  selectorLabel: { fontSize: 13, color: colors.muted },
+  picker: { fontSize: 17, color: colors.text, minHeight: 44, backgroundColor: 'transparent' },
+  or: { marginHorizontal: 10, marginBottom: 12, fontSize: 16, color: colors.text },
+  input: {
+    fontSize: 17,
+    color: colors.text,
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.fieldLine,
+  },
+  inputBeside: { flex: 1, minWidth: 140 },
+  inputAlone: { flex: 1 },
+  picked: { marginTop: 10, fontSize: 15, color: colors.text },
+});

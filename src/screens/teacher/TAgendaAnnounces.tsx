@@ -1,0 +1,324 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { toServerDate } from '@/app/dates';
+import { colors, tabStyles } from '@/app/theme';
+import { type CourseDocument, type Folder, FOLDERS, listDocuments } from '@/api/documents';
+import type { Answer } from '@/api/endpoint';
+import { downloadDocument } from '@/api/files';
+import { alertFor, REACTIONS } from '@/api/reactions';
+import type { Id } from '@/api/schema';
+import {
+  type DayPosting,
+  type DeletionKind,
+  deleteEntry,
+  subjectAgenda,
+  subjectAnnounces,
+} from '@/api/teacher';
+import { useEndpoint } from '@/api/useEndpoint';
+import type { RootStackParamList } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import DownloadProgressBar from '@/widgets/documents/DownloadProgressBar';
+import { FolderRow } from '@/widgets/documents/rows';
+import LoadingPanel from '@/widgets/LoadingPanel';
+import ScreenBackground from '@/widgets/ScreenBackground';
+import DateField from './parts/DateField';
+import { BackRow, TeacherDocumentRow } from './parts/DocumentRows';
+import PostingRow from './parts/PostingRow';
+
+export const TABS = ['Annonces', 'Agenda', 'Documents'] as const;
+export const NO_DATA = 'No Data Found';
+
+const DELETE_REACTIONS = {
+  agenda: REACTIONS.deleteAgenda,
+  announces: REACTIONS.deleteAnnounces,
+  document: REACTIONS.deleteDocument,
+} as const;
+
+type DocumentItem =
+  { key: string; folder: Folder } | { key: string; document: CourseDocument } | { key: string; back: true };
+
+/** The Documents tab's rows: folders at the top level only, the documents, and "  Retour" inside a folder. */
+export function documentItems(
+  content: { folders: Folder[]; documents: CourseDocument[] } | undefined,
+  folderId: Id,
+): DocumentItem[] {
+  const top = Number(folderId) === 0;
+  return [
+    ...(top ? (content?.folders ?? []) : []).map((folder, i) => ({
+      key: `f${i}:${String(folder.id)}`,
+      folder,
+    })),
+    ...(content?.documents ?? []).map((document, i) => ({ key: `d${i}:${String(document.id)}`, document })),
+    ...(top ? [] : [{ key: 'back', back: true as const }]),
+  ];
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function Empty({ shown }: { shown: boolean }) {
+  return shown ? <Text style={styles.empty}>{NO_DATA}</Text> : null;
+}
+
+/** What one of the teacher's subjects holds: the day's announcements and agenda, and its documents. */
+export default function TAgendaAnnounces({
+  route,
+}: StackScreenProps<RootStackParamList, 'TAgendaAnnounces'>) {
+  const [code] = useState(() => text(route.params?.code));
+  const [date, setDate] = useState(() => new Date());
+  const [tab, setTab] = useState(0);
+  const [folderId, setFolderId] = useState<Id>(0);
+  const [deleting, setDeleting] = useState(false);
+  const window = useWindowDimensions();
+  // The window's width until the pages' area is measured.
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const size = measured ?? { width: window.width, height: 0 };
+  const pager = useRef<ScrollViewInstance>(null);
+  const day = toServerDate(date);
+
+  // The three lists load together; each answer is applied as it comes. A new day (or folder) is a
+  // new choice: an answer for the former one is dropped.
+  const announces = useEndpoint(() => subjectAnnounces(code, day), [day], REACTIONS.postingsAnnounces);
+  const agenda = useEndpoint(() => subjectAgenda(code, day), [day], REACTIONS.postingsAgenda);
+  const documents = useEndpoint(() => listDocuments(code, folderId), [folderId], REACTIONS.postingsDocuments);
+
+  const onRefresh = useCallback(() => {
+    announces.reload();
+    agenda.reload();
+    documents.reload();
+  }, [announces, agenda, documents]);
+
+  const onDate = (picked: Date) => {
+    if (toServerDate(picked) === day) {
+      onRefresh();
+      return;
+    }
+    setDate(picked);
+    documents.reload();
+  };
+
+  const openFolder = (next: Id) => {
+    setFolderId(next);
+    announces.reload();
+    agenda.reload();
+  };
+
+  const remove = (kind: DeletionKind, id: Id) => {
+    showAlert(
+      '',
+      'Are you sure you want to delete it?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Yes',
+          onPress: () => {
+            setDeleting(true);
+            void deleteEntry(kind, id).then((answer: Answer<null>) => {
+              setDeleting(false);
+              if (answer.kind === 'ok') onRefresh();
+              else alertFor(answer, DELETE_REACTIONS[kind]);
+            });
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const download = (document: CourseDocument) =>
+    void downloadDocument(
+      document.path,
+      FOLDERS.document,
+      { kind: 'document', title: document.title },
+      REACTIONS.postingsDownloadCheck,
+    );
+
+  const select = (index: number) => {
+    setTab(index);
+    pager.current?.scrollTo({ x: index * size.width, animated: true });
+  };
+  const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (size.width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / size.width);
+    if (index >= 0 && index < TABS.length && index !== tab) setTab(index);
+  };
+
+  // A new width (a turned phone) keeps the chosen tab in view.
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  useEffect(() => {
+    pager.current?.scrollTo({ x: tabRef.current * size.width, animated: false });
+  }, [size.width]);
+
+  const loading = agenda.refreshing || deleting;
+  const items = useMemo(() => documentItems(documents.data, folderId), [documents.data, folderId]);
+  const dateBand = (testID: string) => (
+    <View style={styles.band}>
+      <DateField date={date} onChange={onDate} tone="band" testID={testID} />
+    </View>
+  );
+  const page = (index: number, content: ReactNode) => (
+    <View
+      key={TABS[index]}
+      style={[styles.page, { width: size.width }, size.height > 0 && { height: size.height }]}
+      role="tabpanel"
+      aria-label={TABS[index]}
+      testID={`postings-page-${index}`}
+    >
+      <ScreenBackground>{content}</ScreenBackground>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((name, index) => (
+          <Pressable
+            key={name}
+            style={[styles.tab, index === tab && styles.tabSelected]}
+            onPress={() => select(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === tab }}
+            accessibilityLabel={name}
+          >
+            <Text
+              style={[
+                tabStyles.label,
+                styles.tabText,
+                { color: index === tab ? colors.white : colors.tabInactive },
+              ]}
+            >
+              {name}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View
+        style={styles.pages}
+        onLayout={(e) =>
+          setMeasured({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+        }
+      >
+        {size.width > 0 ? (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onMomentumScrollEnd={onSwipe}
+            onScroll={onSwipe}
+            scrollEventThrottle={32}
+            testID="postings-pager"
+          >
+            {page(
+              0,
+              <>
+                {dateBand('postings-date-announces')}
+                <FlatList
+                  testID="postings-announces"
+                  data={announces.data ?? []}
+                  keyExtractor={(posting, i) => `${i}:${String(posting.id)}`}
+                  renderItem={({ item }) => (
+                    <PostingRow posting={item} onDelete={(p: DayPosting) => remove('announces', p.id)} />
+                  )}
+                  ListEmptyComponent={<Empty shown={announces.status !== 'loading'} />}
+                />
+              </>,
+            )}
+            {page(
+              1,
+              <>
+                {dateBand('postings-date-agenda')}
+                <View style={styles.fill}>
+                  <FlatList
+                    testID="postings-agenda"
+                    data={agenda.data ?? []}
+                    keyExtractor={(posting, i) => `${i}:${String(posting.id)}`}
+                    renderItem={({ item }) => (
+                      <PostingRow posting={item} onDelete={(p: DayPosting) => remove('agenda', p.id)} />
+                    )}
+                    ListEmptyComponent={<Empty shown={agenda.status !== 'loading'} />}
+                    refreshControl={<RefreshControl refreshing={agenda.refreshing} onRefresh={onRefresh} />}
+                  />
+                  {loading ? <LoadingPanel /> : null}
+                </View>
+              </>,
+            )}
+            {page(
+              2,
+              <View style={styles.fill}>
+                <FlatList
+                  testID="postings-documents"
+                  data={items}
+                  keyExtractor={(item) => item.key}
+                  renderItem={({ item }) => {
+                    if ('folder' in item) {
+                      return (
+                        <FolderRow
+                          name={item.folder.name}
+                          date={item.folder.date}
+                          onOpen={() => openFolder(item.folder.id)}
+                        />
+                      );
+                    }
+                    if ('document' in item) {
+                      return (
+                        <TeacherDocumentRow
+                          document={item.document}
+                          onDownload={download}
+                          onDelete={(d) => remove('document', d.id)}
+                        />
+                      );
+                    }
+                    return <BackRow onPress={() => openFolder(0)} />;
+                  }}
+                  refreshControl={<RefreshControl refreshing={documents.refreshing} onRefresh={onRefresh} />}
+                />
+                {loading ? <LoadingPanel /> : null}
+                <DownloadProgressBar />
+              </View>,
+            )}
+          </ScrollView>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { flexDirection: 'row', backgroundColor: colors.bandBlue },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.tabIndicator },
+  tabText: { fontSize: 17 },
+  pages: { flex: 1 },
+  page: { overflow: 'hidden' },
+  fill: { flex: 1 },
+  band: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: colors.bandDark,
+  },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 18, color: colors.text },
+});

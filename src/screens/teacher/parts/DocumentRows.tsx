@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import type { CourseDocument } from '@/api/documents';
+import { colors } from '@/app/theme';
+import IconButton from './IconButton';
+
+/** A document the subject holds: title, date as received, the download and the trash. */
+export const TeacherDocumentRow = memo(function TeacherDocumentRow({
+  document,
+  onDownload,
+  onDelete,
+}: {
+  document: CourseDocument;
+  onDownload: (document: CourseDocument) => void;
+  onDelete: (document: CourseDocument) => void;
+}) {
+  return (
+    <View style={styles.row} testID="document-row">
+      <View style={styles.column}>
+        <Text style={styles.label} numberOfLines={2}>
+          {document.title}
+        </Text>
+        <Text style={styles.date}>{document.date}</Text>
+      </View>
+      <IconButton icon="download-outline" label="Télécharger" onPress={() => onDownload(document)} />
+      <IconButton
+        icon="trash-outline"
+        label="Supprimer"
+        color={colors.signOutRed}
+        onPress={() => onDelete(document)}
+      />
+    </View>
+  );
+});
+
+/** The last row inside a folder: back to the subject's top level. */
+export function BackRow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Retour au dossier principal"
+      testID="folder-back"
+    >
+      <Ionicons name="arrow-back" size={22} color={colors.headerBlue} />
+      <Text style={styles.label}>{'  Retour'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.documentRow,
+  },
+  column: { flex: 1 },
+  label: { flex: 1, fontSize: 17, color: colors.text },
+  date: { fontSize: 12, color: colors.muted, marginTop: 3 },
+});

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { longDate } from '@/app/dates';
+import { colors } from '@/app/theme';
+import type { DayPosting } from '@/api/teacher';
+import { showAlert } from '@/platform/alert';
+import IconButton from './IconButton';
+
+/** The eye: the subject's code and the topic, then the day as DD MMMM YYYY, an empty line and the whole text. */
+export function showPosting(posting: DayPosting): void {
+  showAlert(`${posting.code}: ${posting.subject}`, `${longDate(posting.date.text)}\n\n${posting.details}`);
+}
+
+/** An agenda entry or announcement the teacher posted: topic, text, the eye and the trash. */
+export default memo(function PostingRow({
+  posting,
+  onDelete,
+}: {
+  posting: DayPosting;
+  onDelete: (posting: DayPosting) => void;
+}) {
+  return (
+    <View style={styles.row} testID="posting-row">
+      <View style={styles.column}>
+        <Text style={styles.subject} numberOfLines={2}>
+          {posting.subject}
+        </Text>
+        <Text style={styles.details} numberOfLines={3} ellipsizeMode="tail">
+          {posting.details}
+        </Text>
+      </View>
+      <IconButton icon="eye" label="Voir" onPress={() => showPosting(posting)} />
+      <IconButton
+        icon="trash-outline"
+        label="Supprimer"
+        color={colors.signOutRed}
+        onPress={() => onDelete(posting)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.sheet,
+  },
+  column: { flex: 1, paddingRight: 6 },
+  subject: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  details: { fontSize: 14, color: colors.text, marginTop: 4 },
+});

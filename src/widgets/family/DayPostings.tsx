@@ -1,0 +1,197 @@
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import type { Answer } from '@/api/endpoint';
+import type { Posting } from '@/api/family';
+import type { Reaction } from '@/api/reactions';
+import { useEndpoint } from '@/api/useEndpoint';
+import { longDate, toPickedDate, toServerDate } from '@/app/dates';
+import { colors, familyColors } from '@/app/theme';
+import { showAlert, type AlertButton } from '@/platform/alert';
+import { addToCalendar, type CalendarEntry } from '@/platform/calendar';
+import { DatePickerModal } from '@/platform/datepicker';
+import LoadingPanel from '@/widgets/LoadingPanel';
+import ScreenBackground from '@/widgets/ScreenBackground';
+
+import ChildSelector from './ChildSelector';
+import { useChildSelector } from './useChildSelector';
+
+export const NO_DATA = 'No Data Found';
+export const ADD_TO_CALENDAR = "Ajouter à l'agenda";
+
+/** What the screens of one pupil's day differ in. */
+export type DayPostingsConfig = {
+  /** The day's request for a pupil: the day as YYYY-MM-DD, the pupil's code. */
+  load: (day: string, pupil: string) => Promise<Answer<Posting[]>>;
+  reaction: Reaction;
+  /** Whether the eye alert offers to put the entry into the reader's calendar. */
+  offersCalendar: boolean;
+  testID: string;
+};
+
+// The pupil rule: a code that is no pupil's sends nothing, and the screen stays as it is.
+const NO_REQUEST: Answer<never> = { kind: 'failed', reason: 'no pupil code' };
+
+/** The entry as it goes into a calendar: its day, its subject, its text. Null without a readable day. */
+export function calendarEntryOf(posting: Posting): CalendarEntry | null {
+  if (posting.date.time === null) return null;
+  const title = posting.subject ? `${posting.code} – ${posting.subject}` : posting.code;
+  return { date: toServerDate(new Date(posting.date.time)), title, text: posting.details };
+}
+
+async function putInCalendar(entry: CalendarEntry): Promise<void> {
+  const result = await addToCalendar(entry);
+  if (result.kind === 'added') showAlert('', 'Ajouté à votre calendrier.');
+  if (result.kind === 'denied')
+    showAlert('', "L'accès au calendrier est refusé : autorisez-le dans les réglages du téléphone.");
+  if (result.kind === 'failed') showAlert('', "L'événement n'a pas pu être ajouté au calendrier.");
+}
+
+/** The eye: the heading, the day as DD MMMM YYYY, an empty line and the whole text. */
+export function showPosting(posting: Posting, offersCalendar: boolean): void {
+  const buttons: AlertButton[] = [{ text: 'OK' }];
+  const entry = offersCalendar ? calendarEntryOf(posting) : null;
+  if (entry) buttons.push({ text: ADD_TO_CALENDAR, onPress: () => void putInCalendar(entry) });
+  showAlert(posting.code, `${longDate(posting.date.text)}\n\n${posting.details}`, buttons);
+}
+
+const PostingRow = memo(function PostingRow({
+  posting,
+  offersCalendar,
+}: {
+  posting: Posting;
+  offersCalendar: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.column}>
+        <Text style={styles.code} numberOfLines={2}>
+          {posting.code}
+        </Text>
+        <Text style={styles.details} numberOfLines={3} ellipsizeMode="tail">
+          {posting.details}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voir"
+        hitSlop={8}
+        style={styles.eye}
+        onPress={() => showPosting(posting, offersCalendar)}
+      >
+        <Ionicons name="eye" size={26} color={familyColors.eye} />
+      </Pressable>
+    </View>
+  );
+});
+
+/**
+ * One pupil's postings of one day (the agenda, the class announcements): a dark-blue band with
+ * the day and, for a family, the child; the rows; the loading panel while a request runs. Each
+ * new day or child is a new choice: an answer for an earlier one is dropped.
+ */
+export default function DayPostings({ load, reaction, offersCalendar, testID }: DayPostingsConfig) {
+  const child = useChildSelector();
+  const [day, setDay] = useState(() => new Date());
+  const [picking, setPicking] = useState(false);
+  // A new child shows the loading panel only; a new day and a pull also spin the indicator.
+  const [byChild, setByChild] = useState(false);
+  const dayText = toServerDate(day);
+  const { canLoad, studentCode } = child;
+  const list = useEndpoint(
+    () => (canLoad ? load(dayText, studentCode) : Promise.resolve(NO_REQUEST)),
+    [dayText, studentCode],
+    reaction,
+  );
+
+  const choice = {
+    ...child,
+    choose: (code: string) => {
+      setByChild(true);
+      child.choose(code);
+    },
+  };
+  const { reload, refresh } = list;
+  const onRefresh = useCallback(() => {
+    setByChild(false);
+    refresh();
+  }, [refresh]);
+  const onPicked = (picked: Date) => {
+    setPicking(false);
+    setByChild(false);
+    // The same day again is loaded again.
+    if (toServerDate(picked) === dayText) reload();
+    else setDay(picked);
+  };
+
+  const shownDay = toPickedDate(day);
+  const loading = canLoad && list.refreshing;
+
+  return (
+    <ScreenBackground>
+      <View style={styles.band}>
+        <Pressable
+          style={styles.dayButton}
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`Choisir la date : ${shownDay}`}
+          testID={`${testID}-date`}
+        >
+          <Ionicons name="calendar" size={24} color={colors.white} />
+          <Text style={styles.dayText}>{shownDay}</Text>
+        </Pressable>
+        <ChildSelector choice={choice} />
+      </View>
+      <View style={styles.body}>
+        <FlatList
+          testID={`${testID}-list`}
+          data={list.data ?? []}
+          keyExtractor={(posting, index) => `${index}:${String(posting.id)}`}
+          renderItem={({ item }) => <PostingRow posting={item} offersCalendar={offersCalendar} />}
+          contentContainerStyle={styles.content}
+          ListEmptyComponent={<Text style={styles.empty}>{NO_DATA}</Text>}
+          refreshControl={<RefreshControl refreshing={list.refreshing && !byChild} onRefresh={onRefresh} />}
+        />
+        {loading ? <LoadingPanel /> : null}
+      </View>
+      <DatePickerModal visible={picking} date={day} onConfirm={onPicked} onCancel={() => setPicking(false)} />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    backgroundColor: colors.bandDark,
+  },
+  dayButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
+  dayText: { color: colors.white, fontSize: 16, marginLeft: 8 },
+  body: { flex: 1 },
+  content: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: familyColors.rowVeil,
+  },
+  column: { flex: 1, paddingRight: 10 },
+  code: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  details: { fontSize: 14, color: colors.text, marginTop: 4 },
+  eye: { padding: 6 },
+  empty: {
+    flex: 1,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    marginTop: 40,
+    fontSize: 18,
+    color: colors.text,
+  },
+});
