@@ -1,24 +1,79 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
+
+import controlLabels from './eslint/controlLabels.mjs';
+
+// What only an adapter in src/platform/ may import: the device, the web view, and React Native's
+// own alert and link opener (screens reach them through the adapters).
+const DEVICE_ONLY = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'Linking'],
+      message: 'Use the adapters in src/platform/.',
+    },
+    { name: 'react-native-webview', message: 'Use the web content view in src/platform/webview.' },
+  ],
+  patterns: [
+    {
+      group: [
+        'expo-secure-store',
+        'expo-notifications',
+        'expo-file-system',
+        'expo-file-system/*',
+        'expo-sharing',
+        'expo-document-picker',
+        'expo-calendar',
+        '@react-native-community/datetimepicker',
+        'react-native-modal-datetime-picker',
+      ],
+      message: 'Device libraries are reached through an adapter in src/platform/.',
+    },
+  ],
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/screenshots/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  reactHooks.configs.flat['recommended-latest'] ?? reactHooks.configs['recommended-latest'],
   {
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'simple-import-sort': simpleImportSort, controls: controlLabels },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       'no-console': ['error', { allow: ['warn', 'error'] }],
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
     },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*'],
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'controls/control-has-label': 'error' },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', DEVICE_ONLY] },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', 'eslint/**', '*.config.*'],
     rules: { 'no-console': 'off' },
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', __dirname: 'readonly', module: 'writable', require: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        __dirname: 'readonly',
+        module: 'writable',
+        require: 'readonly',
+      },
+    },
   },
 );

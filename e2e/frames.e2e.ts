@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import { setupSession, SHOTS } from './harness.ts';

@@ -1,12 +1,24 @@
 // Every control a reader can reach has a name a screen reader speaks: a pressable carries an
 // accessibility label or a text of its own, a text field an accessibility label or a placeholder.
-const PRESSABLES = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback']);
+const PRESSABLES = new Set([
+  'Pressable',
+  'TouchableOpacity',
+  'TouchableHighlight',
+  'TouchableWithoutFeedback',
+]);
 const FIELDS = new Set(['TextInput', 'Switch']);
-const NAME_PROPS = new Set(['accessibilityLabel', 'aria-label', 'aria-labelledby', 'accessibilityLabelledBy']);
+const NAME_PROPS = new Set([
+  'accessibilityLabel',
+  'aria-label',
+  'aria-labelledby',
+  'accessibilityLabelledBy',
+]);
 
 const nameOf = (node) => (node.name.type === 'JSXIdentifier' ? node.name.name : null);
 const hasProp = (node, names) =>
-  node.attributes.some((a) => a.type === 'JSXSpreadAttribute' || (a.type === 'JSXAttribute' && names.has(a.name.name)));
+  node.attributes.some(
+    (a) => a.type === 'JSXSpreadAttribute' || (a.type === 'JSXAttribute' && names.has(a.name.name)),
+  );
 
 function hasOwnText(element) {
   return element.children.some((child) => {
@@ -27,7 +39,10 @@ export default {
             const opening = element.openingElement;
             const name = nameOf(opening);
             if (PRESSABLES.has(name) && !hasProp(opening, NAME_PROPS) && !hasOwnText(element)) {
-              context.report({ node: opening, message: `${name} needs an accessibilityLabel (in French) or a text` });
+              context.report({
+                node: opening,
+                message: `${name} needs an accessibilityLabel (in French) or a text`,
+              });
             }
             if (FIELDS.has(name) && !hasProp(opening, new Set([...NAME_PROPS, 'placeholder']))) {
               context.report({ node: opening, message: `${name} needs an accessibilityLabel (in French)` });

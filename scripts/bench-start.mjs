@@ -16,6 +16,7 @@ import {
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 const root = join(import.meta.dirname, '..');

@@ -4,6 +4,13 @@
 // Exit code 1 when anything does not fit. The token and the password are never printed.
 import { pathToFileURL } from 'node:url';
 
+import { documentsContract } from '../src/api/answers/documents.ts';
+import {
+  agendaContract,
+  classAnnouncesContract,
+  pollContract,
+  voteContract,
+} from '../src/api/answers/family.ts';
 import {
   announcesContract,
   charterContract,
@@ -19,7 +26,6 @@ import {
   logoutContract,
   notificationsContract,
 } from '../src/api/answers/shell.ts';
-import { documentsContract } from '../src/api/answers/documents.ts';
 import {
   addDocumentContract,
   addPostingContract,
@@ -27,13 +33,7 @@ import {
   foldersContract,
   materialsContract,
 } from '../src/api/answers/teacher.ts';
-import { misfits, readsAsOne, REFUSAL, shorten, type Contract, type Misfit } from '../src/api/schema.ts';
-import {
-  agendaContract,
-  classAnnouncesContract,
-  pollContract,
-  voteContract,
-} from '../src/api/answers/family.ts';
+import { type Contract, type Misfit, misfits, readsAsOne, REFUSAL, shorten } from '../src/api/schema.ts';
 import { toServerDate } from '../src/app/dates.ts';
 import { encodeValue } from '../src/app/encoding.ts';
 

@@ -13,15 +13,15 @@ import {
 import { minimalPdf } from './pdf.ts';
 import {
   catalogueEntries,
+  type CatalogueEntry,
   CENTRES,
-  GENRES,
   generateCatalogue,
+  GENRES,
   LEVELS,
   MAX_RESULTS,
   NATURES,
   seedCatalogue,
   SUPPORTS,
-  type CatalogueEntry,
 } from './seed/catalogue.ts';
 import { LIBRARY_PDFS } from './seed/yearbook.ts';
 import { BAD_TOKEN, createSimulator, type SimResponse } from './simulator.ts';

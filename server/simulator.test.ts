@@ -1,10 +1,10 @@
-import { contentTypeOf, notFound } from './http.ts';
 import { INSCRIRE_KEYS } from './handlers/school.ts';
+import { contentTypeOf, notFound } from './http.ts';
 import {
-  createSimulator,
   API_BASE_SCRIPTS,
   BAD_TOKEN,
   BLANKED,
+  createSimulator,
   FILE_BASE_SCRIPTS,
   SECRET_HEADER,
   type SimResponse,

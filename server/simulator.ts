@@ -32,8 +32,8 @@ import type {
   Simulator,
 } from './types.ts';
 
-export type { Base, Control, RecordedRequest, SimRequest, SimResponse, Simulator } from './types.ts';
 export type { SimState } from './seed/index.ts';
+export type { Base, Control, RecordedRequest, SimRequest, SimResponse, Simulator } from './types.ts';
 
 /** The five scripts of the files base (the school's main host); every other script is on the interface base. */
 export const FILE_BASE_SCRIPTS = [

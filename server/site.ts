@@ -1,5 +1,5 @@
-import { PUBLIC_ROOT, readConfined } from './confine.ts';
 import type { SimConfig } from './config.ts';
+import { PUBLIC_ROOT, readConfined } from './confine.ts';
 import { contentTypeOf, html, notFound } from './http.ts';
 import type { SimResponse } from './types.ts';
 

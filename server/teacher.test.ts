@@ -18,7 +18,7 @@ import {
   TOO_LARGE,
   TOPIC_REQUIRED,
 } from './handlers/teacher.ts';
-import { parseBody, type FormFile } from './http.ts';
+import { type FormFile, parseBody } from './http.ts';
 import { startServer } from './main.ts';
 import { pdfDocument } from './protectedPdf.ts';
 import { BAD_TOKEN, createSimulator, type SimResponse } from './simulator.ts';

@@ -1,10 +1,10 @@
 import { ok, refuse } from '../http.ts';
 import {
   catalogueEntries,
+  type CatalogueQuery,
   MAX_RESULTS,
   SEARCH_KEYS,
   searchCatalogue,
-  type CatalogueQuery,
 } from '../seed/catalogue.ts';
 import type { Handler } from '../types.ts';
 

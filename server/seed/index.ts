@@ -1,11 +1,11 @@
 import type { SimConfig } from '../config.ts';
-import { seedAnnounces, type Announce } from './announces.ts';
-import { seedCharte, type CharteEntry } from './charte.ts';
-import { seedLibrary, type LibraryState } from './library.ts';
-import { seedClassroom, type ClassroomState } from './classroom.ts';
-import { seedNotifications, type Notification } from './notifications.ts';
-import { seedSections, type Section } from './sections.ts';
-import { seedAccounts, type Account } from './users.ts';
+import { type Announce, seedAnnounces } from './announces.ts';
+import { type CharteEntry, seedCharte } from './charte.ts';
+import { type ClassroomState, seedClassroom } from './classroom.ts';
+import { type LibraryState, seedLibrary } from './library.ts';
+import { type Notification, seedNotifications } from './notifications.ts';
+import { type Section, seedSections } from './sections.ts';
+import { type Account, seedAccounts } from './users.ts';
 
 export type { Account, Announce, CharteEntry, Notification, Section };
 

@@ -1,13 +1,13 @@
 import type { SimConfig } from '../config.ts';
 import {
-  seedCatalogue,
-  seedCatalogueChoices,
   type CatalogueChoices,
   type CatalogueSource,
+  seedCatalogue,
+  seedCatalogueChoices,
 } from './catalogue.ts';
-import { seedGuestbook, type GuestbookEntry } from './guestbook.ts';
-import { seedProductions, type Productions } from './productions.ts';
-import { seedPublications, seedYearbooks, type Publication, type Yearbook } from './yearbook.ts';
+import { type GuestbookEntry, seedGuestbook } from './guestbook.ts';
+import { type Productions, seedProductions } from './productions.ts';
+import { type Publication, seedPublications, seedYearbooks, type Yearbook } from './yearbook.ts';
 
 /** The publications and library part of the simulator's state. */
 export type LibraryState = Productions & {

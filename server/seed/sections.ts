@@ -1,4 +1,4 @@
-import { wwwAddress, type SimConfig } from '../config.ts';
+import { type SimConfig, wwwAddress } from '../config.ts';
 
 /** A section of the site tree, stored flat; answers nest the children as `sub_sections`. */
 export type Section = { id: number; parent_id: number; section_name: string; page_content: string };

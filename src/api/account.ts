@@ -1,9 +1,10 @@
 // The signed-in user's own data and password: `update_user.php` in its four forms.
 import { rememberPassword } from '@/app/credentials';
-import { updateSession } from '@/app/session';
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
+
 import { updateUserContract } from './answers/account';
-import { call, type Answer } from './endpoint';
+import { type Answer, call } from './endpoint';
 
 /** The data keys of each kind's form, in the order the server receives them. */
 export const DATA_KEYS = {

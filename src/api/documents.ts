@@ -1,20 +1,21 @@
 // The family space's document lists: a pupil's subjects, report books, circulars, social-worker
 // forms, book lists and a subject's folders. One function per script, keys in the server's order.
 import Global from '@/app/Global';
+
 import {
+  type BookLists,
   bookListsContract,
   circularsContract,
   documentsContract,
   fichesContract,
-  materialsContract,
-  reportBooksContract,
-  type BookLists,
   type FolderContent,
   type Leaflet,
   type Material,
+  materialsContract,
   type ReportBook,
+  reportBooksContract,
 } from './answers/documents';
-import { call, type Answer } from './endpoint';
+import { type Answer, call } from './endpoint';
 import type { Id } from './schema';
 
 export type {

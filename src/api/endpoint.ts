@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
-import { request, type QueryValue } from '@/app/api';
+import { type QueryValue, request } from '@/app/api';
+
 import type { Contract } from './schema';
 
 /** What a typed endpoint gives back: the answer's data in the app's names, a refusal or a failure. */

@@ -6,18 +6,9 @@ import * as v from 'valibot';
 import { setTransport } from '@/app/api';
 import Global from '@/app/Global';
 import { emptyRegistration, registrationQuery } from '@/screens/school/anciens/registration';
-import { deviceFiles, startTestSimulator, stopTestSimulator } from '@/testing/simulator';
 import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '@/testing/fuzz/answers';
-import {
-  announcesContract,
-  charterContract,
-  inscrireContract,
-  sectionContract,
-  sectionsContract,
-  type Section,
-} from './answers/school';
-import { agendaContract, classAnnouncesContract, pollContract, voteContract, whole } from './answers/family';
-import { deviceTokenContract, loginContract, logoutContract, notificationsContract } from './answers/shell';
+import { deviceFiles, startTestSimulator, stopTestSimulator } from '@/testing/simulator';
+
 import { contactDataOfGlobal, DATA_KEYS, updateContactData, updatePassword } from './account';
 import { updateUserContract } from './answers/account';
 import {
@@ -28,6 +19,23 @@ import {
   materialsContract as studentMaterialsContract,
   reportBooksContract,
 } from './answers/documents';
+import { agendaContract, classAnnouncesContract, pollContract, voteContract, whole } from './answers/family';
+import {
+  announcesContract,
+  charterContract,
+  inscrireContract,
+  type Section,
+  sectionContract,
+  sectionsContract,
+} from './answers/school';
+import { deviceTokenContract, loginContract, logoutContract, notificationsContract } from './answers/shell';
+import {
+  addDocumentContract,
+  addPostingContract,
+  deleteContract,
+  foldersContract,
+  materialsContract,
+} from './answers/teacher';
 import {
   listBookLists,
   listCirculars,
@@ -37,17 +45,10 @@ import {
   listReportBooks,
 } from './documents';
 import type { Answer } from './endpoint';
-import { misfits, type Contract } from './schema';
-import { charteVie, getSection, INSCRIRE_KEYS, inscrire, listAnnounces, listSections } from './school';
-import { insertDeviceToken, listNotifications, login, logout } from './shell';
 import { getSondage, listAgenda, listClassAnnounces, voteSondage } from './family';
-import {
-  addDocumentContract,
-  addPostingContract,
-  deleteContract,
-  foldersContract,
-  materialsContract,
-} from './answers/teacher';
+import { type Contract, misfits } from './schema';
+import { charteVie, getSection, inscrire, INSCRIRE_KEYS, listAnnounces, listSections } from './school';
+import { insertDeviceToken, listNotifications, login, logout } from './shell';
 import {
   addDocument,
   addPosting,
@@ -67,8 +68,8 @@ const UPLOAD = {
   fileName: 'a.pdf',
   file: { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' },
 };
-import { resetSession } from '@/testing/session';
 import { updateSession } from '@/app/session';
+import { resetSession } from '@/testing/session';
 
 // ---- the typed shapes the app reads ----------------------------------------------------------
 

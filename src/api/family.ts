@@ -3,11 +3,11 @@ import {
   agendaContract,
   classAnnouncesContract,
   pollContract,
-  voteContract,
   type PollQuestion,
   type Posting,
+  voteContract,
 } from './answers/family';
-import { call, type Answer } from './endpoint';
+import { type Answer, call } from './endpoint';
 import type { Id } from './schema';
 
 export type { PollAnswer, PollQuestion, Posting } from './answers/family';

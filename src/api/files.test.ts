@@ -1,10 +1,10 @@
 // The download check and what follows it, on a phone, against the in-process simulator: the two
 // encodings of a file name, the check's readings of each kind of answer, and the copy that stays.
-import { updateSession } from '@/app/session';
 import { act } from '@testing-library/react-native';
 
 import { setTransport } from '@/app/api';
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import { keptStore } from '@/platform/kept';
 import { fakeFs, simulatorFetcher } from '@/testing/fakeFileSystem';
 import { setupTestSimulator, watchAlerts } from '@/testing/renderApp';

@@ -4,11 +4,12 @@
 import { buildUrl, Legacy, plainText, readObject, send } from '@/app/api';
 import Global from '@/app/Global';
 import { showAlert } from '@/platform/alert';
-import { deleteSaved, keepsFiles, openSaved, saveDocument, type SavedDocument } from '@/platform/downloader';
+import { deleteSaved, keepsFiles, openSaved, type SavedDocument, saveDocument } from '@/platform/downloader';
+import { type KeptChild, type KeptKind, keptStore } from '@/platform/kept';
 import { openUrl } from '@/platform/linking';
-import { keptStore, type KeptChild, type KeptKind } from '@/platform/kept';
+
 import { FOLDERS } from './documents';
-import { alertFor, REACTIONS, type Reaction } from './reactions';
+import { alertFor, type Reaction, REACTIONS } from './reactions';
 
 /** The check's address: `file` in the legacy escape form. */
 export function checkAddress(file: string, folder: string): string {

@@ -3,6 +3,7 @@
 // (no answer, or no JSON) is silent and keeps what was shown. The rows below say where a use
 // departs from that. A script sent by two screens that react differently has a row per use.
 import { showAlert } from '@/platform/alert';
+
 import type { Answer } from './endpoint';
 
 export type Reaction = {

@@ -1,17 +1,18 @@
 // The school information scripts: sections, news and announcements, alumni registration, charter.
 import { getSession } from '@/app/session';
+
 import {
+  type Announce,
   announcesContract,
   charterContract,
+  type CharterEntry,
   INSCRIRE_KEYS,
   inscrireContract,
+  type Section,
   sectionContract,
   sectionsContract,
-  type Announce,
-  type CharterEntry,
-  type Section,
 } from './answers/school';
-import { call, type Answer } from './endpoint';
+import { type Answer, call } from './endpoint';
 
 export type { Announce, CharterEntry, Photo, Section } from './answers/school';
 export type { Id, ServerDate } from './schema';

@@ -1,15 +1,16 @@
 // The shell's scripts: sign-in, sign-out, the device token and the notifications list.
 import { getSession } from '@/app/session';
+
 import {
   deviceTokenContract,
   kindOf,
   loginContract,
-  logoutContract,
-  notificationsContract,
   type LoginUser,
+  logoutContract,
   type Notification,
+  notificationsContract,
 } from './answers/shell';
-import { call, type Answer } from './endpoint';
+import { type Answer, call } from './endpoint';
 
 export type { Child, LoginUser, Notification, Parent } from './answers/shell';
 

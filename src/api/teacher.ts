@@ -1,26 +1,27 @@
 // The teacher space's scripts: subjects, folders, postings, deletions and the document upload.
 import * as v from 'valibot';
 
-import { postForm, type FormValue } from '@/app/api';
+import { type FormValue, postForm } from '@/app/api';
 import Global from '@/app/Global';
 import type { FilePart } from '@/platform/documentpicker/types';
+
+import { agendaContract, classAnnouncesContract, type Posting as DayPosting } from './answers/family';
 import {
   addDocumentContract,
   addPostingContract,
   deleteContract,
-  foldersContract,
-  materialsContract,
   type DeletionKind,
   type Folder,
+  foldersContract,
+  materialsContract,
   type PostingKind,
   type Subject,
 } from './answers/teacher';
-import { agendaContract, classAnnouncesContract, type Posting as DayPosting } from './answers/family';
-import { call, type Answer } from './endpoint';
+import { type Answer, call } from './endpoint';
 import type { Id } from './schema';
 
-export type { DeletionKind, Folder, PostingKind, Subject } from './answers/teacher';
 export type { Posting as DayPosting } from './answers/family';
+export type { DeletionKind, Folder, PostingKind, Subject } from './answers/teacher';
 
 /** `materials.php`: the signed-in teacher's subjects. */
 export function materials(username: string = Global.username): Promise<Answer<Subject[]>> {

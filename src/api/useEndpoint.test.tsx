@@ -1,15 +1,16 @@
 // The status hook on a tiny screen, against the in-process simulator: its statuses, the reactions
 // of the table (alert or silent, keep or empty), answers for an earlier choice dropped, and answers
 // after the screen closed changing nothing.
-import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 import type { Answer } from './endpoint';
-import { REACTIONS, type Reaction } from './reactions';
+import { type Reaction, REACTIONS } from './reactions';
 import { charteVie, listAnnounces } from './school';
 import { listNotifications } from './shell';
 import { useEndpoint } from './useEndpoint';
-import { settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 const sim = setupTestSimulator();
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from '@/app/useIsMounted';
+
 import type { Answer } from './endpoint';
 import { alertFor, type Reaction } from './reactions';
 

@@ -4,6 +4,7 @@ import * as downloader from '@/platform/downloader';
 import * as push from '@/platform/push';
 import { memoryStore } from '@/testing/deviceStore';
 import { settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+
 import App from './App';
 import Global from './Global';
 

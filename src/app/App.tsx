@@ -1,14 +1,15 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
 
 import DrawerLayout from '@/navigation/DrawerLayout';
 import { navigationRef } from '@/navigation/navigate';
 import { AlertHost } from '@/platform/alert';
 import { clearTemporaryFiles } from '@/platform/downloader';
 import { GestureRoot } from '@/platform/gestures';
+
 import ErrorBoundary from './ErrorBoundary';
 import { autoSignIn, checkPermission, listenToPush } from './startup';
 

@@ -1,4 +1,3 @@
-import Global from './Global';
 import {
   buildUrl,
   isSuccess,
@@ -10,6 +9,7 @@ import {
   setTransport,
   type Transport,
 } from './api';
+import Global from './Global';
 
 // Two bases on different hosts and a token that needs encoding.
 jest.mock('./settings', () => ({

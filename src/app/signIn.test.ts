@@ -1,6 +1,7 @@
+import { resetSession, signInWith } from '@/testing/session';
+
 import Global from './Global';
 import { kindOf } from './userKind';
-import { resetSession, signInWith } from '@/testing/session';
 
 afterEach(resetSession);
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import { memoryStore } from '@/testing/deviceStore';
 import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
+
 import Global from './Global';
 import { FORGET_FAILED } from './signOut';
-import { updateSession } from '@/app/session';
-import { signInWith } from '@/testing/session';
 
 const sim = setupTestSimulator();
 beforeEach(async () => {

@@ -1,6 +1,6 @@
-import { showAlert } from '@/platform/alert';
-import { openRoute } from '@/navigation/navigate';
 import { alertFor, REACTIONS } from '@/api/reactions';
+import { openRoute } from '@/navigation/navigate';
+import { showAlert } from '@/platform/alert';
 
 import { forgetCredentials } from './credentials';
 import { shellEndpoints } from './lazyEndpoints';

@@ -1,6 +1,6 @@
-import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '@/platform/push';
-import { showAlert } from '@/platform/alert';
 import { alertFor, REACTIONS } from '@/api/reactions';
+import { showAlert } from '@/platform/alert';
+import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '@/platform/push';
 
 import { forgetCredentials, NO_NAME, readCredentials } from './credentials';
 import { shellEndpoints } from './lazyEndpoints';

@@ -1,18 +1,19 @@
+import type { RouteProp } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { RouteProp } from '@react-navigation/native';
 
 import { useSession } from '@/app/session';
 import { confirmSignOut } from '@/app/signOut';
 import { colors, headerStyles, headerTintColor } from '@/app/theme';
 import { BACK_SWIPE_WIDTH } from '@/platform/gestures';
-import UnderConstruction from '@/screens/UnderConstruction';
 import Home from '@/screens/school/Home';
 import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
+import UnderConstruction from '@/screens/UnderConstruction';
+
 import HeaderIcon from './HeaderIcon';
-import { onDemand } from './onDemand';
 import { openDrawer, openRoute } from './navigate';
+import { onDemand } from './onDemand';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/app/theme';
 

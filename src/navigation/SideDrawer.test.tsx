@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
 import { DRAWER_EDGE_ZONE } from '@/platform/gestures';
+
 import { closeDrawer, isDrawerOpen, openDrawer } from './drawerState';
 import SideDrawer from './SideDrawer';
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -11,6 +11,7 @@ import {
 
 import { colors } from '@/app/theme';
 import { DRAWER_EDGE_ZONE } from '@/platform/gestures';
+
 import { closeDrawer, isDrawerOpen, openDrawer, useDrawerOpen } from './drawerState';
 
 export const DRAWER_WIDTH = 240;

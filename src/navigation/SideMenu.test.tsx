@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import * as linking from '@/platform/linking';
 import {
   currentRoute,
   renderNavigator,
   settle,
-  stackRoutes,
   setupTestSimulator,
+  stackRoutes,
   watchAlerts,
 } from '@/testing/renderApp';
-import type { Section } from './routes';
+import { signInWith } from '@/testing/session';
+
 import { isDrawerOpen } from './drawerState';
 import { navigationRef, openDrawer, openRoute } from './navigate';
-import { updateSession } from '@/app/session';
-import { signInWith } from '@/testing/session';
+import type { Section } from './routes';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const openUrl = linking.openUrl as jest.Mock;

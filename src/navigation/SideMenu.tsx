@@ -1,5 +1,5 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/app/session';
@@ -7,6 +7,7 @@ import { settings } from '@/app/settings';
 import { confirmSignOut } from '@/app/signOut';
 import { colors, fontSizes } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
+
 import { MENU_ENTRIES, type MenuEntry } from './menu';
 import { closeDrawer } from './navigate';
 

@@ -1,5 +1,6 @@
-import { getSession } from '@/app/session';
 import { goToTabContent, SECTION_IDS } from '@/app/sections';
+import { getSession } from '@/app/session';
+
 import { openNamedRoute, openRoute } from './navigate';
 
 export type Destination =

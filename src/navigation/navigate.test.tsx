@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderNavigator, settle, stackRoutes, setupTestSimulator } from '@/testing/renderApp';
+import { renderNavigator, settle, setupTestSimulator, stackRoutes } from '@/testing/renderApp';
+
 import { navigationRef, openRoute } from './navigate';
 
 const sim = setupTestSimulator();

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { announcesContract, type Announce } from '@/api/answers/school';
+import { type Announce, announcesContract } from '@/api/answers/school';
 
 /** One item record of a `list_announces.php` answer, read as the list screen reads it. */
 export function readAnnounce(record: unknown, typeId: number | string = 0): Announce {

@@ -1,14 +1,15 @@
-import { Alert } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import DrawerLayout from '@/navigation/DrawerLayout';
 import { closeDrawer, navigationRef } from '@/navigation/navigate';
-import { memoryStore } from './deviceStore';
-import type { Simulator } from '../../server/simulator.ts';
-import { startTestSimulator, stopTestSimulator } from './simulator';
 import { resetSession } from '@/testing/session';
+
+import type { Simulator } from '../../server/simulator.ts';
+import { memoryStore } from './deviceStore';
+import { startTestSimulator, stopTestSimulator } from './simulator';
 
 /** The drawer and its stack, as the app shows them after the splash. */
 export function Navigator() {

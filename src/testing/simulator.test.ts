@@ -1,4 +1,5 @@
-import { request, postForm } from '@/app/api';
+import { postForm, request } from '@/app/api';
+
 import { deviceFiles, simulatorTransport, startTestSimulator, stopTestSimulator } from './simulator';
 
 describe('test simulator transport', () => {

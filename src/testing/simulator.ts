@@ -1,6 +1,7 @@
+import { setTransport, type Transport } from '@/app/api';
+
 import type { FormFile } from '../../server/http.ts';
 import { createSimulator, type Simulator, type SimulatorOptions } from '../../server/simulator.ts';
-import { setTransport, type Transport } from '@/app/api';
 
 type Part = { fieldName?: string; string?: string; name?: string; uri?: string; type?: string };
 type FormLike = { entries?: () => Iterable<[string, unknown]>; getParts?: () => Part[] };

@@ -1,5 +1,5 @@
 // The personal information answers. Node runs this file directly.
-import { envelope, type Contract } from '../schema.ts';
+import { type Contract, envelope } from '../schema.ts';
 
 /** An accepted update: nothing of it is read. */
 export const updateUserContract: Contract<null> = {

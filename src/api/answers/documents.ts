@@ -3,7 +3,7 @@
 // by side, in the app's own names. Node runs this file directly.
 import * as v from 'valibot';
 
-import { asText, envelope, id, isRecord, list, record, text, type Contract, type Id } from '../schema.ts';
+import { asText, type Contract, envelope, type Id, id, isRecord, list, record, text } from '../schema.ts';
 
 /** A subject of a pupil's class. */
 export type Material = { id: Id; code: string; title: string };

@@ -4,16 +4,16 @@
 import * as v from 'valibot';
 
 import {
+  type Contract,
   date,
   envelope,
+  type Field,
+  type Id,
   id,
   list,
   record,
-  text,
-  type Contract,
-  type Field,
-  type Id,
   type ServerDate,
+  text,
 } from '../schema.ts';
 
 /** An agenda entry or a class announcement: the same record in both lists. */

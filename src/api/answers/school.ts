@@ -4,17 +4,17 @@
 import * as v from 'valibot';
 
 import {
+  type Contract,
   date,
   envelope,
+  type Field,
+  type Id,
   id,
   list,
   record,
+  type ServerDate,
   text,
   unread,
-  type Contract,
-  type Field,
-  type Id,
-  type ServerDate,
 } from '../schema.ts';
 
 export type Section = { id: Id; name: string; pageContent: string; subSections: Section[]; parentId: Id };

@@ -2,21 +2,21 @@
 // contract and the app's reading side by side, in the app's own names. Node runs this file directly.
 import * as v from 'valibot';
 
+import type { UserKind } from '../../app/userKind.ts';
 import {
   ANY_OBJECT,
+  type Contract,
   envelope,
+  type Field,
+  type Id,
   id,
   list,
   record,
   text,
-  type Contract,
-  type Field,
-  type Id,
 } from '../schema.ts';
-import type { UserKind } from '../../app/userKind.ts';
 
-export { kindOf } from '../../app/userKind.ts';
 export type { UserKind } from '../../app/userKind.ts';
+export { kindOf } from '../../app/userKind.ts';
 
 export type Child = { username: string; fullName: string };
 export type Parent = { firstName: string; lastName: string; mobile: string; email1: string; email2: string };

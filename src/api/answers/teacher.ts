@@ -3,7 +3,7 @@
 // contract and the app's reading side by side, in the app's own names. Node runs this file directly.
 import * as v from 'valibot';
 
-import { envelope, id, list, record, text, type Contract, type Field, type Id } from '../schema.ts';
+import { type Contract, envelope, type Field, type Id, id, list, record, text } from '../schema.ts';
 
 /**
  * One of the teacher's subjects in one class. `code` keeps the JSON type the server gave it (a

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, dialogStyles } from '@/app/theme';
+
 import DialogFrame from './DialogFrame';
 import { createAlertQueue, type QueuedAlert } from './queue';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';

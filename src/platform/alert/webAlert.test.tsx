@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 // The web build's dialog, rendered directly: Jest otherwise resolves the phone file.
 import { AlertHost, showAlert } from './index.tsx';

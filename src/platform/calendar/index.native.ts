@@ -9,7 +9,7 @@ import {
 } from 'expo-calendar';
 import { Platform } from 'react-native';
 
-import { readDay, type Day } from './ics';
+import { type Day, readDay } from './ics';
 import type { AddToCalendar } from './types';
 
 export type { AddToCalendar, CalendarEntry, CalendarResult } from './types';

@@ -1,4 +1,5 @@
 import { downloadBlob } from '@/platform/downloader/browser';
+
 import { icsFile, icsFileName } from './ics';
 import type { AddToCalendar } from './types';
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, dialogStyles } from '@/app/theme';
 import DialogFrame from '@/platform/alert/DialogFrame';
+
 import { fromInputValue, toInputValue } from './inputDate';
 import type { DatePickerModalComponent } from './types';
 

@@ -1,6 +1,6 @@
 import { blobToBase64, downloadBlob } from './browser';
 import { downloadNameOf, fileNameOf, mimeTypeOf, safeFileName, typedFileName } from './mime';
-import { type Tracker, trackDownload } from './progress';
+import { trackDownload, type Tracker } from './progress';
 import type { Downloader, SavedDocument, TempFile } from './types';
 
 export type { Downloader, SavedDocument, TempFile } from './types';

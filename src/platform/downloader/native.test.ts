@@ -1,6 +1,7 @@
 import * as Sharing from 'expo-sharing';
 
 import { shareFile } from '@/platform/share/index.native';
+
 import { clearTemporaryFiles, downloadToTemp, saveToDevice } from './index.native';
 
 // expo-file-system's own mock keeps nothing: a small in-memory file tree with the calls the

@@ -1,4 +1,5 @@
 import { getItem, setItem } from '@/platform/store';
+
 import { storeKey } from './keys';
 import type { DraftStore } from './types';
 

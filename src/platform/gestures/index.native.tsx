@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler';
+
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { SAVED_FOLDER } from '@/platform/downloader/savedFolder';
+
 import type { KeptChild, KeptDocument, KeptKind, KeptStore } from './types';
 
 export type { KeptChild, KeptDocument, KeptKind, KeptStore, NewKeptDocument } from './types';

@@ -2,6 +2,7 @@ import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { itOn } from '@/testing/platforms';
+
 import * as native from './index.native';
 import * as web from './index.ts';
 

@@ -3,6 +3,7 @@ import * as Sharing from 'expo-sharing';
 
 import { preferredExtension, utiOf } from '@/platform/downloader/mime';
 import { newTempFolder } from '@/platform/downloader/tempFiles';
+
 import type { ShareFile } from './types';
 
 export type { ShareFile } from './types';

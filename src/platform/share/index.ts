@@ -1,5 +1,6 @@
 import { downloadBlob } from '@/platform/downloader/browser';
 import { preferredExtension } from '@/platform/downloader/mime';
+
 import type { ShareFile } from './types';
 
 export type { ShareFile } from './types';

@@ -1,4 +1,5 @@
 import { memoryStore } from '@/testing/deviceStore';
+
 import { getItem, setItem } from './index';
 import * as web from './index.ts';
 

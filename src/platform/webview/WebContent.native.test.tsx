@@ -4,8 +4,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/linking';
-import { WebContent } from './index.native';
+
 import { withViewport } from './html';
+import { WebContent } from './index.native';
 import { inlinePageScript, runPageScript, tapInView, withoutPageScript } from './testing';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));

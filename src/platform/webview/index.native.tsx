@@ -2,8 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { openUrl } from '@/platform/linking';
+
 import { insertAtTop, LAYOUT_WIDTH, withViewport } from './html';
-import { createTapGate, decideNavigation, newSecret, readFrameMessage, type LoadRequest } from './navigation';
+import { createTapGate, decideNavigation, type LoadRequest, newSecret, readFrameMessage } from './navigation';
 import { phoneInlineScript, phonePageScript } from './pageScript';
 import type { WebContentComponent } from './types';
 

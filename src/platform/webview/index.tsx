@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
+
 import { hasViewport, insertAtTop, LAYOUT_WIDTH, withBase } from './html';
 import { createTapGate, decideNavigation, newSecret, readFrameMessage } from './navigation';
 import { webPageScript } from './pageScript';

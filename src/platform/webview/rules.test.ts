@@ -2,10 +2,10 @@ import { hasViewport, insertAtTop, textLines, topOfDocument, withBase, withViewp
 import {
   createTapGate,
   decideNavigation,
-  newSecret,
-  readFrameMessage,
   type Decision,
   type LoadRequest,
+  newSecret,
+  readFrameMessage,
   type ViewState,
 } from './navigation';
 import { phonePageScript } from './pageScript';

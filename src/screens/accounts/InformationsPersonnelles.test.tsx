@@ -1,12 +1,12 @@
-import { sendLogin, signInWith } from '@/testing/session';
-import { updateSession } from '@/app/session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NAME_KEY, PASS_KEY } from '@/app/credentials';
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import { memoryStore } from '@/testing/deviceStore';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { sendLogin, signInWith } from '@/testing/session';
 
 import { TEXTS } from './InformationsPersonnelles';
 

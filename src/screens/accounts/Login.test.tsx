@@ -1,7 +1,8 @@
-import { DeviceEventEmitter, TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, TextInput } from 'react-native';
 
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import { memoryStore } from '@/testing/deviceStore';
 import { itOn } from '@/testing/platforms';
@@ -9,11 +10,10 @@ import {
   currentRoute,
   renderNavigator,
   settle,
-  stackRoutes,
   setupTestSimulator,
+  stackRoutes,
   watchAlerts,
 } from '@/testing/renderApp';
-import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 

@@ -1,15 +1,15 @@
+import { useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
 import { type CourseDocument, type Folder, listDocuments } from '@/api/documents';
 import { openCourseDocument } from '@/api/files';
 import { REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
+import { useEndpoint } from '@/api/useEndpoint';
 import type { KeptChild } from '@/platform/kept';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
 import { DocumentRow, FolderRow } from '@/widgets/documents/rows';
-import { useEndpoint } from '@/api/useEndpoint';
 
 type Item = { key: string; folder: Folder } | { key: string; document: CourseDocument };
 

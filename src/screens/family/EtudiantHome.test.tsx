@@ -1,8 +1,8 @@
-import { updateSession } from '@/app/session';
-import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import { familyTileColors } from '@/app/theme';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import {

@@ -1,6 +1,6 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useEffect, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useHeaderHeight } from '@react-navigation/elements';
 
 import { REACTIONS } from '@/api/reactions';
 import { getSection } from '@/api/school';

@@ -1,9 +1,9 @@
-import { sendLogin, signInWith } from '@/testing/session';
-import { updateSession } from '@/app/session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { updateSession } from '@/app/session';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { sendLogin, signInWith } from '@/testing/session';
 
 jest.mock('expo-file-system', () => require('@/testing/fakeFileSystem').fakeFileSystem());
 

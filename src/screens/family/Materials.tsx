@@ -1,5 +1,5 @@
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { listMaterials } from '@/api/documents';
 import { REACTIONS } from '@/api/reactions';

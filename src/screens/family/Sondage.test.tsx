@@ -1,8 +1,8 @@
-import { updateSession } from '@/app/session';
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 

@@ -1,8 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { getSondage, voteSondage, type PollAnswer, type PollQuestion } from '@/api/family';
+import { getSondage, type PollAnswer, type PollQuestion, voteSondage } from '@/api/family';
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';

@@ -1,7 +1,7 @@
-import { updateSession } from '@/app/session';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransport } from '@/app/api';
+import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import { keptStore, type NewKeptDocument } from '@/platform/kept';
 import { fakeFs } from '@/testing/fakeFileSystem';

@@ -1,16 +1,16 @@
 // The document lists against the in-process simulator: what each sends, draws and downloads, and
 // how each takes a refusal and a failure (silent where the family space says so).
-import { sendLogin, signInWith } from '@/testing/session';
-import { updateSession } from '@/app/session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FOLDERS } from '@/api/documents';
 import { checkAddress, documentAddress } from '@/api/files';
+import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { keptStore } from '@/platform/kept';
 import { fakeFs, simulatorFetcher } from '@/testing/fakeFileSystem';
 import { currentRoute, renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { sendLogin, signInWith } from '@/testing/session';
 
 jest.mock('expo-file-system', () => require('@/testing/fakeFileSystem').fakeFileSystem());
 jest.mock('expo-sharing', () => ({

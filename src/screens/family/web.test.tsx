@@ -1,6 +1,5 @@
 // The document screens with the web build's adapters: the browser downloads, nothing is kept, and
 // the kept documents' screen says so.
-import { sendLogin, signInWith } from '@/testing/session';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FOLDERS } from '@/api/documents';
@@ -8,6 +7,7 @@ import { documentAddress, downloadAddress } from '@/api/files';
 import { openRoute } from '@/navigation/navigate';
 import { openUrl } from '@/platform/linking';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { sendLogin, signInWith } from '@/testing/session';
 
 import { WEB_ONLY_DOWNLOADS } from './Telecharges';
 

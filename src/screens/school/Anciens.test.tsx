@@ -1,13 +1,14 @@
-import { DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { INSCRIRE_KEYS } from '../../../server/handlers/school.ts';
-import Global from '@/app/Global';
 import { toServerDate } from '@/app/dates';
+import Global from '@/app/Global';
 import { openRoute } from '@/navigation/navigate';
 import { androidDateDialogOpenings, answerAndroidDateDialog, itOn } from '@/testing/platforms';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { contentDocument } from '@/widgets/HtmlContentView';
+
+import { INSCRIRE_KEYS } from '../../../server/handlers/school.ts';
 
 const sim = setupTestSimulator();
 

@@ -12,11 +12,12 @@ import {
 import { REACTIONS } from '@/api/reactions';
 import { getSection } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
+import { SECTION_IDS } from '@/app/sections';
 import { colors } from '@/app/theme';
 import HtmlContentView from '@/widgets/HtmlContentView';
 import TabBar from '@/widgets/TabBar';
+
 import AlumniForm from './anciens/AlumniForm';
-import { SECTION_IDS } from '@/app/sections';
 
 const TABS = ['Présentation', "S'inscrire"] as const;
 

@@ -3,14 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import Global from '@/app/Global';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import { openUrl } from '@/platform/linking';
-import {
-  currentRoute,
-  renderNavigator,
-  settle,
-  setupTestSimulator,
-  watchAlerts,
-} from '@/testing/renderApp';
 import { readAnnounce } from '@/testing/read';
+import { currentRoute, renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);

@@ -1,12 +1,12 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useRoute } from '@react-navigation/native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { REACTIONS } from '@/api/reactions';
 import { type Announce, listAnnounces } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import { settings } from '@/app/settings';
 import { shownDate } from '@/app/dates';
 import { photoAddress } from '@/app/fileAddresses';
+import { settings } from '@/app/settings';
 import { fontSizes, spacing } from '@/app/theme';
 import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
 import type { Json } from '@/app/api';
+import Global from '@/app/Global';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import { openUrl } from '@/platform/linking';
 import { tapInView } from '@/platform/webview/testing';
 import { readAnnounce } from '@/testing/read';
 import { currentRoute, renderNavigator, settle, setupTestSimulator } from '@/testing/renderApp';
+
 import { bodyDocument } from './AnnoncesDetails';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));

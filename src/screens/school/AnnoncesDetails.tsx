@@ -1,11 +1,11 @@
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { settings } from '@/app/settings';
 import type { Announce } from '@/api/school';
 import { shownDate } from '@/app/dates';
 import { photoAddress } from '@/app/fileAddresses';
+import { settings } from '@/app/settings';
 import { parseVideoId } from '@/app/videoId';
 import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';

@@ -1,13 +1,14 @@
-import { Linking } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
-import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { withViewport } from '@/platform/webview/html';
 import { tapInView, withoutPageScript } from '@/platform/webview/testing';
+import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+
 import { charterDocument, charterHeight, charterLineCount } from './CharteDeVie';
-import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 

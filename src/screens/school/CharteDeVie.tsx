@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { REACTIONS } from '@/api/reactions';
-import { charteVie, type CharterEntry } from '@/api/school';
+import { type CharterEntry, charteVie } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';
 import { settings } from '@/app/settings';

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/app/settings';
 import { colors } from '@/app/theme';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import Global from '@/app/Global';
-import type { Section } from '@/navigation/routes';
+import { updateSession } from '@/app/session';
 import { navigationRef, openRoute } from '@/navigation/navigate';
+import type { Section } from '@/navigation/routes';
 import {
   currentRoute,
   renderNavigator,
   settle,
-  stackRoutes,
   setupTestSimulator,
+  stackRoutes,
   watchAlerts,
 } from '@/testing/renderApp';
-import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 

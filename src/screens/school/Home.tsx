@@ -1,6 +1,6 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useHeaderHeight } from '@react-navigation/elements';
 import { useWindowDimensions } from 'react-native';
 
 import { useSession } from '@/app/session';

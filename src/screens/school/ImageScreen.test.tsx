@@ -6,6 +6,7 @@ import { downloadToTemp } from '@/platform/downloader';
 import { shareFile } from '@/platform/share';
 import { withoutPageScript } from '@/platform/webview/testing';
 import { renderNavigator, resetApp, settle, watchAlerts } from '@/testing/renderApp';
+
 import { ImageHeaderRight } from './ImageScreen';
 
 jest.mock('@/platform/downloader', () => ({ downloadToTemp: jest.fn(), saveToDevice: jest.fn() }));

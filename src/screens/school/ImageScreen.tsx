@@ -1,6 +1,6 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
 import { settings } from '@/app/settings';
 import HeaderIcon from '@/navigation/HeaderIcon';

@@ -3,12 +3,12 @@ import { FlatList, RefreshControl } from 'react-native';
 import { REACTIONS } from '@/api/reactions';
 import { getSection, listSections, type Section } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
+import { SECTION_IDS } from '@/app/sections';
 import { settings } from '@/app/settings';
 import { openRoute } from '@/navigation/navigate';
 import { openUrl } from '@/platform/linking';
 import ListRow from '@/widgets/ListRow';
 import ScreenBackground from '@/widgets/ScreenBackground';
-import { SECTION_IDS } from '@/app/sections';
 
 type Row = { key: string; label: string; onPress: () => void };
 

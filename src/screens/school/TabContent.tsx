@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import {
   FlatList,
@@ -7,7 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 
 import { colors } from '@/app/theme';
 import type { RootStackParamList, Section } from '@/navigation/routes';

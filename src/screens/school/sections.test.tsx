@@ -1,17 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import Global from '@/app/Global';
+import { withGps } from '@/app/sections';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import type { Section } from '@/navigation/routes';
+import { currentRoute, renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { contentDocument } from '@/widgets/HtmlContentView';
-import {
-  currentRoute,
-  renderNavigator,
-  settle,
-  setupTestSimulator,
-  watchAlerts,
-} from '@/testing/renderApp';
-import { withGps } from '@/app/sections';
 
 const sim = setupTestSimulator();
 

@@ -1,4 +1,3 @@
-import { signInWith } from '@/testing/session';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -6,13 +5,9 @@ import Global from '@/app/Global';
 import { openRoute } from '@/navigation/navigate';
 import { memoryStore } from '@/testing/deviceStore';
 import { answerAndroidDateDialog } from '@/testing/platforms';
-import {
-  renderNavigator,
-  settle,
-  setupTestSimulator,
-  stackRoutes,
-  watchAlerts,
-} from '@/testing/renderApp';
+import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
+
 import { DRAFT_DELAY_MS } from './parts/useDraft';
 
 const sim = setupTestSimulator();

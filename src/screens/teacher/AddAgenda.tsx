@@ -1,17 +1,18 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 
-import { toServerDate } from '@/app/dates';
-import Global from '@/app/Global';
-import { colors } from '@/app/theme';
 import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
 import { addPosting, materials, type PostingKind, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
+import { toServerDate } from '@/app/dates';
+import Global from '@/app/Global';
+import { colors } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+
 import CheckRow from './parts/CheckRow';
 import DateField from './parts/DateField';
 import SendButton from './parts/SendButton';
@@ -68,12 +69,18 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
   const subjects = useEndpoint(() => materials(), [], REACTIONS.teacherSubjects);
   const list = subjects.data ?? [];
 
-  useEffect(() => {
-    if (subjects.data) setTicks((old) => tickOpening(old, subjects.data ?? [], code));
-  }, [subjects.data, code]);
-  useEffect(() => {
+  // Each list that arrives re-ticks the boxes by position.
+  const [ticked, setTicked] = useState<{ data: unknown; code: unknown }>({ data: undefined, code });
+  if (subjects.data && (ticked.data !== subjects.data || ticked.code !== code)) {
+    setTicked({ data: subjects.data, code });
+    setTicks((old) => tickOpening(old, subjects.data ?? [], code));
+  }
+  // The pull's own indicator ends with the reload it started.
+  const [wasRefreshing, setWasRefreshing] = useState(subjects.refreshing);
+  if (wasRefreshing !== subjects.refreshing) {
+    setWasRefreshing(subjects.refreshing);
     if (!subjects.refreshing) setPulled(false);
-  }, [subjects.refreshing]);
+  }
 
   const draft = useDraft(
     `${Global.username}:${kind}:${code}`,

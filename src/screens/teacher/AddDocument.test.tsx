@@ -1,17 +1,11 @@
-import { signInWith } from '@/testing/session';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { setTransport, type TransportRequest } from '@/app/api';
 import Global from '@/app/Global';
 import { openRoute } from '@/navigation/navigate';
-import {
-  renderNavigator,
-  settle,
-  setupTestSimulator,
-  stackRoutes,
-  watchAlerts,
-} from '@/testing/renderApp';
+import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
 import { deviceFiles, simulatorTransport } from '@/testing/simulator';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

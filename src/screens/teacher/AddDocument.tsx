@@ -1,20 +1,21 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { toServerDate } from '@/app/dates';
-import { colors } from '@/app/theme';
 import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
-import { addDocument, listFolders, type Folder } from '@/api/teacher';
+import { addDocument, type Folder, listFolders } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
+import { toServerDate } from '@/app/dates';
+import { colors } from '@/app/theme';
 import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { pickDocument, type PickedDocument } from '@/platform/documentpicker';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+
 import DateField from './parts/DateField';
 import ProgressBar from './parts/ProgressBar';
 import SendButton from './parts/SendButton';
@@ -60,9 +61,12 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
 
   const folders = useEndpoint(() => listFolders(code), [], REACTIONS.folders);
   const options = useMemo(() => folderOptions(folders.data), [folders.data]);
-  useEffect(() => {
+  // The pull's own indicator ends with the reload it started.
+  const [wasRefreshing, setWasRefreshing] = useState(folders.refreshing);
+  if (wasRefreshing !== folders.refreshing) {
+    setWasRefreshing(folders.refreshing);
     if (!folders.refreshing) setPulled(false);
-  }, [folders.refreshing]);
+  }
 
   const reload = () => {
     setPulled(true);

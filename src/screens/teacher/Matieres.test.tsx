@@ -1,4 +1,3 @@
-import { signInWith } from '@/testing/session';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import Global from '@/app/Global';
@@ -11,6 +10,7 @@ import {
   stackRoutes,
   watchAlerts,
 } from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
 
 const sim = setupTestSimulator();
 

@@ -1,14 +1,15 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { colors } from '@/app/theme';
 import { REACTIONS } from '@/api/reactions';
 import { materials, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
+import { colors } from '@/app/theme';
 import { openRoute } from '@/navigation/navigate';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+
 import IconButton from './parts/IconButton';
 
 const SubjectRow = memo(function SubjectRow({ subject }: { subject: Subject }) {

@@ -1,14 +1,15 @@
-import { signInWith } from '@/testing/session';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { FILE_MISSING } from '../../../server/handlers/files.ts';
 import { checkAddress, downloadAddress } from '@/api/files';
 import Global from '@/app/Global';
 import { openRoute } from '@/navigation/navigate';
 import { fakeFs, simulatorFetcher } from '@/testing/fakeFileSystem';
 import { answerAndroidDateDialog } from '@/testing/platforms';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
+
+import { FILE_MISSING } from '../../../server/handlers/files.ts';
 
 jest.mock('expo-file-system', () => require('@/testing/fakeFileSystem').fakeFileSystem());
 jest.mock('expo-sharing', () => ({

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -12,10 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 
-import { toServerDate } from '@/app/dates';
-import { colors, tabStyles } from '@/app/theme';
 import { type CourseDocument, type Folder, FOLDERS, listDocuments } from '@/api/documents';
 import type { Answer } from '@/api/endpoint';
 import { downloadDocument } from '@/api/files';
@@ -23,18 +21,21 @@ import { alertFor, REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
 import {
   type DayPosting,
-  type DeletionKind,
   deleteEntry,
+  type DeletionKind,
   subjectAgenda,
   subjectAnnounces,
 } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
+import { toServerDate } from '@/app/dates';
+import { colors, tabStyles } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import DownloadProgressBar from '@/widgets/documents/DownloadProgressBar';
 import { FolderRow } from '@/widgets/documents/rows';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+
 import DateField from './parts/DateField';
 import { BackRow, TeacherDocumentRow } from './parts/DocumentRows';
 import PostingRow from './parts/PostingRow';
@@ -158,7 +159,9 @@ export default function TAgendaAnnounces({
 
   // A new width (a turned phone) keeps the chosen tab in view.
   const tabRef = useRef(tab);
-  tabRef.current = tab;
+  useLayoutEffect(() => {
+    tabRef.current = tab;
+  });
   useEffect(() => {
     pager.current?.scrollTo({ x: tabRef.current * size.width, animated: false });
   }, [size.width]);

@@ -1,10 +1,9 @@
-import { signInWith } from '@/testing/session';
-import { updateSession } from '@/app/session';
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
-import { getDefaultHeaderHeight } from '@react-navigation/elements';
 
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import {
   currentRoute,
@@ -14,6 +13,8 @@ import {
   stackRoutes,
   watchAlerts,
 } from '@/testing/renderApp';
+import { signInWith } from '@/testing/session';
+
 import { isTeacher } from './TeacherHome';
 
 const sim = setupTestSimulator();

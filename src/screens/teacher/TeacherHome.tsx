@@ -1,12 +1,12 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useEffect, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useHeaderHeight } from '@react-navigation/elements';
 
-import Global from '@/app/Global';
-import { colors, teacherTileColors } from '@/app/theme';
 import { REACTIONS } from '@/api/reactions';
 import { getSection } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
+import Global from '@/app/Global';
+import { colors, teacherTileColors } from '@/app/theme';
 import { openRoute } from '@/navigation/navigate';
 
 /** The school rules for teachers. */

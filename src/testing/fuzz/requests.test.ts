@@ -3,9 +3,10 @@
 import fc from 'fast-check';
 
 import { setTransport } from '@/app/api';
+import { resetSession } from '@/testing/session';
+
 import { answerText, expectedPath, REQUEST_RUNS } from './answers';
 import { send, TABLE } from './table';
-import { resetSession } from '@/testing/session';
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);

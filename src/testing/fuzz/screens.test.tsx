@@ -5,11 +5,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+
 import { answerText, expectedPath, SCREEN_RUNS } from './answers';
 import { TABLE } from './table';
-import { updateSession } from '@/app/session';
 
 const sim = setupTestSimulator();
 

@@ -1,10 +1,10 @@
 // One row per script the app calls: the shape of its answer, how the app sends it, and the app's own
 // code that reads the answer. A new script joins the fuzz tests by adding its row here.
+import type fc from 'fast-check';
 import * as v from 'valibot';
 
-import { agendaContract, classAnnouncesContract, pollContract, voteContract } from '@/api/answers/family';
-import type { Contract } from '@/api/schema';
 import { contactDataOfGlobal, updateContactData, updatePassword } from '@/api/account';
+import { agendaContract, classAnnouncesContract, pollContract, voteContract } from '@/api/answers/family';
 import {
   FOLDERS,
   listBookLists,
@@ -16,30 +16,30 @@ import {
 } from '@/api/documents';
 import { checkDownload, downloadDocument } from '@/api/files';
 import { REACTIONS } from '@/api/reactions';
+import type { Contract } from '@/api/schema';
+import { charteVie, inscrire, INSCRIRE_KEYS, listAnnounces, listSections } from '@/api/school';
+import { listNotifications, login } from '@/api/shell';
 import {
   addDocument,
   addPosting,
   codesArray,
+  type DayPosting,
   deleteEntry,
   listFolders,
   materials,
   subjectAgenda,
   subjectAnnounces,
-  type DayPosting,
 } from '@/api/teacher';
+import { type QueryValue, request, type Result } from '@/app/api';
+import { goToTabContent } from '@/app/sections';
+import { getSession } from '@/app/session';
+import { applySignIn } from '@/app/signIn';
+import { signOut } from '@/app/signOut';
+import { registerDeviceToken } from '@/app/startup';
 import { tickedCodes, tickOpening } from '@/screens/teacher/AddAgenda';
 import { folderOptions } from '@/screens/teacher/AddDocument';
 import { documentItems } from '@/screens/teacher/TAgendaAnnounces';
-import type fc from 'fast-check';
 
-import { charteVie, inscrire, INSCRIRE_KEYS, listAnnounces, listSections } from '@/api/school';
-import { listNotifications, login } from '@/api/shell';
-import { getSession } from '@/app/session';
-import { request, type QueryValue, type Result } from '@/app/api';
-import { signOut } from '@/app/signOut';
-import { applySignIn } from '@/app/signIn';
-import { registerDeviceToken } from '@/app/startup';
-import { goToTabContent } from '@/app/sections';
 import type { Shape } from './answers';
 
 export type Row = {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
+import { resetSession } from '@/testing/session';
 
 import ChildSelector from './ChildSelector';
 import { useChildSelector } from './useChildSelector';
-import { resetSession } from '@/testing/session';
-import { updateSession } from '@/app/session';
 
 const THREE = [
   { username: 'E3001', full_name: 'Léa Martin' },

@@ -1,12 +1,12 @@
 // The agenda and the class announcements, one screen design with two configurations, against the
 // in-process simulator: the keys, the child selector and the pupil rule, every trigger of a load,
 // the eye alert, refusals and failures, and answers for a choice no longer current.
-import { updateSession } from '@/app/session';
-import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
-import Global from '@/app/Global';
 import { toPickedDate, toServerDate } from '@/app/dates';
+import Global from '@/app/Global';
+import { updateSession } from '@/app/session';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import { addToCalendar } from '@/platform/calendar';
 import { answerAndroidDateDialog } from '@/testing/platforms';

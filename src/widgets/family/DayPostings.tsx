@@ -1,6 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Answer } from '@/api/endpoint';
 import type { Posting } from '@/api/family';
@@ -8,7 +8,7 @@ import type { Reaction } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { longDate, toPickedDate, toServerDate } from '@/app/dates';
 import { colors, familyColors } from '@/app/theme';
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { type AlertButton, showAlert } from '@/platform/alert';
 import { addToCalendar, type CalendarEntry } from '@/platform/calendar';
 import { DatePickerModal } from '@/platform/datepicker';
 import LoadingPanel from '@/widgets/LoadingPanel';

@@ -1,6 +1,6 @@
+import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
 
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { inscrire } from '@/api/school';
@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { DatePickerModal } from '@/platform/datepicker';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
+
 import FormField from './FormField';
 import {
   emptyRegistration,

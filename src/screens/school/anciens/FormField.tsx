@@ -1,14 +1,14 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
-  TouchableOpacity,
   type TextInputInstance,
   type TextInputProps,
+  TouchableOpacity,
   useWindowDimensions,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { colors } from '@/app/theme';
 

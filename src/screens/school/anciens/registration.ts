@@ -1,5 +1,5 @@
 import { INSCRIRE_KEYS, type InscrireKey } from '@/api/school';
-import { toPickedDate, pickedToServerDate } from '@/app/dates';
+import { pickedToServerDate, toPickedDate } from '@/app/dates';
 import { isValidEmail } from '@/app/emailRule';
 
 /** The form's values, by query key, in the order `inscrire.php` receives them. */

@@ -1,9 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { CourseDocument } from '@/api/documents';
 import { colors } from '@/app/theme';
+
 import IconButton from './IconButton';
 
 /** A document the subject holds: title, date as received, the download and the trash. */

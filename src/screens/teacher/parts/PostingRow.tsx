@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { DayPosting } from '@/api/teacher';
 import { longDate } from '@/app/dates';
 import { colors } from '@/app/theme';
-import type { DayPosting } from '@/api/teacher';
 import { showAlert } from '@/platform/alert';
+
 import IconButton from './IconButton';
 
 /** The eye: the subject's code and the topic, then the day as DD MMMM YYYY, an empty line and the whole text. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { readDraft, removeDraft, writeDraft } from '@/platform/drafts';
@@ -38,9 +38,11 @@ export function useDraft(name: string, current: Draft, restore: (draft: Draft) =
   // Nothing is written before the stored draft has been read: it would be overwritten.
   const [ready, setReady] = useState(false);
   const latest = useRef(current);
-  latest.current = current;
   const restoreRef = useRef(restore);
-  restoreRef.current = restore;
+  useLayoutEffect(() => {
+    latest.current = current;
+    restoreRef.current = restore;
+  });
   // Writes go one after the other, in the order they were asked for.
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   const written = useRef<string | null>(null);
