@@ -7,7 +7,8 @@ export default function LoadingPanel({ text = ' Loading' }: { text?: string }) {
   return (
     <View style={styles.overlay} pointerEvents="none">
       <View style={styles.panel} accessibilityRole="progressbar" accessibilityLabel="Chargement">
-        <ActivityIndicator size="large" color={colors.accent} />
+        {/* The panel is the progress bar readers hear of; the spinner inside it is its picture. */}
+        <ActivityIndicator size="large" color={colors.accent} aria-hidden />
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>

@@ -197,13 +197,7 @@ export default function TAgendaAnnounces({
             accessibilityState={{ selected: index === tab }}
             accessibilityLabel={name}
           >
-            <Text
-              style={[
-                tabStyles.label,
-                styles.tabText,
-                { color: index === tab ? colors.white : colors.tabInactive },
-              ]}
-            >
+            <Text style={[tabStyles.label, { color: index === tab ? colors.white : colors.tabInactive }]}>
               {name}
             </Text>
           </Pressable>
@@ -312,7 +306,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: colors.tabIndicator },
-  tabText: { fontSize: 17 },
   pages: { flex: 1 },
   page: { overflow: 'hidden' },
   fill: { flex: 1 },

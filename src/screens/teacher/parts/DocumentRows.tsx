@@ -46,7 +46,9 @@ export function BackRow({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Retour au dossier principal"
       testID="folder-back"
     >
-      <Ionicons name="arrow-back" size={22} color={colors.headerBlue} />
+      <View aria-hidden>
+        <Ionicons name="arrow-back" size={22} color={colors.headerBlue} />
+      </View>
       <Text style={styles.label}>{'  Retour'}</Text>
     </Pressable>
   );
