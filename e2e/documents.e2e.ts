@@ -20,52 +20,25 @@ async function signIn(code: string, password: string) {
   await home().getByText('Ma Page').waitFor();
 }
 
-/**
- * Opens a route as the dashboards do. Their cells come with the dashboards' own branch; until then
- * the road asks the app's navigator directly, found through React's tree (the web build has no
- * address for each screen).
- */
-async function openRoute(name: string, params?: object) {
-  await s.page.evaluate(
-    ([route, routeParams]) => {
-      type Fiber = {
-        ref?: unknown;
-        memoizedProps?: Record<string, unknown>;
-        child?: Fiber;
-        sibling?: Fiber;
-      };
-      type Ref = { navigate: (name: string, params?: object) => void; isReady: () => boolean };
-      const isRef = (value: unknown): value is Ref =>
-        !!value &&
-        typeof (value as Ref).navigate === 'function' &&
-        typeof (value as Ref).isReady === 'function';
-      const host = [document.body, ...document.body.querySelectorAll('div')].find((el) =>
-        Object.keys(el).some((k) => k.startsWith('__reactContainer$')),
-      ) as unknown as Record<string, Fiber> | undefined;
-      const key = host && Object.keys(host).find((k) => k.startsWith('__reactContainer$'));
-      const stack: Fiber[] = host && key ? [host[key]] : [];
-      while (stack.length > 0) {
-        const fiber = stack.pop() as Fiber;
-        for (const ref of [fiber.ref, fiber.memoizedProps?.ref]) {
-          if (isRef(ref) && ref.isReady()) {
-            ref.navigate(route as string, routeParams as object | undefined);
-            return;
-          }
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error('no navigator found');
-    },
-    [name, params] as const,
-  );
+const dashboard = () =>
+  s.page.locator('[data-testid="etudiant-home"], [data-testid="teacher-mosaic"]').filter({ visible: true });
+
+/** Back to the signed-in reader's dashboard (through Home's "Ma Page" the first time), then one cell. */
+async function openFromDashboard(label: string) {
+  for (let i = 0; i < 5 && (await dashboard().count()) === 0; i += 1) {
+    if ((await home().filter({ visible: true }).count()) > 0) await s.press(home());
+    else await s.press(labelled('Retour').first());
+    await s.page.waitForTimeout(300);
+  }
+  await dashboard().waitFor();
+  await s.press(s.page.getByRole('button', { name: label, exact: true }).filter({ visible: true }));
 }
 
 describe(`family documents and personal information (${PROFILE})`, () => {
   it('a family opens the report books of its first child, then of its second, and downloads one', async () => {
     await s.page.goto(s.webUrl);
     await signIn('F2001', 'famille2026');
-    await openRoute('Carnets');
+    await openFromDashboard('Carnets');
     await shown('2026-2027 5e B').waitFor();
     assert.ok(await shown('2025-2026 6e B').isVisible());
     const selector = s.page.getByLabel("Choisir l'enfant : Léa Martin");
@@ -122,7 +95,7 @@ describe(`family documents and personal information (${PROFILE})`, () => {
   });
 
   it('the other lists: circulars with a message for a missing file, forms, book lists', async () => {
-    await openRoute('Circulaires');
+    await openFromDashboard('Circulaires');
     await shown('Calendrier des vacances de Noël').waitFor();
     assert.ok(await shown('2026-12-01').isVisible());
     await s.shot('docs-05-circulaires');
@@ -136,11 +109,11 @@ describe(`family documents and personal information (${PROFILE})`, () => {
     assert.match(check?.rawUrl ?? '', /file=Calendrier%20vacances%20No%EBl\.pdf&/);
     await s.control('download_file.php', {});
 
-    await openRoute('FicheAssistanteSociale');
+    await openFromDashboard("Fiches de l'assistance sociale");
     await shown('Aide à la restauration scolaire').waitFor();
     await s.shot('docs-07-fiches');
 
-    await openRoute('ListesLivres');
+    await openFromDashboard('Listes de Livres');
     await shown('Programmes').waitFor();
     // The header's title and the first heading.
     assert.equal(await shown('Listes des Livres').count(), 2);
@@ -148,7 +121,7 @@ describe(`family documents and personal information (${PROFILE})`, () => {
   });
 
   it('course materials: the subjects of the chosen child, then a subject’s folders', async () => {
-    await openRoute('Materials', { type: 'Documents' });
+    await openFromDashboard('Documents');
     const selector = s.page.getByLabel("Choisir l'enfant : Léa Martin");
     await selector.waitFor();
     await shown('Français').waitFor();
@@ -182,7 +155,7 @@ describe(`family documents and personal information (${PROFILE})`, () => {
     await s.page.evaluate(() => sessionStorage.clear());
     await s.page.goto(s.webUrl);
     await signIn('T1001', 'prof2026');
-    await openRoute('InformationsPersonnelles');
+    await openFromDashboard('Informations Personnelles');
     await shown('Modifier Informations Personnelles').waitFor();
     await s.shot('docs-12-infos-teacher');
 

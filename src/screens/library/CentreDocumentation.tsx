@@ -166,6 +166,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   field: {
+    minWidth: 0,
     color: colors.white,
     fontSize: 16,
     paddingVertical: 6,

@@ -109,7 +109,6 @@ describe('Palmarès et Revue Talents', () => {
       [`${Global.filesUrl}UpFiles/PDFs/Palmar%C3%A8s%202023.pdf`],
       [`${Global.filesUrl}UpFiles/PDFs/palmares-2025.pdf`],
     ]);
-    expect(tileOf('Palmarès 2025').props.accessibilityLabel).toBe('Palmarès 2025, 27/06/2025, ouvrir le PDF');
   });
 
   it.each([

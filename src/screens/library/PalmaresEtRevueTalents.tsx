@@ -30,7 +30,7 @@ const Tile = memo(function Tile({ yearbook, width }: { yearbook: Yearbook; width
       style={[styles.tile, { width: tileWidth }]}
       onPress={() => void openUrl(pdfAddress(yearbook.pdfName))}
       accessibilityRole="button"
-      accessibilityLabel={`${yearbook.title}, ${date}, ouvrir le PDF`}
+      accessibilityHint="Ouvre le PDF"
       testID="yearbook-tile"
     >
       <Image

@@ -28,7 +28,7 @@ export default function Publications() {
         style={[styles.pictureBox, { width: Math.max(0, width - 50) }]}
         onPress={picture ? () => openRoute('Image', { image: picture }) : undefined}
         disabled={!picture}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Agrandir l'image"
         testID="publication-picture"
       >

@@ -331,7 +331,8 @@ describe('postings overview: folders and downloads', () => {
     await fireEvent.press(page(2).getByLabelText('Dossier Grammaire 2026-10-02'));
     await settle();
     await fireEvent.press(within(rowsOf(2)[0]).getByLabelText('Télécharger'));
-    await settle();
+    // The phone offers to open the copy it kept once the file is written (later on a busy machine).
+    await waitFor(() => expect(alerts.shown().at(-1)?.message).toContain('est enregistré sur le téléphone'));
     const path = 'FRA-5B/Accord du participe passé.pdf';
     const check = sent('download_file.php')[0];
     expect(check.base).toBe('files');
@@ -339,8 +340,6 @@ describe('postings overview: folders and downloads', () => {
     expect(check.rawUrl).toContain('file=FRA-5B/Accord%20du%20participe%20pass%E9.pdf&file_path=');
     expect(fs.downloads).toEqual([downloadAddress(path, 'SecureDirectory/Document/')]);
     expect(fs.downloads[0]).toContain('pass%C3%A9.pdf');
-    // The phone offers to open the copy it kept.
-    await waitFor(() => expect(alerts.shown().at(-1)?.message).toContain('est enregistré sur le téléphone'));
   });
 
   it.each([

@@ -39,6 +39,14 @@ export default function ChoiceSelector({ name, entries, value, onChoose, style }
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 3, justifyContent: 'center' },
-  picker: { color: colors.white, backgroundColor: colors.bandDark, borderWidth: 0, minHeight: 40 },
+  // No wider than its share of the band, whatever the longest choice.
+  box: { paddingHorizontal: 3, justifyContent: 'center', minWidth: 0 },
+  picker: {
+    width: '100%',
+    minWidth: 0,
+    color: colors.white,
+    backgroundColor: colors.bandDark,
+    borderWidth: 0,
+    minHeight: 40,
+  },
 });

@@ -9,8 +9,8 @@ import { colors } from '@/app/theme';
 export default function SearchLoader() {
   return (
     <View style={styles.veil} testID="search-loader">
-      <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Chargement">
-        <ActivityIndicator size="large" color={colors.headerBlue} />
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color={colors.headerBlue} accessibilityLabel="Chargement" />
         <Text style={styles.text}> Loading...</Text>
       </View>
     </View>
