@@ -96,6 +96,37 @@ describe('the download check', () => {
     if (result.kind === 'message') expect(result.message).toBe(text.includes('Absent') ? 'Absent' : '');
   });
 
+  it.each([
+    ['a PDF', 'application/pdf', 'file'],
+    ['a JSON message', 'application/json', 'message'],
+  ])(
+    'reads the body of %s only if it is JSON (the file comes once, by the downloader)',
+    async (_n, type, kind) => {
+      // The browser's fetch: the body of a file that is not read is cancelled, never waited for.
+      const cancel = jest.fn(async () => undefined);
+      const text = jest.fn(() =>
+        type.includes('json') ? Promise.resolve('{"message":"Absent"}') : new Promise(() => {}),
+      );
+      const fetchMock = jest.fn(async () => ({
+        status: 200,
+        headers: new Headers({ 'content-type': type }),
+        body: { cancel },
+        text,
+      }));
+      const saved = global.fetch;
+      global.fetch = fetchMock as unknown as typeof fetch;
+      setTransport(null);
+      try {
+        await expect(checkDownload('a.pdf', FOLDERS.carnet)).resolves.toMatchObject({ kind });
+        expect(fetchMock).toHaveBeenCalledTimes(1);
+        expect(text).toHaveBeenCalledTimes(kind === 'file' ? 0 : 1);
+        expect(cancel).toHaveBeenCalledTimes(kind === 'file' ? 1 : 0);
+      } finally {
+        global.fetch = saved;
+      }
+    },
+  );
+
   it('is a failure when the connection drops', async () => {
     sim.control('download_file.php', { fail: 'drop' });
     await expect(checkDownload('a.pdf', FOLDERS.carnet)).resolves.toMatchObject({ kind: 'failed' });

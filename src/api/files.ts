@@ -26,6 +26,10 @@ export function documentAddress(file: string): string {
   return buildUrl('download_file_doc.php', { file: new Legacy(file), file_path: FOLDERS.document });
 }
 
+function isJsonType(contentType: unknown): boolean {
+  return plainText(contentType).toLowerCase().includes('application/json');
+}
+
 export type CheckResult =
   { kind: 'file'; url: string } | { kind: 'message'; message: string } | { kind: 'failed'; reason: string };
 
@@ -35,10 +39,11 @@ export type CheckResult =
  * there, and gives the address to download it from. The status is not examined. Never throws.
  */
 export async function checkDownload(file: string, folder: string): Promise<CheckResult> {
-  const raw = await send({ url: checkAddress(file, folder), method: 'GET' });
+  // A file answer is not used (the downloader fetches it again), so its body is left unread.
+  const raw = await send({ url: checkAddress(file, folder), method: 'GET', readsBody: isJsonType });
   if (raw.kind === 'failed') return raw;
   const { contentType, text } = raw.response;
-  if (!plainText(contentType).toLowerCase().includes('application/json')) {
+  if (!isJsonType(contentType)) {
     return { kind: 'file', url: downloadAddress(file, folder) };
   }
   const read = readObject(text);

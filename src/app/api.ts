@@ -18,6 +18,11 @@ export type TransportRequest = {
   signal: AbortSignal;
   /** Asks for the upload's progress: bytes sent so far and in all, as the platform reports them. */
   onUploadProgress?: (sent: number, total: number) => void;
+  /**
+   * Whether an answer of this content type is worth reading; one that is not comes back with an
+   * empty text, its body left unread where the platform can stop it (the browser's fetch can).
+   */
+  readsBody?: (contentType: string) => boolean;
 };
 
 export type TransportResponse = { status: number; contentType: string; text: string };
@@ -50,13 +55,15 @@ const xhrTransport: Transport = ({ url, method, headers, body, signal, onUploadP
 
 const fetchTransport: Transport = async (request) => {
   if (request.onUploadProgress && typeof XMLHttpRequest !== 'undefined') return xhrTransport(request);
-  const { url, method, headers, body, signal } = request;
+  const { url, method, headers, body, signal, readsBody } = request;
   const response = await fetch(url, { method, headers, body, signal });
-  return {
-    status: response.status,
-    contentType: response.headers.get('content-type') ?? '',
-    text: await response.text(),
-  };
+  const contentType = response.headers.get('content-type') ?? '';
+  if (readsBody && !readsBody(contentType)) {
+    // React Native's fetch has read the whole body already and has no stream to cancel.
+    void response.body?.cancel().catch(() => undefined);
+    return { status: response.status, contentType, text: '' };
+  }
+  return { status: response.status, contentType, text: await response.text() };
 };
 
 let transport: Transport = fetchTransport;
