@@ -12,12 +12,14 @@ import {
   UNKNOWN_FOLDER,
   UNKNOWN_QUESTION,
   UNKNOWN_SUBJECT,
+  UPDATE_KEYS,
 } from './handlers/family.ts';
 import { FILE_MISSING, PATH_REFUSED } from './handlers/files.ts';
 import { UNKNOWN_USER, WRONG_CREDENTIALS } from './handlers/shell.ts';
 import { pdfDocument, pdfString } from './protectedPdf.ts';
 import { isoDay } from './seed/classroom.ts';
 import { FOLDER, pdfOf, protectedFiles } from './seed/protected.ts';
+import { seedAccounts } from './seed/users.ts';
 import { BAD_TOKEN, createSimulator, type SimResponse } from './simulator.ts';
 
 const TOKEN = 'Mv7Qx2Lp9Ks4';
@@ -325,6 +327,22 @@ describe('update_user.php', () => {
   ])('%s’s data form is kept and the next sign-in returns it', async (username, password, data) => {
     expect(await call(API, 'update_user.php', { username, ...data })).toEqual({ result: 1 });
     expect(await user(username, password)).toMatchObject(data);
+  });
+
+  it('takes back each seed account’s own data as its sign-in gave it, and changes nothing', async () => {
+    const before = structuredClone(sim.state.accounts);
+    for (const account of seedAccounts()) {
+      const kind = account.username.charAt(0);
+      const record = await user(account.username, account.password);
+      const data = Object.fromEntries(UPDATE_KEYS[kind].map((key) => [key, String(record[key] ?? '')]));
+      // Every seed has at least one address to take back.
+      expect(Object.entries(data).some(([key, value]) => key.includes('email') && value !== '')).toBe(true);
+      expect([
+        account.username,
+        await call(API, 'update_user.php', { username: account.username, ...data }),
+      ]).toEqual([account.username, { result: 1 }]);
+    }
+    expect(sim.state.accounts).toEqual(before);
   });
 
   it('a new password is the one the next sign-in needs, exactly as sent', async () => {
