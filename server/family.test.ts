@@ -16,7 +16,7 @@ import {
 } from './handlers/family.ts';
 import { FILE_MISSING, PATH_REFUSED } from './handlers/files.ts';
 import { UNKNOWN_USER, WRONG_CREDENTIALS } from './handlers/shell.ts';
-import { pdfDocument, pdfString } from './protectedPdf.ts';
+import { pdfDocument, pdfString } from './pdf.ts';
 import { isoDay } from './seed/classroom.ts';
 import { FOLDER, pdfOf, protectedFiles } from './seed/protected.ts';
 import { seedAccounts } from './seed/users.ts';
@@ -574,7 +574,9 @@ describe('PDF writer', () => {
   const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
   it('writes a cross-reference table whose offsets point at their objects', () => {
-    const pdf = latin1(pdfDocument('Carnet de notes — Léa Martin — 2025-2026', ['Classe : 5e B', '']));
+    const pdf = latin1(
+      pdfDocument({ title: 'Carnet de notes — Léa Martin — 2025-2026', lines: ['Classe : 5e B', ''] }),
+    );
     const startxref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)?.[1]);
     expect(pdf.slice(startxref, startxref + 4)).toBe('xref');
     const entries = pdf.slice(startxref).split('\n').slice(3, -5);
@@ -591,6 +593,7 @@ describe('PDF writer', () => {
     ['accents in WinAnsi', 'Léa à l’école', '(L\\351a \\340 l\\222\\351cole)'],
     ['dashes and œ', '— – œ €', '(\\227 \\226 \\234 \\200)'],
     ['what the font lacks', 'π ✓', '(? ?)'],
+    ['no-break spaces as plain ones', 'Prix\u00a0: 3\u202f€', '(Prix : 3 \\200)'],
   ])('writes %s as a string the font shows', (_case, input, expected) => {
     expect(pdfString(input)).toBe(expected);
   });
