@@ -39,6 +39,31 @@ const TEACHER_SCRIPTS = [
   'add_document.php',
 ];
 
+const LIBRARY_SCRIPTS = [
+  'classes.php',
+  'classes_categories.php',
+  'students_articles.php',
+  'professors.php',
+  'professors_productions.php',
+  'yearbook.php',
+  'publications.php',
+  'guestbook.php',
+  'centre_documentation_filter.php',
+  'centre_documentation.php',
+];
+
+/** A family's or student's documents: the lists, then the files they name. */
+const DOCUMENT_SCRIPTS = [
+  'student_materials.php',
+  'carnets.php',
+  'circulaire.php',
+  'fiche.php',
+  'livres.php',
+  'documents.php',
+  'download_file.php',
+  'download_file_doc.php',
+];
+
 /** The report's block for one script: its heading line and the misfit lines under it. */
 function blocks(lines: string[]): { heading: string; misfits: string[] }[] {
   const out: { heading: string; misfits: string[] }[] = [];
@@ -62,12 +87,16 @@ describe('against the seeded simulator', () => {
         'inscrire.php',
         'insert_device_token.php',
         'logout.php',
-        ...(reader.length ? ['login.php', 'charte_vie.php', 'get_sondage.php', 'vote_sondage.php'] : []),
-        // A pupil's day: a student's own, a family's first child's.
-        ...(/^[EF]/.test(reader[0] ?? '') ? ['agenda.php', 'announces.php'] : []),
+        ...LIBRARY_SCRIPTS,
+        ...(reader.length
+          ? ['login.php', 'charte_vie.php', 'get_sondage.php', 'vote_sondage.php', 'update_user.php']
+          : []),
+        // A pupil's day and documents: a student's own, a family's first child's.
+        ...(/^[EF]/.test(reader[0] ?? '') ? ['agenda.php', 'announces.php', ...DOCUMENT_SCRIPTS] : []),
         ...(reader[0] === 'T1001' ? TEACHER_SCRIPTS : []),
       ];
-      assert.deepEqual([...scripts].sort(), expected.sort());
+      assert.deepEqual([...scripts].sort(), [...new Set(expected)].sort());
+      assert.ok(!report.lines.some((line) => line.startsWith('skip')), report.lines.join('\n'));
     }
     // The sign-in really ran: the simulator holds the checker's session until its sign-out.
     const sent = simulator.requests.map((r) => r.script);
@@ -121,6 +150,113 @@ describe('against the seeded simulator', () => {
     assert.ok(!without.lines.some((line) => line.includes('add_document.php')), without.lines.join('\n'));
   });
 
+  test("a family's documents go out as its screens send them; the account is left as it was", async () => {
+    const accounts = structuredClone(simulator.state.accounts);
+    const report = await checkServer(apiUrl, token, 'F2001', 'famille2026', filesUrl);
+    assert.equal(report.misfitCount, 0, report.lines.join('\n'));
+    const asked = (script: string) => simulator.requests.filter((r) => r.script === script);
+    const keys = (script: string) => asked(script).map((r) => r.query.slice(1));
+    // The subjects and report books of the first child; the lists and a subject's documents with the family's code.
+    assert.deepEqual(keys('student_materials.php'), [[['username', 'E3001']]]);
+    assert.deepEqual(keys('carnets.php'), [[['username', 'E3001']]]);
+    for (const script of ['circulaire.php', 'fiche.php', 'livres.php']) {
+      assert.deepEqual(keys(script), [[['username', 'F2001']]], script);
+    }
+    assert.deepEqual(keys('documents.php'), [
+      [
+        ['username', 'F2001'],
+        ['code', 'FRA-5B'],
+        ['folder_id', '0'],
+      ],
+    ]);
+    for (const script of ['carnets.php', 'livres.php', 'download_file.php', 'download_file_doc.php']) {
+      assert.ok(asked(script).length > 0 && asked(script).every((r) => r.base === 'files'), script);
+    }
+    // The missing file in the legacy form; each listed file twice, the check and the download.
+    const files = asked('download_file.php').map((r) => r.query[1][1]);
+    assert.ok(
+      asked('download_file.php').some((r) => r.rawUrl.includes('file=contr%F4le-absent%20%E9.pdf&')),
+      files.join(),
+    );
+    for (const file of ['carnet-2026-2027-E3001.pdf', 'reunion-parents-professeurs.pdf']) {
+      assert.equal(files.filter((f) => f === file).length, 2, file);
+    }
+    assert.deepEqual(keys('download_file_doc.php'), [
+      [
+        ['file', 'FRA-5B/progression-annee.pdf'],
+        ['file_path', 'SecureDirectory/Document/'],
+      ],
+    ]);
+    // The password form, with the password just signed in with, comes after the sign-in.
+    assert.deepEqual(
+      asked('update_user.php').map((r) => r.query.slice(1).map(([key]) => key)),
+      [['username', 'password']],
+    );
+    const sent = simulator.requests.map((r) => r.script);
+    assert.ok(sent.indexOf('login.php') < sent.indexOf('update_user.php'));
+    assert.deepEqual(simulator.state.accounts, accounts);
+  });
+
+  test('the library scripts open the first item of each list, with the keys the screens send', async () => {
+    await checkServer(apiUrl, token);
+    const keys = (script: string) =>
+      simulator.requests.filter((r) => r.script === script).map((r) => r.query.slice(1));
+    for (const [script, expected] of [
+      ['classes.php', [[]]],
+      ['professors.php', [[]]],
+      ['yearbook.php', [[]]],
+      ['publications.php', [[]]],
+      ['guestbook.php', [[]]],
+      ['centre_documentation_filter.php', [[['request', 'get_all']]]],
+    ] as const) {
+      assert.deepEqual(keys(script), expected, script);
+    }
+    for (const script of ['classes_categories.php', 'students_articles.php', 'professors_productions.php']) {
+      assert.equal(keys(script).length, 1, script);
+      assert.match(keys(script)[0][0]?.[1] ?? '', /^\d+$/, script);
+    }
+    assert.deepEqual(keys('classes_categories.php')[0][0][0], 'class_id');
+    assert.deepEqual(keys('students_articles.php')[0][0][0], 'category_id');
+    assert.deepEqual(keys('professors_productions.php')[0][0][0], 'professor_id');
+    const [search, record] = keys('centre_documentation.php');
+    assert.deepEqual(
+      search,
+      ['titre', 'langue', 'niveau', 'support', 'genre', 'nature', 'centre'].map((key) => [key, '']),
+    );
+    assert.equal(record.length, 1);
+    assert.equal(record[0][0], 'id');
+  });
+
+  test('without the files base its scripts are named as skipped, and nothing goes there', async () => {
+    const report = await checkServer(apiUrl, token, 'E3004', 'eleve2026');
+    assert.equal(report.misfitCount, 0, report.lines.join('\n'));
+    const skipped = report.lines.filter((l) => l.startsWith('skip')).map((l) => l.split(' ')[2]);
+    assert.deepEqual([...new Set(skipped)].sort(), [
+      'carnets.php',
+      'download_file.php',
+      'download_file_doc.php',
+      'livres.php',
+    ]);
+    assert.deepEqual(
+      simulator.requests.filter((r) => r.base === 'files'),
+      [],
+    );
+  });
+
+  test('a sign-in that is refused sends no password form', async () => {
+    const accounts = structuredClone(simulator.state.accounts);
+    const report = await checkServer(apiUrl, token, 'T1001', 'pas-le-bon', filesUrl);
+    assert.ok(
+      report.lines.some((l) => /^skip {2}update_user\.php /.test(l)),
+      report.lines.join('\n'),
+    );
+    assert.deepEqual(
+      simulator.requests.filter((r) => r.script === 'update_user.php'),
+      [],
+    );
+    assert.deepEqual(simulator.state.accounts, accounts);
+  });
+
   test('an empty registration is refused and registers nobody', async () => {
     await checkServer(apiUrl, token);
     assert.deepEqual(simulator.state.registrations, []);
@@ -138,7 +274,15 @@ const announce = {
   details: '',
 };
 
-const WRONG: { script: string; body: unknown; field: string; value: string; reader?: [string, string] }[] = [
+const WRONG: {
+  script: string;
+  body: unknown;
+  field: string;
+  value: string;
+  reader?: [string, string];
+  /** Asked with the files base. */
+  files?: boolean;
+}[] = [
   {
     script: 'list_announces.php',
     body: { result: 1, announces: [announce, { ...announce, title: 42 }] },
@@ -273,13 +417,160 @@ const WRONG: { script: string; body: unknown; field: string; value: string; read
     value: '7',
     reader: ['T1001', 'prof2026'],
   },
+  // The family and student documents, and the account.
+  {
+    script: 'student_materials.php',
+    body: { result: 1, materials: [{ id: 1, code: ['FRA'], title: 'Français' }] },
+    field: 'materials[0].code',
+    value: '["FRA"]',
+    reader: ['E3004', 'eleve2026'],
+  },
+  {
+    script: 'carnets.php',
+    body: { result: 1, carnets: [{ year: '2026-2027', class: '5e B', carnet_path: null }] },
+    field: 'carnets[0].carnet_path',
+    value: 'null',
+    reader: ['F2001', 'famille2026'],
+    files: true,
+  },
+  {
+    script: 'circulaire.php',
+    body: { result: 1, circulaire: [{ id: 1, subject: 12, date: '2026-09-01', pdf_path: '' }] },
+    field: 'circulaire[0].subject',
+    value: '12',
+    reader: ['F2001', 'famille2026'],
+  },
+  {
+    script: 'fiche.php',
+    body: { result: 1, fiches: {} },
+    field: 'fiches',
+    value: '{}',
+    reader: ['E3004', 'eleve2026'],
+  },
+  {
+    script: 'livres.php',
+    body: { result: 1, livres: [{ class: '6e', path: '' }], programs: 'aucun' },
+    field: 'programs',
+    value: '"aucun"',
+    reader: ['F2001', 'famille2026'],
+    files: true,
+  },
+  {
+    script: 'documents.php',
+    body: { result: 1, folders: [], documents: [{ id: 1, title: 'T', date: '2026-09-07', path: false }] },
+    field: 'documents[0].path',
+    value: 'false',
+    reader: ['F2001', 'famille2026'],
+  },
+  {
+    script: 'update_user.php',
+    body: { result: 0, message: null },
+    field: 'message',
+    value: 'null',
+    reader: ['T1001', 'prof2026'],
+  },
+  {
+    script: 'download_file.php',
+    body: { result: 0, message: 3 },
+    field: 'message',
+    value: '3',
+    reader: ['E3004', 'eleve2026'],
+    files: true,
+  },
+  {
+    // A listed file answered by a message: the app would show the message instead of the file.
+    script: 'download_file.php',
+    body: { result: 0, message: 'Absent' },
+    field: '(content type)',
+    value: '"application/json; charset=utf-8"',
+    reader: ['F2001', 'famille2026'],
+    files: true,
+  },
+  {
+    script: 'download_file_doc.php',
+    body: { result: 0, message: 'Absent' },
+    field: '(content type)',
+    value: '"application/json; charset=utf-8"',
+    reader: ['F2001', 'famille2026'],
+    files: true,
+  },
+  // Publications and library.
+  {
+    script: 'classes.php',
+    body: { result: 1, classes: [{ id: 101, name: null }] },
+    field: 'classes[0].name',
+    value: 'null',
+  },
+  {
+    script: 'classes_categories.php',
+    body: { result: 1, classes_categories: [{ id: 201, name: 7 }] },
+    field: 'classes_categories[0].name',
+    value: '7',
+  },
+  {
+    script: 'students_articles.php',
+    body: { result: 1, students_articles: [{ title: 'T' }] },
+    field: 'students_articles[0].details',
+    value: 'missing',
+  },
+  {
+    script: 'professors.php',
+    body: { result: 1, professors: [{ id: 301, name: [] }] },
+    field: 'professors[0].name',
+    value: '[]',
+  },
+  {
+    script: 'professors_productions.php',
+    body: { result: 1, professors_productions: [{ title: 1, details: '' }] },
+    field: 'professors_productions[0].title',
+    value: '1',
+  },
+  {
+    script: 'yearbook.php',
+    body: {
+      result: 1,
+      yearbook: [{ id: 1, title: 'A', photo: 'a.jpg', PDFName: 'a.pdf', entry_date: '2025-06-27' }],
+    },
+    field: 'yearbook[0].entry_date',
+    value: '"2025-06-27"',
+  },
+  {
+    script: 'publications.php',
+    body: { result: 1, publications: [{ title: 'A', summary: '', photo: 'a.jpg' }] },
+    field: 'publications[0].PDFName',
+    value: 'missing',
+  },
+  {
+    script: 'guestbook.php',
+    body: { result: 1, guestbook: null },
+    field: 'guestbook',
+    value: 'null',
+  },
+  {
+    script: 'centre_documentation_filter.php',
+    body: { result: 1, niveau: [{ value: '6' }], nature: [], genre: [], support: [], centre: [] },
+    field: 'niveau[0].title',
+    value: 'missing',
+  },
+  {
+    script: 'centre_documentation.php',
+    body: { result: 1, documentation: [{ id: null }] },
+    field: 'documentation[0].id',
+    value: 'null',
+  },
 ];
 
 describe('an answer of a wrong shape', () => {
   for (const wrong of WRONG) {
     test(`${wrong.script}: ${wrong.field} = ${wrong.value}`, async () => {
       simulator.control(wrong.script, { body: wrong.body });
-      const report = await checkServer(apiUrl, token, wrong.reader?.[0], wrong.reader?.[1]);
+      const report = await checkServer(
+        apiUrl,
+        token,
+        wrong.reader?.[0],
+        wrong.reader?.[1],
+        wrong.files ? filesUrl : undefined,
+      );
       const named = blocks(report.lines).filter((b) => b.heading.startsWith('MISFIT'));
       assert.ok(named.length > 0, report.lines.join('\n'));
       // Only the script told to answer wrongly misfits, and it names the field and the value.
@@ -301,6 +592,19 @@ describe('an answer of a wrong shape', () => {
     assert.ok(block, report.lines.join('\n'));
     assert.ok(block.heading.startsWith('MISFIT') && block.heading.includes('refused: "Service fermé."'));
     assert.deepEqual(block.misfits, ['result: expected 1 (an accepted answer), got 0']);
+  });
+
+  test('an error page where a file was expected, and where the missing file’s message was', async () => {
+    simulator.control('download_file.php', { fail: 'html' });
+    const report = await checkServer(apiUrl, token, 'E3004', 'eleve2026', filesUrl);
+    const misfitting = blocks(report.lines).filter((b) => b.heading.startsWith('MISFIT'));
+    const served = misfitting.filter((b) => b.heading.includes('listed above'));
+    // Each listed file, the check and the download: a report book, a circular, a form, a book list.
+    assert.equal(served.length, 8, report.lines.join('\n'));
+    for (const block of served)
+      assert.match(block.misfits.join('\n'), /^\(file\): expected a PDF, opening with %PDF-, got "<br \/"$/m);
+    const missing = misfitting.find((b) => b.heading.includes('a file that is not there'));
+    assert.match(missing?.misfits[0] ?? '', /^\(content type\): expected application\/json, got "text\/html/);
   });
 
   test('HTML where JSON was expected, and a dropped connection', async () => {

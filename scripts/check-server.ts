@@ -1,16 +1,41 @@
-// Asks a school's server every script of the shell, school and pupils' screens, with the keys the app sends,
-// and prints, script by script, which answers do not fit the contract the app reads them by.
+// Asks a school's server every script the app uses, with the keys the app sends, and prints, script by
+// script, which answers do not fit the contract the app reads them by.
 //   npm run check:server -- <apiUrl> <token> [<code> <password>] [--files <filesUrl>]
+// The public scripts are always asked; a reader's with a code and password. The scripts of the main
+// host's files base (report books, book lists, the protected files, the upload) need --files.
 // Exit code 1 when anything does not fit. The token and the password are never printed.
 import { pathToFileURL } from 'node:url';
 
-import { documentsContract } from '../src/api/answers/documents.ts';
+import { updateUserContract } from '../src/api/answers/account.ts';
+import {
+  bookListsContract,
+  circularsContract,
+  documentsContract,
+  downloadMessageContract,
+  fichesContract,
+  materialsContract as pupilMaterialsContract,
+  reportBooksContract,
+  servedFileContract,
+} from '../src/api/answers/documents.ts';
 import {
   agendaContract,
   classAnnouncesContract,
   pollContract,
   voteContract,
 } from '../src/api/answers/family.ts';
+import {
+  CATALOGUE_SEARCH_KEYS,
+  catalogueChoicesContract,
+  catalogueContract,
+  classesCategoriesContract,
+  classesContract,
+  guestbookContract,
+  professorsContract,
+  professorsProductionsContract,
+  publicationsContract,
+  studentsArticlesContract,
+  yearbookContract,
+} from '../src/api/answers/library.ts';
 import {
   announcesContract,
   charterContract,
@@ -35,7 +60,7 @@ import {
 } from '../src/api/answers/teacher.ts';
 import { type Contract, type Misfit, misfits, readsAsOne, REFUSAL, shorten } from '../src/api/schema.ts';
 import { toServerDate } from '../src/app/dates.ts';
-import { encodeValue } from '../src/app/encoding.ts';
+import { encodeValue, legacyEscape } from '../src/app/encoding.ts';
 
 export type Probe = {
   contract: Contract<unknown>;
@@ -49,6 +74,16 @@ export type Probe = {
   label?: string;
   /** A multipart POST to the files base, its keys as form fields (the upload). */
   form?: boolean;
+  /** Asked on the files base (the school's main host) instead of the interface base. */
+  files?: boolean;
+  /** Keys whose values travel in the legacy escape form (the file names of the download scripts). */
+  legacy?: string[];
+  /**
+   * What must come back when it is not a JSON answer of the contract: 'message', JSON by its content
+   * type too (the download check of a missing file, read by that type); 'file', a file that is no
+   * JSON, judged by its status, its type and its first bytes, and never kept.
+   */
+  expect?: 'message' | 'file';
   /** The probes that an accepted answer makes possible (a teacher's subject, once listed). */
   follow?: (body: Record<string, unknown>) => Probe[];
 };
@@ -91,6 +126,219 @@ export function firstChildOf(body: unknown): string | undefined {
   return typeof child?.username === 'string' && child.username !== '' ? child.username : undefined;
 }
 
+/** The protected folders, as the app names them in `file_path`. */
+export const FOLDERS = {
+  carnet: 'SecureDirectory/Carnet/',
+  circulaire: 'SecureDirectory/Circulaire/',
+  fiche: 'SecureDirectory/Fiche/',
+  livre: 'SecureDirectory/Livre/',
+  document: 'SecureDirectory/Document/',
+} as const;
+
+/** A file no school holds: the download check must answer it with a JSON message. */
+export const MISSING_FILE = 'contrôle-absent é.pdf';
+
+/** A field of the first item of one of an answer's lists, as a text, when it has one. */
+function firstOf(body: Record<string, unknown>, list: string, field: string): string | undefined {
+  const items = body[list];
+  const item: unknown = Array.isArray(items) ? items[0] : undefined;
+  const value = item && typeof item === 'object' ? (item as Record<string, unknown>)[field] : undefined;
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A value as printed: plain when it reads plainly, else quoted and cut. */
+const plain = (value: string) => (/^[\w.@/-]+$/.test(value) ? value : shorten(value));
+
+/**
+ * A file a list named, as the app fetches it: the download check with the name in the legacy escape
+ * form, then the download itself with the name in UTF-8. Both must serve the file.
+ */
+export function fileProbes(file: string, folder: string, what: string): Probe[] {
+  const params: [string, string][] = [
+    ['file', file],
+    ['file_path', folder],
+  ];
+  const label = (step: string) => `file=${plain(file)} file_path=${folder} (${what}, ${step})`;
+  return [
+    {
+      contract: servedFileContract('download_file.php'),
+      params,
+      legacy: ['file'],
+      files: true,
+      expect: 'file',
+      label: label('the check'),
+    },
+    {
+      contract: servedFileContract('download_file.php'),
+      params,
+      files: true,
+      expect: 'file',
+      label: label('the download'),
+    },
+  ];
+}
+
+/** A course document as the family's documents screen opens it: the address alone, legacy form. */
+export function courseDocumentProbe(path: string): Probe {
+  return {
+    contract: servedFileContract('download_file_doc.php'),
+    params: [
+      ['file', path],
+      ['file_path', FOLDERS.document],
+    ],
+    legacy: ['file'],
+    files: true,
+    expect: 'file',
+    label: `file=${plain(path)} file_path=${FOLDERS.document} (a course document listed above)`,
+  };
+}
+
+/** The probes that ask for the first file a list answer names, in the list's folder. */
+const firstFile =
+  (list: string, field: string, folder: string, what: string) =>
+  (body: Record<string, unknown>): Probe[] => {
+    const file = firstOf(body, list, field);
+    return file ? fileProbes(file, folder, what) : [];
+  };
+
+/** A subject's top level as a family's or student's documents screen asks it (the reader's own code). */
+export function familyDocumentsProbe(code: string, subject: string): Probe {
+  return {
+    contract: documentsContract,
+    params: [
+      ['username', code],
+      ['code', subject],
+      ['folder_id', '0'],
+    ],
+    follow: (body) => {
+      const path = firstOf(body, 'documents', 'path');
+      return path ? [courseDocumentProbe(path)] : [];
+    },
+  };
+}
+
+/**
+ * A pupil's subjects (then the first subject's documents, asked with the reader's code) and report
+ * books (then the first of them): a student's own, a family's child's.
+ */
+export function pupilDocumentProbes(code: string, pupil: string): Probe[] {
+  return [
+    {
+      contract: pupilMaterialsContract,
+      params: [['username', pupil]],
+      follow: (body) => {
+        const subject = firstOf(body, 'materials', 'code');
+        return subject ? [familyDocumentsProbe(code, subject)] : [];
+      },
+    },
+    {
+      contract: reportBooksContract,
+      params: [['username', pupil]],
+      files: true,
+      follow: firstFile('carnets', 'carnet_path', FOLDERS.carnet, 'a report book listed above'),
+    },
+  ];
+}
+
+/** A family's or student's circulars, social-worker forms and book lists, each list's first file, and a missing file. */
+export function readerDocumentProbes(code: string): Probe[] {
+  return [
+    {
+      contract: circularsContract,
+      params: [['username', code]],
+      follow: firstFile('circulaire', 'pdf_path', FOLDERS.circulaire, 'a circular listed above'),
+    },
+    {
+      contract: fichesContract,
+      params: [['username', code]],
+      follow: firstFile('fiches', 'pdf_path', FOLDERS.fiche, 'a form listed above'),
+    },
+    {
+      contract: bookListsContract,
+      params: [['username', code]],
+      files: true,
+      follow: firstFile('livres', 'path', FOLDERS.livre, 'a book list listed above'),
+    },
+    {
+      contract: downloadMessageContract,
+      params: [
+        ['file', MISSING_FILE],
+        ['file_path', FOLDERS.circulaire],
+      ],
+      legacy: ['file'],
+      files: true,
+      expect: 'message',
+      label: `file=${shorten(MISSING_FILE)} file_path=${FOLDERS.circulaire} (a file that is not there)`,
+    },
+  ];
+}
+
+/**
+ * The password form with the password the sign-in has just accepted: the account keeps the password
+ * it has. It is the only harmless form: the data form would overwrite the contact data with what the
+ * sign-in answer holds, which need not be all of it. A server may refuse a password that does not
+ * change: a refusal fits.
+ */
+export function samePasswordProbe(code: string, password: string): Probe {
+  return {
+    contract: updateUserContract,
+    params: [
+      ['username', code],
+      ['password', password],
+    ],
+    secret: ['password'],
+    refusalFits: true,
+    label: `username=${code} password=… (the password just signed in with)`,
+  };
+}
+
+/**
+ * The publications and library scripts, each list's first item opened as the screens open it; the
+ * catalogue searched with every key empty (a refusal, "nothing found", fits), then its first record.
+ */
+export function libraryProbes(): Probe[] {
+  const opens =
+    (list: string, next: (id: string) => Probe) =>
+    (body: Record<string, unknown>): Probe[] => {
+      const id = firstOf(body, list, 'id');
+      return id === undefined ? [] : [next(id)];
+    };
+  return [
+    {
+      contract: classesContract,
+      params: [],
+      follow: opens('classes', (classId) => ({
+        contract: classesCategoriesContract,
+        params: [['class_id', classId]],
+        follow: opens('classes_categories', (categoryId) => ({
+          contract: studentsArticlesContract,
+          params: [['category_id', categoryId]],
+        })),
+      })),
+    },
+    {
+      contract: professorsContract,
+      params: [],
+      follow: opens('professors', (professorId) => ({
+        contract: professorsProductionsContract,
+        params: [['professor_id', professorId]],
+      })),
+    },
+    { contract: yearbookContract, params: [] },
+    { contract: publicationsContract, params: [] },
+    { contract: guestbookContract, params: [] },
+    { contract: catalogueChoicesContract, params: [['request', 'get_all']] },
+    {
+      contract: catalogueContract,
+      params: CATALOGUE_SEARCH_KEYS.map((key) => [key, '']),
+      refusalFits: true,
+      label: `a search with its ${CATALOGUE_SEARCH_KEYS.length} keys empty`,
+      follow: opens('documentation', (id) => ({ contract: catalogueContract, params: [['id', id]] })),
+    },
+  ];
+}
+
 const INSCRIRE_EMPTY: [string, string][] = INSCRIRE_KEYS.map((key) => [key, '']);
 
 const TABLES: Record<string, string> = { T: 'ETeacher', F: 'EFamily', E: 'EStudent' };
@@ -126,6 +374,8 @@ export function teacherProbes(code: string, subject: string, day: string, withFi
         ['code', subject],
         ['folder_id', '0'],
       ],
+      // The postings screen fetches a document through the download check.
+      follow: firstFile('documents', 'path', FOLDERS.document, 'a document listed above'),
     },
   ];
   for (const kind of ['agenda', 'announces'] as const) {
@@ -253,7 +503,8 @@ export function probes(code?: string, password?: string, withFiles = false): Pro
   });
   if (code) list.push({ contract: charterContract, params: [['username', code]] });
   // A family's pupil probes follow its sign-in, for the first child that answer names.
-  if (code?.startsWith('E')) list.push(...pupilProbes(code));
+  if (code?.startsWith('E')) list.push(...pupilProbes(code), ...pupilDocumentProbes(code, code));
+  if (code && /^[EF]/.test(code)) list.push(...readerDocumentProbes(code));
   if (code) {
     list.push({ contract: pollContract, params: [['username', code]] });
     // A vote for no answer of no question records nothing: the server is expected to refuse it.
@@ -268,6 +519,7 @@ export function probes(code?: string, password?: string, withFiles = false): Pro
     });
   }
   if (code && kindOf(code) === 'T') list.push(subjectsProbe(code, withFiles));
+  list.push(...libraryProbes());
   // No device of ours to register: an empty token, whose answer the app ignores anyway.
   list.push({ contract: deviceTokenContract, params: [['device_token', '']] });
   list.push({
@@ -283,7 +535,9 @@ export function probes(code?: string, password?: string, withFiles = false): Pro
 export function addressOf(apiUrl: string, token: string, probe: Probe): string {
   const base = apiUrl.endsWith('/') ? apiUrl : `${apiUrl}/`;
   let url = `${base}${probe.contract.script}?token=${encodeValue(token)}`;
-  for (const [key, value] of probe.params) url += `&${key}=${encodeValue(value)}`;
+  for (const [key, value] of probe.params) {
+    url += `&${key}=${probe.legacy?.includes(key) ? legacyEscape(value) : encodeValue(value)}`;
+  }
   return url;
 }
 
@@ -337,25 +591,86 @@ function formOf(token: string, probe: Probe): FormData {
   return form;
 }
 
-export async function ask(apiUrl: string, token: string, probe: Probe, filesUrl = ''): Promise<Checked> {
+/** What the checker needs of `fetch`; a test hands in its own. */
+export type Fetcher = (
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: FormData; signal: AbortSignal },
+) => Promise<Response>;
+
+const isJsonType = (contentType: string) => contentType.toLowerCase().includes('application/json');
+
+/** The first bytes of a body, the rest left unread: a file is looked at, never kept. */
+async function firstBytes(response: Response): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array();
+  try {
+    const { value } = await reader.read();
+    return value ?? new Uint8Array();
+  } finally {
+    await reader.cancel().catch(() => undefined);
+  }
+}
+
+const PDF_MAGIC = '%PDF-';
+
+/**
+ * A served file fits when the app would take it for the file (its type is no JSON) and it is one: a
+ * success status, some bytes, and a PDF's opening for a name that ends in ".pdf". An error page
+ * served in its place would be saved on the phone as the document.
+ */
+export function judgeFile(probe: Probe, status: number, contentType: string, head: Uint8Array): Checked {
+  const found: Misfit[] = [];
+  if (isJsonType(contentType))
+    found.push({ path: '(content type)', expected: 'a file, not JSON', value: shorten(contentType) });
+  if (status < 200 || status > 299)
+    found.push({ path: '(status)', expected: 'a success status', value: String(status) });
+  const file = probe.params.find(([key]) => key === 'file')?.[1] ?? '';
+  const opening = String.fromCharCode(...head.subarray(0, PDF_MAGIC.length));
+  if (head.length === 0) found.push({ path: '(file)', expected: 'some bytes', value: 'none' });
+  else if (/\.pdf$/i.test(file) && opening !== PDF_MAGIC)
+    found.push({ path: '(file)', expected: `a PDF, opening with ${PDF_MAGIC}`, value: shorten(opening) });
+  return { probe, misfits: found };
+}
+
+export async function ask(
+  apiUrl: string,
+  token: string,
+  probe: Probe,
+  filesUrl = '',
+  fetcher: Fetcher = fetch,
+): Promise<Checked> {
   let text: string;
+  let contentType: string;
   try {
     const files = filesUrl.endsWith('/') ? filesUrl : `${filesUrl}/`;
+    const signal = AbortSignal.timeout(TIMEOUT_MS);
     const response = probe.form
-      ? await fetch(`${files}${probe.contract.script}`, {
+      ? await fetcher(`${files}${probe.contract.script}`, {
           method: 'POST',
           headers: { Accept: 'application/json' },
           body: formOf(token, probe),
-          signal: AbortSignal.timeout(TIMEOUT_MS),
+          signal,
         })
-      : await fetch(addressOf(apiUrl, token, probe), { signal: AbortSignal.timeout(TIMEOUT_MS) });
+      : await fetcher(addressOf(probe.files ? filesUrl : apiUrl, token, probe), { signal });
+    contentType = response.headers.get('content-type') ?? '';
+    if (probe.expect === 'file')
+      return judgeFile(probe, response.status, contentType, await firstBytes(response));
     text = await response.text();
   } catch (error) {
     const reason =
       error instanceof Error ? (error.cause instanceof Error ? error.cause.message : error.message) : '';
     return { probe, misfits: [{ path: '(answer)', expected: 'an answer', value: `none: ${reason}` }] };
   }
-  return judgeAnswer(probe, text);
+  const checked = judgeAnswer(probe, text);
+  // The app takes the check's answer for a message only by its type.
+  if (probe.expect === 'message' && !isJsonType(contentType)) {
+    checked.misfits.unshift({
+      path: '(content type)',
+      expected: 'application/json',
+      value: shorten(contentType),
+    });
+  }
+  return checked;
 }
 
 export function warnings(apiUrl: string): string[] {
@@ -368,8 +683,8 @@ export type Report = { lines: string[]; misfitCount: number };
 
 /**
  * Asks every probe, one after the other (a login comes before the logout), and reports. The probes
- * an accepted answer makes possible are asked right after it. With `filesUrl`, the files base, the
- * upload is asked too.
+ * an accepted answer makes possible are asked right after it. Without `filesUrl`, the files base,
+ * its scripts are named as skipped (the upload is left out).
  */
 export async function checkServer(
   apiUrl: string,
@@ -377,27 +692,38 @@ export async function checkServer(
   code?: string,
   password?: string,
   filesUrl?: string,
+  fetcher: Fetcher = fetch,
 ): Promise<Report> {
-  const lines = [...warnings(apiUrl)];
+  const lines = [...warnings(apiUrl), ...(filesUrl ? warnings(filesUrl) : [])];
   let misfitCount = 0;
   const queue = probes(code, password, Boolean(filesUrl));
   while (queue.length > 0) {
     const probe = queue.shift() as Probe;
-    const checked = await ask(apiUrl, token, probe, filesUrl);
-    if (probe.follow && checked.body) queue.unshift(...probe.follow(checked.body));
-    // Only a sign-in answer that fits is trusted for the child's code.
-    if (probe.contract.script === 'login.php' && code?.startsWith('F') && checked.misfits.length === 0) {
-      const pupil = firstChildOf(checked.body);
-      if (pupil) queue.unshift(...pupilProbes(pupil));
-    }
-    const note = checked.note ? ` (${checked.note})` : '';
-    if (checked.misfits.length === 0) {
-      lines.push(`fits  ${describe(probe)}${note}`);
+    if (probe.files && !filesUrl) {
+      lines.push(`skip  ${describe(probe)} (on the files base: give --files <filesUrl>)`);
       continue;
     }
-    misfitCount += checked.misfits.length;
-    lines.push(`MISFIT ${describe(probe)}${note}`);
-    for (const m of checked.misfits) lines.push(`    ${m.path}: expected ${m.expected}, got ${m.value}`);
+    const checked = await ask(apiUrl, token, probe, filesUrl, fetcher);
+    let skipped: string | undefined;
+    if (probe.follow && checked.body) queue.unshift(...probe.follow(checked.body));
+    // Only a sign-in answer that fits is trusted: for the child's code, and for the password to send back.
+    if (probe.contract.script === 'login.php' && code !== undefined && password !== undefined) {
+      const trusted = checked.misfits.length === 0 && checked.body !== undefined;
+      const pupil = trusted && code.startsWith('F') ? firstChildOf(checked.body) : undefined;
+      if (pupil) queue.unshift(...pupilProbes(pupil), ...pupilDocumentProbes(code, pupil));
+      if (trusted) queue.unshift(samePasswordProbe(code, password));
+      else
+        skipped =
+          'skip  update_user.php (no accepted sign-in: no form of it would surely leave the account as it is)';
+    }
+    const note = checked.note ? ` (${checked.note})` : '';
+    if (checked.misfits.length === 0) lines.push(`fits  ${describe(probe)}${note}`);
+    else {
+      misfitCount += checked.misfits.length;
+      lines.push(`MISFIT ${describe(probe)}${note}`);
+      for (const m of checked.misfits) lines.push(`    ${m.path}: expected ${m.expected}, got ${m.value}`);
+    }
+    if (skipped) lines.push(skipped);
   }
   lines.push(
     misfitCount === 0 ? 'Every answer fits.' : `${misfitCount} misfit${misfitCount === 1 ? '' : 's'}.`,

@@ -3,12 +3,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { minimalPdf } from '../server/pdf.ts';
+import { pdfDocument } from '../server/pdf.ts';
 import { LIBRARY_PDFS } from '../server/seed/yearbook.ts';
 
 const folder = join('server', 'public', 'UpFiles', 'PDFs');
 mkdirSync(folder, { recursive: true });
 for (const [name, content] of Object.entries(LIBRARY_PDFS)) {
-  writeFileSync(join(folder, name), minimalPdf(content));
+  writeFileSync(join(folder, name), pdfDocument(content));
   console.log(`${folder}/${name}`);
 }

@@ -12,12 +12,14 @@ import {
   UNKNOWN_FOLDER,
   UNKNOWN_QUESTION,
   UNKNOWN_SUBJECT,
+  UPDATE_KEYS,
 } from './handlers/family.ts';
 import { FILE_MISSING, PATH_REFUSED } from './handlers/files.ts';
 import { UNKNOWN_USER, WRONG_CREDENTIALS } from './handlers/shell.ts';
-import { pdfDocument, pdfString } from './protectedPdf.ts';
+import { pdfDocument, pdfString } from './pdf.ts';
 import { isoDay } from './seed/classroom.ts';
 import { FOLDER, pdfOf, protectedFiles } from './seed/protected.ts';
+import { seedAccounts } from './seed/users.ts';
 import { BAD_TOKEN, createSimulator, type SimResponse } from './simulator.ts';
 
 const TOKEN = 'Mv7Qx2Lp9Ks4';
@@ -327,6 +329,22 @@ describe('update_user.php', () => {
     expect(await user(username, password)).toMatchObject(data);
   });
 
+  it('takes back each seed account’s own data as its sign-in gave it, and changes nothing', async () => {
+    const before = structuredClone(sim.state.accounts);
+    for (const account of seedAccounts()) {
+      const kind = account.username.charAt(0);
+      const record = await user(account.username, account.password);
+      const data = Object.fromEntries(UPDATE_KEYS[kind].map((key) => [key, String(record[key] ?? '')]));
+      // Every seed has at least one address to take back.
+      expect(Object.entries(data).some(([key, value]) => key.includes('email') && value !== '')).toBe(true);
+      expect([
+        account.username,
+        await call(API, 'update_user.php', { username: account.username, ...data }),
+      ]).toEqual([account.username, { result: 1 }]);
+    }
+    expect(sim.state.accounts).toEqual(before);
+  });
+
   it('a new password is the one the next sign-in needs, exactly as sent', async () => {
     expect(await call(API, 'update_user.php', { username: 'E3004', password: ' neuf 2027 ' })).toEqual({
       result: 1,
@@ -556,7 +574,9 @@ describe('PDF writer', () => {
   const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
   it('writes a cross-reference table whose offsets point at their objects', () => {
-    const pdf = latin1(pdfDocument('Carnet de notes — Léa Martin — 2025-2026', ['Classe : 5e B', '']));
+    const pdf = latin1(
+      pdfDocument({ title: 'Carnet de notes — Léa Martin — 2025-2026', lines: ['Classe : 5e B', ''] }),
+    );
     const startxref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)?.[1]);
     expect(pdf.slice(startxref, startxref + 4)).toBe('xref');
     const entries = pdf.slice(startxref).split('\n').slice(3, -5);
@@ -573,6 +593,7 @@ describe('PDF writer', () => {
     ['accents in WinAnsi', 'Léa à l’école', '(L\\351a \\340 l\\222\\351cole)'],
     ['dashes and œ', '— – œ €', '(\\227 \\226 \\234 \\200)'],
     ['what the font lacks', 'π ✓', '(? ?)'],
+    ['no-break spaces as plain ones', 'Prix\u00a0: 3\u202f€', '(Prix : 3 \\200)'],
   ])('writes %s as a string the font shows', (_case, input, expected) => {
     expect(pdfString(input)).toBe(expected);
   });

@@ -10,7 +10,7 @@ import {
   TEACHER_NOT_FOUND,
   UNKNOWN_REQUEST,
 } from './handlers/library.ts';
-import { minimalPdf } from './pdf.ts';
+import { pdfDocument } from './pdf.ts';
 import {
   catalogueEntries,
   type CatalogueEntry,
@@ -260,23 +260,25 @@ describe('PDF files', () => {
   const folder = join(PUBLIC_ROOT, 'UpFiles', 'PDFs');
   it.each(Object.keys(LIBRARY_PDFS))('%s is what the writer makes of its text in the seed', (name) => {
     const committed = new Uint8Array(readFileSync(join(folder, name)));
-    expect(Buffer.from(committed).equals(Buffer.from(minimalPdf(LIBRARY_PDFS[name])))).toBe(true);
+    expect(Buffer.from(committed).equals(Buffer.from(pdfDocument(LIBRARY_PDFS[name])))).toBe(true);
   });
   it.each(readdirSync(folder))('%s has a sound cross-reference table', (name) => {
     expectSoundPdf(name, new Uint8Array(readFileSync(join(folder, name))));
   });
   it.each([
-    ['delimiters', 'Prix (ex æquo) \\ 6e', '(Prix \\(ex \xe6quo\\) \\\\ 6e)'],
-    ['French punctuation', 'L’été – « ça » …', '(L\x92\xe9t\xe9 \x96 \xab \xe7a \xbb \x85)'],
+    ['delimiters', 'Prix (ex æquo) \\ 6e', '(Prix \\(ex \\346quo\\) \\\\ 6e)'],
+    ['French punctuation', 'L’été – « ça » …', '(L\\222\\351t\\351 \\226 \\253 \\347a \\273 \\205)'],
     ['a character WinAnsi lacks', 'Ω = 3', '(? = 3)'],
-  ])('writes %s in one byte each', (_case, title, expected) => {
-    const raw = String.fromCharCode(...minimalPdf({ title, lines: [] }));
+  ])('writes %s in the title, one WinAnsi code each', (_case, title, expected) => {
+    const raw = String.fromCharCode(...pdfDocument({ title, lines: [] }));
     expect(raw).toContain(`/F2 22 Tf 50 740 Td ${expected} Tj`);
-    expectSoundPdf(title, minimalPdf({ title, lines: [] }));
+    expectSoundPdf(title, pdfDocument({ title, lines: [] }));
   });
   it('wraps a long line and stops at the bottom of the page', () => {
     const long = Array.from({ length: 40 }, (_, i) => `mot${i}`).join(' ');
-    const raw = String.fromCharCode(...minimalPdf({ title: 'T', lines: [long, ...Array(80).fill('ligne')] }));
+    const raw = String.fromCharCode(
+      ...pdfDocument({ title: 'T', lines: [long, ...Array(80).fill('ligne')] }),
+    );
     const shown = [...raw.matchAll(/\/F1 12 Tf 50 (\d+) Td \(([^)]*)\)/g)];
     expect(shown[0][2].length).toBeLessThanOrEqual(85);
     expect(shown[1][2]).toMatch(/^mot\d+/);

@@ -20,7 +20,7 @@ import {
 } from './handlers/teacher.ts';
 import { type FormFile, parseBody } from './http.ts';
 import { startServer } from './main.ts';
-import { pdfDocument } from './protectedPdf.ts';
+import { pdfDocument } from './pdf.ts';
 import { BAD_TOKEN, createSimulator, type SimResponse } from './simulator.ts';
 
 const TOKEN = 'Mv7Qx2Lp9Ks4';
@@ -281,7 +281,7 @@ describe('multipart bodies', () => {
 });
 
 describe('add_document.php', () => {
-  const PDF = pdfDocument('Exercices — vacances de Noël', ['À rendre le 4 janvier.']);
+  const PDF = pdfDocument({ title: 'Exercices — vacances de Noël', lines: ['À rendre le 4 janvier.'] });
   const fields = (over: Record<string, string> = {}): [string, string][] =>
     Object.entries({
       token: TOKEN,

@@ -122,7 +122,7 @@ export function seedAnnounces(config: SimConfig): Announce[] {
       photo: 'reunion.jpg',
       details:
         '<p>La réunion se tient en salle polyvalente. Merci de confirmer votre présence ' +
-        'par <a href="mailto:vie.scolaire@mvla-college.example">courriel</a>.</p>',
+        'par <a href="mailto:vie.scolaire@mvla-college.example.org">courriel</a>.</p>',
     }),
     announce({
       id: 603,

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { FILES_ROOT } from '../confine.ts';
-import { pdfDocument } from '../protectedPdf.ts';
+import { pdfDocument } from '../pdf.ts';
 import { seedClassroom } from './classroom.ts';
 import { seedAccounts } from './users.ts';
 
@@ -109,7 +109,8 @@ export function protectedFiles(): ProtectedFile[] {
   return files;
 }
 
-export const pdfOf = (file: ProtectedFile): Uint8Array => pdfDocument(file.title, file.lines);
+export const pdfOf = (file: ProtectedFile): Uint8Array =>
+  pdfDocument({ title: file.title, lines: file.lines });
 
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
 async function writeAll(): Promise<void> {

@@ -288,7 +288,7 @@ export function seedSections(config: SimConfig): Section[] {
         `<p><img src="UpFiles/Photos/large/reunion.jpg" alt="Réunion de l’Amicale"></p>` +
         '<p>Fondée en 1962, l’Amicale réunit les anciennes élèves du collège. Elle organise chaque année ' +
         'un déjeuner de retrouvailles, parraine les élèves de troisième pour leur stage et attribue deux bourses.</p>' +
-        '<p>Contact : <a href="mailto:amicale@mvla-college.example">amicale@mvla-college.example</a></p>',
+        '<p>Contact : <a href="mailto:amicale@mvla-college.example.org">amicale@mvla-college.example.org</a></p>',
     },
 
     // School rules: 65 for teachers, 74 for families, 59 for students.

@@ -24,8 +24,8 @@ export function seedAccounts(): Account[] {
         last_name: 'Dubois',
         phone: '01 45 67 89 10',
         mobile: '06 12 34 56 78',
-        email1: 'claire.dubois@mvla-college.example',
-        email2: 'c.dubois@laposte.example',
+        email1: 'claire.dubois@mvla-college.example.org',
+        email2: 'c.dubois@laposte.example.org',
       },
     },
     {
@@ -37,7 +37,7 @@ export function seedAccounts(): Account[] {
         last_name: 'Lambert',
         phone: '01 45 67 89 11',
         mobile: '06 45 12 78 90',
-        email1: 'marc.lambert@mvla-college.example',
+        email1: 'marc.lambert@mvla-college.example.org',
         email2: '',
       },
     },
@@ -49,13 +49,13 @@ export function seedAccounts(): Account[] {
         mother_fname: 'Sophie',
         mother_lname: 'Martin',
         mother_mobile: '06 22 33 44 55',
-        mother_email1: 'sophie.martin@orange.example',
+        mother_email1: 'sophie.martin@orange.example.org',
         mother_email2: '',
         father_fname: 'Julien',
         father_lname: 'Martin',
         father_mobile: '06 98 76 54 32',
-        father_email1: 'julien.martin@free.example',
-        father_email2: 'j.martin@entreprise.example',
+        father_email1: 'julien.martin@free.example.org',
+        father_email2: 'j.martin@entreprise.example.org',
         childrens: [
           { username: 'E3001', full_name: 'Léa Martin' },
           { username: 'E3002', full_name: 'Hugo Martin' },
@@ -72,7 +72,7 @@ export function seedAccounts(): Account[] {
         last_name: 'Lefèvre',
         phone: '01 44 55 66 77',
         mobile: '07 11 22 33 44',
-        email: 'ines.lefevre@mvla-college.example',
+        email: 'ines.lefevre@mvla-college.example.org',
       },
     },
     // The Martin children can sign in on their own too.
@@ -95,7 +95,7 @@ function pupil(username: string, password: string, className: string, first: str
       email: `${first
         .toLowerCase()
         .normalize('NFD')
-        .replace(/[\u0300-\u036f]/g, '')}.${last.toLowerCase()}@mvla-college.example`,
+        .replace(/[\u0300-\u036f]/g, '')}.${last.toLowerCase()}@mvla-college.example.org`,
     },
   };
 }
