@@ -94,7 +94,7 @@ describe('the data update', () => {
     await signIn('T1001', 'prof2026');
     await open();
     const alerts = watchAlerts();
-    // The simulator takes top-level domains of two or three letters only, not the seed's ".example".
+    // A new address, so the test sees it travel and land in Global.
     await type('Email1', 'claire.dubois@mvla.fr');
     await type('Email2', '');
     await type('Cel', '06 11 22 33 44');
