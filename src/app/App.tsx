@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,7 +19,9 @@ export default function App() {
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), SPLASH_MS);
+    // The first draw of the navigator and Home is the start's biggest piece of work: as a transition
+    // React draws it in slices between which the page stays responsive.
+    const timer = setTimeout(() => startTransition(() => setLoading(false)), SPLASH_MS);
     // Copies handed to a share target last run have been read by now.
     clearTemporaryFiles();
     void autoSignIn();
