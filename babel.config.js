@@ -1,3 +1,6 @@
+const exportInPlace = require('./babel/exportInPlace.js');
+const namedImports = require('./babel/namedImports.js');
+
 // Jest runs modules as CommonJS without Node's VM modules: there, a dynamic import() (the screens
 // that load on demand) becomes a require() behind a promise. Bundles keep their import().
 function dynamicImportAsRequire({ template }) {
@@ -14,5 +17,8 @@ function dynamicImportAsRequire({ template }) {
 module.exports = function (api) {
   const testing = api.env('test');
   api.cache.using(() => testing);
-  return { presets: ['babel-preset-expo'], plugins: testing ? [dynamicImportAsRequire] : [] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: testing ? [namedImports, dynamicImportAsRequire] : [namedImports, exportInPlace],
+  };
 };

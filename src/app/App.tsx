@@ -1,25 +1,35 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import DrawerLayout from '@/navigation/DrawerLayout';
-import { navigationRef } from '@/navigation/navigate';
 import { AlertHost } from '@/platform/alert';
 import { clearTemporaryFiles } from '@/platform/downloader';
 import { GestureRoot } from '@/platform/gestures';
 
-import ErrorBoundary from './ErrorBoundary';
 import { autoSignIn, checkPermission, listenToPush } from './startup';
 
 export const SPLASH_MS = 2000;
 
 export default function App() {
-  const [loading, setLoading] = useState(true);
+  const [splashDone, setSplashDone] = useState(false);
+  // On the web the navigator and Home come in a chunk of their own, fetched and run during the
+  // splash: the page's first script is then lighter, and no single task runs the whole start.
+  const [Frame, setFrame] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void import('./Frame').then((module) => {
+      if (live) startTransition(() => setFrame(() => module.default));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), SPLASH_MS);
+    // The first draw of the navigator and Home is the start's biggest piece of work: as a transition
+    // React draws it in slices between which the page stays responsive.
+    const timer = setTimeout(() => startTransition(() => setSplashDone(true)), SPLASH_MS);
     // Copies handed to a share target last run have been read by now.
     clearTemporaryFiles();
     void autoSignIn();
@@ -35,23 +45,12 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {loading ? (
+        {!splashDone || Frame === null ? (
           <View style={styles.fill} testID="splash">
             <Image source={require('../../assets/splash.png')} style={styles.fill} resizeMode="cover" />
           </View>
         ) : (
-          <ErrorBoundary>
-            {(attempt) => (
-              // A new attempt starts a fresh stack: back to Home.
-              <NavigationContainer
-                key={attempt}
-                ref={navigationRef}
-                documentTitle={{ enabled: true, formatter: () => 'MVLA' }}
-              >
-                <DrawerLayout />
-              </NavigationContainer>
-            )}
-          </ErrorBoundary>
+          <Frame />
         )}
         <AlertHost />
       </SafeAreaProvider>

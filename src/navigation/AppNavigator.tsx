@@ -17,49 +17,56 @@ import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Every screen but the first loads on demand.
-const Login = onDemand(() => import('@/screens/accounts/Login'));
-const Content = onDemand(() => import('@/screens/school/Content'));
-const ContentAdmission = onDemand(() => import('@/screens/school/ContentAdmission'));
-const Anciens = onDemand(() => import('@/screens/school/Anciens'));
-const Annonces = onDemand(() => import('@/screens/school/Annonces'));
-const AnnoncesDetails = onDemand(() => import('@/screens/school/AnnoncesDetails'));
-const CharteDeVie = onDemand(() => import('@/screens/school/CharteDeVie'));
-const Notifications = onDemand(() => import('@/screens/shell/Notifications'));
-const LeCollege = onDemand(() => import('@/screens/school/LeCollege'));
-const TabContent = onDemand(() => import('@/screens/school/TabContent'));
-// The pupils' space, in one chunk: what its screens share stays out of the start.
-const pupilScreen = (name: 'EtudiantHome' | 'Agenda' | 'EAnnonces' | 'Sondage') =>
+// Every screen but the first loads on demand, a space's screens together: on the web each group
+// is one chunk, so the code its screens share travels once, in that chunk, and not in many small
+// shared ones. The catalogue search, with its list library, stays apart.
+type Group = Record<string, ComponentType<never>>;
+const screenOf = <G extends Group>(load: () => Promise<G>, name: keyof G) =>
   onDemand(async (): Promise<{ default: ComponentType }> => ({
-    default: (await import('@/screens/family/pupilScreens'))[name],
+    default: (await load())[name] as ComponentType,
   }));
-const EtudiantHome = pupilScreen('EtudiantHome');
-const Agenda = pupilScreen('Agenda');
-const EAnnonces = pupilScreen('EAnnonces');
-const Sondage = pupilScreen('Sondage');
-// Teacher space
-const TeacherHome = onDemand(() => import('@/screens/teacher/TeacherHome'));
-const Matieres = onDemand(() => import('@/screens/teacher/Matieres'));
-const AddAgenda = onDemand(() => import('@/screens/teacher/AddAgenda'));
-const AddDocument = onDemand(() => import('@/screens/teacher/AddDocument'));
-const TAgendaAnnounces = onDemand(() => import('@/screens/teacher/TAgendaAnnounces'));
-const InformationsPersonnelles = onDemand(() => import('@/screens/accounts/InformationsPersonnelles'));
-const Materials = onDemand(() => import('@/screens/family/Materials'));
-const Carnets = onDemand(() => import('@/screens/family/Carnets'));
-const Circulaires = onDemand(() => import('@/screens/family/Circulaires'));
-const FicheAssistanteSociale = onDemand(() => import('@/screens/family/FicheAssistanteSociale'));
-const ListesLivres = onDemand(() => import('@/screens/family/ListesLivres'));
-const Documents = onDemand(() => import('@/screens/family/Documents'));
-const Telecharges = onDemand(() => import('@/screens/family/Telecharges'));
-const Productions = onDemand(() => import('@/screens/library/Productions'));
-const ProductionsDesEleves = onDemand(() => import('@/screens/library/ProductionsDesEleves'));
-const ProductionsDesElevesDetails = onDemand(() => import('@/screens/library/ProductionsDesElevesDetails'));
-const ProductionsDesProfs = onDemand(() => import('@/screens/library/ProductionsDesProfs'));
-const PalmaresEtRevueTalents = onDemand(() => import('@/screens/library/PalmaresEtRevueTalents'));
-const Publications = onDemand(() => import('@/screens/library/Publications'));
-const LivreDOr = onDemand(() => import('@/screens/library/LivreDOr'));
+
+const school = () => import('./onDemandSchool');
+const Content = screenOf(school, 'Content');
+const ContentAdmission = screenOf(school, 'ContentAdmission');
+const Anciens = screenOf(school, 'Anciens');
+const Annonces = screenOf(school, 'Annonces');
+const AnnoncesDetails = screenOf(school, 'AnnoncesDetails');
+const CharteDeVie = screenOf(school, 'CharteDeVie');
+const Notifications = screenOf(school, 'Notifications');
+const LeCollege = screenOf(school, 'LeCollege');
+const TabContent = screenOf(school, 'TabContent');
+const family = () => import('./onDemandFamily');
+const EtudiantHome = screenOf(family, 'EtudiantHome');
+const Agenda = screenOf(family, 'Agenda');
+const EAnnonces = screenOf(family, 'EAnnonces');
+const Sondage = screenOf(family, 'Sondage');
+const Materials = screenOf(family, 'Materials');
+const Carnets = screenOf(family, 'Carnets');
+const Circulaires = screenOf(family, 'Circulaires');
+const FicheAssistanteSociale = screenOf(family, 'FicheAssistanteSociale');
+const ListesLivres = screenOf(family, 'ListesLivres');
+const Documents = screenOf(family, 'Documents');
+const Telecharges = screenOf(family, 'Telecharges');
+const teacher = () => import('./onDemandTeacher');
+const TeacherHome = screenOf(teacher, 'TeacherHome');
+const Matieres = screenOf(teacher, 'Matieres');
+const AddAgenda = screenOf(teacher, 'AddAgenda');
+const AddDocument = screenOf(teacher, 'AddDocument');
+const TAgendaAnnounces = screenOf(teacher, 'TAgendaAnnounces');
+const accounts = () => import('./onDemandAccounts');
+const Login = screenOf(accounts, 'Login');
+const InformationsPersonnelles = screenOf(accounts, 'InformationsPersonnelles');
+const library = () => import('./onDemandLibrary');
+const Productions = screenOf(library, 'Productions');
+const ProductionsDesEleves = screenOf(library, 'ProductionsDesEleves');
+const ProductionsDesElevesDetails = screenOf(library, 'ProductionsDesElevesDetails');
+const ProductionsDesProfs = screenOf(library, 'ProductionsDesProfs');
+const PalmaresEtRevueTalents = screenOf(library, 'PalmaresEtRevueTalents');
+const Publications = screenOf(library, 'Publications');
+const LivreDOr = screenOf(library, 'LivreDOr');
+const DocumentationDetails = screenOf(library, 'DocumentationDetails');
 const CentreDocumentation = onDemand(() => import('@/screens/library/CentreDocumentation'));
-const DocumentationDetails = onDemand(() => import('@/screens/library/DocumentationDetails'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
