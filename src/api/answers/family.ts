@@ -3,36 +3,23 @@
 // this file directly.
 import * as v from 'valibot';
 
-import {
-  type Contract,
-  date,
-  envelope,
-  type Field,
-  type Id,
-  id,
-  list,
-  record,
-  type ServerDate,
-  text,
-} from '../schema.ts';
+import type { Field, Id, ServerDate } from '../schema.ts';
+import { acceptedContract, date, from, id, list, listContract, record, text } from '../schema.ts';
 
 /** An agenda entry or a class announcement: the same record in both lists. */
 export type Posting = { id: Id; code: string; subject: string; details: string; date: ServerDate };
 
-const posting: Field<Posting> = record(
-  { id: id(), code: text(), subject: text(), details: text(), date: date() },
-  (r): Posting => r,
-);
+const posting: Field<Posting> = record({
+  id: id(),
+  code: text(),
+  subject: text(),
+  details: text(),
+  date: date(),
+});
 
-export const agendaContract: Contract<Posting[]> = {
-  script: 'agenda.php',
-  answer: envelope({ agenda: list(posting) }, (r) => r.agenda),
-};
+export const agendaContract = listContract('agenda.php', 'agenda', posting);
 
-export const classAnnouncesContract: Contract<Posting[]> = {
-  script: 'announces.php',
-  answer: envelope({ announces: list(posting) }, (r) => r.announces),
-};
+export const classAnnouncesContract = listContract('announces.php', 'announces', posting);
 
 /** A whole number ≥ 0, or a text of digits: counts and answer ids. */
 export function whole(value: unknown): number {
@@ -69,35 +56,21 @@ export type PollQuestion = {
   answers: PollAnswer[];
 };
 
-const pollAnswer = record(
-  { answer_id: count(), answer_title: text(), answer_count: count() },
-  (r): PollAnswer => ({ id: r.answer_id, title: r.answer_title, count: r.answer_count }),
-);
+const pollAnswer: Field<PollAnswer> = record({
+  id: from('answer_id', count()),
+  title: from('answer_title', text()),
+  count: from('answer_count', count()),
+});
 
-const pollQuestion = record(
-  {
-    qId: id(),
-    question: text(),
-    answered_id: count(),
-    calculated_total_ans: count(),
-    answers: list(pollAnswer),
-  },
-  (r): PollQuestion => ({
-    id: r.qId,
-    question: r.question,
-    answeredId: r.answered_id,
-    total: r.calculated_total_ans,
-    answers: r.answers,
-  }),
-);
+const pollQuestion: Field<PollQuestion> = record({
+  id: from('qId', id()),
+  question: text(),
+  answeredId: from('answered_id', count()),
+  total: from('calculated_total_ans', count()),
+  answers: list(pollAnswer),
+});
 
-export const pollContract: Contract<PollQuestion[]> = {
-  script: 'get_sondage.php',
-  answer: envelope({ sondage: list(pollQuestion) }, (r) => r.sondage),
-};
+export const pollContract = listContract('get_sondage.php', 'sondage', pollQuestion);
 
 /** A recorded vote: nothing of the answer is read. */
-export const voteContract: Contract<null> = {
-  script: 'vote_sondage.php',
-  answer: envelope({}, () => null),
-};
+export const voteContract = acceptedContract('vote_sondage.php');
