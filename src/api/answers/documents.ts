@@ -3,56 +3,40 @@
 // by side, in the app's own names. Node runs this file directly.
 import * as v from 'valibot';
 
-import type { Contract, Field, Id } from '../schema.ts';
-import {
-  asText,
-  envelope,
-  from,
-  id,
-  isRecord,
-  list,
-  listContract,
-  record,
-  text,
-  unjudgedContract,
-} from '../schema.ts';
+import type { Contract, Decoded } from '../schema.ts';
+import { envelope, from, id, list, listContract, record, text, unjudgedContract } from '../schema.ts';
+
+const material = record({ id: id(), code: text(), title: text() });
 
 /** A subject of a pupil's class. */
-export type Material = { id: Id; code: string; title: string };
-
-const material: Field<Material> = record({ id: id(), code: text(), title: text() });
+export type Material = Decoded<typeof material>;
 
 export const materialsContract = listContract('student_materials.php', 'materials', material);
 
-/** One school year's report book; `path` is the file's reference in its protected folder. */
-export type ReportBook = { year: string; className: string; path: string };
-
-const reportBook: Field<ReportBook> = record({
+const reportBook = record({
   year: text(),
   className: from('class', text()),
   path: from('carnet_path', text()),
 });
 
+/** One school year's report book; `path` is the file's reference in its protected folder. */
+export type ReportBook = Decoded<typeof reportBook>;
+
 export const reportBooksContract = listContract('carnets.php', 'carnets', reportBook);
 
-/** A circular or a social-worker form: its title, its date as the server writes it, its file. */
-export type Leaflet = { id: Id; subject: string; date: string; path: string };
+const leaflet = record({ id: id(), subject: text(), date: text(), path: from('pdf_path', text()) });
 
-const leaflet: Field<Leaflet> = record({
-  id: id(),
-  subject: text(),
-  date: text(),
-  path: from('pdf_path', text()),
-});
+/** A circular or a social-worker form: its title, its date as the server writes it, its file. */
+export type Leaflet = Decoded<typeof leaflet>;
 
 export const circularsContract = listContract('circulaire.php', 'circulaire', leaflet);
 
 export const fichesContract = listContract('fiche.php', 'fiches', leaflet);
 
-/** A class's book list or programme. */
-export type BookList = { className: string; path: string };
+const bookList = record({ className: from('class', text()), path: text() });
 
-const bookList: Field<BookList> = record({ className: from('class', text()), path: text() });
+/** A class's book list or programme. */
+export type BookList = Decoded<typeof bookList>;
 
 export type BookLists = { books: BookList[]; programs: BookList[] };
 
@@ -65,13 +49,12 @@ export const bookListsContract: Contract<BookLists> = {
   ),
 };
 
-export type Folder = { id: Id; name: string; date: string };
-export type CourseDocument = { id: Id; title: string; date: string; path: string };
+const folder = record({ id: id(), name: from('folder_name', text()), date: text() });
+const courseDocument = record({ id: id(), title: text(), date: text(), path: text() });
+
+export type Folder = Decoded<typeof folder>;
+export type CourseDocument = Decoded<typeof courseDocument>;
 export type FolderContent = { folders: Folder[]; documents: CourseDocument[] };
-
-const folder: Field<Folder> = record({ id: id(), name: from('folder_name', text()), date: text() });
-
-const courseDocument: Field<CourseDocument> = record({ id: id(), title: text(), date: text(), path: text() });
 
 export const documentsContract: Contract<FolderContent> = {
   script: 'documents.php',
@@ -87,9 +70,12 @@ export const downloadMessageContract: Contract<string> = {
   script: 'download_file.php',
   answer: {
     strict: v.looseObject({ message: v.string() }),
-    tolerant: v.pipe(
-      v.unknown(),
-      v.transform((body) => (isRecord(body) ? asText(body.message) : '')),
+    tolerant: v.fallback(
+      v.pipe(
+        v.looseObject({ message: text().tolerant }),
+        v.transform((body) => body.message),
+      ),
+      '',
     ),
   },
   unjudged: true,

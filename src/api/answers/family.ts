@@ -3,19 +3,13 @@
 // this file directly.
 import * as v from 'valibot';
 
-import type { Field, Id, ServerDate } from '../schema.ts';
+import type { Decoded, Field } from '../schema.ts';
 import { acceptedContract, date, from, id, list, listContract, record, text } from '../schema.ts';
 
-/** An agenda entry or a class announcement: the same record in both lists. */
-export type Posting = { id: Id; code: string; subject: string; details: string; date: ServerDate };
+const posting = record({ id: id(), code: text(), subject: text(), details: text(), date: date() });
 
-const posting: Field<Posting> = record({
-  id: id(),
-  code: text(),
-  subject: text(),
-  details: text(),
-  date: date(),
-});
+/** An agenda entry or a class announcement: the same record in both lists. */
+export type Posting = Decoded<typeof posting>;
 
 export const agendaContract = listContract('agenda.php', 'agenda', posting);
 
@@ -45,30 +39,23 @@ function count(): Field<number> {
   };
 }
 
-export type PollAnswer = { id: number; title: string; count: number };
-
-export type PollQuestion = {
-  id: Id;
-  question: string;
-  /** The answer this reader voted for; 0 before a vote. */
-  answeredId: number;
-  total: number;
-  answers: PollAnswer[];
-};
-
-const pollAnswer: Field<PollAnswer> = record({
+const pollAnswer = record({
   id: from('answer_id', count()),
   title: from('answer_title', text()),
   count: from('answer_count', count()),
 });
 
-const pollQuestion: Field<PollQuestion> = record({
+const pollQuestion = record({
   id: from('qId', id()),
   question: text(),
+  /** The answer this reader voted for; 0 before a vote. */
   answeredId: from('answered_id', count()),
   total: from('calculated_total_ans', count()),
   answers: list(pollAnswer),
 });
+
+export type PollAnswer = Decoded<typeof pollAnswer>;
+export type PollQuestion = Decoded<typeof pollQuestion>;
 
 export const pollContract = listContract('get_sondage.php', 'sondage', pollQuestion);
 

@@ -3,9 +3,8 @@
 // own names. Node runs this file directly.
 import * as v from 'valibot';
 
-import type { Contract, Decoded, Field, Id, ServerDate } from '../schema.ts';
+import type { Contract, Decoded, Field, ServerDate } from '../schema.ts';
 import {
-  asText,
   date,
   envelope,
   firstContract,
@@ -19,35 +18,28 @@ import {
 } from '../schema.ts';
 
 /** A class, a production category or a teacher: what a row shows and the id it opens. */
-export type NamedItem = { id: Id; name: string };
+const namedItem = record({ id: id(), name: text() });
+/** A pupils' article or a teacher's production: its title (may hold mark-up) and its HTML text. */
+const article = record({ title: text(), details: text() });
 
-const namedItem: Field<NamedItem> = record({ id: id(), name: text() });
+export type NamedItem = Decoded<typeof namedItem>;
+export type Article = Decoded<typeof article>;
 
 export const classesContract = listContract('classes.php', 'classes', namedItem);
-
 export const classesCategoriesContract = listContract(
   'classes_categories.php',
   'classes_categories',
   namedItem,
 );
-
 export const professorsContract = listContract('professors.php', 'professors', namedItem);
 
-/** A pupils' article or a teacher's production: its title (may hold mark-up) and its HTML text. */
-export type Article = { title: string; details: string };
-
-const article: Field<Article> = record({ title: text(), details: text() });
-
-/** Only the first item is ever shown. */
+// Only the first item is ever shown.
 export const studentsArticlesContract = firstContract('students_articles.php', 'students_articles', article);
-
 export const professorsProductionsContract = firstContract(
   'professors_productions.php',
   'professors_productions',
   article,
 );
-
-export type Yearbook = { id: Id; title: string; photo: string; pdfName: string; date: ServerDate };
 
 const NO_DATE: ServerDate = { text: '', time: null };
 
@@ -69,31 +61,26 @@ function dateMember(): Field<ServerDate> {
   };
 }
 
-const yearbook: Field<Yearbook> = record({
+const pdfName = () => from('PDFName', text());
+
+const yearbook = record({
   id: id(),
   title: text(),
   photo: text(),
-  pdfName: from('PDFName', text()),
+  pdfName: pdfName(),
   date: from('entry_date', dateMember()),
 });
+const publication = record({ title: text(), summary: text(), photo: text(), pdfName: pdfName() });
+const guestbookEntry = record({ id: id(), title: text(), details: text() });
+
+export type Yearbook = Decoded<typeof yearbook>;
+export type Publication = Decoded<typeof publication>;
+export type GuestbookEntry = Decoded<typeof guestbookEntry>;
 
 export const yearbookContract = listContract('yearbook.php', 'yearbook', yearbook);
 
-export type Publication = { title: string; summary: string; photo: string; pdfName: string };
-
-const publication: Field<Publication> = record({
-  title: text(),
-  summary: text(),
-  photo: text(),
-  pdfName: from('PDFName', text()),
-});
-
 /** Only the first publication is shown. */
 export const publicationsContract = firstContract('publications.php', 'publications', publication);
-
-export type GuestbookEntry = { id: Id; title: string; details: string };
-
-const guestbookEntry: Field<GuestbookEntry> = record({ id: id(), title: text(), details: text() });
 
 export const guestbookContract = listContract('guestbook.php', 'guestbook', guestbookEntry);
 
@@ -129,10 +116,7 @@ export const catalogueChoicesContract: Contract<CatalogueChoices> = {
 
 /** A document code: a text, though a server may well send it as a number. */
 function code(): Field<string> {
-  return {
-    strict: v.union([v.string(), v.number()]),
-    tolerant: v.fallback(v.pipe(v.unknown(), v.transform(asText)), ''),
-  };
+  return { strict: v.union([v.string(), v.number()]), tolerant: text().tolerant };
 }
 
 /** A catalogue record, every field a text as the server sends it. */

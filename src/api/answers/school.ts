@@ -3,7 +3,7 @@
 // this file directly.
 import * as v from 'valibot';
 
-import type { Contract, Field, Id, ServerDate } from '../schema.ts';
+import type { Contract, Decoded, Field, Id } from '../schema.ts';
 import {
   acceptedContract,
   date,
@@ -46,24 +46,12 @@ export const sectionsContract = listContract('list_sections.php', 'sections', se
 /** One section by id: the first record of `sections`. */
 export const sectionContract = firstContract('list_sections.php', 'sections', section, { min: 1 });
 
-export type Photo = { id: Id; photo: string };
+const photo = record({ id: id(), photo: text() });
 
-export type Announce = {
-  id: Id;
-  title: string;
-  thumb: string;
-  entryDate: ServerDate;
-  summary: string;
-  videoUrl: string;
-  photo: string;
-  gallery: Photo[];
-  details: string;
-};
-
-const photo: Field<Photo> = record({ id: id(), photo: text() });
+export type Photo = Decoded<typeof photo>;
 
 /** News (type 0) carry a gallery that may be absent; announcements (type 1) must carry their photo. */
-function announceRecord(typeId: number): Field<Announce> {
+function announceRecord(typeId: number) {
   return record({
     id: id(),
     title: text(),
@@ -76,6 +64,8 @@ function announceRecord(typeId: number): Field<Announce> {
     details: text(),
   });
 }
+
+export type Announce = Decoded<ReturnType<typeof announceRecord>>;
 
 export function announcesContract(typeId: number): Contract<Announce[]> {
   return listContract('list_announces.php', 'announces', announceRecord(typeId));
@@ -116,12 +106,12 @@ export const INSCRIRE_KEYS = [
 /** An accepted registration: nothing of it is read. */
 export const inscrireContract = acceptedContract('inscrire.php');
 
-export type CharterEntry = { fullName: string; className: string; slogan: string };
-
-const charterEntry: Field<CharterEntry> = record({
+const charterEntry = record({
   fullName: from('fullname', text()),
   className: from('class', text()),
   slogan: text(),
 });
+
+export type CharterEntry = Decoded<typeof charterEntry>;
 
 export const charterContract = listContract('charte_vie.php', 'charte', charterEntry);

@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 
 import type { UserKind } from '../../app/userKind.ts';
-import type { Contract, Field, Id } from '../schema.ts';
+import type { Contract, Decoded, Field } from '../schema.ts';
 import { firstContract, from, id, list, listContract, record, text, unjudgedContract } from '../schema.ts';
 
 export type { UserKind } from '../../app/userKind.ts';
@@ -81,13 +81,8 @@ export const logoutContract = unjudgedContract('logout.php');
 
 export const deviceTokenContract = unjudgedContract('insert_device_token.php');
 
-export type Notification = { id: Id; title: string; date: string; description: string };
+const notification = record({ id: id(), title: text(), date: text(), description: text() });
 
-const notification: Field<Notification> = record({
-  id: id(),
-  title: text(),
-  date: text(),
-  description: text(),
-});
+export type Notification = Decoded<typeof notification>;
 
 export const notificationsContract = listContract('list_notifications.php', 'notifications', notification);

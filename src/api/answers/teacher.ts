@@ -3,25 +3,16 @@
 // contract and the app's reading side by side, in the app's own names. Node runs this file directly.
 import * as v from 'valibot';
 
-import {
-  acceptedContract,
-  type Contract,
-  type Field,
-  from,
-  type Id,
-  id,
-  listContract,
-  record,
-  text,
-} from '../schema.ts';
+import type { Contract, Decoded, Field, Id } from '../schema.ts';
+import { acceptedContract, from, id, listContract, record, text } from '../schema.ts';
 
 /**
  * One of the teacher's subjects in one class. `code` keeps the JSON type the server gave it (a
  * text or a number): the entry forms send it back in a JSON array exactly as it came.
  */
-export type Subject = { classId: Id; code: Id; title: string };
+const subject = record({ classId: from('class_id', id()), code: id(), title: text() });
 
-const subject: Field<Subject> = record({ classId: from('class_id', id()), code: id(), title: text() });
+export type Subject = Decoded<typeof subject>;
 
 export const materialsContract = listContract('materials.php', 'materials', subject);
 
@@ -34,9 +25,9 @@ function folderId(): Field<Id> {
   };
 }
 
-export type Folder = { id: Id; name: string };
+const folder = record({ id: folderId(), name: text() });
 
-const folder: Field<Folder> = record({ id: folderId(), name: text() });
+export type Folder = Decoded<typeof folder>;
 
 export const foldersContract = listContract('list_folders.php', 'folders', folder);
 
