@@ -1,6 +1,8 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useState } from 'react';
 import {
+  Image,
+  type ImageSourcePropType,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -13,7 +15,7 @@ import {
 import { colors } from '@/app/theme';
 
 /** A cell that opens something, or null for a plain coloured one. */
-export type MosaicCell = { label: string; onPress: () => void } | null;
+export type MosaicCell = { label: string; onPress: () => void; picture?: ImageSourcePropType } | null;
 
 type Props = {
   /** Left to right and top to bottom, three a row, five rows. */
@@ -22,7 +24,7 @@ type Props = {
   colours: readonly string[];
   /** What each dashboard adds to the common label. */
   labelStyle: TextStyle;
-  testID: string;
+  testID?: string;
   /** The test id of the cell at `n`, counting from 1. */
   cellTestID: (n: number) => string;
 };
@@ -50,9 +52,10 @@ export function Mosaic({ cells, colours, labelStyle, testID, cellTestID }: Props
             style={style}
             onPress={cell.onPress}
             accessibilityRole="button"
-            accessibilityLabel={cell.label}
+            accessibilityLabel={cell.label.trim()}
             testID={cellTestID(index + 1)}
           >
+            {cell.picture ? <Image source={cell.picture} style={styles.picture} resizeMode="cover" /> : null}
             <Text style={[styles.label, labelStyle]}>{cell.label}</Text>
           </Pressable>
         );
@@ -64,6 +67,7 @@ export function Mosaic({ cells, colours, labelStyle, testID, cellTestID }: Props
 const styles = StyleSheet.create({
   mosaic: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   cell: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 50, height: 50 },
   // On a darker band, so that the white text stays readable on the light cells.
   label: {
     alignSelf: 'stretch',
