@@ -11,6 +11,8 @@ import { parseServerDate } from '../app/dates.ts';
 export type Field<T> = {
   readonly strict: v.GenericSchema;
   readonly tolerant: v.GenericSchema<unknown, T>;
+  /** In a record: the key the server sends it under, where that is not the app's name for it. */
+  readonly key?: string;
 };
 
 /** A script's answer: the accepted envelope, read both ways, and whether the answer is judged at all. */
@@ -24,6 +26,8 @@ export type Contract<T> = {
 export type Decoded<F> = F extends Field<infer T> ? T : never;
 
 type Fields = Record<string, Field<unknown>>;
+
+type Read<F extends Fields> = { [K in keyof F]: Decoded<F[K]> };
 
 /** How lenient the contract is about a field: it may be left out, or sent as null. */
 export type Leniency = { optional?: boolean; nullable?: boolean };
@@ -109,23 +113,38 @@ export function unread(strict: v.GenericSchema): Field<unknown> {
   return { strict, tolerant: v.optional(v.unknown()) };
 }
 
-/** A record of fields, mapped once into the app's own names. */
-export function record<F extends Fields, T>(
-  fields: F,
-  map: (fields: { [K in keyof F]: Decoded<F[K]> }) => T,
-): Field<T> {
+/** A record's field that the server sends under `key`: the record reads it into the app's name. */
+export function from<T>(key: string, field: Field<T>): Field<T> {
+  return { ...field, key };
+}
+
+/**
+ * A record of fields under the app's names (each read from its server key), as they are or mapped
+ * once into the app's own shape.
+ */
+export function record<F extends Fields>(fields: F): Field<Read<F>>;
+export function record<F extends Fields, T>(fields: F, map: (fields: Read<F>) => T): Field<T>;
+export function record<F extends Fields, T>(fields: F, map?: (fields: Read<F>) => T): Field<T | Read<F>> {
   const strict: Record<string, v.GenericSchema> = {};
   const tolerant: Record<string, v.GenericSchema> = {};
-  for (const [key, field] of Object.entries(fields)) {
+  const names: [name: string, key: string][] = [];
+  for (const [name, field] of Object.entries(fields)) {
+    const key = field.key ?? name;
     strict[key] = field.strict;
     tolerant[key] = field.tolerant;
+    names.push([name, key]);
   }
+  const read = (value: Record<string, unknown>): Read<F> => {
+    const named: Record<string, unknown> = {};
+    for (const [name, key] of names) named[name] = value[key];
+    return named as Read<F>;
+  };
   return {
     strict: v.object(strict),
     tolerant: v.pipe(
       v.object(tolerant),
-      v.transform((value) => map(value as { [K in keyof F]: Decoded<F[K]> })),
-    ) as v.GenericSchema<unknown, T>,
+      v.transform((value) => (map ? map(read(value)) : read(value))),
+    ) as v.GenericSchema<unknown, T | Read<F>>,
   };
 }
 
@@ -140,10 +159,7 @@ export function readsAsOne(result: unknown): boolean {
 const SUCCESS = v.union([v.literal(1), v.literal('1'), v.literal(true)]);
 
 /** The envelope of an accepted answer: `result` 1 and the payload's fields. */
-export function envelope<F extends Fields, T>(
-  payload: F,
-  map: (fields: { [K in keyof F]: Decoded<F[K]> }) => T,
-): Field<T> {
+export function envelope<F extends Fields, T>(payload: F, map: (fields: Read<F>) => T): Field<T> {
   const whole = record(payload, map);
   return {
     strict: v.object({
@@ -162,6 +178,41 @@ export const REFUSAL: v.GenericSchema = v.object({
 
 /** An answer that is not judged: any JSON object will do. */
 export const ANY_OBJECT: v.GenericSchema = v.looseObject({});
+
+/** A script whose accepted answer is one list of records under `key`. */
+export function listContract<T>(script: string, key: string, item: Field<T>): Contract<T[]> {
+  return { script, answer: envelope({ [key]: list(item) }, (r) => r[key]) };
+}
+
+/** A script of whose list only the first record is read: it, or null when the list holds none. */
+export function firstContract<T>(
+  script: string,
+  key: string,
+  item: Field<T>,
+  leniency?: Leniency & { min?: number },
+): Contract<T | null> {
+  return { script, answer: envelope({ [key]: list(item, leniency) }, (r) => r[key][0] ?? null) };
+}
+
+/** A script whose accepted answer carries nothing the app reads. */
+export function acceptedContract(script: string): Contract<null> {
+  return { script, answer: envelope({}, () => null) };
+}
+
+/** A script whose answer is neither judged nor read: only that it came. */
+export function unjudgedContract(script: string, strict: v.GenericSchema = ANY_OBJECT): Contract<null> {
+  return {
+    script,
+    answer: {
+      strict,
+      tolerant: v.pipe(
+        v.unknown(),
+        v.transform(() => null),
+      ),
+    },
+    unjudged: true,
+  };
+}
 
 export type Misfit = { path: string; expected: string; value: string };
 

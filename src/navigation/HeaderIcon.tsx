@@ -1,30 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { IconControl, type IconName } from '@/widgets/IconControl';
 
-type Props = {
-  icon: keyof typeof Ionicons.glyphMap;
+/** An icon-only header control, with its label for screen readers. */
+export default function HeaderIcon({
+  color = colors.onPrimary,
+  ...props
+}: {
+  icon: IconName;
   label: string;
   onPress: () => void;
   color?: string;
   testID?: string;
-};
-
-/** An icon-only header control, with its label for screen readers. */
-export default function HeaderIcon({ icon, label, onPress, color = colors.onPrimary, testID }: Props) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      testID={testID}
-    >
-      <Ionicons name={icon} size={24} color={color} />
-    </Pressable>
-  );
+}) {
+  return <IconControl {...props} color={color} size={24} hitSlop={6} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({ button: { paddingHorizontal: 10, paddingVertical: 6 } });

@@ -7,6 +7,7 @@ import { settings } from '@/app/settings';
 import { confirmSignOut } from '@/app/signOut';
 import { colors, fontSizes } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
+import { IconControl } from '@/widgets/IconControl';
 
 import { MENU_ENTRIES, type MenuEntry } from './menu';
 import { closeDrawer } from './navigate';
@@ -47,14 +48,14 @@ export default function SideMenu() {
           {isLogin ? 'Hi, ' + title : 'Hi Guest'}
         </Text>
         {isLogin && (
-          <Pressable
+          <IconControl
+            icon="log-out-outline"
+            label="Se déconnecter"
             onPress={confirmSignOut}
-            accessibilityRole="button"
-            accessibilityLabel="Se déconnecter"
+            color={colors.signOut}
+            size={24}
             hitSlop={8}
-          >
-            <Ionicons name="log-out-outline" size={24} color={colors.signOut} />
-          </Pressable>
+          />
         )}
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/app/theme';
 
@@ -15,18 +15,23 @@ export default function LoadingPanel({ text = ' Loading' }: { text?: string }) {
   );
 }
 
+/** The light box of a loading panel: a spinner and a word side by side, centred. */
+export const loadingBox: ViewStyle = {
+  position: 'absolute',
+  width: '80%',
+  height: 100,
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.panel,
+  borderRadius: 4,
+};
+
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   panel: {
-    position: 'absolute',
+    ...loadingBox,
     top: '50%',
-    width: '80%',
-    height: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.panel,
-    borderRadius: 4,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,

@@ -3,56 +3,40 @@
 // by side, in the app's own names. Node runs this file directly.
 import * as v from 'valibot';
 
-import { asText, type Contract, envelope, type Id, id, isRecord, list, record, text } from '../schema.ts';
+import type { Contract, Decoded } from '../schema.ts';
+import { envelope, from, id, list, listContract, record, text, unjudgedContract } from '../schema.ts';
+
+const material = record({ id: id(), code: text(), title: text() });
 
 /** A subject of a pupil's class. */
-export type Material = { id: Id; code: string; title: string };
+export type Material = Decoded<typeof material>;
 
-const material = record({ id: id(), code: text(), title: text() }, (r): Material => r);
+export const materialsContract = listContract('student_materials.php', 'materials', material);
 
-export const materialsContract: Contract<Material[]> = {
-  script: 'student_materials.php',
-  answer: envelope({ materials: list(material) }, (r) => r.materials),
-};
+const reportBook = record({
+  year: text(),
+  className: from('class', text()),
+  path: from('carnet_path', text()),
+});
 
 /** One school year's report book; `path` is the file's reference in its protected folder. */
-export type ReportBook = { year: string; className: string; path: string };
+export type ReportBook = Decoded<typeof reportBook>;
 
-const reportBook = record({ year: text(), class: text(), carnet_path: text() }, (r) => ({
-  year: r.year,
-  className: r.class,
-  path: r.carnet_path,
-}));
+export const reportBooksContract = listContract('carnets.php', 'carnets', reportBook);
 
-export const reportBooksContract: Contract<ReportBook[]> = {
-  script: 'carnets.php',
-  answer: envelope({ carnets: list(reportBook) }, (r) => r.carnets),
-};
+const leaflet = record({ id: id(), subject: text(), date: text(), path: from('pdf_path', text()) });
 
 /** A circular or a social-worker form: its title, its date as the server writes it, its file. */
-export type Leaflet = { id: Id; subject: string; date: string; path: string };
+export type Leaflet = Decoded<typeof leaflet>;
 
-const leaflet = record({ id: id(), subject: text(), date: text(), pdf_path: text() }, (r) => ({
-  id: r.id,
-  subject: r.subject,
-  date: r.date,
-  path: r.pdf_path,
-}));
+export const circularsContract = listContract('circulaire.php', 'circulaire', leaflet);
 
-export const circularsContract: Contract<Leaflet[]> = {
-  script: 'circulaire.php',
-  answer: envelope({ circulaire: list(leaflet) }, (r) => r.circulaire),
-};
+export const fichesContract = listContract('fiche.php', 'fiches', leaflet);
 
-export const fichesContract: Contract<Leaflet[]> = {
-  script: 'fiche.php',
-  answer: envelope({ fiches: list(leaflet) }, (r) => r.fiches),
-};
+const bookList = record({ className: from('class', text()), path: text() });
 
 /** A class's book list or programme. */
-export type BookList = { className: string; path: string };
-
-const bookList = record({ class: text(), path: text() }, (r) => ({ className: r.class, path: r.path }));
+export type BookList = Decoded<typeof bookList>;
 
 export type BookLists = { books: BookList[]; programs: BookList[] };
 
@@ -65,27 +49,16 @@ export const bookListsContract: Contract<BookLists> = {
   ),
 };
 
-export type Folder = { id: Id; name: string; date: string };
-export type CourseDocument = { id: Id; title: string; date: string; path: string };
+const folder = record({ id: id(), name: from('folder_name', text()), date: text() });
+const courseDocument = record({ id: id(), title: text(), date: text(), path: text() });
+
+export type Folder = Decoded<typeof folder>;
+export type CourseDocument = Decoded<typeof courseDocument>;
 export type FolderContent = { folders: Folder[]; documents: CourseDocument[] };
-
-const folder = record({ id: id(), folder_name: text(), date: text() }, (r) => ({
-  id: r.id,
-  name: r.folder_name,
-  date: r.date,
-}));
-
-const courseDocument = record(
-  { id: id(), title: text(), date: text(), path: text() },
-  (r): CourseDocument => r,
-);
 
 export const documentsContract: Contract<FolderContent> = {
   script: 'documents.php',
-  answer: envelope({ folders: list(folder), documents: list(courseDocument) }, (r) => ({
-    folders: r.folders,
-    documents: r.documents,
-  })),
+  answer: envelope({ folders: list(folder), documents: list(courseDocument) }, (r) => r),
 };
 
 /**
@@ -97,9 +70,12 @@ export const downloadMessageContract: Contract<string> = {
   script: 'download_file.php',
   answer: {
     strict: v.looseObject({ message: v.string() }),
-    tolerant: v.pipe(
-      v.unknown(),
-      v.transform((body) => (isRecord(body) ? asText(body.message) : '')),
+    tolerant: v.fallback(
+      v.pipe(
+        v.looseObject({ message: text().tolerant }),
+        v.transform((body) => body.message),
+      ),
+      '',
     ),
   },
   unjudged: true,
@@ -107,15 +83,5 @@ export const downloadMessageContract: Contract<string> = {
 
 /** A protected file itself: no JSON to read, only that it is served. */
 export function servedFileContract(script: 'download_file.php' | 'download_file_doc.php'): Contract<null> {
-  return {
-    script,
-    answer: {
-      strict: v.unknown(),
-      tolerant: v.pipe(
-        v.unknown(),
-        v.transform(() => null),
-      ),
-    },
-    unjudged: true,
-  };
+  return unjudgedContract(script, v.unknown());
 }

@@ -3,36 +3,17 @@
 // this file directly.
 import * as v from 'valibot';
 
-import {
-  type Contract,
-  date,
-  envelope,
-  type Field,
-  type Id,
-  id,
-  list,
-  record,
-  type ServerDate,
-  text,
-} from '../schema.ts';
+import type { Decoded, Field } from '../schema.ts';
+import { acceptedContract, date, from, id, list, listContract, record, text } from '../schema.ts';
+
+const posting = record({ id: id(), code: text(), subject: text(), details: text(), date: date() });
 
 /** An agenda entry or a class announcement: the same record in both lists. */
-export type Posting = { id: Id; code: string; subject: string; details: string; date: ServerDate };
+export type Posting = Decoded<typeof posting>;
 
-const posting: Field<Posting> = record(
-  { id: id(), code: text(), subject: text(), details: text(), date: date() },
-  (r): Posting => r,
-);
+export const agendaContract = listContract('agenda.php', 'agenda', posting);
 
-export const agendaContract: Contract<Posting[]> = {
-  script: 'agenda.php',
-  answer: envelope({ agenda: list(posting) }, (r) => r.agenda),
-};
-
-export const classAnnouncesContract: Contract<Posting[]> = {
-  script: 'announces.php',
-  answer: envelope({ announces: list(posting) }, (r) => r.announces),
-};
+export const classAnnouncesContract = listContract('announces.php', 'announces', posting);
 
 /** A whole number ≥ 0, or a text of digits: counts and answer ids. */
 export function whole(value: unknown): number {
@@ -58,46 +39,25 @@ function count(): Field<number> {
   };
 }
 
-export type PollAnswer = { id: number; title: string; count: number };
+const pollAnswer = record({
+  id: from('answer_id', count()),
+  title: from('answer_title', text()),
+  count: from('answer_count', count()),
+});
 
-export type PollQuestion = {
-  id: Id;
-  question: string;
+const pollQuestion = record({
+  id: from('qId', id()),
+  question: text(),
   /** The answer this reader voted for; 0 before a vote. */
-  answeredId: number;
-  total: number;
-  answers: PollAnswer[];
-};
+  answeredId: from('answered_id', count()),
+  total: from('calculated_total_ans', count()),
+  answers: list(pollAnswer),
+});
 
-const pollAnswer = record(
-  { answer_id: count(), answer_title: text(), answer_count: count() },
-  (r): PollAnswer => ({ id: r.answer_id, title: r.answer_title, count: r.answer_count }),
-);
+export type PollAnswer = Decoded<typeof pollAnswer>;
+export type PollQuestion = Decoded<typeof pollQuestion>;
 
-const pollQuestion = record(
-  {
-    qId: id(),
-    question: text(),
-    answered_id: count(),
-    calculated_total_ans: count(),
-    answers: list(pollAnswer),
-  },
-  (r): PollQuestion => ({
-    id: r.qId,
-    question: r.question,
-    answeredId: r.answered_id,
-    total: r.calculated_total_ans,
-    answers: r.answers,
-  }),
-);
-
-export const pollContract: Contract<PollQuestion[]> = {
-  script: 'get_sondage.php',
-  answer: envelope({ sondage: list(pollQuestion) }, (r) => r.sondage),
-};
+export const pollContract = listContract('get_sondage.php', 'sondage', pollQuestion);
 
 /** A recorded vote: nothing of the answer is read. */
-export const voteContract: Contract<null> = {
-  script: 'vote_sondage.php',
-  answer: envelope({}, () => null),
-};
+export const voteContract = acceptedContract('vote_sondage.php');

@@ -3,61 +3,43 @@
 // own names. Node runs this file directly.
 import * as v from 'valibot';
 
+import type { Contract, Decoded, Field, ServerDate } from '../schema.ts';
 import {
-  asText,
-  type Contract,
   date,
   envelope,
-  type Field,
-  type Id,
+  firstContract,
+  from,
   id,
   isRecord,
   list,
+  listContract,
   record,
-  type ServerDate,
   text,
 } from '../schema.ts';
 
 /** A class, a production category or a teacher: what a row shows and the id it opens. */
-export type NamedItem = { id: Id; name: string };
-
-const namedItem = record({ id: id(), name: text() }, (r): NamedItem => ({ id: r.id, name: r.name }));
-
-export const classesContract: Contract<NamedItem[]> = {
-  script: 'classes.php',
-  answer: envelope({ classes: list(namedItem) }, (r) => r.classes),
-};
-
-export const classesCategoriesContract: Contract<NamedItem[]> = {
-  script: 'classes_categories.php',
-  answer: envelope({ classes_categories: list(namedItem) }, (r) => r.classes_categories),
-};
-
-export const professorsContract: Contract<NamedItem[]> = {
-  script: 'professors.php',
-  answer: envelope({ professors: list(namedItem) }, (r) => r.professors),
-};
-
+const namedItem = record({ id: id(), name: text() });
 /** A pupils' article or a teacher's production: its title (may hold mark-up) and its HTML text. */
-export type Article = { title: string; details: string };
+const article = record({ title: text(), details: text() });
 
-const article = record({ title: text(), details: text() }, (r): Article => ({
-  title: r.title,
-  details: r.details,
-}));
+export type NamedItem = Decoded<typeof namedItem>;
+export type Article = Decoded<typeof article>;
 
-/** Only the first item is ever shown: it, or null when the list holds none. */
-export const studentsArticlesContract: Contract<Article | null> = {
-  script: 'students_articles.php',
-  answer: envelope({ students_articles: list(article) }, (r) => r.students_articles[0] ?? null),
-};
+export const classesContract = listContract('classes.php', 'classes', namedItem);
+export const classesCategoriesContract = listContract(
+  'classes_categories.php',
+  'classes_categories',
+  namedItem,
+);
+export const professorsContract = listContract('professors.php', 'professors', namedItem);
 
-export const professorsProductionsContract: Contract<Article | null> = {
-  script: 'professors_productions.php',
-  answer: envelope({ professors_productions: list(article) }, (r) => r.professors_productions[0] ?? null),
-};
-
-export type Yearbook = { id: Id; title: string; photo: string; pdfName: string; date: ServerDate };
+// Only the first item is ever shown.
+export const studentsArticlesContract = firstContract('students_articles.php', 'students_articles', article);
+export const professorsProductionsContract = firstContract(
+  'professors_productions.php',
+  'professors_productions',
+  article,
+);
 
 const NO_DATE: ServerDate = { text: '', time: null };
 
@@ -79,41 +61,28 @@ function dateMember(): Field<ServerDate> {
   };
 }
 
-const yearbook = record(
-  { id: id(), title: text(), photo: text(), PDFName: text(), entry_date: dateMember() },
-  (r): Yearbook => ({ id: r.id, title: r.title, photo: r.photo, pdfName: r.PDFName, date: r.entry_date }),
-);
+const pdfName = () => from('PDFName', text());
 
-export const yearbookContract: Contract<Yearbook[]> = {
-  script: 'yearbook.php',
-  answer: envelope({ yearbook: list(yearbook) }, (r) => r.yearbook),
-};
+const yearbook = record({
+  id: id(),
+  title: text(),
+  photo: text(),
+  pdfName: pdfName(),
+  date: from('entry_date', dateMember()),
+});
+const publication = record({ title: text(), summary: text(), photo: text(), pdfName: pdfName() });
+const guestbookEntry = record({ id: id(), title: text(), details: text() });
 
-export type Publication = { title: string; summary: string; photo: string; pdfName: string };
+export type Yearbook = Decoded<typeof yearbook>;
+export type Publication = Decoded<typeof publication>;
+export type GuestbookEntry = Decoded<typeof guestbookEntry>;
 
-const publication = record(
-  { title: text(), summary: text(), photo: text(), PDFName: text() },
-  (r): Publication => ({ title: r.title, summary: r.summary, photo: r.photo, pdfName: r.PDFName }),
-);
+export const yearbookContract = listContract('yearbook.php', 'yearbook', yearbook);
 
-/** Only the first publication is shown: it, or null when the list holds none. */
-export const publicationsContract: Contract<Publication | null> = {
-  script: 'publications.php',
-  answer: envelope({ publications: list(publication) }, (r) => r.publications[0] ?? null),
-};
+/** Only the first publication is shown. */
+export const publicationsContract = firstContract('publications.php', 'publications', publication);
 
-export type GuestbookEntry = { id: Id; title: string; details: string };
-
-const guestbookEntry = record({ id: id(), title: text(), details: text() }, (r): GuestbookEntry => ({
-  id: r.id,
-  title: r.title,
-  details: r.details,
-}));
-
-export const guestbookContract: Contract<GuestbookEntry[]> = {
-  script: 'guestbook.php',
-  answer: envelope({ guestbook: list(guestbookEntry) }, (r) => r.guestbook),
-};
+export const guestbookContract = listContract('guestbook.php', 'guestbook', guestbookEntry);
 
 /** One entry of a selector's list: the text shown, and the code sent when it is chosen. */
 export type Choice = { label: string; value: string };
@@ -127,7 +96,7 @@ export type CatalogueChoices = {
 };
 
 /** A level is shown by its name and sent by its code. */
-const level = record({ value: text(), title: text() }, (r): Choice => ({ label: r.title, value: r.value }));
+const level: Field<Choice> = record({ label: from('title', text()), value: text() });
 /** The other choices are shown and sent as the same text. */
 const plainChoice = record({ value: text() }, (r): Choice => ({ label: r.value, value: r.value }));
 
@@ -141,100 +110,43 @@ export const catalogueChoicesContract: Contract<CatalogueChoices> = {
       support: list(plainChoice),
       centre: list(plainChoice),
     },
-    (r): CatalogueChoices => ({
-      niveau: r.niveau,
-      nature: r.nature,
-      genre: r.genre,
-      support: r.support,
-      centre: r.centre,
-    }),
+    (r): CatalogueChoices => r,
   ),
-};
-
-/** A catalogue record, every field a text as the server sends it. */
-export type CatalogueRecord = {
-  code: string;
-  title: string;
-  language: string;
-  publisher: string;
-  series: string;
-  authors: string;
-  illustrators: string;
-  summary: string;
-  keywords: string;
-  remarks: string;
-  nature: string;
-  genre: string;
-  shelfMark: string;
-  medium: string;
-  isbn: string;
-  issn: string;
-  year: string;
-  collation: string;
-  cost: string;
-  location: string;
 };
 
 /** A document code: a text, though a server may well send it as a number. */
 function code(): Field<string> {
-  return {
-    strict: v.union([v.string(), v.number()]),
-    tolerant: v.fallback(v.pipe(v.unknown(), v.transform(asText)), ''),
-  };
+  return { strict: v.union([v.string(), v.number()]), tolerant: text().tolerant };
 }
 
-const catalogueRecord = record(
-  {
-    id: code(),
-    titre: text(),
-    langue: text(),
-    editeur: text(),
-    collection: text(),
-    auteurs: text(),
-    illustrateurs: text(),
-    resume: text(),
-    mot_cle: text(),
-    remarques: text(),
-    nature: text(),
-    genre: text(),
-    cote_dewey: text(),
-    support: text(),
-    isbn: text(),
-    issn: text(),
-    annee_edition: text(),
-    collation: text(),
-    cout: text(),
-    emplacement: text(),
-  },
-  (r): CatalogueRecord => ({
-    code: r.id,
-    title: r.titre,
-    language: r.langue,
-    publisher: r.editeur,
-    series: r.collection,
-    authors: r.auteurs,
-    illustrators: r.illustrateurs,
-    summary: r.resume,
-    keywords: r.mot_cle,
-    remarks: r.remarques,
-    nature: r.nature,
-    genre: r.genre,
-    shelfMark: r.cote_dewey,
-    medium: r.support,
-    isbn: r.isbn,
-    issn: r.issn,
-    year: r.annee_edition,
-    collation: r.collation,
-    cost: r.cout,
-    location: r.emplacement,
-  }),
-);
+/** A catalogue record, every field a text as the server sends it. */
+const catalogueRecord = record({
+  code: from('id', code()),
+  title: from('titre', text()),
+  language: from('langue', text()),
+  publisher: from('editeur', text()),
+  series: from('collection', text()),
+  authors: from('auteurs', text()),
+  illustrators: from('illustrateurs', text()),
+  summary: from('resume', text()),
+  keywords: from('mot_cle', text()),
+  remarks: from('remarques', text()),
+  nature: text(),
+  genre: text(),
+  shelfMark: from('cote_dewey', text()),
+  medium: from('support', text()),
+  isbn: text(),
+  issn: text(),
+  year: from('annee_edition', text()),
+  collation: text(),
+  cost: from('cout', text()),
+  location: from('emplacement', text()),
+});
+
+export type CatalogueRecord = Decoded<typeof catalogueRecord>;
 
 /** The search's matches, or the one record asked for by id (in a list, normally of one). */
-export const catalogueContract: Contract<CatalogueRecord[]> = {
-  script: 'centre_documentation.php',
-  answer: envelope({ documentation: list(catalogueRecord) }, (r) => r.documentation),
-};
+export const catalogueContract = listContract('centre_documentation.php', 'documentation', catalogueRecord);
 
 /** The search keys in the order the script receives them. */
 export const CATALOGUE_SEARCH_KEYS = [

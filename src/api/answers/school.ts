@@ -3,16 +3,16 @@
 // this file directly.
 import * as v from 'valibot';
 
+import type { Contract, Decoded, Field, Id } from '../schema.ts';
 import {
-  type Contract,
+  acceptedContract,
   date,
-  envelope,
-  type Field,
-  type Id,
+  firstContract,
+  from,
   id,
   list,
+  listContract,
   record,
-  type ServerDate,
   text,
   unread,
 } from '../schema.ts';
@@ -21,95 +21,54 @@ export type Section = { id: Id; name: string; pageContent: string; subSections: 
 
 const sectionFields = {
   id: id(),
-  section_name: text(),
-  page_content: text(),
+  name: from('section_name', text()),
+  pageContent: from('page_content', text()),
   // Carried by the record, never read: the contract does not insist on it.
-  parent_id: id({ optional: true }),
+  parentId: from('parent_id', id({ optional: true })),
 };
 
 /** A child section: the app looks one level down only, so its own children are not read. */
 const childSection: Field<Section> = record(
-  { ...sectionFields, sub_sections: unread(v.optional(v.array(v.lazy(() => childSection.strict)))) },
-  (r) => ({
-    id: r.id,
-    name: r.section_name,
-    pageContent: r.page_content,
-    parentId: r.parent_id,
-    subSections: [],
-  }),
+  {
+    ...sectionFields,
+    subSections: from('sub_sections', unread(v.optional(v.array(v.lazy(() => childSection.strict))))),
+  },
+  (r) => ({ ...r, subSections: [] }),
 );
 
-export const section: Field<Section> = record(
-  { ...sectionFields, sub_sections: list(childSection, { optional: true }) },
-  (r) => ({
-    id: r.id,
-    name: r.section_name,
-    pageContent: r.page_content,
-    parentId: r.parent_id,
-    subSections: r.sub_sections,
-  }),
-);
+export const section: Field<Section> = record({
+  ...sectionFields,
+  subSections: from('sub_sections', list(childSection, { optional: true })),
+});
 
-export const sectionsContract: Contract<Section[]> = {
-  script: 'list_sections.php',
-  answer: envelope({ sections: list(section) }, (r) => r.sections),
-};
+export const sectionsContract = listContract('list_sections.php', 'sections', section);
 
-/** One section by id: the first record of `sections`, or null. */
-export const sectionContract: Contract<Section | null> = {
-  script: 'list_sections.php',
-  answer: envelope({ sections: list(section, { min: 1 }) }, (r) => r.sections[0] ?? null),
-};
+/** One section by id: the first record of `sections`. */
+export const sectionContract = firstContract('list_sections.php', 'sections', section, { min: 1 });
 
-export type Photo = { id: Id; photo: string };
+const photo = record({ id: id(), photo: text() });
 
-export type Announce = {
-  id: Id;
-  title: string;
-  thumb: string;
-  entryDate: ServerDate;
-  summary: string;
-  videoUrl: string;
-  photo: string;
-  gallery: Photo[];
-  details: string;
-};
-
-const photo = record({ id: id(), photo: text() }, (r): Photo => r);
+export type Photo = Decoded<typeof photo>;
 
 /** News (type 0) carry a gallery that may be absent; announcements (type 1) must carry their photo. */
-function announceRecord(typeId: number): Field<Announce> {
-  return record(
-    {
-      id: id(),
-      title: text(),
-      thumb: text(),
-      entry_date: date(),
-      summary: text(),
-      video_url: text(),
-      photo: text({ optional: typeId !== 1 }),
-      gallery: list(photo, { optional: true }),
-      details: text(),
-    },
-    (r) => ({
-      id: r.id,
-      title: r.title,
-      thumb: r.thumb,
-      entryDate: r.entry_date,
-      summary: r.summary,
-      videoUrl: r.video_url,
-      photo: r.photo,
-      gallery: r.gallery,
-      details: r.details,
-    }),
-  );
+function announceRecord(typeId: number) {
+  return record({
+    id: id(),
+    title: text(),
+    thumb: text(),
+    entryDate: from('entry_date', date()),
+    summary: text(),
+    videoUrl: from('video_url', text()),
+    photo: text({ optional: typeId !== 1 }),
+    gallery: list(photo, { optional: true }),
+    details: text(),
+  });
 }
 
+export type Announce = Decoded<ReturnType<typeof announceRecord>>;
+
 export function announcesContract(typeId: number): Contract<Announce[]> {
-  return {
-    script: 'list_announces.php',
-    answer: envelope({ announces: list(announceRecord(typeId)) }, (r) => r.announces),
-  };
+  return listContract('list_announces.php', 'announces', announceRecord(typeId));
 }
 
 /** The registration's keys, in the order `inscrire.php` receives them. */
@@ -145,20 +104,14 @@ export const INSCRIRE_KEYS = [
 ] as const;
 
 /** An accepted registration: nothing of it is read. */
-export const inscrireContract: Contract<null> = {
-  script: 'inscrire.php',
-  answer: envelope({}, () => null),
-};
+export const inscrireContract = acceptedContract('inscrire.php');
 
-export type CharterEntry = { fullName: string; className: string; slogan: string };
+const charterEntry = record({
+  fullName: from('fullname', text()),
+  className: from('class', text()),
+  slogan: text(),
+});
 
-const charterEntry = record({ fullname: text(), class: text(), slogan: text() }, (r) => ({
-  fullName: r.fullname,
-  className: r.class,
-  slogan: r.slogan,
-}));
+export type CharterEntry = Decoded<typeof charterEntry>;
 
-export const charterContract: Contract<CharterEntry[]> = {
-  script: 'charte_vie.php',
-  answer: envelope({ charte: list(charterEntry) }, (r) => r.charte),
-};
+export const charterContract = listContract('charte_vie.php', 'charte', charterEntry);

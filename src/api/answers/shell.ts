@@ -3,17 +3,8 @@
 import * as v from 'valibot';
 
 import type { UserKind } from '../../app/userKind.ts';
-import {
-  ANY_OBJECT,
-  type Contract,
-  envelope,
-  type Field,
-  type Id,
-  id,
-  list,
-  record,
-  text,
-} from '../schema.ts';
+import type { Contract, Decoded, Field } from '../schema.ts';
+import { firstContract, from, id, list, listContract, record, text, unjudgedContract } from '../schema.ts';
 
 export type { UserKind } from '../../app/userKind.ts';
 export { kindOf } from '../../app/userKind.ts';
@@ -38,103 +29,60 @@ export type LoginUser = {
 // The record's texts may be missing or null, by contract: both read as "".
 const maybe = () => text({ optional: true, nullable: true });
 
-const child = record({ username: text(), full_name: text() }, (r) => ({
-  username: r.username,
-  fullName: r.full_name,
-}));
+const child: Field<Child> = record({ username: text(), fullName: from('full_name', text()) });
 
-const parent = (p: 'mother' | 'father') =>
-  ({
-    [`${p}_fname`]: maybe(),
-    [`${p}_lname`]: maybe(),
-    [`${p}_mobile`]: maybe(),
-    [`${p}_email1`]: maybe(),
-    [`${p}_email2`]: maybe(),
-  }) as Record<`${typeof p}_${'fname' | 'lname' | 'mobile' | 'email1' | 'email2'}`, Field<string>>;
+/** A parent's fields, sent flat in the user's record under the parent's prefix. */
+const parent = (p: 'mother' | 'father'): Field<Parent> =>
+  record({
+    firstName: from(`${p}_fname`, maybe()),
+    lastName: from(`${p}_lname`, maybe()),
+    mobile: from(`${p}_mobile`, maybe()),
+    email1: from(`${p}_email1`, maybe()),
+    email2: from(`${p}_email2`, maybe()),
+  });
 
 function userRecord(kind: UserKind): Field<LoginUser> {
-  const fields = {
-    first_name: maybe(),
-    last_name: maybe(),
+  const mother = parent('mother');
+  const father = parent('father');
+  const own = record({
+    firstName: from('first_name', maybe()),
+    lastName: from('last_name', maybe()),
     phone: maybe(),
     mobile: maybe(),
     email: maybe(),
     email1: maybe(),
     email2: maybe(),
-    ...parent('mother'),
-    ...parent('father'),
     // A family's record must carry its children; other kinds have none.
-    childrens: list(child, { optional: kind !== 'F' }),
-  };
-  return record(fields, (r) => ({
-    firstName: r.first_name,
-    lastName: r.last_name,
-    phone: r.phone,
-    mobile: r.mobile,
-    email: r.email,
-    email1: r.email1,
-    email2: r.email2,
-    mother: {
-      firstName: r.mother_fname,
-      lastName: r.mother_lname,
-      mobile: r.mother_mobile,
-      email1: r.mother_email1,
-      email2: r.mother_email2,
-    },
-    father: {
-      firstName: r.father_fname,
-      lastName: r.father_lname,
-      mobile: r.father_mobile,
-      email1: r.father_email1,
-      email2: r.father_email2,
-    },
-    children: r.childrens,
-  }));
+    children: from('childrens', list(child, { optional: kind !== 'F' })),
+  });
+  // One flat server record read three ways: the user's own fields and each parent's.
+  const strict = v.object({
+    ...(own.strict as v.ObjectSchema<v.ObjectEntries, undefined>).entries,
+    ...(mother.strict as v.ObjectSchema<v.ObjectEntries, undefined>).entries,
+    ...(father.strict as v.ObjectSchema<v.ObjectEntries, undefined>).entries,
+  });
+  const tolerant = v.pipe(
+    v.looseObject({}),
+    v.transform((value): LoginUser => ({
+      ...v.parse(own.tolerant, value),
+      mother: v.parse(mother.tolerant, value),
+      father: v.parse(father.tolerant, value),
+    })),
+  );
+  return { strict, tolerant };
 }
 
 /** Sign-in: the first record of `users`, or null when there is none. A known kind must get one. */
 export function loginContract(kind: UserKind): Contract<LoginUser | null> {
-  return {
-    script: 'login.php',
-    answer: envelope(
-      { users: list(userRecord(kind), kind ? { min: 1 } : { optional: true }) },
-      (r) => r.users[0] ?? null,
-    ),
-  };
+  return firstContract('login.php', 'users', userRecord(kind), kind ? { min: 1 } : { optional: true });
 }
 
-export const logoutContract: Contract<null> = {
-  script: 'logout.php',
-  answer: {
-    strict: ANY_OBJECT,
-    tolerant: v.pipe(
-      v.unknown(),
-      v.transform(() => null),
-    ),
-  },
-  unjudged: true,
-};
+export const logoutContract = unjudgedContract('logout.php');
 
-export const deviceTokenContract: Contract<null> = {
-  script: 'insert_device_token.php',
-  answer: {
-    strict: ANY_OBJECT,
-    tolerant: v.pipe(
-      v.unknown(),
-      v.transform(() => null),
-    ),
-  },
-  unjudged: true,
-};
+export const deviceTokenContract = unjudgedContract('insert_device_token.php');
 
-export type Notification = { id: Id; title: string; date: string; description: string };
+const notification = record({ id: id(), title: text(), date: text(), description: text() });
 
-const notification = record(
-  { id: id(), title: text(), date: text(), description: text() },
-  (r): Notification => r,
-);
+export type Notification = Decoded<typeof notification>;
 
-export const notificationsContract: Contract<Notification[]> = {
-  script: 'list_notifications.php',
-  answer: envelope({ notifications: list(notification) }, (r) => r.notifications),
-};
+export const notificationsContract = listContract('list_notifications.php', 'notifications', notification);

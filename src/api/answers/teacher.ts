@@ -3,24 +3,18 @@
 // contract and the app's reading side by side, in the app's own names. Node runs this file directly.
 import * as v from 'valibot';
 
-import { type Contract, envelope, type Field, type Id, id, list, record, text } from '../schema.ts';
+import type { Contract, Decoded, Field, Id } from '../schema.ts';
+import { acceptedContract, from, id, listContract, record, text } from '../schema.ts';
 
 /**
  * One of the teacher's subjects in one class. `code` keeps the JSON type the server gave it (a
  * text or a number): the entry forms send it back in a JSON array exactly as it came.
  */
-export type Subject = { classId: Id; code: Id; title: string };
+const subject = record({ classId: from('class_id', id()), code: id(), title: text() });
 
-const subject = record({ class_id: id(), code: id(), title: text() }, (r): Subject => ({
-  classId: r.class_id,
-  code: r.code,
-  title: r.title,
-}));
+export type Subject = Decoded<typeof subject>;
 
-export const materialsContract: Contract<Subject[]> = {
-  script: 'materials.php',
-  answer: envelope({ materials: list(subject) }, (r) => r.materials),
-};
+export const materialsContract = listContract('materials.php', 'materials', subject);
 
 /** A folder's id: a number above 0 by contract; the app takes it as given. */
 function folderId(): Field<Id> {
@@ -31,14 +25,11 @@ function folderId(): Field<Id> {
   };
 }
 
-export type Folder = { id: Id; name: string };
+const folder = record({ id: folderId(), name: text() });
 
-const folder = record({ id: folderId(), name: text() }, (r): Folder => r);
+export type Folder = Decoded<typeof folder>;
 
-export const foldersContract: Contract<Folder[]> = {
-  script: 'list_folders.php',
-  answer: envelope({ folders: list(folder) }, (r) => r.folders),
-};
+export const foldersContract = listContract('list_folders.php', 'folders', folder);
 
 /** The two kinds of posting, named as their scripts are. */
 export type PostingKind = 'agenda' | 'announces';
@@ -46,13 +37,11 @@ export type PostingKind = 'agenda' | 'announces';
 /** What a teacher deletes: the script is "delete_" and the kind. */
 export type DeletionKind = PostingKind | 'document';
 
-const done = (script: string): Contract<null> => ({ script, answer: envelope({}, () => null) });
+export const addPostingContract = (kind: PostingKind): Contract<null> => acceptedContract(`add_${kind}.php`);
 
-export const addPostingContract = (kind: PostingKind): Contract<null> => done(`add_${kind}.php`);
+export const deleteContract = (kind: DeletionKind): Contract<null> => acceptedContract(`delete_${kind}.php`);
 
-export const deleteContract = (kind: DeletionKind): Contract<null> => done(`delete_${kind}.php`);
-
-export const addDocumentContract: Contract<null> = done('add_document.php');
+export const addDocumentContract = acceptedContract('add_document.php');
 
 /** The upload's form fields before the file part, in the order the script receives them. */
 export const UPLOAD_FIELDS = [

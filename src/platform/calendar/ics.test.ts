@@ -13,14 +13,9 @@ describe('.ics file of one agenda entry', () => {
     // No bare line feed or carriage return anywhere.
     expect(file.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
     const lines = unfolded(file);
-    expect(lines.slice(0, 6)).toEqual([
-      'BEGIN:VCALENDAR',
-      'VERSION:2.0',
-      'PRODID:-//MVLA//Agenda scolaire//FR',
-      'CALSCALE:GREGORIAN',
-      'METHOD:PUBLISH',
-      'BEGIN:VEVENT',
-    ]);
+    expect(lines.slice(0, 6).join(' | ')).toBe(
+      'BEGIN:VCALENDAR | VERSION:2.0 | PRODID:-//MVLA//Agenda scolaire//FR | CALSCALE:GREGORIAN | METHOD:PUBLISH | BEGIN:VEVENT',
+    );
     expect(lines).toContain('DTSTAMP:20261223T090507Z');
     expect(lines).toContain('DTSTART;VALUE=DATE:20261214');
     expect(lines).toContain('DTEND;VALUE=DATE:20261215');

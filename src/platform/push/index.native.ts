@@ -24,25 +24,22 @@ function ensureChannel(): Promise<void> {
   return channel;
 }
 
-export const hasPermission: PushService['hasPermission'] = async () => {
+/** Whether the permission is granted, after the channel exists (Android asks nothing before it). */
+async function granted(ask: () => Promise<{ granted?: boolean } | null | undefined>): Promise<boolean> {
   try {
     await ensureChannel();
-    const status = await Notifications.getPermissionsAsync();
+    const status = await ask();
     return status?.granted === true;
   } catch {
     return false;
   }
-};
+}
 
-export const requestPermission: PushService['requestPermission'] = async () => {
-  try {
-    await ensureChannel();
-    const status = await Notifications.requestPermissionsAsync();
-    return status?.granted === true;
-  } catch {
-    return false;
-  }
-};
+export const hasPermission: PushService['hasPermission'] = () =>
+  granted(() => Notifications.getPermissionsAsync());
+
+export const requestPermission: PushService['requestPermission'] = () =>
+  granted(() => Notifications.requestPermissionsAsync());
 
 let explained = false;
 

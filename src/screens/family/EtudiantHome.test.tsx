@@ -118,23 +118,9 @@ describe('pupils dashboard', () => {
         backgroundColor: familyTileColors[n - 1],
       });
     }
-    expect(familyTileColors).toEqual([
-      '#fa8a00',
-      '#8ac349',
-      '#252ab0',
-      '#ef6192',
-      '#fcd839',
-      '#9475cd',
-      '#fa8a00',
-      '#1e87e3',
-      '#279a42',
-      '#25c5db',
-      '#b968c7',
-      '#7aaaf7',
-      '#ec3434',
-      '#FFc106',
-      '#3367d5',
-    ]);
+    expect(familyTileColors.join(' ')).toBe(
+      '#fa8a00 #8ac349 #252ab0 #ef6192 #fcd839 #9475cd #fa8a00 #1e87e3 #279a42 #25c5db #b968c7 #7aaaf7 #ec3434 #FFc106 #3367d5',
+    );
   });
 
   it('leaves the three plain cells without text and without effect', async () => {

@@ -1,14 +1,14 @@
-import { useHeaderHeight } from '@react-navigation/elements';
 import { useEffect, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { REACTIONS } from '@/api/reactions';
 import { getSection } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';
-import { colors, familyTileColors } from '@/app/theme';
+import { familyTileColors } from '@/app/theme';
 import { openRoute } from '@/navigation/navigate';
 import { isFamily, isPupilCode } from '@/widgets/family/pupil';
+import { Mosaic } from '@/widgets/Mosaic';
 
 /** The school rules shown to families and to students. */
 export const RULES_FOR_FAMILIES = 74;
@@ -45,14 +45,6 @@ export default function EtudiantHome() {
   const [rulesId] = useState(() => (isFamily(username) ? RULES_FOR_FAMILIES : RULES_FOR_STUDENTS));
   const rules = useEndpoint(() => getSection(rulesId, 'short'), [], REACTIONS.rulesPage);
 
-  const headerHeight = useHeaderHeight();
-  const window = useWindowDimensions();
-  // Sized once, when first shown.
-  const [size] = useState(() => ({
-    width: window.width / 3,
-    height: (window.height - (headerHeight || 0) - (StatusBar.currentHeight ?? 0)) / 5,
-  }));
-
   // Once, after the rules request has gone out.
   const [pupil] = useState(() => isLogin && (isFamily(username) || isPupilCode(username)));
   useEffect(() => {
@@ -62,41 +54,16 @@ export default function EtudiantHome() {
   const rulesPage = rules.data?.pageContent ?? '';
 
   return (
-    <View style={styles.mosaic} testID="etudiant-home">
-      {CELLS.map((cell, index) => {
-        const style = [
-          styles.cell,
-          { width: size.width, height: size.height, backgroundColor: familyTileColors[index] },
-        ];
-        if (!cell) return <View key={index} style={style} testID={`cell-${index + 1}`} />;
-        return (
-          <Pressable
-            key={index}
-            style={style}
-            onPress={() => cell.onPress(rulesPage)}
-            accessibilityRole="button"
-            accessibilityLabel={cell.label}
-            testID={`cell-${index + 1}`}
-          >
-            <Text style={styles.label}>{cell.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <Mosaic
+      cells={CELLS.map((cell) => cell && { label: cell.label, onPress: () => cell.onPress(rulesPage) })}
+      colours={familyTileColors}
+      labelStyle={styles.label}
+      testID="etudiant-home"
+      cellTestID={(n) => `cell-${n}`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  mosaic: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
-  cell: { alignItems: 'center', justifyContent: 'center' },
-  // On a darker band, so that the white text stays readable on the light cells.
-  label: {
-    alignSelf: 'stretch',
-    color: colors.white,
-    backgroundColor: colors.tileLabelBand,
-    fontSize: 16,
-    paddingVertical: 3,
-    paddingHorizontal: 4,
-    textAlign: 'center',
-  },
+  label: { paddingVertical: 3 },
 });

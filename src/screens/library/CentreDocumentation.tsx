@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import type { Answer } from '@/api/endpoint';
 import {
@@ -98,31 +98,32 @@ export default function CentreDocumentation() {
       style={style}
     />
   );
+  // A text key of the search: its name is its placeholder and what a screen reader says.
+  const textField = (
+    name: string,
+    value: string,
+    onChange: (text: string) => void,
+    style: StyleProp<TextStyle>,
+    testID: string,
+  ) => (
+    <TextInput
+      style={[styles.field, style]}
+      value={value}
+      onChangeText={onChange}
+      placeholder={name}
+      placeholderTextColor={colors.bandPlaceholder}
+      accessibilityLabel={name}
+      autoCorrect={false}
+      testID={testID}
+    />
+  );
   const openRecord = useCallback((code: string) => openRoute('DocumentationDetails', { id: code }), []);
 
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
-        <TextInput
-          style={[styles.field, styles.titleField]}
-          value={title}
-          onChangeText={setTitle}
-          placeholder="Titre"
-          placeholderTextColor={colors.bandPlaceholder}
-          accessibilityLabel="Titre"
-          autoCorrect={false}
-          testID="catalogue-title"
-        />
-        <TextInput
-          style={[styles.field, styles.languageField]}
-          value={langue}
-          onChangeText={setLangue}
-          placeholder="Langue"
-          placeholderTextColor={colors.bandPlaceholder}
-          accessibilityLabel="Langue"
-          autoCorrect={false}
-          testID="catalogue-language"
-        />
+        {textField('Titre', title, setTitle, styles.titleField, 'catalogue-title')}
+        {textField('Langue', langue, setLangue, styles.languageField, 'catalogue-language')}
       </View>
       <View style={styles.band}>
         {selector('niveau', styles.third)}

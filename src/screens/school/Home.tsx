@@ -1,11 +1,9 @@
-import { useHeaderHeight } from '@react-navigation/elements';
-import { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useWindowDimensions } from 'react-native';
+import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { useSession } from '@/app/session';
 import { colors, fontSizes, spacing, tileColors } from '@/app/theme';
 import { type Destination, MENU_ENTRIES, type MenuEntry } from '@/navigation/menu';
+import { Mosaic, type MosaicCell } from '@/widgets/Mosaic';
 
 const PICTURES: Record<Destination, ImageSourcePropType> = {
   college: require('../../../assets/icon4.png'),
@@ -19,14 +17,12 @@ const PICTURES: Record<Destination, ImageSourcePropType> = {
   productions: require('../../../assets/icon9.png'),
 };
 
-type Cell = { entry: MenuEntry; color: string } | { entry: null; color: string };
-
 /**
  * The fifteen cells, left to right and top to bottom: the first four destinations, then each
  * other one after a plain coloured square, and a last square.
  */
-const CELLS: Cell[] = (() => {
-  const cells: Cell[] = [];
+const LAYOUT: { entry: MenuEntry | null; color: string }[] = (() => {
+  const cells: { entry: MenuEntry | null; color: string }[] = [];
   const blanks = [...tileColors.blanks];
   MENU_ENTRIES.forEach((entry, index) => {
     if (index >= 4) cells.push({ entry: null, color: blanks.shift() ?? colors.background });
@@ -36,53 +32,24 @@ const CELLS: Cell[] = (() => {
   return cells;
 })();
 
+const COLOURS = LAYOUT.map((cell) => cell.color);
+
 export default function Home() {
   const isLogin = useSession((s) => s.isLogin);
-  const headerHeight = useHeaderHeight();
-  const window = useWindowDimensions();
-  // Sized once, when first shown.
-  const [size] = useState(() => ({
-    width: window.width / 3,
-    height: (window.height - (headerHeight || 0) - (StatusBar.currentHeight ?? 0)) / 5,
-  }));
-
-  return (
-    <View style={styles.mosaic}>
-      {CELLS.map(({ entry, color }, index) => {
-        const cell = [styles.cell, { width: size.width, height: size.height, backgroundColor: color }];
-        if (!entry) return <View key={index} style={cell} testID={`tile-${index + 1}`} />;
-        const label = entry.tileLabel ?? entry.label(isLogin);
-        return (
-          <Pressable
-            key={index}
-            style={cell}
-            onPress={() => entry.open('home')}
-            accessibilityRole="button"
-            accessibilityLabel={label.trim()}
-            testID={`tile-${index + 1}`}
-          >
-            <Image source={PICTURES[entry.destination]} style={styles.picture} resizeMode="cover" />
-            <Text style={styles.label}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  const cells = LAYOUT.map(({ entry }): MosaicCell => {
+    if (!entry) return null;
+    const label = entry.tileLabel ?? entry.label(isLogin);
+    return { label, onPress: () => entry.open('home'), picture: PICTURES[entry.destination] };
+  });
+  return <Mosaic cells={cells} colours={COLOURS} labelStyle={styles.label} cellTestID={(n) => `tile-${n}`} />;
 }
 
 const styles = StyleSheet.create({
-  mosaic: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
-  cell: { alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 50, height: 50 },
-  // The label sits on a darker band so that white text stays readable on the light tiles.
   label: {
-    alignSelf: 'stretch',
     color: colors.onPrimary,
-    backgroundColor: colors.tileLabelBand,
     fontSize: fontSizes.label,
     marginTop: spacing.lg,
     paddingVertical: 3,
     paddingHorizontal: spacing.xs,
-    textAlign: 'center',
   },
 });

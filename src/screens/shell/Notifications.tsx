@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { REACTIONS } from '@/api/reactions';
 import { listNotifications, type Notification } from '@/api/shell';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors, fontSizes, spacing } from '@/app/theme';
 import { showAlert } from '@/platform/alert';
+import { EyeButton } from '@/widgets/EyeButton';
+import { rowDivider } from '@/widgets/rowStyles';
 
 const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notification }) {
   return (
@@ -22,15 +23,10 @@ const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notification }) 
           {notice.description}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voir"
-        hitSlop={8}
-        style={styles.eye}
+      <EyeButton
+        color={colors.accent}
         onPress={() => showAlert(notice.title, `${notice.date}\n\n${notice.description}`)}
-      >
-        <Ionicons name="eye" size={26} color={colors.accent} />
-      </Pressable>
+      />
     </View>
   );
 });
@@ -65,12 +61,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
+    ...rowDivider,
   },
   column: { flex: 1, paddingRight: spacing.md },
   title: { fontWeight: 'bold', fontSize: fontSizes.label, color: colors.text },
   date: { fontSize: fontSizes.caption, color: colors.muted, marginTop: spacing.xxs },
   description: { fontSize: fontSizes.body, color: colors.text, marginTop: spacing.xs },
-  eye: { padding: 6 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
+import { UPLOAD_FIELDS } from '@/api/answers/teacher';
 import { setTransport, type TransportRequest } from '@/app/api';
 import Global from '@/app/Global';
 import { openRoute } from '@/navigation/navigate';
@@ -205,16 +206,8 @@ describe('upload form: choosing and sending', () => {
     await alerts.pressButton('Yes');
     await settle();
     const form = uploads()[0].form ?? [];
-    expect(form.map(([key]) => key)).toEqual([
-      'token',
-      'username',
-      'date',
-      'code',
-      'folder_name',
-      'folder_id',
-      'filename',
-      'file',
-    ]);
+    // Every field in the script's order, less "base64".
+    expect(form.map(([key]) => key)).toEqual(UPLOAD_FIELDS.filter((key) => key !== 'base64'));
     expect(Object.fromEntries(form)).toMatchObject({ folder_name: '', folder_id: '3' });
     expect(sim.state.classroom.documents.find((d) => d.title === 'cours')?.folder_id).toBe(3);
   });

@@ -4,6 +4,7 @@ import { StatusBar } from 'react-native';
 
 import Global from '@/app/Global';
 import { updateSession } from '@/app/session';
+import { teacherTileColors } from '@/app/theme';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import {
   currentRoute,
@@ -97,23 +98,10 @@ describe('teacher dashboard', () => {
     const colours = Array.from({ length: 15 }, (_, i) => screen.getByTestId(`teacher-tile-${i + 1}`)).map(
       (cell) => [cell.props.style].flat(3).reduce((all, s) => ({ ...all, ...s }), {}).backgroundColor,
     );
-    expect(colours).toEqual([
-      '#fa8a00',
-      '#89c34a',
-      '#ef6193',
-      '#fcd839',
-      '#1e87e3',
-      '#2d42af',
-      '#25c5db',
-      '#fa8a00',
-      '#289a42',
-      '#9375cd',
-      '#b968c7',
-      '#7aaaf7',
-      '#ec3434',
-      '#FFc106',
-      '#3367d5',
-    ]);
+    expect(colours).toEqual(teacherTileColors);
+    expect(teacherTileColors.join(' ')).toBe(
+      '#fa8a00 #89c34a #ef6193 #fcd839 #1e87e3 #2d42af #25c5db #fa8a00 #289a42 #9375cd #b968c7 #7aaaf7 #ec3434 #FFc106 #3367d5',
+    );
     for (const cell of [2, 4, 6, 10, 12, 14])
       await fireEvent.press(screen.getByTestId(`teacher-tile-${cell}`));
     expect(stackRoutes()).toEqual(['Home', 'TeacherHome']);

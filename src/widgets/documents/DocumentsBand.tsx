@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/app/theme';
 import ChildSelector from '@/widgets/family/ChildSelector';
 import type { ChildChoice } from '@/widgets/family/useChildSelector';
+import { bandLayout } from '@/widgets/rowStyles';
 
 /** The dark-blue band over a family's list: the screen's title on the left, the child on the right. */
 export default function DocumentsBand({ title, choice }: { title: string; choice: ChildChoice }) {
@@ -19,10 +20,7 @@ export default function DocumentsBand({ title, choice }: { title: string; choice
 
 const styles = StyleSheet.create({
   band: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...bandLayout,
     paddingHorizontal: 12,
     backgroundColor: colors.bandDark,
   },

@@ -3,18 +3,20 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { IconControl } from '@/widgets/IconControl';
+import { rowDivider } from '@/widgets/rowStyles';
 
 function DownloadIcon({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <IconControl
+      icon="download-outline"
+      label="Télécharger"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Télécharger"
+      color={colors.headerBlue}
+      size={26}
       hitSlop={8}
       style={styles.icon}
-    >
-      <Ionicons name="download-outline" size={26} color={colors.headerBlue} />
-    </Pressable>
+    />
   );
 }
 
@@ -115,21 +117,26 @@ export const DocumentRow = memo(function DocumentRow({
   );
 });
 
-const styles = StyleSheet.create({
+/** The rows of a subject's or a family's documents; the teacher's rows are drawn alike. */
+export const documentRowStyles = StyleSheet.create({
   row: {
     minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
+    paddingLeft: 16,
+    ...rowDivider,
     backgroundColor: colors.documentRow,
   },
   column: { flex: 1 },
   label: { flex: 1, fontSize: 17, color: colors.text },
-  link: { fontSize: 17, fontWeight: 'bold', textDecorationLine: 'underline', color: colors.documentLink },
   date: { fontSize: 12, color: colors.muted, marginTop: 3 },
+});
+
+const styles = StyleSheet.create({
+  ...documentRowStyles,
+  row: { ...documentRowStyles.row, paddingRight: 16 },
+  link: { fontSize: 17, fontWeight: 'bold', textDecorationLine: 'underline', color: colors.documentLink },
   icon: { padding: 6, marginLeft: 8 },
   folderLine: { flexDirection: 'row', alignItems: 'center' },
   // One blank's width between the picture and the name.

@@ -11,7 +11,9 @@ import { colors, familyColors } from '@/app/theme';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { addToCalendar, type CalendarEntry } from '@/platform/calendar';
 import { DatePickerModal } from '@/platform/datepicker';
+import { EyeButton } from '@/widgets/EyeButton';
 import LoadingPanel from '@/widgets/LoadingPanel';
+import { bandLayout, postingText, rowDivider } from '@/widgets/rowStyles';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
 import ChildSelector from './ChildSelector';
@@ -66,22 +68,14 @@ const PostingRow = memo(function PostingRow({
   return (
     <View style={styles.row}>
       <View style={styles.column}>
-        <Text style={styles.code} numberOfLines={2}>
+        <Text style={postingText.heading} numberOfLines={2}>
           {posting.code}
         </Text>
-        <Text style={styles.details} numberOfLines={3} ellipsizeMode="tail">
+        <Text style={postingText.details} numberOfLines={3} ellipsizeMode="tail">
           {posting.details}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Voir"
-        hitSlop={8}
-        style={styles.eye}
-        onPress={() => showPosting(posting, offersCalendar)}
-      >
-        <Ionicons name="eye" size={26} color={familyColors.eye} />
-      </Pressable>
+      <EyeButton color={familyColors.eye} onPress={() => showPosting(posting, offersCalendar)} />
     </View>
   );
 });
@@ -162,10 +156,7 @@ export default function DayPostings({ load, reaction, offersCalendar, testID }: 
 
 const styles = StyleSheet.create({
   band: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    ...bandLayout,
     paddingHorizontal: 10,
     backgroundColor: colors.bandDark,
   },
@@ -178,14 +169,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
+    ...rowDivider,
     backgroundColor: familyColors.rowVeil,
   },
   column: { flex: 1, paddingRight: 10 },
-  code: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  details: { fontSize: 14, color: colors.text, marginTop: 4 },
-  eye: { padding: 6 },
   empty: {
     flex: 1,
     textAlign: 'center',

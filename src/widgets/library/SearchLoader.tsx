@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { loadingBox } from '@/widgets/LoadingPanel';
 
 /**
  * The search's loading panel: a black veil over the whole screen that takes every touch, and on it
@@ -19,16 +20,6 @@ export default function SearchLoader() {
 
 const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil, alignItems: 'center' },
-  box: {
-    position: 'absolute',
-    top: '35%',
-    width: '80%',
-    height: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.panel,
-    borderRadius: 4,
-  },
+  box: { ...loadingBox, top: '35%' },
   text: { fontSize: 18, color: colors.text },
 });

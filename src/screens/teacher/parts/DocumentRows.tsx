@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseDocument } from '@/api/documents';
 import { colors } from '@/app/theme';
+import { documentRowStyles } from '@/widgets/documents/rows';
 
 import IconButton from './IconButton';
 
@@ -55,18 +56,7 @@ export function BackRow({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    paddingLeft: 16,
-    paddingRight: 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-    backgroundColor: colors.documentRow,
-  },
-  column: { flex: 1 },
-  label: { flex: 1, fontSize: 17, color: colors.text },
-  date: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  ...documentRowStyles,
+  // The icon buttons carry their own room at the right end.
+  row: { ...documentRowStyles.row, paddingRight: 4 },
 });

@@ -1,43 +1,28 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { IconControl, type IconControlProps } from '@/widgets/IconControl';
 
-type Props = {
-  icon: keyof typeof Ionicons.glyphMap;
-  /** The French name a screen reader says. */
-  label: string;
-  onPress: () => void;
+type Props = Omit<IconControlProps, 'color' | 'size' | 'hitSlop' | 'style' | 'children'> & {
   color?: string;
   size?: number;
-  testID?: string;
   /** Drawn over the icon's corner (the calendar's plus sign). */
   badge?: ReactNode;
 };
 
 /** An icon-only control of the teacher's rows, at least 44 units square for a finger. */
-export default function IconButton({
-  icon,
-  label,
-  onPress,
-  color = colors.headerBlue,
-  size = 26,
-  testID,
-  badge,
-}: Props) {
+export default function IconButton({ color = colors.headerBlue, size = 26, badge, ...props }: Props) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconControl
+      {...props}
+      color={color}
+      size={size}
       hitSlop={4}
-      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={size} color={color} />
       {badge}
-    </Pressable>
+    </IconControl>
   );
 }
 

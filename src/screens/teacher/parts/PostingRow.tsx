@@ -5,6 +5,7 @@ import type { DayPosting } from '@/api/teacher';
 import { longDate } from '@/app/dates';
 import { colors } from '@/app/theme';
 import { showAlert } from '@/platform/alert';
+import { postingText, rowDivider } from '@/widgets/rowStyles';
 
 import IconButton from './IconButton';
 
@@ -24,10 +25,10 @@ export default memo(function PostingRow({
   return (
     <View style={styles.row} testID="posting-row">
       <View style={styles.column}>
-        <Text style={styles.subject} numberOfLines={2}>
+        <Text style={postingText.heading} numberOfLines={2}>
           {posting.subject}
         </Text>
-        <Text style={styles.details} numberOfLines={3} ellipsizeMode="tail">
+        <Text style={postingText.details} numberOfLines={3} ellipsizeMode="tail">
           {posting.details}
         </Text>
       </View>
@@ -49,11 +50,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingLeft: 12,
     paddingRight: 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
+    ...rowDivider,
     backgroundColor: colors.sheet,
   },
   column: { flex: 1, paddingRight: 6 },
-  subject: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  details: { fontSize: 14, color: colors.text, marginTop: 4 },
 });

@@ -1,0 +1,46 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, type PressableProps } from 'react-native';
+
+export type IconName = keyof typeof Ionicons.glyphMap;
+
+export type IconControlProps = {
+  icon: IconName;
+  /** The French name a screen reader says. */
+  label: string;
+  onPress: () => void;
+  color: string;
+  size: number;
+  hitSlop: number;
+  style?: PressableProps['style'];
+  testID?: string;
+  /** Drawn over the icon (a badge in its corner). */
+  children?: ReactNode;
+};
+
+/** An icon-only control: the icon drawn, its name spoken. */
+export function IconControl({
+  icon,
+  label,
+  onPress,
+  color,
+  size,
+  hitSlop,
+  style,
+  testID,
+  children,
+}: IconControlProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={size} color={color} />
+      {children}
+    </Pressable>
+  );
+}
