@@ -54,7 +54,6 @@ export default function SideMenu() {
             onPress={confirmSignOut}
             color={colors.signOut}
             size={24}
-            hitSlop={8}
           />
         )}
       </View>

@@ -11,7 +11,8 @@ export type IconControlProps = {
   onPress: () => void;
   color: string;
   size: number;
-  hitSlop: number;
+  /** How far around the icon a touch still counts. */
+  hitSlop?: number;
   style?: PressableProps['style'];
   testID?: string;
   /** Drawn over the icon (a badge in its corner). */
@@ -25,7 +26,7 @@ export function IconControl({
   onPress,
   color,
   size,
-  hitSlop,
+  hitSlop = 8,
   style,
   testID,
   children,

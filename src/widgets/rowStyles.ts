@@ -16,8 +16,5 @@ export const bandLayout: ViewStyle = {
   justifyContent: 'space-between',
 };
 
-/** An agenda entry's or announcement's two texts in a row: its heading, then the start of its text. */
-export const postingText = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  details: { fontSize: 14, color: colors.text, marginTop: 4 },
-});
+/** Children side by side, centred across the row. */
+export const centredRow: ViewStyle = { flexDirection: 'row', alignItems: 'center' };

@@ -1,13 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  type KeyboardTypeOptions,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   type ContactData,
@@ -20,9 +12,11 @@ import {
 import { alertFor, REACTIONS } from '@/api/reactions';
 import Global from '@/app/Global';
 import { colors } from '@/app/theme';
+import { useIsMounted } from '@/app/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { TextField } from '@/widgets/TextField';
 import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
 
 type FieldSpec = {
@@ -61,16 +55,19 @@ const TEACHER: Form = {
   ],
 };
 
+// A parent's three fields; the father's two e-mail placeholders read alike, as the school's form has them.
+const parent = (who: 'mother' | 'father', of: string, placeholders: [string, string]): FieldSpec[] => [
+  phone(`${who}_mobile`, `Cel ${of}`, `Cellulaire ${of}`),
+  email(`${who}_email1`, placeholders[0], `E-mail 1 ${of}`),
+  email(`${who}_email2`, placeholders[1], `E-mail 2 ${of}`),
+];
+
 const FAMILY: Form = {
   title: 'Modifier Informations Personnelles Famille',
   button: 'MODIFIER',
   fields: [
-    phone('mother_mobile', 'Cel de la mère', 'Cellulaire de la mère'),
-    email('mother_email1', 'Email 1 de la mère', 'E-mail 1 de la mère'),
-    email('mother_email2', 'Email 2 de la mère', 'E-mail 2 de la mère'),
-    phone('father_mobile', 'Cel du père', 'Cellulaire du père'),
-    email('father_email1', 'Email du père', 'E-mail 1 du père'),
-    email('father_email2', 'Email du père', 'E-mail 2 du père'),
+    ...parent('mother', 'de la mère', ['Email 1 de la mère', 'Email 2 de la mère']),
+    ...parent('father', 'du père', ['Email du père', 'Email du père']),
   ],
 };
 
@@ -115,17 +112,15 @@ function Field({
   autoComplete?: 'email' | 'tel';
 }) {
   return (
-    <TextInput
+    <TextField
       style={styles.input}
       value={value}
       onChangeText={onChange}
       placeholder={placeholder}
-      placeholderTextColor={colors.muted}
-      accessibilityLabel={label}
+      label={label}
       keyboardType={keyboard}
       autoFocus={focused}
       autoCapitalize="none"
-      autoCorrect={false}
       secureTextEntry={secret !== undefined}
       autoComplete={secret ?? autoComplete}
       textContentType={
@@ -161,13 +156,7 @@ export default function InformationsPersonnelles() {
   const [newPassword, setNewPassword] = useState('');
   const [loading, setLoading] = useState(false);
   const keyboardSpace = useKeyboardSpace({ hidden: 0 });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
   const form = formFor(username);
 
   const set = (key: DataKey) => (text: string) => setValues((old) => ({ ...old, [key]: text }));
@@ -184,7 +173,7 @@ export default function InformationsPersonnelles() {
     if (!kind) return;
     setLoading(true);
     const answer = await updateContactData(username, kind, values);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     // Hidden whatever came back, a failure included.
     setLoading(false);
     if (answer.kind === 'ok') showAlert('', TEXTS.updated);
@@ -205,7 +194,7 @@ export default function InformationsPersonnelles() {
     }
     setLoading(true);
     const answer = await updatePassword(username, newPassword);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setLoading(false);
     if (answer.kind === 'ok') {
       showAlert('', TEXTS.passwordUpdated);

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import type { Answer } from '@/api/endpoint';
 import {
@@ -17,6 +17,8 @@ import { openRoute } from '@/navigation/navigate';
 import CatalogueResults from '@/widgets/library/CatalogueResults';
 import ChoiceSelector from '@/widgets/library/ChoiceSelector';
 import SearchLoader from '@/widgets/library/SearchLoader';
+import { centredRow } from '@/widgets/rowStyles';
+import { TextField } from '@/widgets/TextField';
 
 /** The five selectors by their key, with the name that is also their placeholder. */
 export const SELECTOR_NAMES = {
@@ -106,14 +108,13 @@ export default function CentreDocumentation() {
     style: StyleProp<TextStyle>,
     testID: string,
   ) => (
-    <TextInput
+    <TextField
       style={[styles.field, style]}
       value={value}
       onChangeText={onChange}
       placeholder={name}
       placeholderTextColor={colors.bandPlaceholder}
-      accessibilityLabel={name}
-      autoCorrect={false}
+      label={name}
       testID={testID}
     />
   );
@@ -160,8 +161,7 @@ const NO_RESULTS: readonly CatalogueRecord[] = [];
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   band: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...centredRow,
     backgroundColor: colors.bandDark,
     paddingHorizontal: 6,
     paddingVertical: 4,

@@ -7,7 +7,7 @@ import { useEndpoint } from '@/api/useEndpoint';
 import { colors, fontSizes, spacing } from '@/app/theme';
 import { showAlert } from '@/platform/alert';
 import { EyeButton } from '@/widgets/EyeButton';
-import { rowDivider } from '@/widgets/rowStyles';
+import { centredRow, rowDivider } from '@/widgets/rowStyles';
 
 const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notification }) {
   return (
@@ -57,8 +57,7 @@ export default function Notifications() {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...centredRow,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
     ...rowDivider,

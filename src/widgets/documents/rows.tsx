@@ -14,7 +14,6 @@ function DownloadIcon({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       color={colors.headerBlue}
       size={26}
-      hitSlop={8}
       style={styles.icon}
     />
   );

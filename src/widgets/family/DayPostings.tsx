@@ -13,7 +13,8 @@ import { addToCalendar, type CalendarEntry } from '@/platform/calendar';
 import { DatePickerModal } from '@/platform/datepicker';
 import { EyeButton } from '@/widgets/EyeButton';
 import LoadingPanel from '@/widgets/LoadingPanel';
-import { bandLayout, postingText, rowDivider } from '@/widgets/rowStyles';
+import { PostingTexts } from '@/widgets/PostingTexts';
+import { bandLayout, centredRow, rowDivider } from '@/widgets/rowStyles';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
 import ChildSelector from './ChildSelector';
@@ -67,14 +68,7 @@ const PostingRow = memo(function PostingRow({
 }) {
   return (
     <View style={styles.row}>
-      <View style={styles.column}>
-        <Text style={postingText.heading} numberOfLines={2}>
-          {posting.code}
-        </Text>
-        <Text style={postingText.details} numberOfLines={3} ellipsizeMode="tail">
-          {posting.details}
-        </Text>
-      </View>
+      <PostingTexts heading={posting.code} details={posting.details} style={styles.texts} />
       <EyeButton color={familyColors.eye} onPress={() => showPosting(posting, offersCalendar)} />
     </View>
   );
@@ -165,14 +159,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { flexGrow: 1 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...centredRow,
     paddingVertical: 10,
     paddingHorizontal: 12,
     ...rowDivider,
     backgroundColor: familyColors.rowVeil,
   },
-  column: { flex: 1, paddingRight: 10 },
+  texts: { paddingRight: 10 },
   empty: {
     flex: 1,
     textAlign: 'center',

@@ -6,7 +6,7 @@ import type { CourseDocument } from '@/api/documents';
 import { colors } from '@/app/theme';
 import { documentRowStyles } from '@/widgets/documents/rows';
 
-import IconButton from './IconButton';
+import IconButton, { DeleteButton } from './IconButton';
 
 /** A document the subject holds: title, date as received, the download and the trash. */
 export const TeacherDocumentRow = memo(function TeacherDocumentRow({
@@ -27,12 +27,7 @@ export const TeacherDocumentRow = memo(function TeacherDocumentRow({
         <Text style={styles.date}>{document.date}</Text>
       </View>
       <IconButton icon="download-outline" label="Télécharger" onPress={() => onDownload(document)} />
-      <IconButton
-        icon="trash-outline"
-        label="Supprimer"
-        color={colors.signOutRed}
-        onPress={() => onDelete(document)}
-      />
+      <DeleteButton onPress={() => onDelete(document)} />
     </View>
   );
 });

@@ -26,6 +26,11 @@ export default function IconButton({ color = colors.headerBlue, size = 26, badge
   );
 }
 
+/** The red trash at a row's end. */
+export function DeleteButton({ onPress }: { onPress: () => void }) {
+  return <IconButton icon="trash-outline" label="Supprimer" color={colors.signOut} onPress={onPress} />;
+}
+
 const styles = StyleSheet.create({
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   pressed: { backgroundColor: colors.pressed },

@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DayPosting } from '@/api/teacher';
 import { longDate } from '@/app/dates';
 import { colors } from '@/app/theme';
 import { showAlert } from '@/platform/alert';
-import { postingText, rowDivider } from '@/widgets/rowStyles';
+import { PostingTexts } from '@/widgets/PostingTexts';
+import { centredRow, rowDivider } from '@/widgets/rowStyles';
 
-import IconButton from './IconButton';
+import IconButton, { DeleteButton } from './IconButton';
 
 /** The eye: the subject's code and the topic, then the day as DD MMMM YYYY, an empty line and the whole text. */
 export function showPosting(posting: DayPosting): void {
@@ -24,34 +25,21 @@ export default memo(function PostingRow({
 }) {
   return (
     <View style={styles.row} testID="posting-row">
-      <View style={styles.column}>
-        <Text style={postingText.heading} numberOfLines={2}>
-          {posting.subject}
-        </Text>
-        <Text style={postingText.details} numberOfLines={3} ellipsizeMode="tail">
-          {posting.details}
-        </Text>
-      </View>
+      <PostingTexts heading={posting.subject} details={posting.details} style={styles.texts} />
       <IconButton icon="eye" label="Voir" onPress={() => showPosting(posting)} />
-      <IconButton
-        icon="trash-outline"
-        label="Supprimer"
-        color={colors.signOutRed}
-        onPress={() => onDelete(posting)}
-      />
+      <DeleteButton onPress={() => onDelete(posting)} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...centredRow,
     paddingVertical: 10,
     paddingLeft: 12,
     paddingRight: 4,
     ...rowDivider,
     backgroundColor: colors.sheet,
   },
-  column: { flex: 1, paddingRight: 6 },
+  texts: { paddingRight: 6 },
 });
