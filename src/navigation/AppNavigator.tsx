@@ -9,6 +9,7 @@ import { colors, headerStyles, headerTintColor } from '@/app/theme';
 import { BACK_SWIPE_WIDTH } from '@/platform/gestures';
 import Home from '@/screens/school/Home';
 import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
+import { centredRow } from '@/widgets/rowStyles';
 
 import HeaderIcon from './HeaderIcon';
 import { openDrawer, openRoute } from './navigate';
@@ -21,51 +22,18 @@ const Stack = createStackNavigator<RootStackParamList>();
 // is one chunk, so the code its screens share travels once, in that chunk, and not in many small
 // shared ones. The catalogue search, with its list library, stays apart.
 type Group = Record<string, ComponentType<never>>;
-const screenOf = <G extends Group>(load: () => Promise<G>, name: keyof G) =>
-  onDemand(async (): Promise<{ default: ComponentType }> => ({
-    default: (await load())[name] as ComponentType,
-  }));
+const inGroup =
+  <G extends Group>(load: () => Promise<G>) =>
+  (name: keyof G) =>
+    onDemand(async (): Promise<{ default: ComponentType }> => ({
+      default: (await load())[name] as ComponentType,
+    }));
 
-const school = () => import('./onDemandSchool');
-const Content = screenOf(school, 'Content');
-const ContentAdmission = screenOf(school, 'ContentAdmission');
-const Anciens = screenOf(school, 'Anciens');
-const Annonces = screenOf(school, 'Annonces');
-const AnnoncesDetails = screenOf(school, 'AnnoncesDetails');
-const CharteDeVie = screenOf(school, 'CharteDeVie');
-const Notifications = screenOf(school, 'Notifications');
-const LeCollege = screenOf(school, 'LeCollege');
-const TabContent = screenOf(school, 'TabContent');
-const family = () => import('./onDemandFamily');
-const EtudiantHome = screenOf(family, 'EtudiantHome');
-const Agenda = screenOf(family, 'Agenda');
-const EAnnonces = screenOf(family, 'EAnnonces');
-const Sondage = screenOf(family, 'Sondage');
-const Materials = screenOf(family, 'Materials');
-const Carnets = screenOf(family, 'Carnets');
-const Circulaires = screenOf(family, 'Circulaires');
-const FicheAssistanteSociale = screenOf(family, 'FicheAssistanteSociale');
-const ListesLivres = screenOf(family, 'ListesLivres');
-const Documents = screenOf(family, 'Documents');
-const Telecharges = screenOf(family, 'Telecharges');
-const teacher = () => import('./onDemandTeacher');
-const TeacherHome = screenOf(teacher, 'TeacherHome');
-const Matieres = screenOf(teacher, 'Matieres');
-const AddAgenda = screenOf(teacher, 'AddAgenda');
-const AddDocument = screenOf(teacher, 'AddDocument');
-const TAgendaAnnounces = screenOf(teacher, 'TAgendaAnnounces');
-const accounts = () => import('./onDemandAccounts');
-const Login = screenOf(accounts, 'Login');
-const InformationsPersonnelles = screenOf(accounts, 'InformationsPersonnelles');
-const library = () => import('./onDemandLibrary');
-const Productions = screenOf(library, 'Productions');
-const ProductionsDesEleves = screenOf(library, 'ProductionsDesEleves');
-const ProductionsDesElevesDetails = screenOf(library, 'ProductionsDesElevesDetails');
-const ProductionsDesProfs = screenOf(library, 'ProductionsDesProfs');
-const PalmaresEtRevueTalents = screenOf(library, 'PalmaresEtRevueTalents');
-const Publications = screenOf(library, 'Publications');
-const LivreDOr = screenOf(library, 'LivreDOr');
-const DocumentationDetails = screenOf(library, 'DocumentationDetails');
+const school = inGroup(() => import('./onDemandSchool'));
+const family = inGroup(() => import('./onDemandFamily'));
+const teacher = inGroup(() => import('./onDemandTeacher'));
+const accounts = inGroup(() => import('./onDemandAccounts'));
+const library = inGroup(() => import('./onDemandLibrary'));
 const CentreDocumentation = onDemand(() => import('@/screens/library/CentreDocumentation'));
 
 type Route = RouteProp<RootStackParamList, RouteName>;
@@ -125,77 +93,77 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
       headerRight: bell,
     },
   ],
-  ['Notifications', Notifications, { title: 'Notifications' }],
-  ['LeCollege', LeCollege, { title: 'Le Collège' }],
-  ['Anciens', Anciens, { title: 'Anciens' }],
-  ['Content', Content, titleParam],
-  ['ContentAdmission', ContentAdmission, titleParam],
-  ['TabContent', TabContent, titleParam],
-  ['Annonces', Annonces, titleParam],
+  ['Notifications', school('Notifications'), { title: 'Notifications' }],
+  ['LeCollege', school('LeCollege'), { title: 'Le Collège' }],
+  ['Anciens', school('Anciens'), { title: 'Anciens' }],
+  ['Content', school('Content'), titleParam],
+  ['ContentAdmission', school('ContentAdmission'), titleParam],
+  ['TabContent', school('TabContent'), titleParam],
+  ['Annonces', school('Annonces'), titleParam],
   [
     'AnnoncesDetails',
-    AnnoncesDetails,
+    school('AnnoncesDetails'),
     ({ route }) => ({
       title: text((param(route, 'announces') as Record<string, unknown> | undefined)?.title),
     }),
   ],
-  ['DocumentationDetails', DocumentationDetails, { title: 'Centre de Documentation' }],
+  ['DocumentationDetails', library('DocumentationDetails'), { title: 'Centre de Documentation' }],
   [
     'Image',
     ImageScreen,
     ({ route }) => ({ title: '', headerRight: () => <ImageHeaderRight routeKey={route.key} /> }),
   ],
-  ['Productions', Productions, { title: 'Productions' }],
-  ['LivreDOr', LivreDOr, { title: "Livre d'Or" }],
-  ['ProductionsDesEleves', ProductionsDesEleves, { title: 'Productions des Elèves' }],
+  ['Productions', library('Productions'), { title: 'Productions' }],
+  ['LivreDOr', library('LivreDOr'), { title: "Livre d'Or" }],
+  ['ProductionsDesEleves', library('ProductionsDesEleves'), { title: 'Productions des Elèves' }],
   [
     'ProductionsDesElevesDetails',
-    ProductionsDesElevesDetails,
+    library('ProductionsDesElevesDetails'),
     // The class name as text, whatever the parameter holds.
     ({ route }) => ({ title: asText(param(route, 'title')) }),
   ],
-  ['ProductionsDesProfs', ProductionsDesProfs, { title: 'Productions des Profs' }],
-  ['PalmaresEtRevueTalents', PalmaresEtRevueTalents, { title: 'Palmarès et Revue Talents' }],
-  ['Publications', Publications, { title: 'Publications' }],
-  ['Login', Login, { title: 'Se Connecter' }],
-  ['TeacherHome', TeacherHome, dashboardHeader],
-  ['InformationsPersonnelles', InformationsPersonnelles, { title: 'Infromations Personnelles' }],
-  ['EtudiantHome', EtudiantHome, dashboardHeader],
-  ['Agenda', Agenda, { title: 'Agenda Scolaire' }],
+  ['ProductionsDesProfs', library('ProductionsDesProfs'), { title: 'Productions des Profs' }],
+  ['PalmaresEtRevueTalents', library('PalmaresEtRevueTalents'), { title: 'Palmarès et Revue Talents' }],
+  ['Publications', library('Publications'), { title: 'Publications' }],
+  ['Login', accounts('Login'), { title: 'Se Connecter' }],
+  ['TeacherHome', teacher('TeacherHome'), dashboardHeader],
+  ['InformationsPersonnelles', accounts('InformationsPersonnelles'), { title: 'Infromations Personnelles' }],
+  ['EtudiantHome', family('EtudiantHome'), dashboardHeader],
+  ['Agenda', family('Agenda'), { title: 'Agenda Scolaire' }],
   [
     'Materials',
-    Materials,
+    family('Materials'),
     // "Annonces" only when the parameter is absent; an empty type is an empty title.
     ({ route }) => {
       const type = param(route, 'type');
       return { title: type === undefined ? 'Annonces' : text(type), headerRight: keptButton };
     },
   ],
-  ['Carnets', Carnets, { title: 'Liste des Carnets', headerRight: keptButton }],
-  ['Matieres', Matieres, { title: 'Liste des Matières' }],
-  ['TAgendaAnnounces', TAgendaAnnounces, { title: 'Announces/Agenda/Documents' }],
+  ['Carnets', family('Carnets'), { title: 'Liste des Carnets', headerRight: keptButton }],
+  ['Matieres', teacher('Matieres'), { title: 'Liste des Matières' }],
+  ['TAgendaAnnounces', teacher('TAgendaAnnounces'), { title: 'Announces/Agenda/Documents' }],
   [
     'AddAgenda',
-    AddAgenda,
+    teacher('AddAgenda'),
     ({ route }) => {
       const type = param(route, 'type');
       return { title: type === 'agenda' || type === undefined ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
     },
   ],
-  ['AddDocument', AddDocument, { title: 'Add Document' }],
-  ['EAnnonces', EAnnonces, { title: 'Annonces' }],
-  ['Circulaires', Circulaires, { title: 'Circulaires', headerRight: keptButton }],
+  ['AddDocument', teacher('AddDocument'), { title: 'Add Document' }],
+  ['EAnnonces', family('EAnnonces'), { title: 'Annonces' }],
+  ['Circulaires', family('Circulaires'), { title: 'Circulaires', headerRight: keptButton }],
   [
     'FicheAssistanteSociale',
-    FicheAssistanteSociale,
+    family('FicheAssistanteSociale'),
     { title: "Fiches de l'assistante Sociale", headerRight: keptButton },
   ],
-  ['ListesLivres', ListesLivres, { title: 'Listes des Livres', headerRight: keptButton }],
-  ['Documents', Documents, { title: 'Documents', headerRight: keptButton }],
+  ['ListesLivres', family('ListesLivres'), { title: 'Listes des Livres', headerRight: keptButton }],
+  ['Documents', family('Documents'), { title: 'Documents', headerRight: keptButton }],
   ['CentreDocumentation', CentreDocumentation, { title: 'Centre de Documentation' }],
-  ['CharteDeVie', CharteDeVie, { title: 'Charte De Vie' }],
-  ['Sondage', Sondage, { title: 'Sondage' }],
-  ['Telecharges', Telecharges, { title: 'Téléchargés' }],
+  ['CharteDeVie', school('CharteDeVie'), { title: 'Charte De Vie' }],
+  ['Sondage', family('Sondage'), { title: 'Sondage' }],
+  ['Telecharges', family('Telecharges'), { title: 'Téléchargés' }],
 ];
 
 const screenOptions: StackNavigationOptions = {
@@ -226,4 +194,4 @@ export default function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });
+const styles = StyleSheet.create({ row: centredRow });

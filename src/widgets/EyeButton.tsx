@@ -4,7 +4,7 @@ import { IconControl } from './IconControl';
 
 /** The eye at a row's end: it shows the whole entry. */
 export function EyeButton({ color, onPress }: { color: string; onPress: () => void }) {
-  return <IconControl icon="eye" label="Voir" onPress={onPress} color={color} size={26} style={styles.eye} />;
+  return <IconControl icon="eye" label="Voir" onPress={onPress} color={color} style={styles.eye} />;
 }
 
 const styles = StyleSheet.create({ eye: { padding: 6 } });

@@ -10,7 +10,8 @@ export type IconControlProps = {
   label: string;
   onPress: () => void;
   color: string;
-  size: number;
+  /** 26 by default: the icons at a row's end. */
+  size?: number;
   /** How far around the icon a touch still counts. */
   hitSlop?: number;
   style?: PressableProps['style'];
@@ -25,7 +26,7 @@ export function IconControl({
   label,
   onPress,
   color,
-  size,
+  size = 26,
   hitSlop = 8,
   style,
   testID,

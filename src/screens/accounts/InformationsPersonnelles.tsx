@@ -93,33 +93,23 @@ export const TEXTS = {
 } as const;
 
 function Field({
-  value,
-  onChange,
-  placeholder,
-  label,
-  keyboard,
-  focused,
   secret,
   autoComplete,
+  ...props
 }: {
   value: string;
-  onChange: (text: string) => void;
+  onChangeText: (text: string) => void;
   placeholder: string;
   label: string;
-  keyboard?: KeyboardTypeOptions;
-  focused?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoFocus?: boolean;
   secret?: 'current-password' | 'new-password';
   autoComplete?: 'email' | 'tel';
 }) {
   return (
     <TextField
+      {...props}
       style={styles.input}
-      value={value}
-      onChangeText={onChange}
-      placeholder={placeholder}
-      label={label}
-      keyboardType={keyboard}
-      autoFocus={focused}
       autoCapitalize="none"
       secureTextEntry={secret !== undefined}
       autoComplete={secret ?? autoComplete}
@@ -219,11 +209,11 @@ export default function InformationsPersonnelles() {
             <Field
               key={field.key}
               value={values[field.key]}
-              onChange={set(field.key)}
+              onChangeText={set(field.key)}
               placeholder={field.placeholder}
               label={field.label}
-              keyboard={field.keyboard}
-              focused={field.focused}
+              keyboardType={field.keyboard}
+              autoFocus={field.focused}
               autoComplete={field.keyboard === 'phone-pad' ? 'tel' : 'email'}
             />
           ))}
@@ -235,14 +225,14 @@ export default function InformationsPersonnelles() {
           {codeLine}
           <Field
             value={oldPassword}
-            onChange={setOldPassword}
+            onChangeText={setOldPassword}
             placeholder="Ancien mot de passe"
             label="Ancien mot de passe"
             secret="current-password"
           />
           <Field
             value={newPassword}
-            onChange={setNewPassword}
+            onChangeText={setNewPassword}
             placeholder="Nouveau mot de passe"
             label="Nouveau mot de passe"
             secret="new-password"

@@ -13,7 +13,6 @@ function DownloadIcon({ onPress }: { onPress: () => void }) {
       label="Télécharger"
       onPress={onPress}
       color={colors.headerBlue}
-      size={26}
       style={styles.icon}
     />
   );
