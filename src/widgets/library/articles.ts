@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Answer } from '@/api/endpoint';
 import type { Article, NamedItem } from '@/api/library';
 import { alertFor, type Reaction } from '@/api/reactions';
+import { useIsMounted } from '@/app/useIsMounted';
+import { openRoute } from '@/navigation/navigate';
 
 /** The page of an article or production: its title in bold, then at once its HTML details. */
 export function articleContent(article: Article): string {
@@ -14,40 +16,30 @@ export const NO_ITEM_REASON = 'The answer holds no item to show.';
 
 /**
  * Opening a row's article: `opening` is set while its request runs (the screen hides its rows),
- * `onPage` gets the tapped row's name and the page to show once it came, and a refusal or failure
- * reacts as `reaction` says. An answer without any item is a failure.
+ * then the page opens under the tapped row's name. A refusal or failure reacts as `reaction` says;
+ * an answer without any item is a failure.
  */
 export function useArticleOpener(
   load: (id: NamedItem['id']) => Promise<Answer<Article | null>>,
   reaction: Reaction,
-  onPage: (title: string, content: string) => void,
 ) {
   const [opening, setOpening] = useState(false);
-  const mounted = useRef(true);
-  const onPageRef = useRef(onPage);
-  useLayoutEffect(() => {
-    onPageRef.current = onPage;
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const open = useCallback(
     async (item: NamedItem) => {
       setOpening(true);
       const answer = await load(item.id);
       // After the screen closed, nothing shows.
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const judged: Answer<Article | null> =
         answer.kind === 'ok' && answer.data === null ? { kind: 'failed', reason: NO_ITEM_REASON } : answer;
-      if (judged.kind === 'ok' && judged.data) onPageRef.current(item.name, articleContent(judged.data));
+      if (judged.kind === 'ok' && judged.data)
+        openRoute('Content', { title: item.name, content: articleContent(judged.data) });
       setOpening(false);
       alertFor(judged, reaction);
     },
-    [load, reaction],
+    [load, reaction, isMounted],
   );
 
   return { opening, open };
