@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { getSondage, type PollAnswer, type PollQuestion, voteSondage } from '@/api/family';
@@ -7,6 +7,7 @@ import { alertFor, REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';
 import { colors, familyColors } from '@/app/theme';
+import { useIsMounted } from '@/app/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
@@ -72,13 +73,7 @@ export default function Sondage() {
   const [selected, setSelected] = useState(0);
   const [showResults, setShowResults] = useState(false);
   const [voting, setVoting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // The first question of the last answer that had one; a refusal clears it, an empty list or a
   // failure leaves it.
@@ -99,11 +94,11 @@ export default function Sondage() {
     }
     setVoting(true);
     const answer = await voteSondage(username, selected, current.id);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setVoting(false);
     alertFor(answer, REACTIONS.vote);
     if (answer.kind === 'ok') reload();
-  }, [selected, username, current.id, reload]);
+  }, [selected, username, current.id, reload, isMounted]);
 
   const items = useMemo((): Item[] => {
     const out: Item[] = (poll.data ?? []).map((q, index) => ({

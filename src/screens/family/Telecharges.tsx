@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { toPickedDate } from '@/app/dates';
@@ -103,22 +103,20 @@ const KeptRow = memo(function KeptRow({
 export default function Telecharges() {
   const owner = useSession((s) => s.username);
   const [entries, setEntries] = useState<KeptDocument[] | null>(null);
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    const list = await keptStore.list(owner);
-    if (mounted.current) setEntries(list);
-  }, [owner]);
-
+  // Read again whenever the kept documents change; a list read for an earlier reader is dropped.
   useEffect(() => {
-    mounted.current = true;
-    void load();
-    const unsubscribe = keptStore.subscribe(() => void load());
+    let current = true;
+    const load = () =>
+      void keptStore.list(owner).then((list) => {
+        if (current) setEntries(list);
+      });
+    const unsubscribe = keptStore.subscribe(load);
+    load();
     return () => {
-      mounted.current = false;
+      current = false;
       unsubscribe();
     };
-  }, [load]);
+  }, [owner]);
 
   const remove = useCallback((entry: KeptDocument) => {
     showAlert('', `Supprimer « ${entry.title} » du téléphone ?`, [

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import type { Answer } from '@/api/endpoint';
@@ -13,6 +13,7 @@ import {
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/app/theme';
+import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
 import CatalogueResults from '@/widgets/library/CatalogueResults';
 import ChoiceSelector from '@/widgets/library/ChoiceSelector';
@@ -62,14 +63,8 @@ export default function CentreDocumentation() {
   }, []);
   const choices = useEndpoint(catalogueChoices, [], REACTIONS.catalogueChoices, onChoices);
 
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const lastSearch = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const getDocuments = async () => {
     const asked = (lastSearch.current += 1);
@@ -83,7 +78,7 @@ export default function CentreDocumentation() {
       nature: sentValue('nature', selected.nature),
       centre: sentValue('centre', selected.centre),
     });
-    if (!mounted.current || asked !== lastSearch.current) return;
+    if (!isMounted() || asked !== lastSearch.current) return;
     if (answer.kind === 'ok') setResults(answer.data);
     if (answer.kind === 'refused') setResults(NO_RESULTS);
     setSearching(false);

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
@@ -8,6 +8,7 @@ import { useEndpoint } from '@/api/useEndpoint';
 import { toServerDate } from '@/app/dates';
 import Global from '@/app/Global';
 import { colors } from '@/app/theme';
+import { useIsMounted } from '@/app/useIsMounted';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import LoadingPanel from '@/widgets/LoadingPanel';
@@ -58,13 +59,7 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
   const [sending, setSending] = useState(false);
   // The indicator shows for a pull or a date change, not for the first load (the panel does).
   const [pulled, setPulled] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const subjects = useEndpoint(() => materials(), [], REACTIONS.teacherSubjects);
   const list = subjects.data ?? [];
@@ -126,7 +121,7 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
     const answer = await addPosting(kind, { codes, ...sent, date: toServerDate(date) });
     // Accepted: no longer a draft, even when the form has closed meanwhile.
     if (answer.kind === 'ok') draft.sent(sent);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSending(false);
     if (answer.kind === 'ok') {
       // What was typed while the entry travelled stays.

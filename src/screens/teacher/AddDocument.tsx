@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
@@ -9,6 +9,7 @@ import { addDocument, type Folder, listFolders } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
 import { toServerDate } from '@/app/dates';
 import { colors } from '@/app/theme';
+import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -51,13 +52,7 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
   const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState<Progress | null>(null);
   const [pulled, setPulled] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const folders = useEndpoint(() => listFolders(code), [], REACTIONS.folders);
   const options = useMemo(() => folderOptions(folders.data), [folders.data]);
@@ -77,7 +72,7 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
     // Called straight from the tap: the browser opens its file chooser only then.
     const document = await pickDocument();
     // A cancelled or failed pick leaves no document chosen.
-    if (mounted.current) setPicked(document);
+    if (isMounted()) setPicked(document);
   };
 
   const upload = async (document: PickedDocument) => {
@@ -94,10 +89,10 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
         file: document.part,
       },
       (sent, total) => {
-        if (mounted.current) setProgress({ sent, total });
+        if (isMounted()) setProgress({ sent, total });
       },
     );
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setUploading(false);
     setSending(false);
     setProgress(null);
