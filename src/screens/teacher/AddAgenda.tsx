@@ -15,7 +15,7 @@ import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
 import CheckRow from './parts/CheckRow';
-import DateField from './parts/DateField';
+import FormHeading from './parts/FormHeading';
 import SendButton from './parts/SendButton';
 import { useDraft } from './parts/useDraft';
 
@@ -133,19 +133,15 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
     alertFor(answer, kind === 'agenda' ? REACTIONS.addAgenda : REACTIONS.addAnnounces);
   };
 
+  // A new day reloads what the form offers for it.
+  const pickDate = (day: Date) => {
+    setDate(day);
+    reload();
+  };
+
   const form = (
     <View>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <DateField
-        date={date}
-        onChange={(picked) => {
-          setDate(picked);
-          reload();
-        }}
-        testID="entry-date"
-      />
+      <FormHeading title={title} date={date} onDate={pickDate} testID="entry-date" />
       {draft.offered ? (
         <View style={styles.draft} testID="draft-note">
           <Text style={styles.draftText}>Brouillon non envoyé repris.</Text>
@@ -215,7 +211,6 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   content: { margin: 12, padding: 14, borderRadius: 8, backgroundColor: colors.sheet },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   input: {
     fontSize: 17,
     color: colors.text,

@@ -17,7 +17,7 @@ import { pickDocument, type PickedDocument } from '@/platform/documentpicker';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
-import DateField from './parts/DateField';
+import FormHeading from './parts/FormHeading';
 import ProgressBar from './parts/ProgressBar';
 import SendButton from './parts/SendButton';
 
@@ -125,6 +125,12 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
     );
   };
 
+  // A new day reloads what the form offers for it.
+  const pickDate = (day: Date) => {
+    setDate(day);
+    reload();
+  };
+
   const chosen = options.findIndex((option) => String(option.value) === String(folderId));
 
   return (
@@ -137,17 +143,7 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
           <RefreshControl refreshing={uploading || (pulled && folders.refreshing)} onRefresh={reload} />
         }
       >
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <DateField
-          date={date}
-          onChange={(day) => {
-            setDate(day);
-            reload();
-          }}
-          testID="upload-date"
-        />
+        <FormHeading title={title} date={date} onDate={pickDate} testID="upload-date" />
         <View style={styles.folderLine}>
           {options.length > 0 ? (
             <>
@@ -205,7 +201,6 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
 
 const styles = StyleSheet.create({
   content: { margin: 12, padding: 14, borderRadius: 8, backgroundColor: colors.sheet },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   folderLine: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   selector: { flex: 1, minWidth: 140 },
   selectorLabel: { fontSize: 13, color: colors.muted },

@@ -1,0 +1,31 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+import DateField from './DateField';
+
+/** A teacher form's title, then the day it posts for. */
+export default function FormHeading({
+  title,
+  date,
+  onDate,
+  testID,
+}: {
+  title: string;
+  date: Date;
+  onDate: (date: Date) => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <DateField date={date} onChange={onDate} testID={testID} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+});
