@@ -1,11 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
+  type RefreshControlProps,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
@@ -26,7 +36,7 @@ import {
   subjectAgenda,
   subjectAnnounces,
 } from '@/api/teacher';
-import { useEndpoint } from '@/api/useEndpoint';
+import { type EndpointState, useEndpoint } from '@/api/useEndpoint';
 import { toServerDate } from '@/app/dates';
 import { colors, tabStyles } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -173,6 +183,23 @@ export default function TAgendaAnnounces({
       <DateField date={date} onChange={onDate} tone="band" testID={testID} />
     </View>
   );
+  // A day's postings of one kind; duplicate or missing ids never collapse two rows.
+  const postingList = (
+    kind: 'announces' | 'agenda',
+    list: EndpointState<DayPosting[]>,
+    refreshControl?: ReactElement<RefreshControlProps>,
+  ) => (
+    <FlatList
+      testID={`postings-${kind}`}
+      data={list.data ?? []}
+      keyExtractor={(posting, i) => `${i}:${String(posting.id)}`}
+      renderItem={({ item }) => (
+        <PostingRow posting={item} onDelete={(p: DayPosting) => remove(kind, p.id)} />
+      )}
+      ListEmptyComponent={<Empty shown={list.status !== 'loading'} />}
+      refreshControl={refreshControl}
+    />
+  );
   const page = (index: number, content: ReactNode) => (
     <View
       key={TABS[index]}
@@ -224,15 +251,7 @@ export default function TAgendaAnnounces({
               0,
               <>
                 {dateBand('postings-date-announces')}
-                <FlatList
-                  testID="postings-announces"
-                  data={announces.data ?? []}
-                  keyExtractor={(posting, i) => `${i}:${String(posting.id)}`}
-                  renderItem={({ item }) => (
-                    <PostingRow posting={item} onDelete={(p: DayPosting) => remove('announces', p.id)} />
-                  )}
-                  ListEmptyComponent={<Empty shown={announces.status !== 'loading'} />}
-                />
+                {postingList('announces', announces)}
               </>,
             )}
             {page(
@@ -240,16 +259,11 @@ export default function TAgendaAnnounces({
               <>
                 {dateBand('postings-date-agenda')}
                 <View style={styles.fill}>
-                  <FlatList
-                    testID="postings-agenda"
-                    data={agenda.data ?? []}
-                    keyExtractor={(posting, i) => `${i}:${String(posting.id)}`}
-                    renderItem={({ item }) => (
-                      <PostingRow posting={item} onDelete={(p: DayPosting) => remove('agenda', p.id)} />
-                    )}
-                    ListEmptyComponent={<Empty shown={agenda.status !== 'loading'} />}
-                    refreshControl={<RefreshControl refreshing={agenda.refreshing} onRefresh={onRefresh} />}
-                  />
+                  {postingList(
+                    'agenda',
+                    agenda,
+                    <RefreshControl refreshing={agenda.refreshing} onRefresh={onRefresh} />,
+                  )}
                   {loading ? <LoadingPanel /> : null}
                 </View>
               </>,
