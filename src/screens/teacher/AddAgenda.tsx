@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
 import { addPosting, materials, type PostingKind, type Subject } from '@/api/teacher';
@@ -13,6 +13,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { TextField } from '@/widgets/TextField';
 
 import CheckRow from './parts/CheckRow';
 import FormHeading from './parts/FormHeading';
@@ -159,25 +160,25 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
           </Pressable>
         </View>
       ) : null}
-      <TextInput
+      <TextField
+        autoCorrect
         style={[styles.input, topicError && styles.inputError]}
         placeholder="Sujet"
-        placeholderTextColor={colors.muted}
         value={topic}
         onChangeText={setTopic}
-        accessibilityLabel="Sujet"
+        label="Sujet"
         testID="entry-topic"
       />
-      <TextInput
+      <TextField
+        autoCorrect
         style={[styles.input, styles.details, detailsError && styles.inputError]}
         placeholder="Details"
-        placeholderTextColor={colors.muted}
         value={details}
         onChangeText={setDetails}
         multiline
         numberOfLines={6}
         textAlignVertical="top"
-        accessibilityLabel="Détails"
+        label="Détails"
         testID="entry-details"
       />
     </View>

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
@@ -16,6 +16,7 @@ import { showAlert } from '@/platform/alert';
 import { pickDocument, type PickedDocument } from '@/platform/documentpicker';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { TextField } from '@/widgets/TextField';
 
 import FormHeading from './parts/FormHeading';
 import ProgressBar from './parts/ProgressBar';
@@ -175,13 +176,13 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
               <Text style={styles.or}>Or</Text>
             </>
           ) : null}
-          <TextInput
+          <TextField
+            autoCorrect
             style={[styles.input, options.length > 0 ? styles.inputBeside : styles.inputAlone]}
             placeholder="New Folder Name"
-            placeholderTextColor={colors.muted}
             value={folderName}
             onChangeText={setFolderName}
-            accessibilityLabel="Nom du nouveau dossier"
+            label="Nom du nouveau dossier"
             testID="upload-new-folder"
           />
         </View>

@@ -1,26 +1,41 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { Leaflet } from '@/api/documents';
+import { FOLDERS, type Leaflet, listCirculars, listFiches } from '@/api/documents';
 import type { Answer } from '@/api/endpoint';
 import { downloadDocument } from '@/api/files';
-import type { Reaction } from '@/api/reactions';
+import { type Reaction, REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import type { KeptKind } from '@/platform/kept';
 
 import DocumentsFrame from './DocumentsFrame';
 import { LinkRow } from './rows';
 
-type Props = {
+type Leaflets = {
   load: () => Promise<Answer<Leaflet[]>>;
   reaction: Reaction;
   /** The protected folder of these files. */
   folder: string;
-  kind: KeptKind;
   testID: string;
 };
 
+const LEAFLETS: Record<'circulaire' | 'fiche', Leaflets> = {
+  circulaire: {
+    load: () => listCirculars(),
+    reaction: REACTIONS.circulars,
+    folder: FOLDERS.circulaire,
+    testID: 'circulaires-list',
+  },
+  fiche: {
+    load: () => listFiches(),
+    reaction: REACTIONS.fiches,
+    folder: FOLDERS.fiche,
+    testID: 'fiches-list',
+  },
+};
+
 /** Circulars and the social worker's forms: the signed-in user's own list, a title that downloads. */
-export default function LeafletList({ load, reaction, folder, kind, testID }: Props) {
+export default function LeafletList({ kind }: { kind: keyof typeof LEAFLETS & KeptKind }) {
+  const { load, reaction, folder, testID } = LEAFLETS[kind];
   const { data, refreshing, refresh } = useEndpoint(load, [], reaction);
   return (
     <DocumentsFrame>
