@@ -49,7 +49,6 @@ export default function Documents() {
       <FlatList
         testID="documents-list"
         data={items}
-        keyExtractor={(item) => item.key}
         renderItem={({ item }) =>
           'folder' in item ? (
             <FolderRow

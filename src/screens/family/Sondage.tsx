@@ -175,7 +175,6 @@ export default function Sondage() {
       <FlatList
         testID="poll-list"
         data={items}
-        keyExtractor={(item) => item.key}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={poll.refreshing} onRefresh={poll.refresh} />}

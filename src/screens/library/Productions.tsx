@@ -1,9 +1,6 @@
-import { FlatList } from 'react-native';
-
 import { openRoute } from '@/navigation/navigate';
 import type { RouteName } from '@/navigation/routes';
-import ListRow from '@/widgets/ListRow';
-import ScreenBackground from '@/widgets/ScreenBackground';
+import LinkList, { type LinkItem } from '@/widgets/LinkList';
 
 type Entry = { label: string; route: RouteName };
 
@@ -16,16 +13,12 @@ export const PRODUCTION_ENTRIES: readonly Entry[] = [
   { label: 'Publications', route: 'Publications' },
 ];
 
+const ROWS: readonly LinkItem[] = PRODUCTION_ENTRIES.map((entry) => ({
+  key: entry.route,
+  label: entry.label,
+  onPress: () => openRoute(entry.route),
+}));
+
 export default function Productions() {
-  return (
-    <ScreenBackground>
-      <FlatList
-        testID="productions-menu"
-        data={PRODUCTION_ENTRIES}
-        keyExtractor={(entry) => entry.route}
-        renderItem={({ item }) => <ListRow label={item.label} onPress={() => openRoute(item.route)} />}
-        showsVerticalScrollIndicator={false}
-      />
-    </ScreenBackground>
-  );
+  return <LinkList testID="productions-menu" rows={ROWS} />;
 }

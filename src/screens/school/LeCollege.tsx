@@ -1,5 +1,3 @@
-import { FlatList, RefreshControl } from 'react-native';
-
 import { REACTIONS } from '@/api/reactions';
 import { getSection, listSections, type Section } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
@@ -7,10 +5,7 @@ import { SECTION_IDS } from '@/app/sections';
 import { settings } from '@/app/settings';
 import { openRoute } from '@/navigation/navigate';
 import { openUrl } from '@/platform/linking';
-import ListRow from '@/widgets/ListRow';
-import ScreenBackground from '@/widgets/ScreenBackground';
-
-type Row = { key: string; label: string; onPress: () => void };
+import LinkList, { type LinkItem } from '@/widgets/LinkList';
 
 /** A section with children opens as tabs, one without as its page. */
 function openSection(section: Section): void {
@@ -30,7 +25,7 @@ export default function LeCollege() {
     admissions.refresh();
   };
 
-  const rows: Row[] = (sections.data ?? []).map((section, index) => ({
+  const rows: LinkItem[] = (sections.data ?? []).map((section, index) => ({
     key: `s-${String(section.id)}-${index}`,
     label: section.name,
     onPress: () => openSection(section),
@@ -53,15 +48,6 @@ export default function LeCollege() {
   }
 
   return (
-    <ScreenBackground>
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <ListRow label={item.label} onPress={item.onPress} />}
-        showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={sections.refreshing} onRefresh={refresh} />}
-        testID="lecollege-list"
-      />
-    </ScreenBackground>
+    <LinkList rows={rows} refreshing={sections.refreshing} onRefresh={refresh} testID="lecollege-list" />
   );
 }

@@ -274,7 +274,6 @@ export default function TAgendaAnnounces({
                 <FlatList
                   testID="postings-documents"
                   data={items}
-                  keyExtractor={(item) => item.key}
                   renderItem={({ item }) => {
                     if ('folder' in item) {
                       return (
