@@ -52,15 +52,15 @@ export default function Documents() {
         renderItem={({ item }) =>
           'folder' in item ? (
             <FolderRow
-              name={item.folder.name}
+              title={item.folder.name}
               date={item.folder.date}
-              onOpen={() => setFolderId(item.folder.id)}
+              onPress={() => setFolderId(item.folder.id)}
             />
           ) : (
             <DocumentRow
               title={item.document.title}
               date={item.document.date}
-              onDownload={() =>
+              onPress={() =>
                 void openCourseDocument(item.document.path, {
                   kind: 'document',
                   title: item.document.title,

@@ -278,9 +278,9 @@ export default function TAgendaAnnounces({
                     if ('folder' in item) {
                       return (
                         <FolderRow
-                          name={item.folder.name}
+                          title={item.folder.name}
                           date={item.folder.date}
-                          onOpen={() => openFolder(item.folder.id)}
+                          onPress={() => openFolder(item.folder.id)}
                         />
                       );
                     }

@@ -45,9 +45,9 @@ export default function LeafletList({ kind }: { kind: keyof typeof LEAFLETS & Ke
         keyExtractor={(leaflet, index) => `${index}:${leaflet.id}`}
         renderItem={({ item }) => (
           <LinkRow
-            subject={item.subject}
+            title={item.subject}
             date={item.date}
-            onDownload={() => void downloadDocument(item.path, folder, { kind, title: item.subject })}
+            onPress={() => void downloadDocument(item.path, folder, { kind, title: item.subject })}
           />
         )}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

@@ -36,21 +36,16 @@ export const FileRow = memo(function FileRow({
   );
 });
 
+/** A dated row: what it is called, its date, and what a tap on it (or on its icon) does. */
+type DatedRowProps = { title: string; date: string; onPress: () => void };
+
 /** A circular or form: its title, bold, underlined and blue, is what downloads it; its date under it. */
-export const LinkRow = memo(function LinkRow({
-  subject,
-  date,
-  onDownload,
-}: {
-  subject: string;
-  date: string;
-  onDownload: () => void;
-}) {
+export const LinkRow = memo(function LinkRow({ title, date, onPress }: DatedRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.column}>
-        <Pressable onPress={onDownload} accessibilityRole="button" accessibilityHint="Télécharger">
-          <Text style={styles.link}>{subject}</Text>
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityHint="Télécharger">
+          <Text style={styles.link}>{title}</Text>
         </Pressable>
         <Text style={styles.date}>{date}</Text>
       </View>
@@ -59,21 +54,13 @@ export const LinkRow = memo(function LinkRow({
 });
 
 /** A folder of a subject: the whole row opens it. */
-export const FolderRow = memo(function FolderRow({
-  name,
-  date,
-  onOpen,
-}: {
-  name: string;
-  date: string;
-  onOpen: () => void;
-}) {
+export const FolderRow = memo(function FolderRow({ title, date, onPress }: DatedRowProps) {
   return (
     <Pressable
       style={styles.row}
-      onPress={onOpen}
+      onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Dossier ${name} ${date}`}
+      accessibilityLabel={`Dossier ${title} ${date}`}
     >
       <View style={styles.column}>
         <View style={styles.folderLine}>
@@ -83,7 +70,7 @@ export const FolderRow = memo(function FolderRow({
           </View>
           {/* The trailing blank keeps the name and the date two words for tools that read the row. */}
           <Text style={styles.label} numberOfLines={2}>
-            {`${name} `}
+            {`${title} `}
           </Text>
         </View>
         <Text style={styles.date}>{date}</Text>
@@ -93,15 +80,7 @@ export const FolderRow = memo(function FolderRow({
 });
 
 /** A course document: title, date under it, a download icon at the right end. */
-export const DocumentRow = memo(function DocumentRow({
-  title,
-  date,
-  onDownload,
-}: {
-  title: string;
-  date: string;
-  onDownload: () => void;
-}) {
+export const DocumentRow = memo(function DocumentRow({ title, date, onPress }: DatedRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.column}>
@@ -110,7 +89,7 @@ export const DocumentRow = memo(function DocumentRow({
         </Text>
         <Text style={styles.date}>{date}</Text>
       </View>
-      <DownloadIcon onPress={onDownload} />
+      <DownloadIcon onPress={onPress} />
     </View>
   );
 });
