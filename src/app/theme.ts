@@ -54,6 +54,10 @@ export const colors = {
   tabInactive: palette.silver,
   tabIndicator: palette.red,
   signOut: palette.crimson,
+  /** The trash of a row: what deletes. */
+  destructive: palette.crimson,
+  /** A text that opens a page or a file. */
+  link: palette.royalBlue,
   divider: palette.haze,
   text: palette.ink,
   muted: palette.dimGrey,
@@ -105,18 +109,6 @@ export const colors = {
   bandPlaceholder: '#c5cae9',
   /** The thin borders of a catalogue record's table. */
   tableBorder: '#bdbdbd',
-
-  // Former names, kept while the screens of other branches move over to the roles above.
-  /** @deprecated `header` or `accent` */
-  headerBlue: palette.indigo,
-  /** @deprecated `band` */
-  bandBlue: palette.slateBlue,
-  /** @deprecated `primaryButton` */
-  buttonBlue: palette.royalBlue,
-  /** @deprecated `background` or `onPrimary` */
-  white: palette.white,
-  /** @deprecated `signOut` */
-  signOutRed: palette.crimson,
 };
 
 /** The Home mosaic: the tiles by destination, then the six plain squares in their order. */

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   // On a darker band, so that the white text stays readable on the light cells.
   label: {
     alignSelf: 'stretch',
-    color: colors.white,
+    color: colors.onPrimary,
     backgroundColor: colors.tileLabelBand,
     fontSize: 16,
     paddingHorizontal: 4,

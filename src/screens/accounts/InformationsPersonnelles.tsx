@@ -249,7 +249,7 @@ export default function InformationsPersonnelles() {
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 20 },
   column: { width: '90%' },
-  title: { fontSize: 19, fontWeight: 'bold', color: colors.headerBlue, marginBottom: 6 },
+  title: { fontSize: 19, fontWeight: 'bold', color: colors.accent, marginBottom: 6 },
   second: { marginTop: 34 },
   code: { fontSize: 15, color: colors.text, marginBottom: 6 },
   input: {
@@ -268,12 +268,12 @@ const styles = StyleSheet.create({
     minHeight: 50,
     borderRadius: 6,
     paddingHorizontal: 12,
-    backgroundColor: colors.buttonBlue,
+    backgroundColor: colors.primaryButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonText: {
-    color: colors.white,
+    color: colors.onPrimary,
     fontSize: 16,
     fontWeight: 'bold',
     letterSpacing: 1,

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 19,
     fontWeight: 'bold',
-    color: colors.white,
+    color: colors.onPrimary,
     backgroundColor: colors.bandDark,
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: familyColors.pollButton,
   },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
   result: { paddingVertical: 6, paddingHorizontal: 8, backgroundColor: familyColors.rowVeil },
   resultLine: { flexDirection: 'row', alignItems: 'center' },
   resultText: { flex: 1, fontSize: 15, color: colors.text },

@@ -77,7 +77,7 @@ const KeptRow = memo(function KeptRow({
         accessibilityLabel={`Ouvrir ${entry.title}`}
         accessibilityHint={details}
       >
-        <Ionicons name="document-text-outline" size={26} color={colors.headerBlue} />
+        <Ionicons name="document-text-outline" size={26} color={colors.accent} />
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={2}>
             {entry.title}
@@ -93,7 +93,7 @@ const KeptRow = memo(function KeptRow({
         hitSlop={8}
         style={styles.remove}
       >
-        <Ionicons name="trash-outline" size={24} color={colors.signOutRed} />
+        <Ionicons name="trash-outline" size={24} color={colors.destructive} />
       </Pressable>
     </View>
   );
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: colors.white,
+    color: colors.onPrimary,
     backgroundColor: colors.bandDark,
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -137,7 +137,7 @@ export default function CentreDocumentation() {
           hitSlop={6}
           testID="catalogue-search"
         >
-          <Ionicons name="search" size={28} color={colors.white} />
+          <Ionicons name="search" size={28} color={colors.onPrimary} />
         </Pressable>
       </View>
       <CatalogueResults
@@ -154,7 +154,7 @@ export default function CentreDocumentation() {
 const NO_RESULTS: readonly CatalogueRecord[] = [];
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   band: {
     ...centredRow,
     backgroundColor: colors.bandDark,
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   },
   field: {
     minWidth: 0,
-    color: colors.white,
+    color: colors.onPrimary,
     fontSize: 16,
     paddingVertical: 6,
     paddingHorizontal: 4,

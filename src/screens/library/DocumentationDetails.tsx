@@ -67,7 +67,7 @@ export default function DocumentationDetails() {
 const NONE: CatalogueRecord[] = [];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 10 },
   table: {
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.tableBorder,
   },
-  label: { flex: 2, fontWeight: 'bold', color: colors.headerBlue },
+  label: { flex: 2, fontWeight: 'bold', color: colors.accent },
   value: { flex: 3, color: colors.text },
 });

@@ -57,12 +57,12 @@ export default function Publications() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40 },
   title: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: colors.text, marginBottom: 12 },
   summary: { fontSize: 16, lineHeight: 22, textAlign: 'left', color: colors.text, marginBottom: 16 },
   pictureBox: { height: 350, alignSelf: 'center', overflow: 'hidden', backgroundColor: colors.panel },
   picture: { width: '100%', height: '100%' },
   linkRow: { alignItems: 'flex-end', marginTop: 16 },
-  link: { fontSize: 16, color: colors.buttonBlue, textDecorationLine: 'underline' },
+  link: { fontSize: 16, color: colors.link, textDecorationLine: 'underline' },
 });

@@ -233,5 +233,5 @@ const styles = StyleSheet.create({
   },
   draftText: { flex: 1, fontSize: 15, color: colors.text },
   draftButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  draftButtonText: { fontSize: 15, fontWeight: 'bold', color: colors.headerBlue },
+  draftButtonText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
 });

@@ -40,7 +40,7 @@ const SubjectRow = memo(function SubjectRow({ subject }: { subject: Subject }) {
           icon="calendar-outline"
           label="Ajouter à l'agenda"
           onPress={() => openRoute('AddAgenda', { type: 'agenda', ...forms })}
-          badge={<Ionicons name="add-circle" size={14} color={colors.headerBlue} style={styles.plus} />}
+          badge={<Ionicons name="add-circle" size={14} color={colors.accent} style={styles.plus} />}
         />
       </View>
     </View>

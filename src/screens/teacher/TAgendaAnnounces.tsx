@@ -224,7 +224,12 @@ export default function TAgendaAnnounces({
             accessibilityState={{ selected: index === tab }}
             accessibilityLabel={name}
           >
-            <Text style={[tabStyles.label, { color: index === tab ? colors.white : colors.tabInactive }]}>
+            <Text
+              style={[
+                tabStyles.label,
+                { color: index === tab ? colors.tabLabelSelected : colors.tabInactive },
+              ]}
+            >
               {name}
             </Text>
           </Pressable>
@@ -309,8 +314,8 @@ export default function TAgendaAnnounces({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bar: { flexDirection: 'row', backgroundColor: colors.bandBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { flexDirection: 'row', backgroundColor: colors.band },
   tab: {
     flex: 1,
     alignItems: 'center',

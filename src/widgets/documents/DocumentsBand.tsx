@@ -24,5 +24,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.bandDark,
   },
-  title: { flexShrink: 1, color: colors.white, fontSize: 17, fontWeight: 'bold', marginRight: 10 },
+  title: { flexShrink: 1, color: colors.onPrimary, fontSize: 17, fontWeight: 'bold', marginRight: 10 },
 });

@@ -12,7 +12,7 @@ function DownloadIcon({ onPress }: { onPress: () => void }) {
       icon="download-outline"
       label="Télécharger"
       onPress={onPress}
-      color={colors.headerBlue}
+      color={colors.accent}
       style={styles.icon}
     />
   );
@@ -66,7 +66,7 @@ export const FolderRow = memo(function FolderRow({ title, date, onPress }: Dated
         <View style={styles.folderLine}>
           {/* The row's name says "Dossier": the picture is left out for screen readers. */}
           <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.folderIcon}>
-            <Ionicons name="folder" size={20} color={colors.headerBlue} />
+            <Ionicons name="folder" size={20} color={colors.accent} />
           </View>
           {/* The trailing blank keeps the name and the date two words for tools that read the row. */}
           <Text style={styles.label} numberOfLines={2}>

@@ -126,7 +126,7 @@ export default function DayPostings({ load, reaction, offersCalendar, testID }: 
           accessibilityLabel={`Choisir la date : ${shownDay}`}
           testID={`${testID}-date`}
         >
-          <Ionicons name="calendar" size={24} color={colors.white} />
+          <Ionicons name="calendar" size={24} color={colors.onPrimary} />
           <Text style={styles.dayText}>{shownDay}</Text>
         </Pressable>
         <ChildSelector choice={choice} />
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bandDark,
   },
   dayButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
-  dayText: { color: colors.white, fontSize: 16, marginLeft: 8 },
+  dayText: { color: colors.onPrimary, fontSize: 16, marginLeft: 8 },
   body: { flex: 1 },
   content: { flexGrow: 1 },
   row: {

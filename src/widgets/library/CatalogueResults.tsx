@@ -37,7 +37,7 @@ const CatalogueRow = memo(function CatalogueRow({
           {record.title}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={22} color={colors.headerBlue} />
+      <Ionicons name="chevron-forward" size={22} color={colors.accent} />
     </Pressable>
   );
 });
@@ -85,7 +85,7 @@ const CatalogueResults = memo(function CatalogueResults({ records, onOpen, refre
 export default CatalogueResults;
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   pressed: { backgroundColor: colors.pressed },
   texts: { flex: 1, paddingRight: 8 },

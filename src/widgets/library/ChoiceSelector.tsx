@@ -26,7 +26,7 @@ export default function ChoiceSelector({ name, entries, value, onChoose, style }
         onValueChange={(code) => onChoose(String(code))}
         mode="dropdown"
         style={styles.picker}
-        dropdownIconColor={colors.white}
+        dropdownIconColor={colors.onPrimary}
         accessibilityLabel={name}
         testID={`selector-${name}`}
       >
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   picker: {
     width: '100%',
     minWidth: 0,
-    color: colors.white,
+    color: colors.onPrimary,
     backgroundColor: colors.bandDark,
     borderWidth: 0,
     minHeight: 40,

@@ -11,7 +11,7 @@ export default function SearchLoader() {
   return (
     <View style={styles.veil} testID="search-loader">
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={colors.headerBlue} accessibilityLabel="Chargement" />
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Chargement" />
         <Text style={styles.text}> Loading...</Text>
       </View>
     </View>

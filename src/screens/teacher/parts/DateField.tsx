@@ -18,7 +18,7 @@ type Props = {
 export default function DateField({ date, onChange, tone = 'sheet', testID }: Props) {
   const [picking, setPicking] = useState(false);
   const shown = toPickedDate(date);
-  const color = tone === 'band' ? colors.white : colors.text;
+  const color = tone === 'band' ? colors.onPrimary : colors.text;
   return (
     <>
       <Pressable

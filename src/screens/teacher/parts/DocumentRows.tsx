@@ -43,7 +43,7 @@ export function BackRow({ onPress }: { onPress: () => void }) {
       testID="folder-back"
     >
       <View aria-hidden>
-        <Ionicons name="arrow-back" size={22} color={colors.headerBlue} />
+        <Ionicons name="arrow-back" size={22} color={colors.accent} />
       </View>
       <Text style={styles.label}>{'  Retour'}</Text>
     </Pressable>

@@ -12,7 +12,7 @@ type Props = Omit<IconControlProps, 'color' | 'size' | 'hitSlop' | 'style' | 'ch
 };
 
 /** An icon-only control of the teacher's rows, at least 44 units square for a finger. */
-export default function IconButton({ color = colors.headerBlue, size = 26, badge, ...props }: Props) {
+export default function IconButton({ color = colors.accent, size = 26, badge, ...props }: Props) {
   return (
     <IconControl
       {...props}
@@ -28,7 +28,7 @@ export default function IconButton({ color = colors.headerBlue, size = 26, badge
 
 /** The red trash at a row's end. */
 export function DeleteButton({ onPress }: { onPress: () => void }) {
-  return <IconButton icon="trash-outline" label="Supprimer" color={colors.signOut} onPress={onPress} />;
+  return <IconButton icon="trash-outline" label="Supprimer" color={colors.destructive} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

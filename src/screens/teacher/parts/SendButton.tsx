@@ -30,10 +30,10 @@ const styles = StyleSheet.create({
     marginTop: 16,
     height: 50,
     borderRadius: 6,
-    backgroundColor: colors.buttonBlue,
+    backgroundColor: colors.primaryButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  text: { color: colors.white, fontSize: 17, fontWeight: 'bold', letterSpacing: 1 },
+  text: { color: colors.onPrimary, fontSize: 17, fontWeight: 'bold', letterSpacing: 1 },
 });
