@@ -24,7 +24,7 @@ export default function PrimaryButton({
 }: Props) {
   return (
     <Pressable
-      style={[styles.button, style]}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -38,4 +38,5 @@ export default function PrimaryButton({
 const styles = StyleSheet.create({
   button: { backgroundColor: colors.primaryButton, alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.onPrimary, fontSize: fontSizes.title },
+  pressed: { opacity: 0.8 },
 });

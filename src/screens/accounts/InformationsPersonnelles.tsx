@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   type ContactData,
@@ -15,6 +15,7 @@ import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import LoadingPanel from '@/widgets/LoadingPanel';
+import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { TextField } from '@/widgets/TextField';
 import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
@@ -129,9 +130,7 @@ function Field({
 /** A button named by its own text, as it reads on screen. */
 function Button({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button">
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
+    <PrimaryButton label={text} onPress={onPress} style={styles.button} labelStyle={styles.buttonText} />
   );
 }
 
@@ -268,12 +267,8 @@ const styles = StyleSheet.create({
     minHeight: 50,
     borderRadius: 6,
     paddingHorizontal: 12,
-    backgroundColor: colors.primaryButton,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   buttonText: {
-    color: colors.onPrimary,
     fontSize: 16,
     fontWeight: 'bold',
     letterSpacing: 1,

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme';
+import PrimaryButton from '@/widgets/PrimaryButton';
 
 /** The forms' wide blue button ("ENVOYER", "DOCUMENT"). */
 export default function SendButton({
@@ -13,27 +13,18 @@ export default function SendButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    <PrimaryButton
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
+      style={styles.button}
+      labelStyle={styles.text}
       accessibilityLabel={label}
       testID={testID}
-    >
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    marginTop: 16,
-    height: 50,
-    borderRadius: 6,
-    backgroundColor: colors.primaryButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  text: { color: colors.onPrimary, fontSize: 17, fontWeight: 'bold', letterSpacing: 1 },
+  button: { marginTop: 16, height: 50, borderRadius: 6 },
+  text: { fontSize: 17, fontWeight: 'bold', letterSpacing: 1 },
 });
