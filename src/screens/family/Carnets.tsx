@@ -3,24 +3,14 @@ import { FlatList, RefreshControl } from 'react-native';
 import { FOLDERS, listReportBooks } from '@/api/documents';
 import { downloadDocument } from '@/api/files';
 import { REACTIONS } from '@/api/reactions';
-import { useEndpoint } from '@/api/useEndpoint';
-import { useSession } from '@/app/session';
 import DocumentsBand from '@/widgets/documents/DocumentsBand';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
-import { chosenChild, pupilLoad } from '@/widgets/documents/pupilLoad';
+import { usePupilList } from '@/widgets/documents/pupilLoad';
 import { FileRow } from '@/widgets/documents/rows';
-import { useChildSelector } from '@/widgets/family/useChildSelector';
 
 /** A pupil's report books, one per school year; a family chooses the child. */
 export default function Carnets() {
-  const choice = useChildSelector();
-  const ownName = useSession((s) => `${s.fname} ${s.lname}`.trim());
-  const { data, refreshing, refresh } = useEndpoint(
-    pupilLoad(choice, listReportBooks),
-    [choice.studentCode],
-    REACTIONS.reportBooks,
-  );
-  const child = chosenChild(choice, ownName);
+  const { choice, child, data, refreshing, refresh } = usePupilList(listReportBooks, REACTIONS.reportBooks);
 
   return (
     <DocumentsFrame band={<DocumentsBand title="Carnets" choice={choice} />}>

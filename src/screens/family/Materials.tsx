@@ -3,13 +3,10 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 
 
 import { listMaterials } from '@/api/documents';
 import { REACTIONS } from '@/api/reactions';
-import { useEndpoint } from '@/api/useEndpoint';
-import { useSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import DocumentsBand from '@/widgets/documents/DocumentsBand';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
-import { chosenChild, pupilLoad } from '@/widgets/documents/pupilLoad';
-import { useChildSelector } from '@/widgets/family/useChildSelector';
+import { usePupilList } from '@/widgets/documents/pupilLoad';
 import ListRow from '@/widgets/ListRow';
 import LoadingPanel from '@/widgets/LoadingPanel';
 
@@ -21,15 +18,8 @@ export default function Materials() {
   const route = useRoute();
   const param = (route.params as { type?: unknown } | undefined)?.type;
   const type = param === undefined ? DEFAULT_TYPE : typeof param === 'string' ? param : '';
-  const choice = useChildSelector();
-  const ownName = useSession((s) => `${s.fname} ${s.lname}`.trim());
   const window = useWindowDimensions();
-  const { data, refreshing, refresh } = useEndpoint(
-    pupilLoad(choice, listMaterials),
-    [choice.studentCode],
-    REACTIONS.materials,
-  );
-  const child = chosenChild(choice, ownName);
+  const { choice, child, data, refreshing, refresh } = usePupilList(listMaterials, REACTIONS.materials);
   const showLoader = refreshing && choice.canLoad;
 
   return (

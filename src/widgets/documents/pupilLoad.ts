@@ -1,5 +1,8 @@
 import type { Answer } from '@/api/endpoint';
-import type { ChildChoice } from '@/widgets/family/useChildSelector';
+import type { Reaction } from '@/api/reactions';
+import { useEndpoint } from '@/api/useEndpoint';
+import { useSession } from '@/app/session';
+import { type ChildChoice, useChildSelector } from '@/widgets/family/useChildSelector';
 
 /** No request was made: the list stays as it is, silently, and the indicator stops. */
 const NO_PUPIL: Answer<never> = { kind: 'failed', reason: 'No pupil code to send' };
@@ -20,4 +23,15 @@ export function chosenChild(choice: ChildChoice, ownName: string): { code: strin
   if (!choice.canLoad) return null;
   const child = choice.children.find((c) => c.username === choice.studentCode);
   return { code: choice.studentCode, name: child?.full_name ?? ownName };
+}
+
+/**
+ * A pupil's list (report books, subjects): the child selector, the list loaded for the chosen
+ * pupil and again for each new choice, and the child the kept documents remember.
+ */
+export function usePupilList<T>(load: (pupil: string) => Promise<Answer<T>>, reaction: Reaction) {
+  const choice = useChildSelector();
+  const ownName = useSession((s) => `${s.fname} ${s.lname}`.trim());
+  const list = useEndpoint(pupilLoad(choice, load), [choice.studentCode], reaction);
+  return { choice, child: chosenChild(choice, ownName), ...list };
 }

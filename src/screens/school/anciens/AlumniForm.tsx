@@ -26,6 +26,7 @@ const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2200, 0, 1);
 /** The space kept under the form: the keyboard's height while it shows, 100 otherwise. */
 const KEYBOARD_SPACE = { hidden: 100 };
+const JOB_LABELS = ['Profession', 'Société', 'Ville', 'Tél 1', 'Tél 2'];
 
 /** The picked text back as a day for the picker to open on; today when it is not DD/MM/YYYY. */
 function pickedDay(picked: string): Date {
@@ -44,6 +45,7 @@ export default function AlumniForm() {
 
   const field = (key: RegistrationKey, placeholder: string, numeric = false) => (
     <FormField
+      key={key}
       value={form[key]}
       onChangeText={set(key)}
       placeholder={placeholder}
@@ -68,6 +70,14 @@ export default function AlumniForm() {
   };
 
   const rowWidth = { width: Math.max(window.width - 30, 0) };
+
+  // The reader's and the spouse's work: the same five fields under their own heading.
+  const job = (heading: string, keys: readonly RegistrationKey[]) => (
+    <>
+      <Text style={[styles.heading, rowWidth]}>{heading}</Text>
+      {keys.map((key, index) => field(key, JOB_LABELS[index]))}
+    </>
+  );
 
   return (
     <ScrollView
@@ -140,18 +150,20 @@ export default function AlumniForm() {
       {field('address_tel2', 'Tél 2')}
       {field('primary_email', 'Primary E-mail*')}
       {field('secondary_email', 'Secondary E-mail')}
-      <Text style={[styles.heading, rowWidth]}>Votre Profession</Text>
-      {field('profession', 'Profession')}
-      {field('societe', 'Société')}
-      {field('profession_ville', 'Ville')}
-      {field('profession_tel1', 'Tél 1')}
-      {field('profession_tel2', 'Tél 2')}
-      <Text style={[styles.heading, rowWidth]}>Profession Conjoint</Text>
-      {field('profession_conjoint', 'Profession')}
-      {field('profession_conjoint_societe', 'Société')}
-      {field('profession_conjoint_ville', 'Ville')}
-      {field('profession_conjoint_tel1', 'Tél 1')}
-      {field('profession_conjoint_tel2', 'Tél 2')}
+      {job('Votre Profession', [
+        'profession',
+        'societe',
+        'profession_ville',
+        'profession_tel1',
+        'profession_tel2',
+      ])}
+      {job('Profession Conjoint', [
+        'profession_conjoint',
+        'profession_conjoint_societe',
+        'profession_conjoint_ville',
+        'profession_conjoint_tel1',
+        'profession_conjoint_tel2',
+      ])}
       <Text style={[styles.heading, rowWidth]}>Message</Text>
       <FormField
         value={form.message}
