@@ -13,7 +13,6 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   RefreshControl,
   type RefreshControlProps,
   ScrollView,
@@ -38,13 +37,14 @@ import {
 } from '@/api/teacher';
 import { type EndpointState, useEndpoint } from '@/api/useEndpoint';
 import { toServerDate } from '@/app/dates';
-import { colors, tabStyles } from '@/app/theme';
+import { colors } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import DownloadProgressBar from '@/widgets/documents/DownloadProgressBar';
 import { FolderRow } from '@/widgets/documents/rows';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import TabBar from '@/widgets/TabBar';
 
 import DateField from './parts/DateField';
 import { BackRow, TeacherDocumentRow } from './parts/DocumentRows';
@@ -214,27 +214,7 @@ export default function TAgendaAnnounces({
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {TABS.map((name, index) => (
-          <Pressable
-            key={name}
-            style={[styles.tab, index === tab && styles.tabSelected]}
-            onPress={() => select(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === tab }}
-            accessibilityLabel={name}
-          >
-            <Text
-              style={[
-                tabStyles.label,
-                { color: index === tab ? colors.tabLabelSelected : colors.tabInactive },
-              ]}
-            >
-              {name}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <TabBar labels={TABS} selected={tab} onSelect={select} layout="fill" />
       <View
         style={styles.pages}
         onLayout={(e) =>
@@ -315,15 +295,6 @@ export default function TAgendaAnnounces({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { flexDirection: 'row', backgroundColor: colors.band },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: colors.tabIndicator },
   pages: { flex: 1 },
   page: { overflow: 'hidden' },
   fill: { flex: 1 },
