@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
@@ -39,16 +39,25 @@ export const FileRow = memo(function FileRow({
 /** A dated row: what it is called, its date, and what a tap on it (or on its icon) does. */
 type DatedRowProps = { title: string; date: string; onPress: () => void };
 
+/** What a row shows of itself over its date. */
+export function OverDate({ date, children }: { date: string; children: ReactNode }) {
+  return (
+    <View style={styles.column}>
+      {children}
+      <Text style={styles.date}>{date}</Text>
+    </View>
+  );
+}
+
 /** A circular or form: its title, bold, underlined and blue, is what downloads it; its date under it. */
 export const LinkRow = memo(function LinkRow({ title, date, onPress }: DatedRowProps) {
   return (
     <View style={styles.row}>
-      <View style={styles.column}>
+      <OverDate date={date}>
         <Pressable onPress={onPress} accessibilityRole="button" accessibilityHint="Télécharger">
           <Text style={styles.link}>{title}</Text>
         </Pressable>
-        <Text style={styles.date}>{date}</Text>
-      </View>
+      </OverDate>
     </View>
   );
 });
@@ -62,7 +71,7 @@ export const FolderRow = memo(function FolderRow({ title, date, onPress }: Dated
       accessibilityRole="button"
       accessibilityLabel={`Dossier ${title} ${date}`}
     >
-      <View style={styles.column}>
+      <OverDate date={date}>
         <View style={styles.folderLine}>
           {/* The row's name says "Dossier": the picture is left out for screen readers. */}
           <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.folderIcon}>
@@ -73,8 +82,7 @@ export const FolderRow = memo(function FolderRow({ title, date, onPress }: Dated
             {`${title} `}
           </Text>
         </View>
-        <Text style={styles.date}>{date}</Text>
-      </View>
+      </OverDate>
     </Pressable>
   );
 });
@@ -83,12 +91,11 @@ export const FolderRow = memo(function FolderRow({ title, date, onPress }: Dated
 export const DocumentRow = memo(function DocumentRow({ title, date, onPress }: DatedRowProps) {
   return (
     <View style={styles.row}>
-      <View style={styles.column}>
+      <OverDate date={date}>
         <Text style={styles.label} numberOfLines={2}>
           {title}
         </Text>
-        <Text style={styles.date}>{date}</Text>
-      </View>
+      </OverDate>
       <DownloadIcon onPress={onPress} />
     </View>
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseDocument } from '@/api/documents';
 import { colors } from '@/app/theme';
-import { documentRowStyles } from '@/widgets/documents/rows';
+import { documentRowStyles, OverDate } from '@/widgets/documents/rows';
 
 import IconButton, { DeleteButton } from './IconButton';
 
@@ -20,12 +20,11 @@ export const TeacherDocumentRow = memo(function TeacherDocumentRow({
 }) {
   return (
     <View style={styles.row} testID="document-row">
-      <View style={styles.column}>
+      <OverDate date={document.date}>
         <Text style={styles.label} numberOfLines={2}>
           {document.title}
         </Text>
-        <Text style={styles.date}>{document.date}</Text>
-      </View>
+      </OverDate>
       <IconButton icon="download-outline" label="Télécharger" onPress={() => onDownload(document)} />
       <DeleteButton onPress={() => onDelete(document)} />
     </View>
