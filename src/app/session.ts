@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+/** A family's child, as the sign-in answer lists it: the pupil code and the full name. */
 export type Child = { username: string; full_name: string };
 
 /** The signed-in user's fields, under the names the server gives them. */
