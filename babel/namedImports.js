@@ -3,9 +3,15 @@
 // functions the schemas call and nothing else. A namespace used any other way in code (passed
 // around, `v[name]`) is left as it is; its uses in types stay with the namespace, which the
 // TypeScript transform then drops.
-const PACKAGES = new Set(['valibot']);
-
-module.exports = function namedImports({ types: t }) {
+//
+// Options: `packages`, the libraries to rewrite (valibot unless told otherwise); `exportsOf`, for a
+// library whose whole export list is known, that list: a member outside it is `undefined` whatever
+// the code does, and is written so, without an import that would keep the library whole.
+module.exports = function namedImports({ types: t }, options = {}) {
+  const PACKAGES = new Set(options.packages ?? ['valibot']);
+  const EXPORTS = new Map(
+    Object.entries(options.exportsOf ?? {}).map(([name, list]) => [name, new Set(list)]),
+  );
   const inType = (path) => Boolean(path.findParent((p) => p.isTSType() || p.isTSQualifiedName()));
   const plainMember = (ref) => {
     const member = ref.parentPath;
@@ -28,18 +34,24 @@ module.exports = function namedImports({ types: t }) {
     if (!binding) return;
     const inCode = binding.referencePaths.filter((ref) => !inType(ref));
     if (inCode.length === 0 || !inCode.every(plainMember)) return;
+    const known = EXPORTS.get(node.source.value);
     const locals = new Map();
     for (const ref of inCode) {
       const name = ref.parentPath.node.property.name;
+      if (known && !known.has(name)) {
+        ref.parentPath.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
+        continue;
+      }
       if (!locals.has(name)) locals.set(name, declaration.scope.generateUidIdentifier(name));
       ref.parentPath.replaceWith(t.identifier(locals.get(name).name));
     }
-    declaration.insertBefore(
-      t.importDeclaration(
-        [...locals].map(([name, local]) => t.importSpecifier(local, t.identifier(name))),
-        t.stringLiteral(node.source.value),
-      ),
-    );
+    if (locals.size > 0)
+      declaration.insertBefore(
+        t.importDeclaration(
+          [...locals].map(([name, local]) => t.importSpecifier(local, t.identifier(name))),
+          t.stringLiteral(node.source.value),
+        ),
+      );
     if (binding.referencePaths.length === inCode.length) declaration.remove();
   }
 

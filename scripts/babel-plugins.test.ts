@@ -69,6 +69,47 @@ test('a namespace used other than by its members, or another library, stays as i
   }
 });
 
+test('with the export list of a library known, a member it lacks is undefined and imports nothing', () => {
+  const options = { packages: ['react-native'], exportsOf: { 'react-native': ['View', 'Text'] } };
+  const cases: { lines: string[]; imports: string[]; values: Record<string, unknown> }[] = [
+    {
+      lines: [
+        "import * as RN from 'react-native';",
+        'export const view = RN.View;',
+        'export const text = RN.Text;',
+        'let gone;',
+        'try { gone = RN.InteractionManager; } catch {}',
+        'export { gone };',
+      ],
+      imports: ['View', 'Text'],
+      values: { view: 'view', text: 'text', gone: undefined },
+    },
+    {
+      lines: ["import * as RN from 'react-native';", 'export const gone = RN.InteractionManager?.create();'],
+      imports: [],
+      values: { gone: undefined },
+    },
+  ];
+  for (const { lines, imports, values } of cases) {
+    const code = transform(lines.join('\n'), 'node_modules/lib/index.js', [[namedImports, options]]);
+    assert.doesNotMatch(code, /import \* as/, lines[1]);
+    const imported = [...code.matchAll(/import \{([^}]*)\} from ["']react-native["']/g)].flatMap((m) =>
+      m[1].split(',').map((s) => s.trim().split(' as ')[0]),
+    );
+    assert.deepEqual(imported, imports, lines[1]);
+    const required: string[] = [];
+    const fake = { View: 'view', Text: 'text', InteractionManager: 'not on this platform' };
+    const done = run(transform(code, 'lib.js', [], true), {
+      get 'react-native'() {
+        required.push('react-native');
+        return fake;
+      },
+    });
+    assert.deepEqual({ ...done }, values, lines[1]);
+    assert.equal(required.length, imports.length > 0 ? 1 : 0, lines[1]);
+  }
+});
+
 test("valibot's export list becomes one declaration per export, and the module means the same", () => {
   const source = [
     'const RE = /^a+$/;',

@@ -7,6 +7,7 @@ import { AlertHost } from '@/platform/alert';
 import { clearTemporaryFiles } from '@/platform/downloader';
 import { GestureRoot } from '@/platform/gestures';
 
+import { loadFrame } from './loadFrame';
 import { autoSignIn, checkPermission, listenToPush } from './startup';
 
 export const SPLASH_MS = 2000;
@@ -18,7 +19,7 @@ export default function App() {
   const [Frame, setFrame] = useState<ComponentType | null>(null);
   useEffect(() => {
     let live = true;
-    void import('./Frame').then((module) => {
+    void loadFrame().then((module) => {
       if (live) startTransition(() => setFrame(() => module.default));
     });
     return () => {

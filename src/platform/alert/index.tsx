@@ -1,81 +1,16 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense } from 'react';
 
-import { colors, dialogStyles } from '@/app/theme';
-
-import DialogFrame from './DialogFrame';
-import { createAlertQueue, type QueuedAlert } from './queue';
-import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
+import type { AlertHostComponent } from './types';
 
 export type { AlertButton, AlertOptions, ShowAlert } from './types';
+export { showAlert } from './webQueue';
 
-// React Native Web's Alert.alert does nothing, so the web build draws its own dialog. Alerts that
-// come while one is shown wait their turn; the dialog never closes on a tap outside it, and
-// Escape closes it only when the alert is cancelable.
+// The dialog's drawing (a modal, its styles) is not needed to draw the splash: it comes in a
+// chunk of its own, fetched as the app starts. An alert shown before it is there waits in the queue.
+const Host = lazy(() => import('./WebAlertHost').then((module) => ({ default: module.AlertHost })));
 
-const queue = createAlertQueue();
-
-export const showAlert: ShowAlert = (title, message, buttons, options) =>
-  queue.push(title, message, buttons, options);
-
-function answer(alert: QueuedAlert, button?: AlertButton) {
-  if (!queue.remove(alert.id)) return;
-  try {
-    button?.onPress?.();
-  } catch (error) {
-    console.warn('alert button failed', error);
-  }
-}
-
-export const AlertHost: AlertHostComponent = () => {
-  const alert = useSyncExternalStore(queue.subscribe, queue.head, queue.head);
-  if (!alert) return null;
-  return (
-    <DialogFrame
-      onRequestClose={() => {
-        if (alert.cancelable) answer(alert);
-      }}
-    >
-      <View
-        key={alert.id}
-        accessible // one element for screen readers (and for Testing Library)
-        role="alertdialog"
-        aria-modal
-        aria-label={alert.title || alert.message}
-        style={dialogStyles.card}
-      >
-        {alert.title ? (
-          <Text role="heading" style={styles.title}>
-            {alert.title}
-          </Text>
-        ) : null}
-        {alert.message ? (
-          // A long message scrolls inside the card; the buttons stay on screen.
-          <ScrollView style={styles.messageBox}>
-            <Text style={styles.message}>{alert.message}</Text>
-          </ScrollView>
-        ) : null}
-        <View style={[dialogStyles.buttons, styles.buttons]}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              role="button"
-              onPress={() => answer(alert, button)}
-              style={({ pressed }) => [dialogStyles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={dialogStyles.buttonText}>{button.text}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </DialogFrame>
-  );
-};
-
-const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  messageBox: { flexShrink: 1 },
-  message: { fontSize: 15, lineHeight: 21, color: colors.messageText, marginBottom: 8 },
-  buttons: { marginTop: 4 },
-  buttonPressed: { backgroundColor: colors.pressed },
-});
+export const AlertHost: AlertHostComponent = () => (
+  <Suspense fallback={null}>
+    <Host />
+  </Suspense>
+);

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 // The web build's dialog, rendered directly: Jest otherwise resolves the phone file.
-import { AlertHost, showAlert } from './index.tsx';
+import { showAlert } from './index.tsx';
+import { AlertHost } from './WebAlertHost';
 
 async function answer(text: string) {
   await fireEvent.press(screen.getByRole('button', { name: text }));

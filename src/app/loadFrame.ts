@@ -1,0 +1,2 @@
+/** The app behind the splash, fetched while the splash is up. */
+export const loadFrame = () => import('./Frame');
