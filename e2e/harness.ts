@@ -1,5 +1,6 @@
 // Browser-test harness: the exported web build and the school simulator over HTTP, driven in the
-// machine's Chromium. Each test file starts its own pair of servers on free ports. The roads run
+// machine's Chromium. Each test file starts its own pair of servers, on fixed ports (two runs on one
+// machine must take turns; E2E_WEB_PORT moves the web one). The roads run
 // once per browser profile (E2E_PROFILE: a desktop browser, or a phone's browser with touch), and
 // every screen a road stops at is checked: axe-core, the page's width, the dialogs' placement.
 import { spawnSync } from 'node:child_process';
