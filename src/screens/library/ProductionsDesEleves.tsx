@@ -1,4 +1,4 @@
-import { listClasses } from '@/api/library';
+import { listClasses, type NamedItem } from '@/api/library';
 import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { openRoute } from '@/navigation/navigate';
@@ -7,13 +7,6 @@ import NameList from '@/widgets/library/NameList';
 /** The classes whose pupils publish; a class opens its categories. */
 export default function ProductionsDesEleves() {
   const classes = useEndpoint(listClasses, [], REACTIONS.classes);
-  return (
-    <NameList
-      testID="classes-list"
-      list={classes}
-      label={(c) => c.name}
-      id={(c) => c.id}
-      onOpen={(c) => openRoute('ProductionsDesElevesDetails', { title: c.name, id: c.id })}
-    />
-  );
+  const open = (c: NamedItem) => openRoute('ProductionsDesElevesDetails', { title: c.name, id: c.id });
+  return <NameList testID="classes-list" list={classes} onOpen={open} />;
 }

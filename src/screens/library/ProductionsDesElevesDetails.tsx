@@ -12,15 +12,6 @@ export default function ProductionsDesElevesDetails() {
   const route = useRoute<RouteProp<RootStackParamList, 'ProductionsDesElevesDetails'>>();
   const classId = route.params?.id ?? '';
   const categories = useEndpoint(() => listClassCategories(classId), [classId], REACTIONS.classCategories);
-  const article = useArticleOpener(studentArticle, REACTIONS.studentArticle);
-  return (
-    <NameList
-      testID="categories-list"
-      list={categories}
-      label={(c) => c.name}
-      id={(c) => c.id}
-      onOpen={(c) => void article.open(c)}
-      busy={article.opening}
-    />
-  );
+  const { open, opening } = useArticleOpener(studentArticle, REACTIONS.studentArticle);
+  return <NameList testID="categories-list" list={categories} onOpen={(c) => void open(c)} busy={opening} />;
 }

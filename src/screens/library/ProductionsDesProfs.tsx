@@ -7,15 +7,6 @@ import NameList from '@/widgets/library/NameList';
 /** The teachers who publish; a teacher opens his or her first production. */
 export default function ProductionsDesProfs() {
   const teachers = useEndpoint(listProfessors, [], REACTIONS.professors);
-  const production = useArticleOpener(professorProduction, REACTIONS.teachersProductions);
-  return (
-    <NameList
-      testID="teachers-list"
-      list={teachers}
-      label={(t) => t.name}
-      id={(t) => t.id}
-      onOpen={(t) => void production.open(t)}
-      busy={production.opening}
-    />
-  );
+  const { open, opening } = useArticleOpener(professorProduction, REACTIONS.teachersProductions);
+  return <NameList testID="teachers-list" list={teachers} onOpen={(t) => void open(t)} busy={opening} />;
 }
