@@ -13,6 +13,7 @@ import {
   documentsContract,
   downloadMessageContract,
   fichesContract,
+  FOLDERS,
   materialsContract as pupilMaterialsContract,
   reportBooksContract,
   servedFileContract,
@@ -125,15 +126,6 @@ export function firstChildOf(body: unknown): string | undefined {
   const child = Array.isArray(children) ? (children[0] as { username?: unknown } | undefined) : undefined;
   return typeof child?.username === 'string' && child.username !== '' ? child.username : undefined;
 }
-
-/** The protected folders, as the app names them in `file_path`. */
-export const FOLDERS = {
-  carnet: 'SecureDirectory/Carnet/',
-  circulaire: 'SecureDirectory/Circulaire/',
-  fiche: 'SecureDirectory/Fiche/',
-  livre: 'SecureDirectory/Livre/',
-  document: 'SecureDirectory/Document/',
-} as const;
 
 /** A file no school holds: the download check must answer it with a JSON message. */
 export const MISSING_FILE = 'contrôle-absent é.pdf';

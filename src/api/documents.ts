@@ -8,6 +8,7 @@ import {
   circularsContract,
   documentsContract,
   fichesContract,
+  FOLDERS,
   type FolderContent,
   type Leaflet,
   type Material,
@@ -63,13 +64,6 @@ export function listDocuments(
   return call(documentsContract, { username, code, folder_id: folderId });
 }
 
-/** The protected folder of each kind of file, as `file_path` names it. */
-export const FOLDERS = {
-  carnet: 'SecureDirectory/Carnet/',
-  circulaire: 'SecureDirectory/Circulaire/',
-  fiche: 'SecureDirectory/Fiche/',
-  livre: 'SecureDirectory/Livre/',
-  document: 'SecureDirectory/Document/',
-} as const;
+export { FOLDERS };
 
 export type FileKind = keyof typeof FOLDERS;

@@ -1,8 +1,5 @@
 import { useSyncExternalStore } from 'react';
 
-/** A family's child, as the sign-in answer lists it: the pupil code and the full name. */
-export type Child = { username: string; full_name: string };
-
 /** The signed-in user's fields, under the names the server gives them. */
 export type UserFields = {
   isLogin: boolean;
@@ -31,6 +28,9 @@ export type UserFields = {
   childrens: Child[];
   deviceToken: string;
 };
+
+/** A family's child, as the sign-in answer lists it: the pupil code and the full name. */
+export type Child = { username: string; full_name: string };
 
 /** Who is signed in, as the app reads it. */
 export type Session = Readonly<UserFields>;

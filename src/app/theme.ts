@@ -168,6 +168,9 @@ export const fontSizes = {
   title: 19,
 } as const;
 
+/** A heading over a list's rows or a form: bold, at the heading size. */
+export const headingText = { fontSize: fontSizes.heading, fontWeight: 'bold' } as const;
+
 /** The pupils' dashboard, cell by cell, left to right and top to bottom. */
 export const familyTileColors = [
   '#fa8a00',

@@ -85,3 +85,12 @@ export const downloadMessageContract: Contract<string> = {
 export function servedFileContract(script: 'download_file.php' | 'download_file_doc.php'): Contract<null> {
   return unjudgedContract(script, v.unknown());
 }
+
+/** The protected folder of each kind of file, as `file_path` names it. */
+export const FOLDERS = {
+  carnet: 'SecureDirectory/Carnet/',
+  circulaire: 'SecureDirectory/Circulaire/',
+  fiche: 'SecureDirectory/Fiche/',
+  livre: 'SecureDirectory/Livre/',
+  document: 'SecureDirectory/Document/',
+} as const;

@@ -6,7 +6,7 @@ import { getSondage, type PollAnswer, type PollQuestion, voteSondage } from '@/a
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';
-import { colors, familyColors } from '@/app/theme';
+import { colors, familyColors, headingText } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import ScreenBackground from '@/widgets/ScreenBackground';
@@ -186,8 +186,7 @@ export default function Sondage() {
 const styles = StyleSheet.create({
   content: { padding: 12 },
   question: {
-    fontWeight: 'bold',
-    fontSize: 18,
+    ...headingText,
     color: familyColors.pollQuestion,
     backgroundColor: familyColors.rowVeil,
     paddingVertical: 8,

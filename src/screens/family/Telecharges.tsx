@@ -4,7 +4,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { toPickedDate } from '@/app/dates';
 import { useSession } from '@/app/session';
-import { colors } from '@/app/theme';
+import { colors, headingText } from '@/app/theme';
 import { showAlert } from '@/platform/alert';
 import { openSaved } from '@/platform/downloader';
 import { type KeptDocument, type KeptKind, keptStore } from '@/platform/kept';
@@ -164,8 +164,7 @@ export default function Telecharges() {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 18,
-    fontWeight: 'bold',
+    ...headingText,
     color: colors.onPrimary,
     backgroundColor: colors.bandDark,
     paddingHorizontal: 16,

@@ -1,9 +1,8 @@
 // The contract check asks the same scripts the fuzz table has rows for: a script the app starts to
 // use joins the table, and this fails until the check asks it too. The check runs here against the
 // in-process simulator, for the public and for each kind of reader of the seed.
-import { FOLDERS } from '@/api/documents';
 
-import { checkServer, type Fetcher, FOLDERS as CHECKED_FOLDERS } from '../../../scripts/check-server';
+import { checkServer, type Fetcher } from '../../../scripts/check-server';
 import { createSimulator } from '../../../server/simulator';
 import { formFields } from '../simulator';
 import { TABLE } from './table';
@@ -47,8 +46,4 @@ it('every answer fits, and the scripts asked are the fuzz table’s', async () =
     for (const request of simulator.requests) asked.add(request.script);
   }
   expect([...asked].sort()).toEqual([...new Set(TABLE.map((row) => row.script))].sort());
-});
-
-it('asks for the protected files in the folders the app names', () => {
-  expect(CHECKED_FOLDERS).toEqual(FOLDERS);
 });

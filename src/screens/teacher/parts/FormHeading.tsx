@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, headingText } from '@/app/theme';
 
 import DateField from './DateField';
 
@@ -27,5 +27,5 @@ export default function FormHeading({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  title: { ...headingText, color: colors.text, marginBottom: 8 },
 });
