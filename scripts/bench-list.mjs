@@ -8,7 +8,8 @@
 //     work; frames over 16 ms would miss a 60 Hz screen;
 //   - the JS heap after ten rounds through every route, against the heap after the first round.
 // `npm run bench:list` (needs Chromium, as the browser tests do). Options: `--runs 5` (loads per
-// list kind), `--kinds flash,flat`, `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`.
+// list kind), `--kinds flash,flat`, `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`,
+// `--profile first` or `--profile fling` (the functions that took the most time in that phase).
 //
 // The web build is exported into a temporary folder with EXPO_PUBLIC_MVLA_BENCH=1, the one build in
 // which `?list=flat` picks the plain FlatList; the simulator runs on a free port, so this runs beside
@@ -36,6 +37,33 @@ const KINDS = arg('kinds', 'flash,flat').split(',');
 const CPU = Number(arg('cpu', 4));
 const ROUNDS = Number(arg('rounds', 10));
 const PROFILE = arg('profile', '');
+
+/** Samples the page's JavaScript until `printProfile` (the `--profile first|fling` option). */
+async function startProfile(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+/** Stops the sampling and prints the functions that took the most time of their own. */
+async function printProfile(cdp, top) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
+    const key = `${functionName || '(anon)'} ${url.split('/').pop()}:${lineNumber}:${columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  console.log(
+    [...self.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([k, v]) => `${v.toFixed(1).padStart(7)} ms ${k}`)
+      .join('\n'),
+  );
+}
 const RECORDS = 5000;
 /** The fling: this many pixels a frame, about what a hard fling covers at its start. */
 const FLING_STEP = Number(arg('step', 400));
@@ -272,40 +300,20 @@ async function main() {
         requestAnimationFrame(watch);
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-      if (PROFILE === 'first') {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Profiler.start');
-      }
+      if (PROFILE === 'first') await startProfile(cdp);
       await page.getByLabel('Rechercher').click();
       await page.waitForFunction(() => window.__bench.firstRows > 0 && window.__bench.answered > 0, null, {
         timeout: 60000,
         polling: 50,
       });
-      if (PROFILE === 'first') {
-        const { profile } = await cdp.send('Profiler.stop');
-        const self = new Map();
-        const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-        const dt = profile.timeDeltas;
-        profile.samples.forEach((id, i) => {
-          const n = byId.get(id);
-          const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-          self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-        });
-        console.log(
-          [...self.entries()]
-            .sort((a, b) => b[1] - a[1])
-            .slice(0, 25)
-            .map(([k, v]) => `${v.toFixed(1).padStart(7)} ms ${k}`)
-            .join('\n'),
-        );
-      }
+      if (PROFILE === 'first') await printProfile(cdp, 25);
       const first = await page.evaluate(() => window.__bench.firstRows - window.__bench.answered);
       const work = await page.evaluate(() => window.__bench.firstRows - window.__textRead);
       process.stdout.write(`(after the text: ${ms(work)}) `);
       firsts.push(first);
       process.stdout.write(`${LABELS[kind]} run ${run + 1}: first rows ${ms(first)}`);
 
+      if (PROFILE === 'fling') await startProfile(cdp);
       const fling = await page.evaluate(
         ({ step, last }) =>
           new Promise((resolve) => {
@@ -342,24 +350,7 @@ async function main() {
           }),
         { step: FLING_STEP, last: `Code Document: ${big.documentation[RECORDS - 1].id}` },
       );
-      if (PROFILE === 'fling') {
-        const { profile } = await cdp.send('Profiler.stop');
-        const self = new Map();
-        const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-        const dt = profile.timeDeltas;
-        profile.samples.forEach((id, i) => {
-          const n = byId.get(id);
-          const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-          self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-        });
-        console.log(
-          [...self.entries()]
-            .sort((a, b) => b[1] - a[1])
-            .slice(0, 30)
-            .map(([k, v]) => `${v.toFixed(1).padStart(7)} ms ${k}`)
-            .join('\n'),
-        );
-      }
+      if (PROFILE === 'fling') await printProfile(cdp, 30);
       flings.push(fling);
       console.log(`, fling ${fling.frames.length} frames in ${ms(fling.total)}`);
       // Details open from the last row, with the record's own answer, once the list has come to rest.
