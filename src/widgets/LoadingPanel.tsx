@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/app/theme';
 
@@ -27,6 +27,9 @@ export const loadingBox: ViewStyle = {
   borderRadius: 4,
 };
 
+/** The word beside a loading panel's spinner. */
+export const loadingText: TextStyle = { fontSize: 18, color: colors.text };
+
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   panel: {
@@ -38,5 +41,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: { fontSize: 18, color: colors.text },
+  text: loadingText,
 });

@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import type { CatalogueRecord } from '@/api/library';
 import { colors } from '@/app/theme';
+import { centredRow, rowDivider } from '@/widgets/rowStyles';
 
 import { benchListKind } from './benchSwitch';
 
@@ -87,12 +88,10 @@ export default CatalogueResults;
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...centredRow,
+    ...rowDivider,
     paddingVertical: 10,
     paddingHorizontal: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
     backgroundColor: colors.background,
   },
   pressed: { backgroundColor: colors.pressed },

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
-import { loadingBox } from '@/widgets/LoadingPanel';
+import { loadingBox, loadingText } from '@/widgets/LoadingPanel';
 
 /**
  * The search's loading panel: a black veil over the whole screen that takes every touch, and on it
@@ -21,5 +21,5 @@ export default function SearchLoader() {
 const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil, alignItems: 'center' },
   box: { ...loadingBox, top: '35%' },
-  text: { fontSize: 18, color: colors.text },
+  text: loadingText,
 });
