@@ -4,6 +4,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import Global from '@/app/Global';
 import { openRoute } from '@/navigation/navigate';
+import { CATALOGUE_FIELDS } from '@/testing/fuzz/table';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 import { catalogueEntries } from '../../../server/seed/catalogue.ts';
@@ -32,28 +33,6 @@ const LABELS = [
   'Cout LL ',
   'Emplacement ',
 ];
-const FIELDS = [
-  'id',
-  'titre',
-  'langue',
-  'editeur',
-  'collection',
-  'auteurs',
-  'illustrateurs',
-  'resume',
-  'mot_cle',
-  'remarques',
-  'nature',
-  'genre',
-  'cote_dewey',
-  'support',
-  'isbn',
-  'issn',
-  'annee_edition',
-  'collation',
-  'cout',
-  'emplacement',
-] as const;
 
 const tables = () => screen.queryAllByTestId('record-table');
 /** A table's rows as [label, value] pairs, top to bottom. */
@@ -85,15 +64,15 @@ describe('DocumentationDetails', () => {
     const record = catalogueEntries(sim.state.catalogue).find((e) => e.record.id === '10010')?.record;
     if (!record) throw new Error('the seed has record 10010');
     expect(tables()).toHaveLength(1);
-    expect(rowsOf(tables()[0])).toEqual(LABELS.map((label, i) => [label, record[FIELDS[i]]]));
+    expect(rowsOf(tables()[0])).toEqual(LABELS.map((label, i) => [label, record[CATALOGUE_FIELDS[i]]]));
     expect(record.titre).toMatch(/Harry Potter/);
     const label = within(tables()[0]).getByText('Titre ');
     expect(label).toHaveStyle({ fontWeight: 'bold' });
   });
 
   it('draws a table per record of the answer, one under the other', async () => {
-    const one = Object.fromEntries(FIELDS.map((f) => [f, `${f}-1`]));
-    const two = { ...Object.fromEntries(FIELDS.map((f) => [f, `${f}-2`])), cout: 1500 };
+    const one = Object.fromEntries(CATALOGUE_FIELDS.map((f) => [f, `${f}-1`]));
+    const two = { ...Object.fromEntries(CATALOGUE_FIELDS.map((f) => [f, `${f}-2`])), cout: 1500 };
     sim.control('centre_documentation.php', { body: { result: 1, documentation: [one, null, two] } });
     await openDetails({ id: 'x' });
     expect(tables()).toHaveLength(2);

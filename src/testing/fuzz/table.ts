@@ -108,7 +108,8 @@ function drawable(postings: DayPosting[]): void {
 }
 
 const TEACHER_POSTING = { codes: ['FRA-5B', 52], subject: 'Sortie', details: 'Au musée', date: '2026-12-14' };
-const CATALOGUE_FIELDS = [
+/** A catalogue record's keys, in the order the server sends them. */
+export const CATALOGUE_FIELDS = [
   'id',
   'titre',
   'langue',
@@ -129,7 +130,7 @@ const CATALOGUE_FIELDS = [
   'collation',
   'cout',
   'emplacement',
-];
+] as const;
 
 export const TABLE: Row[] = [
   {
