@@ -1,6 +1,6 @@
 // Browser-test harness: the exported web build and the school simulator over HTTP, driven in the
-// machine's Chromium. Each test file starts its own pair of servers, on fixed ports (two runs on one
-// machine must take turns; E2E_WEB_PORT moves the web one). The roads run
+// machine's Chromium. Each test file starts its own pair of servers, on the ports `run.mjs` chose for
+// this run and built the app for (E2E_SIM_PORT, E2E_WEB_PORT). The roads run
 // once per browser profile (E2E_PROFILE: a desktop browser, or a phone's browser with touch), and
 // every screen a road stops at is checked: axe-core, the page's width, the dialogs' placement.
 import { spawnSync } from 'node:child_process';
@@ -17,7 +17,7 @@ import { SECRET_HEADER } from '../server/simulator.ts';
 const ROOT = resolve(import.meta.dirname, '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
 export const SHOTS = join(ROOT, 'e2e', 'screenshots');
-export const SIM_PORT = 4010;
+export const SIM_PORT = Number(process.env.E2E_SIM_PORT || 4010);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT || 4020);
 const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 
