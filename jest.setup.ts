@@ -24,8 +24,11 @@ jest.mock('expo-secure-store', () => {
   return {
     getItemAsync: (key: string) => memoryStore.getItem(key),
     setItemAsync: (key: string, value: string) => memoryStore.setItem(key, value),
+    deleteItemAsync: (key: string) => memoryStore.removeItem(key),
   };
 });
+// Every test's phone has run the app before; the first start after an install has its own tests.
+jest.mock('@/platform/store/install', () => ({ emptyAfterInstall: async () => true }));
 
 // React Native's lists, animations and screen transitions update the view from timers and
 // animation frames, which tests do not run inside act(): every timer callback runs inside act() so

@@ -1,6 +1,7 @@
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { showAlert } from '@/platform/alert';
 import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '@/platform/push';
+import { emptyAfterInstall } from '@/platform/store/install';
 
 import { forgetCredentials, NO_NAME, readCredentials } from './credentials';
 import { shellEndpoints } from './lazyEndpoints';
@@ -9,6 +10,8 @@ import { applySignIn } from './signIn';
 
 /** Automatic sign-in with the remembered credentials; silent whatever happens. */
 export async function autoSignIn(): Promise<void> {
+  // A reinstalled app finds the previous reader's credentials in the Keychain: not theirs to use.
+  if (!(await emptyAfterInstall())) return;
   const remembered = await readCredentials();
   if (!remembered || remembered.username === NO_NAME) return;
   const endpoints = await shellEndpoints();

@@ -1,6 +1,9 @@
 import type { KeyValueStore } from '@/platform/store/types';
 
 export type MemoryStore = KeyValueStore & {
+  removeItem(key: string): Promise<void>;
+  /** The keys held, in the order first written. */
+  keys(): string[];
   /** Forgets every key. */
   clear(): void;
   /** While on, every call rejects, as a broken Keychain/Keystore would. */
@@ -22,6 +25,12 @@ export function createMemoryStore(): MemoryStore {
       values.set(key, value);
       return Promise.resolve();
     },
+    removeItem(key) {
+      if (failing) return failure();
+      values.delete(key);
+      return Promise.resolve();
+    },
+    keys: () => [...values.keys()],
     clear() {
       values.clear();
     },

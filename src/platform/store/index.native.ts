@@ -4,14 +4,60 @@ import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
-// The Keychain on iOS, the Keystore on Android.
-const secureStore: KeyValueStore = {
-  async getItem(key) {
-    const value = await SecureStore.getItemAsync(key);
-    return typeof value === 'string' ? value : null;
-  },
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+// The Keychain on iOS, the Keystore on Android. Neither can list what it holds, so the store keeps
+// the names it wrote under a key of its own: emptying it then reaches every value, drafts included.
+const INDEX_KEY = 'store.keys';
+
+/** The names in the index as last read or written; null until read. */
+let known: Set<string> | null = null;
+// Index updates one after the other: two first writes at once would each drop the other's name.
+let indexQueue: Promise<unknown> = Promise.resolve();
+
+async function readIndex(): Promise<Set<string>> {
+  const text = await SecureStore.getItemAsync(INDEX_KEY);
+  try {
+    const names: unknown = JSON.parse(text ?? '[]');
+    return new Set(Array.isArray(names) ? names.filter((name) => typeof name === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+/** Adds `key` to the index before its value is written, so that no value is ever left out. */
+function remember(key: string): Promise<void> {
+  const next = indexQueue.then(async () => {
+    known ??= await readIndex();
+    if (known.has(key)) return;
+    const names = new Set(known).add(key);
+    await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...names]));
+    known = names;
+  });
+  indexQueue = next.catch(() => {
+    known = null; // read again at the next write
+  });
+  return next;
+}
+
+export const getItem: KeyValueStore['getItem'] = async (key) => {
+  const value = await SecureStore.getItemAsync(key);
+  return typeof value === 'string' ? value : null;
 };
 
-export const getItem: KeyValueStore['getItem'] = (key) => secureStore.getItem(key);
-export const setItem: KeyValueStore['setItem'] = (key, value) => secureStore.setItem(key, value);
+export const setItem: KeyValueStore['setItem'] = async (key, value) => {
+  await remember(key);
+  await SecureStore.setItemAsync(key, value);
+};
+
+/** Removes every value this store wrote, then its index. Rejects if any removal fails. */
+export function clear(): Promise<void> {
+  const next = indexQueue.then(async () => {
+    const names = await readIndex();
+    for (const name of names) await SecureStore.deleteItemAsync(name);
+    await SecureStore.deleteItemAsync(INDEX_KEY);
+    known = new Set();
+  });
+  indexQueue = next.catch(() => {
+    known = null;
+  });
+  return next;
+}
