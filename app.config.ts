@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { cleartextHosts } from './plugins/cleartext.ts';
+import { cleartextHosts, NETWORK_SETTINGS } from './plugins/cleartext.ts';
 import defaults from './settings.defaults.json';
 
 export type Settings = typeof defaults;
@@ -41,9 +41,33 @@ export function exportToBundler(settings: Settings, env: Env = process.env): voi
   }
 }
 
+/** Set to 1 by the demo, the tests and CI: the build talks to the local simulator. */
+export const SIMULATOR_SWITCH = 'MVLA_SIMULATOR';
+
+/**
+ * Stops a build for a school that lacks any of the network settings: their defaults are the local
+ * simulator's, and the clear-text rules would open localhost with them. A build for the simulator
+ * says so with MVLA_SIMULATOR=1; an EAS build is always a school's.
+ */
+export function checkNetworkSettings(env: Env = process.env): void {
+  const missing = Object.keys(NETWORK_SETTINGS).filter((variable) => !env[variable]);
+  if (missing.length === 0) return;
+  if (env[SIMULATOR_SWITCH] === '1' && !env.EAS_BUILD) return;
+  throw new Error(
+    `A school's build needs ${missing.join(', ')}. ` +
+      (env.EAS_BUILD
+        ? 'Set them in the EAS build environment.'
+        : `Set them, or set ${SIMULATOR_SWITCH}=1 to build for the local simulator.`),
+  );
+}
+
 // Deployment settings are fixed at build time; the defaults point at the local school simulator.
+checkNetworkSettings();
 const settings = schoolSettings();
 exportToBundler(settings);
+
+/** The school's blue: the splash picture's background, the icons' and the notifications' colour. */
+const SCHOOL_BLUE = '#252ab0';
 
 const config: ExpoConfig = {
   name: 'MVLA',
@@ -63,13 +87,16 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'fr.mvla.app',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#252ab0' },
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: SCHOOL_BLUE },
     // Push on Android needs the school's Firebase project; without it the app runs and sends no token.
     googleServicesFile: process.env.MVLA_GOOGLE_SERVICES_FILE || undefined,
-    // expo-file-system asks for shared storage; the app keeps its files in its own folders.
+    // expo-file-system asks for shared storage; the app keeps its files in its own folders. The
+    // template asks to draw over other apps, which only the development menu of debug builds does
+    // (their own manifest keeps it).
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
   // Web: code shared by screens loaded on demand goes into chunks loaded with them. The default
@@ -82,7 +109,19 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-notifications',
-      { icon: './assets/notification-icon.png', color: '#252ab0', defaultChannel: 'default' },
+      { icon: './assets/notification-icon.png', color: SCHOOL_BLUE, defaultChannel: 'default' },
+    ],
+    // The launch screen is the app's own splash: the whole picture on iOS, as the app then shows
+    // it; on Android (the system's splash from 12 on, its backport before) the picture stands
+    // centred on its own blue, sized so that the emblem stays inside the icon's round mask.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        backgroundColor: SCHOOL_BLUE,
+        imageWidth: 288,
+        ios: { resizeMode: 'cover', enableFullScreenImage_legacy: true },
+      },
     ],
     [
       'expo-calendar',
@@ -93,6 +132,7 @@ const config: ExpoConfig = {
       },
     ],
     ['./plugins/cleartext.ts', { hosts: cleartextHosts(process.env, defaults) }],
+    './plugins/french.ts',
   ],
 };
 

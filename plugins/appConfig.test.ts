@@ -2,13 +2,13 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
 
 import type { ExpoConfig } from 'expo/config';
 import { XML } from 'expo/config-plugins';
 
 import defaults from '../settings.defaults.json';
 import withCleartextHosts, { cleartextHosts } from './cleartext';
+import { readPng } from './readPng';
 
 const root = join(__dirname, '..');
 
@@ -37,18 +37,24 @@ type Introspected = ExpoConfig & {
   };
 };
 
-/** The config as a build resolves it, plugins applied (`expo config --type introspect`). */
-function resolvedConfig(env: Record<string, string>): Introspected {
-  // The school's settings alone: none of this machine's own MVLA_* values.
+/** `expo config` with the given settings alone: none of this machine's own MVLA_* or EAS values. */
+function expoConfig(env: Record<string, string>, type: 'public' | 'introspect') {
   const childEnv: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  for (const key of Object.keys(childEnv)) if (key.startsWith('MVLA_')) delete childEnv[key];
+  for (const key of Object.keys(childEnv)) {
+    if (key.startsWith('MVLA_') || key.startsWith('EAS_')) delete childEnv[key];
+  }
   Object.assign(childEnv, env);
   const cli = join(root, 'node_modules/expo/bin/cli');
-  const run = spawnSync(process.execPath, [cli, 'config', '--json', '--type', 'introspect'], {
+  return spawnSync(process.execPath, [cli, 'config', '--json', '--type', type], {
     cwd: root,
     encoding: 'utf8',
     env: childEnv,
   });
+}
+
+/** The config as a build resolves it, plugins applied (`expo config --type introspect`). */
+function resolvedConfig(env: Record<string, string>): Introspected {
+  const run = expoConfig(env, 'introspect');
   if (run.status !== 0) throw new Error(`expo config failed:\n${run.stderr}`);
   return JSON.parse(run.stdout) as Introspected;
 }
@@ -95,7 +101,7 @@ describe('the resolved app config of a school', () => {
 
   it('takes the Google services file from MVLA_GOOGLE_SERVICES_FILE, and has none without it', () => {
     expect(config.android?.googleServicesFile).toBe(SCHOOL.MVLA_GOOGLE_SERVICES_FILE);
-    expect(resolvedConfig({}).android?.googleServicesFile).toBeUndefined();
+    expect(resolvedConfig({ MVLA_SIMULATOR: '1' }).android?.googleServicesFile).toBeUndefined();
   });
 
   it('gives push messages the school’s white-on-transparent 96 px icon and the default channel', () => {
@@ -117,6 +123,35 @@ describe('the resolved app config of a school', () => {
     expect([icon.width, icon.height]).toEqual([96, 96]);
     // Android draws the icon by its alpha alone: every pixel is white, or fully transparent.
     expect(icon.opaqueColours()).toEqual(new Set(['255,255,255']));
+  });
+});
+
+describe('a build without the school’s network settings', () => {
+  const { MVLA_API_URL, MVLA_FILES_API_URL, MVLA_SITE_URL } = SCHOOL;
+  const ALL = ['MVLA_SITE_URL', 'MVLA_FILES_URL', 'MVLA_GPS_PAGE_URL', 'MVLA_API_URL', 'MVLA_FILES_API_URL'];
+  it.each([
+    ['nothing set', {}, ALL],
+    [
+      'some set, one of them empty',
+      { MVLA_API_URL, MVLA_FILES_API_URL, MVLA_SITE_URL, MVLA_FILES_URL: '' },
+      ['MVLA_FILES_URL', 'MVLA_GPS_PAGE_URL'],
+    ],
+    ['an EAS build, even one that says simulator', { EAS_BUILD: 'true', MVLA_SIMULATOR: '1' }, ALL],
+    ['a simulator switch that is not 1', { MVLA_SIMULATOR: 'yes' }, ALL],
+  ])('stops, naming what is missing: %s', (_case, env: Record<string, string>, missing) => {
+    const run = expoConfig(env, 'public');
+    expect(run.status).not.toBe(0);
+    const message = /A school's build needs ([^.]*)\./.exec(run.stderr);
+    expect(message?.[1].split(', ')).toEqual(missing);
+  });
+
+  it.each([
+    ['for the simulator, said so', { MVLA_SIMULATOR: '1' }],
+    ['for a school, every setting given (EAS too)', { ...SCHOOL, EAS_BUILD: 'true' }],
+  ])('goes on %s', (_case, env: Record<string, string>) => {
+    const run = expoConfig(env, 'public');
+    expect(run.stderr).not.toMatch(/needs/);
+    expect(run.status).toBe(0);
   });
 });
 
@@ -219,56 +254,3 @@ describe('Android network security config', () => {
     });
   });
 });
-
-/** The size and pixels of an 8-bit RGBA PNG, as the icon is drawn. */
-function readPng(path: string) {
-  const data = readFileSync(path);
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  let kind = -1;
-  const chunks: Buffer[] = [];
-  while (at < data.length) {
-    const length = data.readUInt32BE(at);
-    const type = data.toString('latin1', at + 4, at + 8);
-    const body = data.subarray(at + 8, at + 8 + length);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      kind = (body[8] << 8) | body[9]; // bit depth, colour type
-    }
-    if (type === 'IDAT') chunks.push(body);
-    at += 12 + length;
-  }
-  if (kind !== ((8 << 8) | 6)) throw new Error(`${path}: not an 8-bit RGBA PNG`);
-  const raw = inflateSync(Buffer.concat(chunks));
-  const stride = width * 4;
-  const pixels = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y += 1) {
-    const filter = raw[y * (stride + 1)];
-    for (let x = 0; x < stride; x += 1) {
-      const value = raw[y * (stride + 1) + 1 + x];
-      const left = x >= 4 ? pixels[y * stride + x - 4] : 0;
-      const up = y > 0 ? pixels[(y - 1) * stride + x] : 0;
-      const corner = x >= 4 && y > 0 ? pixels[(y - 1) * stride + x - 4] : 0;
-      const paeth = () => {
-        const p = left + up - corner;
-        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
-        return a <= b && a <= c ? left : b <= c ? up : corner;
-      };
-      const predictor = [0, left, up, (left + up) >> 1, paeth()][filter];
-      pixels[y * stride + x] = (value + predictor) & 0xff;
-    }
-  }
-  return {
-    width,
-    height,
-    opaqueColours() {
-      const colours = new Set<string>();
-      for (let i = 0; i < pixels.length; i += 4) {
-        if (pixels[i + 3] > 0) colours.add(`${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`);
-      }
-      return colours;
-    },
-  };
-}

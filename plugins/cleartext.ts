@@ -7,6 +7,7 @@ import {
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
+  withXcodeProject,
 } from 'expo/config-plugins';
 
 // Release builds refuse plain http: Android since API 28, iOS through App Transport Security. A
@@ -15,7 +16,7 @@ import {
 // for all of Android (`usesCleartextTraffic`) and nothing for iOS, hence this plugin.
 
 /** The settings that the app loads over the network, by their variables. */
-const NETWORK_SETTINGS = {
+export const NETWORK_SETTINGS = {
   MVLA_SITE_URL: 'siteUrl',
   MVLA_FILES_URL: 'filesUrl',
   MVLA_GPS_PAGE_URL: 'gpsPageUrl',
@@ -92,21 +93,32 @@ export function writeNetworkSecurityConfigs(androidRoot: string, hosts: string[]
 
 type AtsExceptions = Record<string, { NSExceptionAllowsInsecureHTTPLoads: true }>;
 
-/** App Transport Security: no arbitrary loads, plain http to `hosts` only. */
-export function appTransportSecurity(
-  current: unknown,
-  hosts: string[],
-): Record<string, boolean | AtsExceptions> {
+/**
+ * App Transport Security: no arbitrary loads, plain http to `hosts` only. The template's
+ * NSAllowsLocalNetworking (any address on the local network) is dropped: debug builds get it back
+ * from the build phase below.
+ */
+export function appTransportSecurity(hosts: string[]): Record<string, boolean | AtsExceptions> {
   const exceptions: AtsExceptions = {};
   for (const host of hosts) exceptions[host] = { NSExceptionAllowsInsecureHTTPLoads: true };
   const ats: Record<string, boolean | AtsExceptions> = { NSAllowsArbitraryLoads: false };
-  // Only NSAllowsLocalNetworking (the development server) is kept from the template.
-  if ((current as { NSAllowsLocalNetworking?: unknown } | undefined)?.NSAllowsLocalNetworking === true) {
-    ats.NSAllowsLocalNetworking = true;
-  }
   if (hosts.length > 0) ats.NSExceptionDomains = exceptions;
   return ats;
 }
+
+export const DEBUG_NETWORKING_PHASE = 'Local networking for debug builds';
+
+// Info.plist is one file for every build configuration. A debug build (a development client
+// included) loads its bundle from the development server at the machine's address, which App
+// Transport Security refuses without NSAllowsLocalNetworking; so the key is added to the built
+// copy of Info.plist, before signing, in debug configurations only. A release build never has it.
+export const DEBUG_NETWORKING_SCRIPT = [
+  'case "$CONFIGURATION" in *Debug*) ;; *) exit 0 ;; esac',
+  'plist="$TARGET_BUILD_DIR/$INFOPLIST_PATH"',
+  '/usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$plist" >/dev/null 2>&1 || true',
+  '/usr/libexec/PlistBuddy -c "Add :NSAppTransportSecurity:NSAllowsLocalNetworking bool true" "$plist"',
+  '',
+].join('\\n');
 
 const withCleartextHosts: ConfigPlugin<{ hosts: string[] }> = (config, { hosts }) => {
   config = withAndroidManifest(config, (mod) => {
@@ -122,10 +134,31 @@ const withCleartextHosts: ConfigPlugin<{ hosts: string[] }> = (config, { hosts }
     },
   ]);
   config = withInfoPlist(config, (mod) => {
-    mod.modResults.NSAppTransportSecurity = appTransportSecurity(
-      mod.modResults.NSAppTransportSecurity,
-      hosts,
+    mod.modResults.NSAppTransportSecurity = appTransportSecurity(hosts);
+    return mod;
+  });
+  config = withXcodeProject(config, (mod) => {
+    const project = mod.modResults;
+    const phases = (project.hash.project.objects.PBXShellScriptBuildPhase ?? {}) as Record<string, unknown>;
+    // Each phase sits beside its name, under `<id>_comment`.
+    const present = Object.entries(phases).some(
+      ([key, value]) => key.endsWith('_comment') && value === DEBUG_NETWORKING_PHASE,
     );
+    if (!present) {
+      project.addBuildPhase(
+        [],
+        'PBXShellScriptBuildPhase',
+        DEBUG_NETWORKING_PHASE,
+        project.getFirstTarget().uuid,
+        {
+          shellPath: '/bin/sh',
+          shellScript: DEBUG_NETWORKING_SCRIPT,
+          // The built Info.plist: the phase runs once it is written.
+          inputPaths: ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'],
+          outputPaths: [],
+        },
+      );
+    }
     return mod;
   });
   return config;

@@ -98,7 +98,14 @@ function exportWeb(outDir, settings) {
     {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, ...settings, EXPO_PUBLIC_MVLA_BENCH: '1', EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...settings,
+        EXPO_PUBLIC_MVLA_BENCH: '1',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        MVLA_SIMULATOR: '1',
+      },
     },
   );
   if (out.status !== 0) throw new Error(`expo export failed:\n${out.stderr}`);

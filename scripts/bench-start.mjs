@@ -45,6 +45,8 @@ function exportWeb(projectDir, outDir) {
     {
       EXPO_OFFLINE: '1',
       CI: '1',
+      // Built for the local simulator: its settings are the defaults.
+      MVLA_SIMULATOR: '1',
     },
   );
   return outDir;

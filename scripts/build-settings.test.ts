@@ -26,7 +26,12 @@ function exportWith(name: string, env: Record<string, string>): string {
   const run = spawnSync(
     process.execPath,
     [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', out],
-    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
+    // Built for the local simulator but for the settings given.
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', MVLA_SIMULATOR: '1', ...env },
+    },
   );
   assert.equal(run.status, 0, run.stderr);
   return bundleText(out);

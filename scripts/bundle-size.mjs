@@ -23,7 +23,8 @@ for (const platform of ['web', 'android']) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // Built for the local simulator: its settings are the defaults.
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', MVLA_SIMULATOR: '1' },
     },
   );
   if (out.status !== 0) process.exit(out.status ?? 1);

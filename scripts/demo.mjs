@@ -97,7 +97,8 @@ const expoArgs = [
   ...(portArgument() === undefined ? ['--port', String(webPort)] : []),
   ...args,
 ];
-const env = { ...process.env, SIM_SECRET: secret };
+// The app is built for the simulator: every setting left unset is the simulator's.
+const env = { ...process.env, SIM_SECRET: secret, MVLA_SIMULATOR: '1' };
 const children = [
   spawn(process.execPath, [join(root, 'server', 'main.ts')], { cwd: root, stdio: 'inherit', env }),
   spawn(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), ...expoArgs], {

@@ -9,6 +9,7 @@ const args = ['export', '--platform', 'android', '--platform', 'ios', '--output-
 const { status } = spawnSync(process.execPath, [expo, ...args], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  // Built for the local simulator: its settings are the defaults.
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', MVLA_SIMULATOR: '1' },
 });
 process.exit(status ?? 1);
