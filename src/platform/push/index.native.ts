@@ -8,12 +8,14 @@ export type { PushHandlers, PushMessage, PushService } from './types';
 
 // Android 8 and later show a message only in a channel: the `default` one (where the manifest sends
 // messages that name none) is made at every start, before any question about the permission,
-// which Android 13 asks only once a channel exists. Made again, it keeps the reader's settings.
+// which Android 13 asks only once a channel exists. Made again, it keeps the reader's settings and
+// takes the name given here, which the reader sees in the phone's settings.
+const CHANNEL_NAME = 'Notifications du collège';
 let channel: Promise<void> | null = null;
 function ensureChannel(): Promise<void> {
   if (Platform.OS !== 'android' || Number(Platform.Version) < 26) return Promise.resolve();
   channel ??= Notifications.setNotificationChannelAsync('default', {
-    name: 'default',
+    name: CHANNEL_NAME,
     importance: Notifications.AndroidImportance.DEFAULT,
   }).then(
     () => undefined,

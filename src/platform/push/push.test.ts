@@ -53,7 +53,13 @@ describe('phone push adapter at start', () => {
         permissions.getPermissionsAsync.mockResolvedValue(granted);
         await expect(push.hasPermission()).resolves.toBe(true);
         expect(channels.setNotificationChannelAsync.mock.calls).toEqual([
-          ['default', expect.objectContaining({ name: 'default', importance: AndroidImportance.DEFAULT })],
+          [
+            'default',
+            expect.objectContaining({
+              name: 'Notifications du collège',
+              importance: AndroidImportance.DEFAULT,
+            }),
+          ],
         ]);
         expect(permissions.requestPermissionsAsync).not.toHaveBeenCalled();
         // Asked again in the same run, it is not made twice.
