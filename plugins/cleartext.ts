@@ -156,6 +156,8 @@ const withCleartextHosts: ConfigPlugin<{ hosts: string[] }> = (config, { hosts }
           // The built Info.plist: the phase runs once it is written.
           inputPaths: ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'],
           outputPaths: [],
+          // It edits its own input, so it runs at every build rather than by dependency analysis.
+          alwaysOutOfDate: 1,
         },
       );
     }

@@ -67,6 +67,8 @@ beforeAll(() => {
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
   before = introspected();
   expo(['prebuild', '--no-install']);
+  // Again over the generated folders, as a developer does after a change of config.
+  expo(['prebuild', '--no-install']);
 }, 120_000);
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
@@ -195,14 +197,22 @@ describe('iOS', () => {
     const pbx = IOSConfig.XcodeUtils.getPbxproj(project);
     const phases = pbx.hash.project.objects.PBXShellScriptBuildPhase as Record<
       string,
-      { inputPaths: string[]; shellScript: string } | string
+      { inputPaths: string[]; shellScript: string; alwaysOutOfDate?: number } | string
     >;
-    const id = Object.keys(phases).find((key) => phases[`${key}_comment`] === DEBUG_NETWORKING_PHASE);
-    expect(id).toBeDefined();
+    const ids = Object.keys(phases).filter((key) => phases[`${key}_comment`] === DEBUG_NETWORKING_PHASE);
+    expect(ids).toHaveLength(1);
+    const [id] = ids;
     const target = pbx.getFirstTarget().firstTarget as { buildPhases: { value: string }[] };
     expect(target.buildPhases.map(({ value }) => value)).toContain(id);
-    const phase = phases[id as string] as { inputPaths: string[]; shellScript: string };
-    expect(phase.inputPaths).toEqual(['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"']);
+    const phase = phases[id as string] as {
+      inputPaths: string[];
+      shellScript: string;
+      alwaysOutOfDate?: number;
+    };
+    expect(phase).toMatchObject({
+      inputPaths: ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'],
+      alwaysOutOfDate: 1,
+    });
     const script = JSON.parse(phase.shellScript) as string;
     expect(script).toContain('"Add :NSAppTransportSecurity:NSAllowsLocalNetworking bool true" "$plist"');
     // A release configuration leaves before touching anything.
