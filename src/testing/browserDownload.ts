@@ -30,6 +30,9 @@ export function fakeBrowserDownload(): BrowserDownloads {
       return link;
     },
     body: { appendChild: () => undefined },
+    // What the stack navigator asks of a page's document.
+    head: { appendChild: () => undefined },
+    getElementById: () => null,
   };
   URL.createObjectURL = () => 'blob:fake';
   URL.revokeObjectURL = () => undefined;

@@ -6,7 +6,7 @@ import { type StopReason, trackDownload } from './progress';
 import { SAVED_FOLDER } from './savedFolder';
 import { clearTemporaryFiles as clearFolder, newTempFolder, removeFolder } from './tempFiles';
 import type { Downloader, SavedDocument, SaveResult, TempFile } from './types';
-import { HEAD_BYTES, judgeBody, type NotSaved, unlessStopped } from './verdict';
+import { HEAD_BYTES, judgeBody, type NotSaved, typeOfBody, unlessStopped } from './verdict';
 
 export type { Downloader, SavedDocument, SaveResult, TempFile } from './types';
 
@@ -164,30 +164,28 @@ function savedFolder(): Directory {
 }
 
 export const saveDocument: Downloader['saveDocument'] = async (url, name) => {
-  const result = await download(url, name || downloadNameOf(url), true);
+  const asked = safeFileName(name || downloadNameOf(url));
+  const result = await download(url, asked, true);
   if ('failed' in result) return { kind: result.failed };
   const notSaved = (kind: NotSaved): SaveResult => {
     removeFolder(result.folder);
     return { kind };
   };
   const size = sizeOf(result.file);
-  // Judged by the name asked for: the copy's own may have taken the type's extension.
-  const refused = judgeBody(
-    safeFileName(name || downloadNameOf(url)),
-    result.mimeType,
-    await headOf(result.file),
-    size,
-  );
+  const head = await headOf(result.file);
+  // Judged by the name asked for: the copy's own may have taken the declared type's extension.
+  const refused = judgeBody(asked, result.mimeType, head, size);
   if (refused) return notSaved(refused);
+  const mimeType = typeOfBody(head, result.mimeType);
   let saved: File;
   try {
-    saved = new File(savedFolder(), result.file.name);
+    saved = new File(savedFolder(), typedFileName(asked, mimeType));
     await result.file.move(saved, { overwrite: true });
   } catch {
     return notSaved('failed');
   }
   removeFolder(result.folder);
-  const document: SavedDocument = { uri: saved.uri, name: saved.name, mimeType: result.mimeType, size };
+  const document: SavedDocument = { uri: saved.uri, name: saved.name, mimeType, size };
   return { kind: 'saved', document };
 };
 

@@ -2,7 +2,7 @@ import { blobToBase64, downloadBlob } from './browser';
 import { downloadNameOf, fileNameOf, mimeTypeOf, safeFileName, typedFileName } from './mime';
 import { type StopReason, trackDownload, type Tracker } from './progress';
 import type { Downloader, SavedDocument, SaveResult, TempFile } from './types';
-import { HEAD_BYTES, judgeBody, unlessStopped } from './verdict';
+import { HEAD_BYTES, judgeBody, typeOfBody, unlessStopped } from './verdict';
 
 export type { Downloader, SavedDocument, SaveResult, TempFile } from './types';
 
@@ -123,10 +123,12 @@ export const keepsFiles: Downloader['keepsFiles'] = false;
 export const saveDocument: Downloader['saveDocument'] = async (url, name) => {
   const fetched = await fetchFollowed(url, true);
   if ('failed' in fetched) return { kind: fetched.failed };
-  const { blob, mimeType } = fetched;
+  const { blob } = fetched;
   const asked = safeFileName(name || downloadNameOf(url));
-  const refused = judgeBody(asked, mimeType, await headOf(blob), blob.size);
+  const head = await headOf(blob);
+  const refused = judgeBody(asked, fetched.mimeType, head, blob.size);
   if (refused) return { kind: refused };
+  const mimeType = typeOfBody(head, fetched.mimeType);
   const fileName = typedFileName(asked, mimeType);
   if (!downloadBlob(blob, fileName)) return { kind: 'failed' };
   const document: SavedDocument = { uri: '', name: fileName, mimeType, size: blob.size };

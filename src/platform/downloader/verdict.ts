@@ -45,6 +45,11 @@ export function judgeBody(name: string, mimeType: string, head: Uint8Array, size
   return null;
 }
 
+/** The type a body is saved with: a PDF by its opening, whatever the server declared; else `declared`. */
+export function typeOfBody(head: Uint8Array, declared: string): string {
+  return opening(head).startsWith(PDF_MAGIC) ? 'application/pdf' : declared;
+}
+
 /**
  * `work`, or the reason it was stopped as soon as `stopped` settles, whichever comes first: a
  * transfer that does not honour its cancellation cannot hold the reader.
