@@ -66,6 +66,11 @@ async function download(
     const outcome = await unlessStopped(work, stopped);
     if ('stopped' in outcome) {
       removeFolder(folder);
+      // The native transfer ends after its cancel: whatever it wrote until then goes too.
+      void work.then(
+        () => removeFolder(folder),
+        () => removeFolder(folder),
+      );
       return { failed: outcome.stopped };
     }
     const file = outcome.done;
