@@ -15,6 +15,7 @@ import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
+import { KeyboardFrame } from '@/widgets/KeyboardFrame';
 import CatalogueResults from '@/widgets/library/CatalogueResults';
 import ChoiceSelector from '@/widgets/library/ChoiceSelector';
 import SearchLoader from '@/widgets/library/SearchLoader';
@@ -116,7 +117,7 @@ export default function CentreDocumentation() {
   const openRecord = useCallback((code: string) => openRoute('DocumentationDetails', { id: code }), []);
 
   return (
-    <View style={styles.screen}>
+    <KeyboardFrame style={styles.screen}>
       <View style={styles.band}>
         {textField('Titre', title, setTitle, styles.titleField, 'catalogue-title')}
         {textField('Langue', langue, setLangue, styles.languageField, 'catalogue-language')}
@@ -147,7 +148,7 @@ export default function CentreDocumentation() {
         onRefresh={choices.refresh}
       />
       {searching ? <SearchLoader /> : null}
-    </View>
+    </KeyboardFrame>
   );
 }
 
