@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { rowText } from '@/app/text';
 import { colors, fontSizes, spacing } from '@/app/theme';
 
 /** A 60-unit row: its label on the left, a forward arrow on the right, a thin divider under it. */
@@ -8,7 +9,7 @@ export default function ListRow({ label, onPress }: { label: string; onPress: ()
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       <Text style={styles.label} numberOfLines={2}>
-        {label}
+        {rowText(label)}
       </Text>
       <Ionicons name="chevron-forward" size={22} color={colors.accent} />
     </Pressable>
