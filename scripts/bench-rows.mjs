@@ -3,7 +3,8 @@
 // (390×844, CPU slowdown 4× by default): the long tasks (over 50 ms) from the moment the screen is
 // opened until it has drawn its data, and the longest of them.
 //   - notifications: five of them, each with a 50 KB (then 200 KB) Arabic title, date and description;
-//   - the documentation centre: a "Genre" list of 100,000 entries.
+//   - the documentation centre: a "Genre" list of 100,000 entries;
+//   - for comparison, the same screens with ordinary answers (what opening the screen costs anyway).
 // `npm run bench:rows` (needs Chromium, as the browser tests do). Options: `--runs 3`, `--cpu 4`,
 // `--web <dir>` (an exported web build to use instead of exporting one: it must have been exported
 // for this script's simulator, see `--sim-port`), `--sim-port <port>`.
@@ -80,12 +81,12 @@ const arabic = (bytes) => {
 };
 
 const SCENARIOS = [
-  ...[50, 200].map((kb) => ({
-    name: `5 notifications of ${kb} KB of Arabic`,
+  ...[0, 50, 200].map((kb) => ({
+    name: kb ? `5 notifications of ${kb} KB of Arabic` : '5 short notifications (for comparison)',
     route: 'Notifications',
     script: 'list_notifications.php',
     body: () => {
-      const text = arabic(kb * 1024);
+      const text = kb ? arabic(kb * 1024) : 'Réunion parents-professeurs jeudi à 18 h.';
       return {
         result: 1,
         notifications: [1, 2, 3, 4, 5].map((id) => ({ id, title: text, date: text, description: text })),
@@ -102,6 +103,14 @@ const SCENARIOS = [
       ...simulator.state.catalogueChoices,
       genre: Array.from({ length: 100_000 }, (_, i) => ({ value: `Genre n° ${i}` })),
     }),
+    drawn: (page) =>
+      page.getByLabel('Genre').locator('option').nth(2).waitFor({ state: 'attached', timeout: 600000 }),
+  },
+  {
+    name: "the seed's drop-downs (for comparison)",
+    route: 'CentreDocumentation',
+    script: 'centre_documentation_filter.php',
+    body: (simulator) => ({ result: 1, ...simulator.state.catalogueChoices }),
     drawn: (page) =>
       page.getByLabel('Genre').locator('option').nth(2).waitFor({ state: 'attached', timeout: 600000 }),
   },
@@ -207,7 +216,7 @@ async function main() {
     const runs = results.filter((r) => r.scenario === scenario.name);
     const mb = `${(runs[0].bytes / 1024 / 1024).toFixed(1)} MB`;
     console.log(
-      `${scenario.name.padEnd(38)}  ${mb.padStart(7)}  ${`${median(runs.map((r) => r.toDrawn)).toFixed(0)} ms`.padStart(12)}` +
+      `${scenario.name.padEnd(40)}  ${mb.padStart(7)}  ${`${median(runs.map((r) => r.toDrawn)).toFixed(0)} ms`.padStart(12)}` +
         `  ${String(median(runs.map((r) => r.count))).padStart(10)}  ${`${median(runs.map((r) => r.longest)).toFixed(0)} ms`.padStart(9)}`,
     );
   }
