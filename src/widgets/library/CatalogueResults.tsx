@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import type { CatalogueRecord } from '@/api/library';
 import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
+import { Icon } from '@/widgets/Icon';
 import { centredRow, rowDivider } from '@/widgets/rowStyles';
 
 import { benchListKind } from './benchSwitch';
@@ -39,7 +39,7 @@ const CatalogueRow = memo(function CatalogueRow({
           {rowText(record.title)}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={22} color={colors.accent} />
+      <Icon name="chevron-forward" size={22} color={colors.accent} />
     </Pressable>
   );
 });

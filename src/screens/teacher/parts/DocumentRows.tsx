@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { CourseDocument } from '@/api/documents';
 import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { documentRowStyles, OverDate } from '@/widgets/documents/rows';
+import { Icon } from '@/widgets/Icon';
 
 import IconButton, { DeleteButton } from './IconButton';
 
@@ -43,7 +43,7 @@ export function BackRow({ onPress }: { onPress: () => void }) {
       testID="folder-back"
     >
       <View aria-hidden>
-        <Ionicons name="arrow-back" size={22} color={colors.accent} />
+        <Icon name="arrow-back" size={22} color={colors.accent} />
       </View>
       <Text style={styles.label}>{'  Retour'}</Text>
     </Pressable>
