@@ -6,6 +6,8 @@
 //   - the documentation centre: a "Genre" list of 100,000 entries;
 //   - for comparison, the same screens with ordinary answers (what opening the screen costs anyway).
 // `npm run bench:rows` (needs Chromium, as the browser tests do). Options: `--runs 3`, `--cpu 4`,
+// `--only <part of a scenario's name>`, `--timeout 600` (seconds a screen may take to draw: past it,
+// the run is stopped and said so),
 // `--web <dir>` (an exported web build to use instead of exporting one: it must have been exported
 // for this script's simulator, see `--sim-port`), `--sim-port <port>`.
 import { spawnSync } from 'node:child_process';
@@ -28,6 +30,8 @@ const arg = (name, fallback) => {
 const RUNS = Number(arg('runs', 3));
 const CPU = Number(arg('cpu', 4));
 const GIVEN_WEB = arg('web', '');
+const ONLY = arg('only', '');
+const TIMEOUT_MS = Number(arg('timeout', 600)) * 1000;
 
 function freePort() {
   return new Promise((resolve) => {
@@ -92,7 +96,7 @@ const SCENARIOS = [
         notifications: [1, 2, 3, 4, 5].map((id) => ({ id, title: text, date: text, description: text })),
       };
     },
-    drawn: (page) => page.getByLabel('Voir').nth(4).waitFor({ state: 'attached', timeout: 600000 }),
+    drawn: (page) => page.getByLabel('Voir').nth(4).waitFor({ state: 'attached', timeout: TIMEOUT_MS }),
   })),
   {
     name: 'a drop-down of 100,000 entries',
@@ -104,7 +108,7 @@ const SCENARIOS = [
       genre: Array.from({ length: 100_000 }, (_, i) => ({ value: `Genre n° ${i}` })),
     }),
     drawn: (page) =>
-      page.getByLabel('Genre').locator('option').nth(2).waitFor({ state: 'attached', timeout: 600000 }),
+      page.getByLabel('Genre').locator('option').nth(2).waitFor({ state: 'attached', timeout: TIMEOUT_MS }),
   },
   {
     name: "the seed's drop-downs (for comparison)",
@@ -112,7 +116,7 @@ const SCENARIOS = [
     script: 'centre_documentation_filter.php',
     body: (simulator) => ({ result: 1, ...simulator.state.catalogueChoices }),
     drawn: (page) =>
-      page.getByLabel('Genre').locator('option').nth(2).waitFor({ state: 'attached', timeout: 600000 }),
+      page.getByLabel('Genre').locator('option').nth(2).waitFor({ state: 'attached', timeout: TIMEOUT_MS }),
   },
 ];
 
@@ -161,7 +165,8 @@ async function main() {
   });
 
   const results = [];
-  for (const scenario of SCENARIOS) {
+  const scenarios = SCENARIOS.filter((scenario) => scenario.name.includes(ONLY));
+  for (const scenario of scenarios) {
     const body = scenario.body(simulator);
     const bytes = Buffer.byteLength(JSON.stringify(body));
     for (let run = 1; run <= RUNS; run += 1) {
@@ -179,7 +184,15 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
       const opened = await page.evaluate(() => performance.now());
       await openRouteInApp(page, scenario.route);
-      await scenario.drawn(page);
+      try {
+        await scenario.drawn(page);
+      } catch (error) {
+        if (error?.name !== 'TimeoutError') throw error;
+        results.push({ scenario: scenario.name, bytes, run, stopped: true });
+        console.log(`${scenario.name}, run ${run}: not drawn after ${TIMEOUT_MS / 1000} s, stopped`);
+        await page.close();
+        continue;
+      }
       // Two frames later the rows are on screen; what runs until then belongs to the drawing.
       await page.evaluate(
         () => new Promise((done) => window.requestAnimationFrame(() => window.requestAnimationFrame(done))),
@@ -212,9 +225,14 @@ async function main() {
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   console.log(`\nOn the web build, 390×844 phone browser, CPU slowdown ${CPU}×, median of ${RUNS} runs:`);
   console.log('scenario                                answer     drawn after   long tasks   longest');
-  for (const scenario of SCENARIOS) {
-    const runs = results.filter((r) => r.scenario === scenario.name);
-    const mb = `${(runs[0].bytes / 1024 / 1024).toFixed(1)} MB`;
+  for (const scenario of scenarios) {
+    const all = results.filter((r) => r.scenario === scenario.name);
+    const mb = `${(all[0].bytes / 1024 / 1024).toFixed(1)} MB`;
+    const runs = all.filter((r) => !r.stopped);
+    if (runs.length === 0) {
+      console.log(`${scenario.name.padEnd(40)}  ${mb.padStart(7)}  > ${TIMEOUT_MS / 1000} s (stopped)`);
+      continue;
+    }
     console.log(
       `${scenario.name.padEnd(40)}  ${mb.padStart(7)}  ${`${median(runs.map((r) => r.toDrawn)).toFixed(0)} ms`.padStart(12)}` +
         `  ${String(median(runs.map((r) => r.count))).padStart(10)}  ${`${median(runs.map((r) => r.longest)).toFixed(0)} ms`.padStart(9)}`,
