@@ -1,9 +1,10 @@
 /**
- * The most a row draws of one server text. A row shows two or three lines of it, but the whole text
+ * The most a row draws of one server text. A row shows one to three lines of it, but the whole text
  * is laid out before it is cut to them: 50 KB of Arabic in five rows froze a phone's browser for
- * seconds. A few thousand characters fill any row's lines many times over.
+ * half a minute. A thousand characters fill three lines of any window; in the browser, at a phone's
+ * speed, 2,000 of Arabic in fifteen texts still took 100 to 200 ms longer to lay out than 1,000.
  */
-export const ROW_TEXT_LIMIT = 2000;
+export const ROW_TEXT_LIMIT = 1000;
 
 const ELLIPSIS = '…';
 
