@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import type { Answer } from '@/api/endpoint';
@@ -86,11 +86,19 @@ export default function CentreDocumentation() {
     alertFor(answer, REACTIONS.catalogueSearch);
   };
 
+  // Built once per answer, not at every keystroke in the text fields: a list may be long.
+  const lists = useMemo(() => {
+    const keys = Object.keys(SELECTOR_NAMES) as SelectorKey[];
+    return Object.fromEntries(keys.map((key) => [key, selectorEntries(key, choices.data)])) as Record<
+      SelectorKey,
+      Choice[]
+    >;
+  }, [choices.data]);
   const choose = (key: SelectorKey) => (code: string) => setSelected((old) => ({ ...old, [key]: code }));
   const selector = (key: SelectorKey, style: object) => (
     <ChoiceSelector
       name={SELECTOR_NAMES[key]}
-      entries={selectorEntries(key, choices.data)}
+      entries={lists[key]}
       value={selected[key]}
       onChoose={choose(key)}
       style={style}
