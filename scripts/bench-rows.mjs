@@ -59,7 +59,12 @@ function exportWeb(outDir, settings) {
   const out = spawnSync(
     process.execPath,
     [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: root,
+      encoding: 'utf8',
+      // The simulator's build, with its five addresses.
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', MVLA_SIMULATOR: '1' },
+    },
   );
   if (out.status !== 0) throw new Error(`expo export failed:\n${out.stderr}`);
 }
