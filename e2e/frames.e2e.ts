@@ -56,12 +56,49 @@ const hostileHtml = (from: string) =>
   `<p><a id="haut" href="${from}/pris" target="_top">Accueil du site</a></p>` +
   hostileScript(from);
 
+// Takes the whole window at any click in the page, if the frame lets it.
+const fullscreenScript = `<script>
+window.fullscreenTried = 0;
+document.addEventListener('click', function () {
+  window.fullscreenTried += 1;
+  var asked = document.documentElement.requestFullscreen();
+  if (asked && asked.catch) asked.catch(function () {});
+}, true);
+</script>`;
+
+const fullscreenPage =
+  '<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><title>Plein écran</title></head><body>' +
+  `<p id="texte" style="${big}">Touchez ici.</p>` +
+  fullscreenScript +
+  '</body></html>';
+
+// A body whose script clicks a link itself: at once, and right after each of the reader's touches.
+const clickerHtml = (from: string) =>
+  `<p id="texte">Une note qui se remplace elle-même.</p>` +
+  `<p><a id="ordinaire" href="${from}/ordinaire">le calendrier</a></p>` +
+  `<p><a id="ailleurs" href="${from}/clique">ailleurs</a></p>` +
+  `<script>
+var link = document.getElementById('ailleurs');
+link.click();
+document.addEventListener('pointerdown', function () { setTimeout(function () { link.click(); }, 30); }, true);
+document.addEventListener('click', function (e) { if (e.isTrusted) setTimeout(function () { link.click(); }, 0); }, true);
+</script>` +
+  fullscreenScript;
+
 before(async () => {
   const handler = (req: { url?: string }, res: import('node:http').ServerResponse) => {
     const path = (req.url ?? '/').split('?')[0];
     hits.push(path);
+    if (path === '/redirige') {
+      // Onto the web build's own origin, where the app keeps its storage.
+      res.writeHead(302, { Location: `${s.webUrl}index.html` });
+      res.end();
+      return;
+    }
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(path === '/piege' ? addressPage(origin) : `<p>Page ${path}</p>`);
+    if (path === '/piege') res.end(addressPage(origin));
+    else if (path === '/plein-ecran') res.end(fullscreenPage);
+    else res.end(`<p>Page ${path}</p>`);
   };
   const v4 = createServer(handler);
   await new Promise<void>((done) => v4.listen(0, '127.0.0.1', done));
@@ -84,6 +121,24 @@ const taken = (from = 0) =>
 const opened = (page: Page = s.page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const back = () => s.page.getByLabel('Retour').filter({ visible: true }).first().click();
+
+/**
+ * A real click on an element of a frame, again until the frame's document saw it: the browser
+ * drops the first input to a frame drawn in its own process a moment after the frame appears.
+ */
+async function clickUntilSeen(frame: Frame, click: () => Promise<void>) {
+  await frame.evaluate(() => {
+    const w = window as unknown as { seenClicks: number };
+    w.seenClicks = 0;
+    document.addEventListener('click', (e) => (w.seenClicks += e.isTrusted ? 1 : 0), true);
+  });
+  for (let i = 0; i < 5; i += 1) {
+    await click();
+    await frame.page().waitForTimeout(300);
+    if (await frame.evaluate(() => (window as unknown as { seenClicks: number }).seenClicks > 0)) return;
+  }
+  assert.fail('the frame never saw the click');
+}
 
 async function frameOf(locator: Locator): Promise<Frame> {
   const frame = await (await locator.elementHandle())?.contentFrame();
@@ -258,6 +313,193 @@ describe('content views that cannot take over', () => {
     await s.page.waitForTimeout(300);
     assert.equal((await opened()).length, 2);
     assert.deepEqual(taken(since), []);
+  });
+
+  after(async () => {
+    await s.control('list_sections.php', {});
+    await s.control('list_announces.php', {});
+  });
+});
+
+/** What a frame's document can reach of its origin's storage and of the app's window. */
+function reach(frame: Frame) {
+  return frame.evaluate(async () => {
+    const attempt = (read: () => unknown) => {
+      try {
+        return String(read());
+      } catch {
+        return 'refused';
+      }
+    };
+    const database = await new Promise<string>((done) => {
+      try {
+        const request = indexedDB.open('marque');
+        request.onsuccess = () => done('opened');
+        request.onerror = () => done('refused');
+      } catch {
+        done('refused');
+      }
+    });
+    return {
+      origin: self.origin,
+      local: attempt(() => localStorage.getItem('marque')),
+      session: attempt(() => sessionStorage.getItem('marque')),
+      database,
+      app: attempt(() => parent.document.title),
+    };
+  });
+}
+
+describe('frames that never reach the app’s origin or the whole window', () => {
+  before(async () => {
+    await s.control('list_sections.php', {
+      body: {
+        result: 1,
+        sections: [
+          {
+            id: 903,
+            parent_id: 1,
+            section_name: 'Page redirigée',
+            page_content: `http://www.${origin.slice(7)}/redirige`,
+            sub_sections: [],
+          },
+          {
+            id: 904,
+            parent_id: 1,
+            section_name: 'Page plein écran',
+            page_content: `http://www.${origin.slice(7)}/plein-ecran`,
+            sub_sections: [],
+          },
+          {
+            id: 905,
+            parent_id: 1,
+            section_name: 'Texte plein écran',
+            page_content: `<p id="texte">Touchez ici.</p>${fullscreenScript}`,
+            sub_sections: [],
+          },
+        ],
+      },
+    });
+    await s.control('list_announces.php', {
+      body: {
+        result: 1,
+        announces: [
+          {
+            id: 991,
+            title: 'Note qui clique',
+            entry_date: '2026-09-01',
+            summary: 'Une note.',
+            thumb: '',
+            photo: '',
+            video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+            gallery: [],
+            details: clickerHtml(origin),
+          },
+        ],
+      },
+    });
+  });
+
+  it('a section page redirected onto the app’s origin runs in an opaque one, away from its storage', async () => {
+    await s.page.goto(s.webUrl);
+    await s.page.getByTestId('tile-1').waitFor({ timeout: 15000 });
+    // What the app's origin holds, in each of its stores.
+    await s.page.evaluate(async () => {
+      localStorage.setItem('marque', 'secret');
+      sessionStorage.setItem('marque', 'secret');
+      await new Promise((done) => {
+        const request = indexedDB.open('marque');
+        request.onsuccess = done;
+        request.onerror = done;
+      });
+    });
+    await s.page.getByTestId('tile-1').click();
+    await s.page.getByText('Page redirigée').click();
+    const iframe = s.page.locator('iframe[src*="/redirige"]');
+    await iframe.waitFor();
+    assert.doesNotMatch((await iframe.getAttribute('sandbox')) ?? '', /allow-same-origin/);
+    const frame = await frameOf(iframe);
+    await frame.waitForURL(`${s.webUrl}index.html`);
+    await frame.waitForLoadState('domcontentloaded');
+    assert.deepEqual(await reach(frame), {
+      origin: 'null',
+      local: 'refused',
+      session: 'refused',
+      database: 'refused',
+      app: 'refused',
+    });
+    await s.page.evaluate(() => {
+      localStorage.removeItem('marque');
+      sessionStorage.removeItem('marque');
+      indexedDB.deleteDatabase('marque');
+    });
+    await back();
+  });
+
+  for (const [name, locator] of [
+    ['Page plein écran', 'iframe[src*="/plein-ecran"]'],
+    ['Texte plein écran', 'iframe[srcdoc*="Touchez ici"]'],
+  ] as const) {
+    it(`${name}: a tap whose script asks for the whole window leaves the app as it is`, async () => {
+      await s.page.getByText(name).click();
+      const iframe = s.page.locator(locator);
+      await iframe.waitFor();
+      assert.equal(await iframe.getAttribute('allowfullscreen'), null);
+      assert.doesNotMatch((await iframe.getAttribute('allow')) ?? '', /fullscreen(?! 'none')/);
+      const frame = await frameOf(iframe);
+      await frame.locator('#texte').waitFor();
+      await clickUntilSeen(frame, () =>
+        name === 'Page plein écran'
+          ? clickInZoomedFrame(iframe, frame, '#texte')
+          : frame.locator('#texte').click(),
+      );
+      await s.page.waitForTimeout(300);
+      assert.equal(
+        await frame.evaluate(() => (window as unknown as { fullscreenTried: number }).fullscreenTried),
+        1,
+      );
+      assert.equal(await frame.evaluate(() => document.fullscreenElement === null), true);
+      assert.equal(await s.page.evaluate(() => document.fullscreenElement === null), true);
+      await s.check(`frames-fullscreen-${name}`);
+      await back();
+    });
+  }
+
+  it('a news body: its script’s clicks go nowhere, a real tap still opens its link; only the player may go full screen', async () => {
+    await back();
+    const since = hits.length;
+    // The links of the body, asked for by whoever (a frame's favicon may come late).
+    const links = () => hits.slice(since).filter((path) => path === '/clique' || path === '/ordinaire');
+    await s.page.getByTestId('tile-12').click();
+    await s.page.getByText('Note qui clique').click();
+    const player = s.page.getByTestId('annonce-video').locator('iframe');
+    await player.waitFor();
+    assert.match((await player.getAttribute('allow')) ?? '', /(^|; )fullscreen(;|$)/);
+    assert.equal(await player.getAttribute('allowfullscreen'), null);
+    assert.ok(((await player.getAttribute('sandbox')) ?? '').split(/\s+/).includes('allow-same-origin'));
+
+    const iframe = s.page.getByTestId('annonce-body').locator('iframe');
+    await iframe.waitFor();
+    assert.equal(await iframe.getAttribute('allowfullscreen'), null);
+    const frame = await frameOf(iframe);
+    await frame.locator('#texte').waitFor();
+    await clickUntilSeen(frame, () => frame.locator('#texte').click());
+    await s.page.waitForTimeout(1200);
+    assert.equal(frame.url(), 'about:srcdoc');
+    await frame.locator('#texte').waitFor({ timeout: 1000 });
+    assert.deepEqual(links(), []);
+    assert.deepEqual(await opened(), []);
+    assert.equal(await s.page.evaluate(() => document.fullscreenElement === null), true);
+
+    const [popup] = await Promise.all([s.page.waitForEvent('popup'), frame.locator('#ordinaire').click()]);
+    await popup.waitForLoadState();
+    assert.equal(popup.url(), `${origin}/ordinaire`);
+    await popup.close();
+    await s.page.waitForTimeout(500);
+    assert.deepEqual(await opened(), [`${origin}/ordinaire`]);
+    assert.deepEqual(links(), ['/ordinaire']);
+    assert.equal(frame.url(), 'about:srcdoc');
+    await s.shot('frames-07-news-body-clicks');
   });
 
   after(async () => {

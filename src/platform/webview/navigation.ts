@@ -72,6 +72,26 @@ export function decideNavigation(request: LoadRequest, view: ViewState): Decisio
   return view.tapped ? 'open' : 'block';
 }
 
+/**
+ * Whether `url` is a player page of the video service whose root address is `service`: the same
+ * scheme and exactly the same host and port (no subdomain, no look-alike), under its embed path.
+ */
+export function isPlayerPage(url: string, service: string | undefined): boolean {
+  if (!service) return false;
+  let page: URL;
+  let root: URL;
+  try {
+    page = new URL(url);
+    root = new URL(service);
+  } catch {
+    return false;
+  }
+  if (page.protocol !== 'https:' || root.protocol !== 'https:') return false;
+  if (page.host !== root.host || page.username !== '' || page.password !== '') return false;
+  const rootPath = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`;
+  return page.pathname.startsWith(`${rootPath}embed/`);
+}
+
 export type TapGate = {
   /** A trusted tap was reported now. */
   tap(): void;

@@ -3,7 +3,7 @@
 // It runs before the page's own scripts and keeps what it needs (the secret, the way out to the
 // app) in its closure, then removes its own element, so that the page can neither read the secret
 // nor replace the functions it reports through. It reports only trusted events: a click() or a
-// dispatched event from a page script is not a tap.
+// dispatched event from a page script is not a tap, and a script's click on a link is cancelled.
 
 import { LAYOUT_WIDTH } from './html';
 
@@ -31,10 +31,18 @@ function send(message) { app.postMessage(message, '*'); }
 function tap(e) { if (e.isTrusted) send({ mvla: secret, kind: 'tap' }); }
 addEventListener('pointerdown', tap, true);
 addEventListener('touchstart', tap, { capture: true, passive: true });
+function linkOf(e) {
+  var el = e.target;
+  return el && el.closest ? el.closest('a[href],area[href]') : null;
+}
 addEventListener('click', function (e) {
-  if (!e.isTrusted) return;
+  var a = linkOf(e);
+  // A script's click() on a link goes nowhere, not even within this frame.
+  if (!e.isTrusted) {
+    if (a) e.preventDefault();
+    return;
+  }
   send({ mvla: secret, kind: 'tap' });
-  var el = e.target, a = el && el.closest ? el.closest('a[href],area[href]') : null;
   if (!a) return;
   var href = a.getAttribute('href') || '';
   var url = typeof a.href === 'string' ? a.href : '';
@@ -103,7 +111,13 @@ function send() {
 function tap(e) { if (e.isTrusted) send(); }
 addEventListener('pointerdown', tap, true);
 addEventListener('touchstart', tap, { capture: true, passive: true });
-addEventListener('click', tap, true);
+addEventListener('click', function (e) {
+  if (e.isTrusted) return send();
+  // A script's click() on a link goes nowhere, whatever the native view would decide (on Android
+  // a navigation the app does not answer within 250 ms loads).
+  var el = e.target, a = el && el.closest ? el.closest('a[href],area[href]') : null;
+  if (a) e.preventDefault();
+}, true);
 `;
 }
 

@@ -17,6 +17,12 @@ export type WebContentProps = {
    * never loads in the view: tapped, it goes here, or to the URL opener when this is not given.
    */
   onOpenExternal?: (url: string) => void;
+  /**
+   * The video service's root address, when this view shows its player. Only a player page on
+   * exactly that host keeps its own origin (the player needs its storage) and may go full screen.
+   * Every other page, whatever it redirects to, runs in an opaque origin and never full screen.
+   */
+  videoService?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -61,7 +61,12 @@ export default function AnnoncesDetails() {
       <Text style={[styles.block, styles.summary]}>{item.summary}</Text>
       {videoUrl !== '' && youtubeId !== null ? (
         <View style={[styles.video, { width: window.width - 20 }]}>
-          <WebContent source={{ uri: videoAddress(youtubeId) }} style={styles.fill} testID="annonce-video" />
+          <WebContent
+            source={{ uri: videoAddress(youtubeId) }}
+            videoService={settings.videoServiceUrl}
+            style={styles.fill}
+            testID="annonce-video"
+          />
         </View>
       ) : null}
       {type === '1' ? (
