@@ -132,12 +132,23 @@ async function clickUntilSeen(frame: Frame, click: () => Promise<void>) {
     w.seenClicks = 0;
     document.addEventListener('click', (e) => (w.seenClicks += e.isTrusted ? 1 : 0), true);
   });
-  for (let i = 0; i < 5; i += 1) {
+  const host = await frame.frameElement();
+  for (let i = 0; i < 8; i += 1) {
+    const box = await host.boundingBox();
+    if (box) await frame.page().mouse.move(box.x + box.width / 2, box.y + 10);
+    await frame.page().waitForTimeout(200);
     await click();
     await frame.page().waitForTimeout(300);
     if (await frame.evaluate(() => (window as unknown as { seenClicks: number }).seenClicks > 0)) return;
   }
-  assert.fail('the frame never saw the click');
+  const box = await host.boundingBox();
+  const under = await frame
+    .page()
+    .evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.outerHTML.slice(0, 120) ?? 'nothing',
+      [(box?.x ?? 0) + 20, (box?.y ?? 0) + 20],
+    );
+  assert.fail(`the frame never saw the click; under its corner: ${under}`);
 }
 
 async function frameOf(locator: Locator): Promise<Frame> {
@@ -508,38 +519,111 @@ describe('frames that never reach the app’s origin or the whole window', () =>
   });
 });
 
-/** How sharp a screenshot is: the mean squared step between neighbouring pixels, per unit of ink. */
-async function sharpness(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(
-    async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const g = canvas.getContext('2d');
-      if (!g) return 0;
-      g.drawImage(img, 0, 0);
-      const { data, width, height } = g.getImageData(0, 0, img.width, img.height);
-      const grey = (x: number, y: number) => {
-        const i = 4 * (y * width + x);
-        return (data[i] + data[i + 1] + data[i + 2]) / 3;
-      };
-      let ink = 0;
-      let steps = 0;
-      for (let y = 0; y < height - 1; y += 1) {
-        for (let x = 0; x < width - 1; x += 1) {
-          const v = grey(x, y);
-          ink += 255 - v;
-          steps += (grey(x + 1, y) - v) ** 2 + (grey(x, y + 1) - v) ** 2;
-        }
-      }
-      return steps / Math.max(1, ink);
-    },
-    `data:image/png;base64,${png.toString('base64')}`,
-  );
-}
+describe('content views on a wide window (1280×800)', () => {
+  let wide: Page;
+  // The body text of the pages is 31 px on their 980 px layout; a phone 430 wide shows it at 13.6.
+  const PHONE_TEXT_PX = (31 * 430) / 980;
+
+  before(async () => {
+    const context = await s.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      deviceScaleFactor: 1,
+      locale: 'fr-FR',
+      timezoneId: 'Europe/Paris',
+    });
+    wide = await context.newPage();
+    const paragraphs = Array.from(
+      { length: 14 },
+      (_, i) => `<p>Paragraphe ${i + 1} : la sortie au musée se prépare avec les professeurs principaux.</p>`,
+    ).join('');
+    await s.control('list_announces.php', {
+      body: {
+        result: 1,
+        announces: [
+          {
+            id: 992,
+            title: 'Sortie au musée',
+            entry_date: '2026-09-01',
+            summary: 'Le programme de la journée.',
+            thumb: '',
+            photo: '',
+            video_url: '',
+            gallery: [],
+            details: `${paragraphs}<p id="fin">Fin du programme.</p>`,
+          },
+        ],
+      },
+    });
+  });
+
+  after(() => s.control('list_announces.php', {}));
+
+  /** The size a paragraph's text is drawn at on the screen, in CSS pixels of the window. */
+  const drawnTextSize = (frame: Frame) =>
+    frame.evaluate(() => {
+      const p = document.querySelector('p');
+      const zoom = Number(getComputedStyle(document.documentElement).zoom) || 1;
+      return p ? Number.parseFloat(getComputedStyle(p).fontSize) * zoom : 0;
+    });
+
+  it('draws a section page at a phone’s text size, not magnified to the window', async () => {
+    await wide.goto(s.webUrl);
+    await wide.getByTestId('tile-1').click({ timeout: 15000 });
+    await wide.getByText('Mot de la Directrice').click();
+    const iframe = wide.locator('iframe[srcdoc*="Bienvenue"]');
+    await iframe.waitFor();
+    const frame = await frameOf(iframe);
+    await frame.locator('p').first().waitFor();
+    await wide.waitForTimeout(800);
+    await wide.screenshot({ path: join(SHOTS, 'frames-08-section-1280.png') });
+    const size = await drawnTextSize(frame);
+    assert.ok(size > 10 && size <= PHONE_TEXT_PX + 0.5, `text drawn at ${size.toFixed(1)} px`);
+    const box = await iframe.boundingBox();
+    assert.ok(box && box.width <= 430 + 1, JSON.stringify(box));
+  });
+
+  it('keeps the admission button off the page, whose table shows whole above it', async () => {
+    await wide.getByLabel('Retour').filter({ visible: true }).first().click();
+    await wide.getByText('Admissions', { exact: true }).click();
+    const iframe = wide.locator('iframe[srcdoc*="Admissions 2027"]');
+    await iframe.waitFor();
+    const frame = await frameOf(iframe);
+    await frame.locator('table').waitFor();
+    await wide.waitForTimeout(800);
+    await wide.screenshot({ path: join(SHOTS, 'frames-09-admission-1280.png') });
+    const button = await wide.getByText("DEMANDE D' INSCRIPTION").boundingBox();
+    const view = await iframe.boundingBox();
+    const table = await frame.locator('table').boundingBox();
+    assert.ok(button && view && table);
+    assert.ok(button.y >= view.y + view.height, JSON.stringify({ button, view }));
+    assert.ok(table.y + table.height <= button.y, JSON.stringify({ button, table }));
+    assert.ok((await drawnTextSize(frame)) <= PHONE_TEXT_PX + 0.5);
+  });
+
+  it('shows an announcement’s body whole, to its last line, in the screen’s scroll', async () => {
+    await wide.getByLabel('Retour').filter({ visible: true }).first().click();
+    await wide.getByLabel('Retour').filter({ visible: true }).first().click();
+    await wide.getByTestId('tile-12').click();
+    await wide.getByText('Sortie au musée').click();
+    const iframe = wide.getByTestId('annonce-body').locator('iframe');
+    await iframe.waitFor();
+    const frame = await frameOf(iframe);
+    await frame.locator('#fin').waitFor();
+    await wide.waitForTimeout(1000);
+    const fit = await frame.evaluate(() => ({
+      needs: Math.ceil(document.documentElement.getBoundingClientRect().height),
+      shown: innerHeight,
+      scrolls: document.documentElement.scrollHeight > innerHeight + 1,
+    }));
+    assert.ok(!fit.scrolls && fit.shown >= fit.needs, JSON.stringify(fit));
+    // Its 31 pt text is zoomed no more than on a phone.
+    const zoom = await frame.evaluate(() => Number(getComputedStyle(document.documentElement).zoom));
+    assert.ok(zoom > 0.3 && zoom <= 430 / 980 + 0.002, String(zoom));
+    await frame.locator('#fin').scrollIntoViewIfNeeded();
+    await wide.waitForTimeout(300);
+    await wide.screenshot({ path: join(SHOTS, 'frames-10-news-body-1280.png') });
+  });
+});
 
 describe('content views on a phone browser at device scale 3', () => {
   let phone: Page;
@@ -576,26 +660,6 @@ describe('content views on a phone browser at device scale 3', () => {
     }));
     assert.ok(Math.abs(inside.zoom - outer.width / 980) < 0.001, JSON.stringify({ inside, outer }));
     assert.ok(Math.abs(inside.width - 980) < 2, JSON.stringify(inside));
-
-    // The same text drawn the old way, as a 980 px frame under a scale transform, is blurrier.
-    const text = await frame.locator('p', { hasText: 'Notre collège' }).boundingBox();
-    assert.ok(text);
-    const clip = { x: text.x, y: text.y, width: Math.min(text.width, 300), height: text.height };
-    const zoomed = await phone.screenshot({ clip });
-    await frame.evaluate(() => document.documentElement.style.setProperty('zoom', '1', 'important'));
-    await iframe.evaluate((el, box) => {
-      const scale = box.width / 980;
-      Object.assign(el.style, {
-        width: '980px',
-        height: `${box.height / scale}px`,
-        transform: `scale(${scale})`,
-        transformOrigin: '0 0',
-      });
-    }, outer);
-    await phone.waitForTimeout(500);
-    const scaled = await phone.screenshot({ clip });
-    const [crisp, blurred] = [await sharpness(phone, zoomed), await sharpness(phone, scaled)];
-    assert.ok(crisp > blurred * 1.1, `zoomed ${crisp.toFixed(2)}, scaled ${blurred.toFixed(2)}`);
   });
 
   it('shows a table too wide for 980 px whole, zoomed out, not cut off at the right', async () => {

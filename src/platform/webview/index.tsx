@@ -45,13 +45,22 @@ function showsPlayer(uri: string | undefined, service: string | undefined): bool
 
 type Size = { width: number; height: number };
 
-export const WebContent: WebContentComponent = ({ source, onOpenExternal, videoService, style, testID }) => {
+export const WebContent: WebContentComponent = ({
+  source,
+  onOpenExternal,
+  onContentHeight,
+  videoService,
+  style,
+  testID,
+}) => {
   const [size, setSize] = useState<Size | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const openExternal = useRef(onOpenExternal);
+  const contentHeight = useRef(onContentHeight);
   useEffect(() => {
     openExternal.current = onOpenExternal;
-  }, [onOpenExternal]);
+    contentHeight.current = onContentHeight;
+  }, [onOpenExternal, onContentHeight]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -87,6 +96,10 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, videoS
       if (message === null) return;
       if (message.kind === 'tap') {
         gate.tap();
+        return;
+      }
+      if (message.kind === 'height') {
+        contentHeight.current?.(message.height);
         return;
       }
       const decision = decideNavigation(

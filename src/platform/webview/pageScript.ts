@@ -82,6 +82,24 @@ addEventListener('DOMContentLoaded', fit);
 addEventListener('load', fit);
 addEventListener('resize', fit);`
     : ''
+}
+// The height the document takes, for a view that grows to show it whole: pictures, fonts and a
+// new width change it.
+var reported = -1;
+function measure() {
+  var height = Math.ceil(root.getBoundingClientRect().height);
+  if (height > 0 && height !== reported) {
+    reported = height;
+    send({ mvla: secret, kind: 'height', height: height });
+  }
+}
+addEventListener('DOMContentLoaded', measure);
+addEventListener('load', measure);
+addEventListener('resize', measure);
+if (typeof ResizeObserver === 'function') {
+  var watch = new ResizeObserver(measure);
+  watch.observe(root);
+  addEventListener('DOMContentLoaded', function () { if (document.body) watch.observe(document.body); });
 }`;
   return `<script>(function () {${body}})();</script>`;
 }

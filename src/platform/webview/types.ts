@@ -23,6 +23,11 @@ export type WebContentProps = {
    * Every other page, whatever it redirects to, runs in an opaque origin and never full screen.
    */
   videoService?: string;
+  /**
+   * Told the height the document takes at the view's width, in the view's units, whenever it
+   * changes (web only): a view inside a scrolling screen can then show its whole page.
+   */
+  onContentHeight?: (height: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
