@@ -61,12 +61,10 @@ describe(`the side menu (${PROFILE})`, () => {
     }
 
     // The page behind is out of reach: no focus, no pointer, nothing for a screen reader.
-    const behind = await s.page
-      .getByTestId('tile-3')
-      .evaluate((tile) => ({
-        inert: tile.closest('[inert]') !== null,
-        hidden: tile.closest('[aria-hidden="true"]') !== null,
-      }));
+    const behind = await s.page.getByTestId('tile-3').evaluate((tile) => ({
+      inert: tile.closest('[inert]') !== null,
+      hidden: tile.closest('[aria-hidden="true"]') !== null,
+    }));
     assert.deepEqual(behind, { inert: true, hidden: true });
     for (let i = 0; i < 12; i += 1) {
       await s.page.keyboard.press('Tab');
