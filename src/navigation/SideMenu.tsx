@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   FlatList,
   type GestureResponderEvent,
@@ -14,9 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSession } from '@/app/session';
 import { settings } from '@/app/settings';
 import { confirmSignOut } from '@/app/signOut';
+import { rowText } from '@/app/text';
 import { colors, fontSizes } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
 import { geoToWebMaps } from '@/platform/linking/urls';
+import { Icon, type IconName } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
 
 import { MENU_ENTRIES, type MenuEntry } from './menu';
@@ -56,10 +57,10 @@ function linkTo(address: string, open: () => void) {
 }
 
 /** An icon font's glyph: a picture, not a word of the control's name. */
-function Glyph(props: { name: keyof typeof Ionicons.glyphMap; size: number; color: string }) {
+function Glyph(props: { name: IconName; size: number; color: string }) {
   return (
     <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Ionicons {...props} />
+      <Icon {...props} />
     </View>
   );
 }
@@ -92,7 +93,7 @@ export default function SideMenu() {
       </Pressable>
       <View style={styles.greeting}>
         <Text style={styles.greetingText} numberOfLines={2} testID="menu-greeting">
-          {isLogin ? 'Hi, ' + title : 'Hi Guest'}
+          {isLogin ? 'Hi, ' + rowText(title) : 'Hi Guest'}
         </Text>
         {isLogin && (
           <IconControl
@@ -108,7 +109,7 @@ export default function SideMenu() {
   );
 
   const footerIcons: {
-    icon: keyof typeof Ionicons.glyphMap;
+    icon: IconName;
     label: string;
     color: string;
     address: string;

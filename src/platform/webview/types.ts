@@ -28,6 +28,12 @@ export type WebContentProps = {
    * changes (web only): a view inside a scrolling screen can then show its whole page.
    */
   onContentHeight?: (height: number) => void;
+  /**
+   * The view lies inside a vertical scroll area. On Android that area otherwise takes every
+   * vertical drag, and the page past the view's height cannot be reached; with this the view keeps
+   * the drags that start on it. Not for a view in a sideways pager, whose swipes it would keep too.
+   */
+  nestedScroll?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

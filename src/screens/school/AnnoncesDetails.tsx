@@ -109,6 +109,7 @@ export default function AnnoncesDetails() {
             // The view keeps the site's root, the body's own address, in place.
             onOpenExternal={openUrl}
             onContentHeight={setBodyHeight}
+            nestedScroll
             style={styles.fill}
             testID="annonce-body"
           />

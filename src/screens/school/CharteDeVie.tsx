@@ -77,6 +77,7 @@ const EntryRow = memo(function EntryRow({
             source={source}
             onOpenExternal={openUrl}
             onContentHeight={setReported}
+            nestedScroll
             style={styles.view}
           />
         </View>

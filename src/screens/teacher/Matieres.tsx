@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { REACTIONS } from '@/api/reactions';
 import { materials, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
+import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { openRoute } from '@/navigation/navigate';
+import { Icon } from '@/widgets/Icon';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
@@ -18,7 +19,7 @@ const SubjectRow = memo(function SubjectRow({ subject }: { subject: Subject }) {
   return (
     <View style={styles.row} testID="subject-row">
       <Text style={styles.title} numberOfLines={3}>
-        {subject.title}
+        {rowText(subject.title)}
       </Text>
       <View style={styles.icons}>
         <IconButton
@@ -40,7 +41,7 @@ const SubjectRow = memo(function SubjectRow({ subject }: { subject: Subject }) {
           icon="calendar-outline"
           label="Ajouter à l'agenda"
           onPress={() => openRoute('AddAgenda', { type: 'agenda', ...forms })}
-          badge={<Ionicons name="add-circle" size={14} color={colors.accent} style={styles.plus} />}
+          badge={<Icon name="add-circle" size={14} color={colors.accent} style={styles.plus} />}
         />
       </View>
     </View>

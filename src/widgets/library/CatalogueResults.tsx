@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { CatalogueRecord } from '@/api/library';
+import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
+import { Icon } from '@/widgets/Icon';
 import { centredRow, rowDivider } from '@/widgets/rowStyles';
 
 import { benchListKind } from './benchSwitch';
@@ -32,13 +33,13 @@ const CatalogueRow = memo(function CatalogueRow({
     >
       <View style={styles.texts}>
         <Text style={styles.code} numberOfLines={2}>
-          {`Code Document: ${record.code}`}
+          {`Code Document: ${rowText(record.code)}`}
         </Text>
         <Text style={styles.title} numberOfLines={3}>
-          {record.title}
+          {rowText(record.title)}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={22} color={colors.accent} />
+      <Icon name="chevron-forward" size={22} color={colors.accent} />
     </Pressable>
   );
 });
