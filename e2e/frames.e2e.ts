@@ -157,6 +157,39 @@ async function frameOf(locator: Locator): Promise<Frame> {
   return frame;
 }
 
+/** How sharp a screenshot is: the mean squared step between neighbouring pixels, per unit of ink. */
+async function sharpness(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d');
+      if (!g) return 0;
+      g.drawImage(img, 0, 0);
+      const { data, width, height } = g.getImageData(0, 0, img.width, img.height);
+      const grey = (x: number, y: number) => {
+        const i = 4 * (y * width + x);
+        return (data[i] + data[i + 1] + data[i + 2]) / 3;
+      };
+      let ink = 0;
+      let steps = 0;
+      for (let y = 0; y < height - 1; y += 1) {
+        for (let x = 0; x < width - 1; x += 1) {
+          const v = grey(x, y);
+          ink += 255 - v;
+          steps += (grey(x + 1, y) - v) ** 2 + (grey(x, y + 1) - v) ** 2;
+        }
+      }
+      return steps / Math.max(1, ink);
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+}
+
 /** A real click on an element of a frame zoomed as a whole: its own boxes are unzoomed. */
 async function clickInZoomedFrame(iframe: Locator, frame: Frame, selector: string) {
   const outer = await iframe.boundingBox();
@@ -660,6 +693,26 @@ describe('content views on a phone browser at device scale 3', () => {
     }));
     assert.ok(Math.abs(inside.zoom - outer.width / 980) < 0.001, JSON.stringify({ inside, outer }));
     assert.ok(Math.abs(inside.width - 980) < 2, JSON.stringify(inside));
+
+    // The same text drawn the old way, as a 980 px frame under a scale transform, is blurrier.
+    const text = await frame.locator('p', { hasText: 'Notre collège' }).boundingBox();
+    assert.ok(text);
+    const clip = { x: text.x, y: text.y, width: Math.min(text.width, 300), height: text.height };
+    const zoomed = await phone.screenshot({ clip });
+    await frame.evaluate(() => document.documentElement.style.setProperty('zoom', '1', 'important'));
+    await iframe.evaluate((el, box) => {
+      const scale = box.width / 980;
+      Object.assign(el.style, {
+        width: '980px',
+        height: `${box.height / scale}px`,
+        transform: `scale(${scale})`,
+        transformOrigin: '0 0',
+      });
+    }, outer);
+    await phone.waitForTimeout(500);
+    const scaled = await phone.screenshot({ clip });
+    const [crisp, blurred] = [await sharpness(phone, zoomed), await sharpness(phone, scaled)];
+    assert.ok(crisp > blurred * 1.1, `zoomed ${crisp.toFixed(2)}, scaled ${blurred.toFixed(2)}`);
   });
 
   it('shows a table too wide for 980 px whole, zoomed out, not cut off at the right', async () => {
