@@ -38,7 +38,8 @@ describe.each(TABLE.map((row) => [row.script, row] as const))('%s answers', (_sc
           answer = text;
           status = code;
           const result = await send(row);
-          expect(result.kind).toBe(expectedPath(text));
+          // An error status is a failure whatever its body says.
+          expect(result.kind).toBe(code === 200 ? expectedPath(text) : 'failed');
           if (result.kind === 'refused') expect(typeof result.message).toBe('string');
           if (result.kind === 'failed') expect(typeof result.reason).toBe('string');
           row.read?.(result);
