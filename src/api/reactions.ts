@@ -30,7 +30,8 @@ export const PLAIN_ALERT_TITLE = 'Alert';
 /** What a screen says when the school could not be reached (no answer, an error page, no JSON). */
 export const UNREACHABLE = 'Impossible de joindre le collège.';
 export const SIGN_IN_UNREACHABLE = `${UNREACHABLE} Vérifiez la connexion et réessayez.`;
-export const UPLOAD_UNREACHABLE = "Le document n'a pas été envoyé : impossible de joindre le collège. Réessayez.";
+export const UPLOAD_UNREACHABLE =
+  "Le document n'a pas été envoyé : impossible de joindre le collège. Réessayez.";
 
 const byDefault = (script: string): Reaction => ({
   script,

@@ -75,7 +75,11 @@ describe('only the latest sign-in is applied', () => {
     await wait(LATE_MS + 100);
     await settle();
     expect(logins()).toEqual(['F2001', 'T1001']);
-    expect(Global).toMatchObject({ username: 'T1001', dashboard_title: 'Claire Dubois', user_table: 'ETeacher' });
+    expect(Global).toMatchObject({
+      username: 'T1001',
+      dashboard_title: 'Claire Dubois',
+      user_table: 'ETeacher',
+    });
     expect(Global.childrens).toEqual([]);
     expect(await remembered()).toEqual(['T1001', 'prof2026']);
     expect(stackRoutes()).toEqual(['Home']);

@@ -60,7 +60,12 @@ describe('sign-in mapping', () => {
       email: '',
     });
     signInWith('F3001', 'p', { users: [family] });
-    expect(Global).toMatchObject({ fname: '', email1: '', father_mobile: '0622', mother_email1: 'sophie@x.fr' });
+    expect(Global).toMatchObject({
+      fname: '',
+      email1: '',
+      father_mobile: '0622',
+      mother_email1: 'sophie@x.fr',
+    });
     expect(Global.childrens).toEqual(family.childrens);
     signInWith('E2001', 'p', { users: [student] });
     expect(Global).toMatchObject({ fname: 'Léa', email: 'lea@x.fr', email1: '', father_lname: '' });
@@ -68,7 +73,12 @@ describe('sign-in mapping', () => {
     // A code of no kind after a family reaches neither its dashboard nor its children.
     signInWith('F3001', 'p', { users: [family] });
     signInWith('x1', 'p', { users: [family] });
-    expect(Global).toMatchObject({ username: 'x1', user_dashboard: '', dashboard_title: '', mother_fname: '' });
+    expect(Global).toMatchObject({
+      username: 'x1',
+      user_dashboard: '',
+      dashboard_title: '',
+      mother_fname: '',
+    });
     expect(Global.childrens).toEqual([]);
   });
 

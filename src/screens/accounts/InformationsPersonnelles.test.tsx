@@ -224,19 +224,21 @@ describe('the password change', () => {
 
   it.each([
     [
-      'a refusal: its message',
+      'a refusal: its message, and both fields emptied',
       { refuse: 'Mot de passe trop court.' },
       [{ title: '', message: 'Mot de passe trop court.' }],
+      ['', ''],
     ],
-    ['a failure: nothing', { fail: 'html' as const }, []],
-  ])('%s, and both fields kept, Global unchanged', async (_name, control, shown) => {
+    ['a failure: nothing, and both fields kept', { fail: 'html' as const }, [], ['prof2026', 'nouveau']],
+    ['a 500 saying result 1: a failure', { status: 500 }, [], ['prof2026', 'nouveau']],
+  ])('%s; Global unchanged', async (_name, control, shown, left) => {
     await signIn('T1001', 'prof2026');
     await open();
     const alerts = watchAlerts();
     sim.control('update_user.php', control);
     await change('prof2026', 'nouveau');
     expect(alerts.shown()).toEqual(shown);
-    expect(typed()).toEqual(['prof2026', 'nouveau']);
+    expect(typed()).toEqual(left);
     expect(Global.password).toBe('prof2026');
     expect(screen.queryByText(' Loading')).toBeNull();
   });
