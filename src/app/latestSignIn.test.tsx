@@ -44,7 +44,7 @@ describe('the automatic sign-in tells what happened', () => {
     ['an HTML page', 'failed', ['T1001', 'prof2026'], { fail: 'html' }, ['T1001', 'prof2026']],
     ['a 500 saying result 1', 'failed', ['T1001', 'prof2026'], { status: 500 }, ['T1001', 'prof2026']],
   ] as const)('%s: %s', async (_, kind, stored, control, after) => {
-    if (stored) await remember(...stored);
+    if (stored) await remember(stored[0], stored[1]);
     if (control) sim.control('login.php', control);
     const outcome = await autoSignIn();
     await settle();
