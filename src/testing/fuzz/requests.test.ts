@@ -55,6 +55,7 @@ describe.each(TABLE.map((row) => [row.script, row] as const))('%s answers', (_sc
 
 it('reads the object whose toString is a number as a refusal with no text', async () => {
   answer = '{"result":0,"message":{"toString":1}}';
+  status = 200;
   await expect(send(TABLE[0])).resolves.toEqual({
     kind: 'refused',
     message: '',
