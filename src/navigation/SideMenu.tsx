@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSession } from '@/app/session';
 import { settings } from '@/app/settings';
 import { confirmSignOut } from '@/app/signOut';
+import { rowText } from '@/app/text';
 import { colors, fontSizes } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
 import { Icon, type IconName } from '@/widgets/Icon';
@@ -45,7 +46,7 @@ export default function SideMenu() {
       </Pressable>
       <View style={styles.greeting}>
         <Text style={styles.greetingText} numberOfLines={2} testID="menu-greeting">
-          {isLogin ? 'Hi, ' + title : 'Hi Guest'}
+          {isLogin ? 'Hi, ' + rowText(title) : 'Hi Guest'}
         </Text>
         {isLogin && (
           <IconControl
