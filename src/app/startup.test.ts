@@ -42,7 +42,7 @@ describe('automatic sign-in after a reinstall', () => {
     await setItem('conname', 'F2001');
     await setItem('conpass', 'famille2026');
     memoryStore.setFailing(true);
-    await expect(autoSignIn()).resolves.toBeUndefined();
+    await expect(autoSignIn()).resolves.toEqual({ kind: 'noStore' });
     await settle();
     memoryStore.setFailing(false);
     expect(logins()).toBe(0);
