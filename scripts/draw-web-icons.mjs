@@ -23,7 +23,8 @@ function readPng(file) {
       height = body.readUInt32BE(4);
       const [depth, colour, , , interlace] = body.subarray(8, 13);
       channels = { 2: 3, 6: 4 }[colour];
-      if (depth !== 8 || !channels || interlace !== 0) throw new Error(`${file}: only 8-bit RGB(A), not interlaced`);
+      if (depth !== 8 || !channels || interlace !== 0)
+        throw new Error(`${file}: only 8-bit RGB(A), not interlaced`);
     } else if (type === 'IDAT') idat.push(body);
     offset += 12 + length;
   }
@@ -39,7 +40,11 @@ function readPng(file) {
       const c = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels] : 0;
       const p = a + b - c;
       const paeth =
-        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
       const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
       pixels[y * stride + x] = (line[x] + predictor) & 0xff;
     }
@@ -57,7 +62,8 @@ function scale({ width, height, channels, pixels }, size) {
       const x1 = Math.max(x0 + 1, Math.floor(((tx + 1) * width) / size));
       for (let ch = 0; ch < channels; ch += 1) {
         let sum = 0;
-        for (let y = y0; y < y1; y += 1) for (let x = x0; x < x1; x += 1) sum += pixels[(y * width + x) * channels + ch];
+        for (let y = y0; y < y1; y += 1)
+          for (let x = x0; x < x1; x += 1) sum += pixels[(y * width + x) * channels + ch];
         out[(ty * size + tx) * channels + ch] = Math.round(sum / ((y1 - y0) * (x1 - x0)));
       }
     }

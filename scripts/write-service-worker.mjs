@@ -12,7 +12,9 @@ const defaults = JSON.parse(readFileSync(join(root, 'settings.defaults.json'), '
 
 const SKIP = new Set(['sw.js', 'metadata.json']);
 const files = (d) =>
-  readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(d, e.name)) : [join(d, e.name)]));
+  readdirSync(d, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? files(join(d, e.name)) : [join(d, e.name)],
+  );
 
 const shell = files(dir)
   .map((file) => ({ file, url: '/' + relative(dir, file).split(sep).map(encodeURIComponent).join('/') }))
@@ -25,7 +27,12 @@ for (const { file, url } of shell) hash.update(url).update('\0').update(readFile
 const version = hash.digest('hex').slice(0, 16);
 
 // The school's addresses as this build has them (the same variables the app's config reads).
-const SCHOOL = { apiUrl: 'MVLA_API_URL', apiAddDocuments: 'MVLA_FILES_API_URL', filesUrl: 'MVLA_FILES_URL', siteUrl: 'MVLA_SITE_URL' };
+const SCHOOL = {
+  apiUrl: 'MVLA_API_URL',
+  apiAddDocuments: 'MVLA_FILES_API_URL',
+  filesUrl: 'MVLA_FILES_URL',
+  siteUrl: 'MVLA_SITE_URL',
+};
 const school = Object.entries(SCHOOL).map(([key, variable]) => process.env[variable] || defaults[key]);
 
 const worker = `// The app's shell, build ${version}. Written at export; do not edit.
@@ -72,4 +79,6 @@ self.addEventListener('fetch', (event) => {
 `;
 writeFileSync(join(dir, 'sw.js'), worker);
 const bytes = shell.reduce((sum, { file }) => sum + readFileSync(file).length, 0);
-console.log(`sw.js: build ${version}, ${shell.length} files (${(bytes / 1024).toFixed(0)} KB) kept for offline`);
+console.log(
+  `sw.js: build ${version}, ${shell.length} files (${(bytes / 1024).toFixed(0)} KB) kept for offline`,
+);

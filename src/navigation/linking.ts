@@ -163,7 +163,11 @@ type Params = Record<string, unknown>;
 
 /** A parameter as the address writes it; a record or a list has no text. */
 const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 const MISSING = '-';
 

@@ -48,7 +48,8 @@ export const subscribeLinks: Addresses['subscribeLinks'] = (listener) => {
     subscription = undefined;
   }
   const stopPush = subscribe({
-    onForeground: () => undefined, onOpened: (message) => listener(message.link ?? ''),
+    onForeground: () => undefined,
+    onOpened: (message) => listener(message.link ?? ''),
   });
   return () => {
     subscription?.remove();
