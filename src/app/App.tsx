@@ -13,13 +13,20 @@ import { autoSignIn, checkPermission, listenToPush } from './startup';
 
 export const SPLASH_MS = 2000;
 
+/** A promise and the call that settles it. */
+function settledLater() {
+  let settle!: () => void;
+  const promise = new Promise<void>((done) => (settle = done));
+  return { promise, settle };
+}
+
 export default function App() {
   const [splashDone, setSplashDone] = useState(false);
   // On the web the navigator and Home come in a chunk of their own, fetched and run during the
   // splash: the page's first script is then lighter, and no single task runs the whole start.
   const [Frame, setFrame] = useState<ComponentType<FrameProps> | null>(null);
   // The screen a link or a reload opens may need the automatic sign-in to be over.
-  const [signIn, setSignIn] = useState<Promise<void> | null>(null);
+  const [signIn] = useState(settledLater);
   useEffect(() => {
     let live = true;
     void loadFrame().then((module) => {
@@ -36,20 +43,22 @@ export default function App() {
     const timer = setTimeout(() => startTransition(() => setSplashDone(true)), SPLASH_MS);
     // Copies handed to a share target last run have been read by now.
     clearTemporaryFiles();
-    setSignIn(autoSignIn().catch(() => undefined));
+    void autoSignIn()
+      .catch(() => undefined)
+      .then(signIn.settle);
     void checkPermission();
     const stopListening = listenToPush();
     return () => {
       clearTimeout(timer);
       stopListening();
     };
-  }, []);
+  }, [signIn]);
 
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {!splashDone || Frame === null || signIn === null ? <Splash /> : <Frame signIn={signIn} />}
+        {!splashDone || Frame === null ? <Splash /> : <Frame signIn={signIn.promise} />}
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,4 +1,4 @@
-import { type NavigationState, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 
 import DrawerLayout from '@/navigation/DrawerLayout';

@@ -8,8 +8,8 @@ import {
   mayOpen,
   needsSession,
   routesFor,
-  toAppUrl,
 } from './linking';
+import { toAppUrl } from './phoneLinks.native';
 import type { RouteName } from './routes';
 
 const mockLaunchLink = jest.fn<Promise<string | null>, []>();
@@ -126,6 +126,7 @@ describe('addresses', () => {
     ['Sondage', reader('X9'), true],
     ['Nouvelles', FAMILY, false],
     ['Annonces', GUEST, true],
+    ['DocumentationDetails', GUEST, true],
   ])('%s for %j: %p', (name, session, allowed) => {
     expect(mayOpen(name, session)).toBe(allowed);
   });

@@ -7,29 +7,24 @@ import {
 
 import { getSession, type Session } from '@/app/session';
 import { kindOf } from '@/app/userKind';
-import { initialLink, keepParams, keptParams, subscribeLinks } from '@/platform/addresses';
+import { keepParams, keptParams } from '@/platform/addresses';
 
+import { phoneLinks } from './phoneLinks';
 import type { RootStackParamList, RouteName } from './routes';
-
-/** The app's own scheme: its deep links and the links of its notifications. */
-export const SCHEME = 'mvla';
-const PREFIX = `${SCHEME}://`;
 
 /** Who may see a screen: anybody, any signed-in reader, a family or student, a teacher. */
 type Access = 'public' | 'signedIn' | 'pupils' | 'teacher';
 
-type Address = {
-  name: RouteName;
-  /** Its path; a `:key` segment carries a parameter, "-" when the parameter is missing. */
-  path: string;
+type Details = {
   /** Parameters that pick this address among the route's, given back when it is opened. */
   fixed?: Record<string, string | number>;
   /** Parameters given back when the address does not carry them. */
   defaults?: Record<string, string>;
-  /** Parameters the address carries as text: the parameter's name → its key in the address. */
+  /**
+   * Parameters the address carries as text: the parameter's name → its key in the address. A
+   * record's `id` stands for the record ("announces.id"); the record itself is kept, not shown.
+   */
   keys?: Record<string, string>;
-  /** The key of the address that shows which record it is (the record itself is kept, not shown). */
-  recordId?: [param: string, key: string];
   /** Parameters too big or too rich for the address, kept beside it for the tab's reloads. */
   kept?: readonly string[];
   access?: Access;
@@ -37,112 +32,75 @@ type Address = {
   under?: string;
 };
 
+/** A screen's address: its path (a `:key` segment carries a parameter, "-" when missing). */
+type Address = Details & { name: RouteName; path: string };
+
+const at = (name: RouteName, path: string, details: Details = {}): Address => ({ name, path, ...details });
+/** The screens of a signed-in space, each over the space's first screen. */
+const space = (access: Access, under: string | undefined, entries: [RouteName, string, Details?][]) =>
+  entries.map(([name, path, details]) => at(name, path, { access, under, ...details }));
+
+const TITLE = { title: 'titre' };
+const SUBJECT = { code: 'code', code_title: 'matiere' };
+const ANNOUNCE = { keys: { 'announces.id': 'id' }, kept: ['announces'] };
+
 const ADDRESSES: readonly Address[] = [
-  { name: 'Home', path: '' },
-  { name: 'Notifications', path: 'notifications' },
-  { name: 'LeCollege', path: 'college' },
-  {
-    name: 'ContentAdmission',
-    path: 'college/admissions',
-    keys: { title: 'titre' },
-    kept: ['content'],
-    under: 'college',
-  },
-  { name: 'Anciens', path: 'anciens' },
-  { name: 'Content', path: 'page', keys: { title: 'titre' }, kept: ['content'] },
-  { name: 'TabContent', path: 'rubrique', keys: { title: 'titre' }, kept: ['sub_sections'] },
-  { name: 'Annonces', path: 'nouvelles', fixed: { type_id: 0 }, defaults: { title: 'Nouvelles' } },
-  { name: 'Annonces', path: 'annonces', fixed: { type_id: 1 }, defaults: { title: 'Annonces' } },
-  { name: 'Annonces', path: 'annonces/autres', keys: { type_id: 'type', title: 'titre' } },
-  {
-    name: 'AnnoncesDetails',
-    path: 'nouvelles/:id',
-    fixed: { type_id: 0 },
-    recordId: ['announces', 'id'],
-    kept: ['announces'],
-    under: 'nouvelles',
-  },
-  {
-    name: 'AnnoncesDetails',
-    path: 'annonces/:id',
-    fixed: { type_id: 1 },
-    recordId: ['announces', 'id'],
-    kept: ['announces'],
-    under: 'annonces',
-  },
-  { name: 'Image', path: 'image', keys: { image: 'adresse' } },
-  { name: 'Productions', path: 'productions' },
-  { name: 'ProductionsDesEleves', path: 'productions/eleves', under: 'productions' },
-  {
-    name: 'ProductionsDesElevesDetails',
-    path: 'productions/eleves/:id',
+  at('Home', ''),
+  at('Notifications', 'notifications'),
+  at('LeCollege', 'college'),
+  at('ContentAdmission', 'college/admissions', { keys: TITLE, kept: ['content'], under: 'college' }),
+  at('Anciens', 'anciens'),
+  at('Content', 'page', { keys: TITLE, kept: ['content'] }),
+  at('TabContent', 'rubrique', { keys: TITLE, kept: ['sub_sections'] }),
+  at('Annonces', 'nouvelles', { fixed: { type_id: 0 }, defaults: { title: 'Nouvelles' } }),
+  at('Annonces', 'annonces', { fixed: { type_id: 1 }, defaults: { title: 'Annonces' } }),
+  at('Annonces', 'annonces/autres', { keys: { type_id: 'type', title: 'titre' } }),
+  at('AnnoncesDetails', 'nouvelles/:id', { fixed: { type_id: 0 }, under: 'nouvelles', ...ANNOUNCE }),
+  at('AnnoncesDetails', 'annonces/:id', { fixed: { type_id: 1 }, under: 'annonces', ...ANNOUNCE }),
+  at('Image', 'image', { keys: { image: 'adresse' } }),
+  at('Productions', 'productions'),
+  at('ProductionsDesEleves', 'productions/eleves', { under: 'productions' }),
+  at('ProductionsDesElevesDetails', 'productions/eleves/:id', {
     keys: { id: 'id', title: 'classe' },
     under: 'productions/eleves',
-  },
-  { name: 'ProductionsDesProfs', path: 'productions/profs', under: 'productions' },
-  { name: 'PalmaresEtRevueTalents', path: 'palmares' },
-  { name: 'Publications', path: 'publications' },
-  { name: 'LivreDOr', path: 'livre-d-or' },
-  { name: 'Login', path: 'connexion' },
-  { name: 'InformationsPersonnelles', path: 'compte', access: 'signedIn' },
-  { name: 'Circulaires', path: 'circulaires', access: 'signedIn' },
-  { name: 'FicheAssistanteSociale', path: 'fiches-assistante-sociale', access: 'signedIn' },
-  { name: 'ListesLivres', path: 'listes-de-livres', access: 'signedIn' },
-  { name: 'CharteDeVie', path: 'charte-de-vie', access: 'signedIn' },
-  { name: 'Sondage', path: 'sondage', access: 'signedIn' },
-  { name: 'CentreDocumentation', path: 'documentation', access: 'signedIn' },
-  {
-    name: 'DocumentationDetails',
-    path: 'documentation/:id',
-    keys: { id: 'id' },
-    access: 'signedIn',
-    under: 'documentation',
-  },
-  { name: 'Telecharges', path: 'telecharges', access: 'signedIn' },
-  { name: 'EtudiantHome', path: 'famille', access: 'pupils' },
-  { name: 'Agenda', path: 'famille/agenda', access: 'pupils', under: 'famille' },
-  { name: 'EAnnonces', path: 'famille/annonces', access: 'pupils', under: 'famille' },
-  { name: 'Carnets', path: 'famille/carnets', access: 'pupils', under: 'famille' },
-  { name: 'Materials', path: 'famille/matieres', keys: { type: 'type' }, access: 'pupils', under: 'famille' },
-  {
-    name: 'Documents',
-    path: 'famille/documents/:code',
-    keys: { code: 'code', type: 'type' },
-    access: 'pupils',
-    under: 'famille/matieres?type=Documents',
-  },
-  { name: 'TeacherHome', path: 'enseignant', access: 'teacher' },
-  { name: 'Matieres', path: 'enseignant/matieres', access: 'teacher', under: 'enseignant' },
-  {
-    name: 'TAgendaAnnounces',
-    path: 'enseignant/matieres/:code',
-    keys: { code: 'code' },
-    access: 'teacher',
-    under: 'enseignant/matieres',
-  },
-  {
-    name: 'AddAgenda',
-    path: 'enseignant/matieres/:code/agenda',
-    fixed: { type: 'agenda' },
-    keys: { code: 'code', code_title: 'matiere' },
-    access: 'teacher',
-    under: 'enseignant/matieres',
-  },
-  {
-    name: 'AddAgenda',
-    path: 'enseignant/matieres/:code/annonce',
-    fixed: { type: 'announces' },
-    keys: { code: 'code', code_title: 'matiere' },
-    access: 'teacher',
-    under: 'enseignant/matieres',
-  },
-  {
-    name: 'AddDocument',
-    path: 'enseignant/matieres/:code/document',
-    keys: { code: 'code', code_title: 'matiere' },
-    access: 'teacher',
-    under: 'enseignant/matieres',
-  },
+  }),
+  at('ProductionsDesProfs', 'productions/profs', { under: 'productions' }),
+  at('PalmaresEtRevueTalents', 'palmares'),
+  at('Publications', 'publications'),
+  at('LivreDOr', 'livre-d-or'),
+  at('Login', 'connexion'),
+  // The catalogue's way in is a dashboard's cell, but it shows the same to anybody.
+  at('CentreDocumentation', 'documentation'),
+  at('DocumentationDetails', 'documentation/:id', { keys: { id: 'id' }, under: 'documentation' }),
+  ...space('signedIn', undefined, [
+    ['InformationsPersonnelles', 'compte'],
+    ['Circulaires', 'circulaires'],
+    ['FicheAssistanteSociale', 'fiches-assistante-sociale'],
+    ['ListesLivres', 'listes-de-livres'],
+    ['CharteDeVie', 'charte-de-vie'],
+    ['Sondage', 'sondage'],
+    ['Telecharges', 'telecharges'],
+  ]),
+  at('EtudiantHome', 'famille', { access: 'pupils' }),
+  ...space('pupils', 'famille', [
+    ['Agenda', 'famille/agenda'],
+    ['EAnnonces', 'famille/annonces'],
+    ['Carnets', 'famille/carnets'],
+    ['Materials', 'famille/matieres', { keys: { type: 'type' } }],
+    [
+      'Documents',
+      'famille/documents/:code',
+      { keys: { code: 'code', type: 'type' }, under: 'famille/matieres?type=Documents' },
+    ],
+  ]),
+  at('TeacherHome', 'enseignant', { access: 'teacher' }),
+  at('Matieres', 'enseignant/matieres', { access: 'teacher', under: 'enseignant' }),
+  ...space('teacher', 'enseignant/matieres', [
+    ['TAgendaAnnounces', 'enseignant/matieres/:code', { keys: { code: 'code' } }],
+    ['AddAgenda', 'enseignant/matieres/:code/agenda', { fixed: { type: 'agenda' }, keys: SUBJECT }],
+    ['AddAgenda', 'enseignant/matieres/:code/annonce', { fixed: { type: 'announces' }, keys: SUBJECT }],
+    ['AddDocument', 'enseignant/matieres/:code/document', { keys: SUBJECT }],
+  ]),
 ];
 
 const ACCESS = new Map<RouteName, Access>(ADDRESSES.map((a) => [a.name, a.access ?? 'public']));
@@ -181,10 +139,10 @@ function addressOf(name: string, params: Params): Address | undefined {
 
 function pathOf(address: Address, params: Params): string {
   const values: Record<string, string> = {};
-  for (const [param, key] of Object.entries(address.keys ?? {})) values[key] = asText(params[param]);
-  if (address.recordId) {
-    const [param, key] = address.recordId;
-    values[key] = asText((params[param] as Params | undefined)?.id);
+  for (const [param, key] of Object.entries(address.keys ?? {})) {
+    const [name, field] = param.split('.');
+    const value = params[name];
+    values[key] = asText(field ? (value as Params | null | undefined)?.[field] : value);
   }
   const inPath = new Set<string>();
   const segments = address.path
@@ -262,23 +220,21 @@ function open(path: string): Opened | null {
     });
     if (!matches) continue;
     const params: Params = { ...address.defaults, ...address.fixed };
+    const read: Params = {};
     for (const [param, key] of Object.entries(address.keys ?? {})) {
       const value = captured[key] ?? query.get(key);
-      if (value !== null && value !== undefined && value !== '') params[param] = value;
+      if (value === null || value === undefined || value === '') continue;
+      const [name, field] = param.split('.');
+      // A record's id finds the kept record; alone it is no record for the screen.
+      if (field) read[name] = { [field]: value };
+      else params[name] = value;
     }
-    const canonical = pathOf(address, { ...params, ...recordStub(address, captured, query) });
+    const canonical = pathOf(address, { ...params, ...read });
     Object.assign(params, keptParams(canonical));
     const route = { name: address.name, params: Object.keys(params).length > 0 ? params : undefined };
     return { address, route, path: canonical };
   }
   return null;
-}
-
-/** The record's id as the address names it, so that the kept record is found under its address. */
-function recordStub(address: Address, captured: Record<string, string>, query: URLSearchParams): Params {
-  if (!address.recordId) return {};
-  const [param, key] = address.recordId;
-  return { [param]: { id: captured[key] ?? query.get(key) ?? '' } };
 }
 
 const HOME = { name: 'Home' as const };
@@ -329,31 +285,10 @@ function getActionFromState(state: PartialState<NavigationState>) {
   return CommonActions.navigate(route.name, route.params, { pop: true, merge: true });
 }
 
-/** A link as the navigator reads it: the app's scheme, or the list of notifications for none. */
-export function toAppUrl(link: string): string {
-  const trimmed = link.trim();
-  if (trimmed.startsWith(PREFIX)) return trimmed;
-  if (trimmed.startsWith('/')) return PREFIX + trimmed.replace(/^\/+/, '');
-  return `${PREFIX}notifications`;
-}
-
 /**
  * The navigator's linking: addresses on the web, deep links and notification taps on the phones.
  * A link to a signed-in screen at launch waits for the automatic sign-in.
  */
 export function linking(signIn: Promise<unknown>): LinkingOptions<RootStackParamList> {
-  return {
-    prefixes: [PREFIX],
-    getStateFromPath,
-    getPathFromState,
-    getActionFromState,
-    getInitialURL: async () => {
-      const link = await initialLink();
-      if (link === null) return null;
-      const url = toAppUrl(link);
-      if (needsSession(url.slice(PREFIX.length))) await signIn.catch(() => undefined);
-      return url;
-    },
-    subscribe: (listener) => subscribeLinks((link) => listener(toAppUrl(link))),
-  };
+  return { getStateFromPath, getPathFromState, getActionFromState, ...phoneLinks(signIn, needsSession) };
 }

@@ -17,15 +17,11 @@ function storage(): Storage | null {
   }
 }
 
+// The screens read their parameters defensively: an entry only needs to be a pair.
 function readEntries(store: Storage): Entry[] {
   try {
     const value: unknown = JSON.parse(store.getItem(KEY) ?? '[]');
-    return Array.isArray(value)
-      ? value.filter(
-          (e): e is Entry =>
-            Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'object' && e[1] !== null,
-        )
-      : [];
+    return Array.isArray(value) ? value.filter((e): e is Entry => Array.isArray(e) && e.length === 2) : [];
   } catch {
     return [];
   }
