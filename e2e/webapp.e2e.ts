@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PROFILE, setupSession } from './harness.ts';
+import { PROFILE, setupSession, WEB_DIR } from './harness.ts';
 
 const s = setupSession();
 
@@ -159,6 +161,49 @@ describe(`the web build's addresses and history (${PROFILE})`, () => {
       await title(page, 'Le Collège').waitFor({ timeout: 15000 });
     } finally {
       await page.context().setOffline(false);
+    }
+  });
+
+  it('a new build replaces the shell: the open tab keeps its own, the next one gets the new, the old cache goes', async () => {
+    const page = s.page;
+    const cacheNames = (p: Page) => p.evaluate(() => caches.keys());
+    const [before] = await cacheNames(page);
+    const file = join(WEB_DIR, 'sw.js');
+    const built = readFileSync(file, 'utf8');
+    const version = /mvla-shell-([0-9a-f]{16})/.exec(built)?.[1] ?? '';
+    assert.ok(version);
+    const next = version.split('').reverse().join('');
+    try {
+      writeFileSync(file, built.replaceAll(version, next));
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const worker = registration.installing ?? registration.waiting;
+        if (worker && worker.state !== 'installed')
+          await new Promise<void>((done) =>
+            worker.addEventListener('statechange', () => worker.state === 'installed' && done()),
+          );
+      });
+      // Both builds are kept while the open tab runs on the old one.
+      assert.deepEqual((await cacheNames(page)).sort(), [before, `mvla-shell-${next}`].sort());
+      await page.goto(s.webUrl);
+      await atHome(page);
+      assert.deepEqual(await page.evaluate(() => navigator.serviceWorker.controller?.state), 'activated');
+
+      // Once no tab runs the old build, the new one takes over and the old cache is deleted.
+      const context = page.context();
+      const url = page.url();
+      await page.goto('about:blank');
+      const fresh = await context.newPage();
+      await fresh.goto(url);
+      await atHome(fresh);
+      await fresh.waitForFunction(
+        (name) => caches.keys().then((keys) => keys.length === 1 && keys[0] === name),
+        `mvla-shell-${next}`,
+      );
+      await fresh.close();
+    } finally {
+      writeFileSync(file, built);
     }
   });
 });
