@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/app/theme';
+import { Icon } from '@/widgets/Icon';
 
 /** A 60-unit row: its label on the left, a forward arrow on the right, a thin divider under it. */
 export default function ListRow({ label, onPress }: { label: string; onPress: () => void }) {
@@ -10,7 +10,7 @@ export default function ListRow({ label, onPress }: { label: string; onPress: ()
       <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
-      <Ionicons name="chevron-forward" size={22} color={colors.accent} />
+      <Icon name="chevron-forward" size={22} color={colors.accent} />
     </Pressable>
   );
 }
