@@ -48,6 +48,7 @@ exportToBundler(settings);
 const config: ExpoConfig = {
   name: 'MVLA',
   slug: 'mvla',
+  scheme: 'mvla',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',

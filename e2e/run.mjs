@@ -53,6 +53,8 @@ if (process.env.E2E_SKIP_BUILD) {
     ...simulatorSettings(sim),
   });
   if (status !== 0) process.exit(status);
+  const worker = run([join(root, 'scripts', 'write-service-worker.mjs'), 'dist/web'], simulatorSettings(sim));
+  if (worker !== 0) process.exit(worker);
   writeFileSync(PORTS_FILE, JSON.stringify(ports));
 }
 
