@@ -44,7 +44,7 @@ export default function SideMenu() {
         />
       </Pressable>
       <View style={styles.greeting}>
-        <Text style={styles.greetingText} numberOfLines={2} testID="menu-greeting">
+        <Text style={styles.greetingText} testID="menu-greeting">
           {isLogin ? 'Hi, ' + title : 'Hi Guest'}
         </Text>
         {isLogin && (
@@ -143,7 +143,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },

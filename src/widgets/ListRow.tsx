@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/app/theme';
 
-/** A 60-unit row: its label on the left, a forward arrow on the right, a thin divider under it. */
+/**
+ * A row at least 60 high, taller when its label takes more lines (a larger text, a long name): the
+ * label on the left, a forward arrow on the right, a thin divider under it.
+ */
 export default function ListRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
-      <Text style={styles.label} numberOfLines={2}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
       <Ionicons name="chevron-forward" size={22} color={colors.accent} />
     </Pressable>
   );
@@ -17,7 +18,8 @@ export default function ListRow({ label, onPress }: { label: string; onPress: ()
 
 const styles = StyleSheet.create({
   row: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.xl,
