@@ -60,7 +60,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', DEVICE_ONLY] },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', 'eslint/**', 'babel/**', '*.config.*'],
+    files: ['server/**', 'scripts/**', 'e2e/**', 'eslint/**', 'babel/**', 'jest/**', '*.config.*'],
     rules: { 'no-console': 'off' },
     languageOptions: {
       globals: {

@@ -120,7 +120,7 @@ async function doubleText(page: Page): Promise<void> {
     }
     for (const el of document.querySelectorAll<HTMLElement>('[style*="font-size"], [style*="line-height"]')) {
       // Icons keep their size: the icon sets turn the font scale off.
-      if (/ionicons|material|fontawesome/i.test(el.style.fontFamily)) continue;
+      if (/icons/i.test(el.style.fontFamily)) continue;
       // React may write the inline size again: the element keeps the size it was doubled to.
       if (el.dataset.doubled === el.style.fontSize + el.style.lineHeight) continue;
       double(el.style);

@@ -69,6 +69,11 @@ for (const profile of profiles) {
   const started = Date.now();
   const status = run(['--test', '--test-concurrency=1', ...files], {
     E2E_PROFILE: profile,
+    // The browsers run in Paris time: the roads' own "today" and the simulator's are taken there too,
+    // or the hour before midnight in UTC finds two different days.
+    TZ: 'Europe/Paris',
+    // The simulator writes its own addresses into pages and answers.
+    ...simulatorSettings(ports.sim),
     E2E_SIM_PORT: String(ports.sim),
     E2E_WEB_PORT: String(ports.web),
   });

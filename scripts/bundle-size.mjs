@@ -6,9 +6,10 @@ import { gzipSync } from 'node:zlib';
 
 const root = join(import.meta.dirname, '..');
 const expo = join(root, 'node_modules', 'expo', 'bin', 'cli');
-const WEB_BAR = 360 * 1024;
+const WEB_BAR = 330 * 1024;
 const START_BAR = 280 * 1024;
 const ANDROID_BAR = 3.4 * 1024 * 1024;
+const FONT_BAR = 60 * 1024;
 
 const files = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -41,6 +42,10 @@ const startGzip = startJs.reduce((sum, f) => sum + gzipped(f), 0);
 const hermes = files(join(root, 'dist/android')).filter((f) => f.endsWith('.hbc'));
 const hermesBytes = hermes.reduce((sum, f) => sum + statSync(f).size, 0);
 
+// Fonts as shipped (the phones take the files as they are).
+const fonts = files(join(root, 'dist/web')).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
+const fontBytes = fonts.reduce((sum, f) => sum + statSync(f).size, 0);
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(
   `web JavaScript, gzipped: ${kb(webGzip)} (bar ${kb(WEB_BAR)}, ${((100 * webGzip) / WEB_BAR).toFixed(0)} %)`,
@@ -51,4 +56,9 @@ console.log(
 console.log(
   `Android Hermes bundle:   ${kb(hermesBytes)} (bar ${kb(ANDROID_BAR)}, ${((100 * hermesBytes) / ANDROID_BAR).toFixed(0)} %)`,
 );
-process.exit(webGzip <= WEB_BAR && startGzip <= START_BAR && hermesBytes <= ANDROID_BAR ? 0 : 1);
+console.log(
+  `fonts:                   ${kb(fontBytes)} (bar ${kb(FONT_BAR)}, ${((100 * fontBytes) / FONT_BAR).toFixed(0)} %)`,
+);
+process.exit(
+  webGzip <= WEB_BAR && startGzip <= START_BAR && hermesBytes <= ANDROID_BAR && fontBytes <= FONT_BAR ? 0 : 1,
+);

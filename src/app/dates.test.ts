@@ -19,11 +19,16 @@ describe('dates', () => {
     expect(longDate(text)).toBe(long);
   });
 
-  it('reads a bare date as the local calendar day, not UTC midnight', () => {
-    const date = parseServerDate('2026-03-29');
-    expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([
-      2026, 2, 29, 0,
-    ]);
+  // West of UTC, UTC midnight is the evening before. 29 March has no midnight in Beirut (clocks go
+  // forward at 00:00), so the day's first moment there is 01:00: the day itself must still hold.
+  it.each([
+    ['2026-03-29', [2026, 2, 29]],
+    ['2026-01-01', [2026, 0, 1]],
+    ['2026-12-31', [2026, 11, 31]],
+  ])('reads the bare date %s as the local calendar day, not UTC midnight', (text, day) => {
+    const date = parseServerDate(text);
+    expect(date && [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual(day);
+    expect(date && date.getHours()).toBeLessThanOrEqual(1);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/app/theme';
-import { IconControl, type IconName } from '@/widgets/IconControl';
+import { type IconName } from '@/widgets/Icon';
+import { IconControl } from '@/widgets/IconControl';
 
 /** An icon-only header control, with its label for screen readers. */
 export default function HeaderIcon({

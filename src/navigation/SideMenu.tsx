@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { settings } from '@/app/settings';
 import { confirmSignOut } from '@/app/signOut';
 import { colors, fontSizes } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
+import { Icon, type IconName } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
 
 import { MENU_ENTRIES, type MenuEntry } from './menu';
@@ -61,7 +61,7 @@ export default function SideMenu() {
   );
 
   const footerIcons: {
-    icon: keyof typeof Ionicons.glyphMap;
+    icon: IconName;
     label: string;
     color: string;
     onPress: () => void;
@@ -103,7 +103,7 @@ export default function SideMenu() {
         renderItem={({ item }) => (
           <Pressable style={styles.entry} onPress={() => press(item)} accessibilityRole="button">
             <Text style={styles.entryText}>{item.label(isLogin)}</Text>
-            <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+            <Icon name="chevron-forward" size={18} color={colors.muted} />
           </Pressable>
         )}
       />
@@ -117,7 +117,7 @@ export default function SideMenu() {
               accessibilityLabel={item.label}
               hitSlop={6}
             >
-              <Ionicons name={item.icon} size={24} color={item.color} />
+              <Icon name={item.icon} size={24} color={item.color} />
             </Pressable>
           ))}
         </View>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
-export type IconName = keyof typeof Ionicons.glyphMap;
+import { Icon, type IconName } from '@/widgets/Icon';
+
 
 export type IconControlProps = {
   icon: IconName;
@@ -41,7 +41,7 @@ export function IconControl({
       hitSlop={hitSlop}
       testID={testID}
     >
-      <Ionicons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
       {children}
     </Pressable>
   );

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/app/theme';
+import { Icon } from '@/widgets/Icon';
 
 /**
  * A row at least 60 high, taller when its label takes more lines (a larger text, a long name): the
@@ -11,7 +11,7 @@ export default function ListRow({ label, onPress }: { label: string; onPress: ()
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       <Text style={styles.label}>{label}</Text>
-      <Ionicons name="chevron-forward" size={22} color={colors.accent} />
+      <Icon name="chevron-forward" size={22} color={colors.accent} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -18,6 +17,7 @@ import { applySignIn } from '@/app/signIn';
 import { colors, fontSizes, spacing } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
+import { Icon } from '@/widgets/Icon';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
@@ -98,7 +98,7 @@ export default function Login() {
             accessibilityLabel={showPassword ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
             hitSlop={8}
           >
-            <Ionicons
+            <Icon
               name={showPassword ? 'eye-outline' : 'eye-off-outline'}
               size={24}
               color={colors.muted}

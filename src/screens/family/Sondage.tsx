@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useSession } from '@/app/session';
 import { colors, familyColors, headingText } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { showAlert } from '@/platform/alert';
+import { Icon } from '@/widgets/Icon';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
 export const CHOOSE_FIRST = "D'abord choisissez votre réponse";
@@ -42,7 +42,7 @@ function ResultRow({ item }: { item: Extract<Item, { kind: 'result' }> }) {
     <View style={styles.result}>
       <View style={styles.resultLine}>
         {mine ? (
-          <Ionicons
+          <Icon
             name="checkmark-circle"
             size={18}
             color={familyColors.pollCheck}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { colors, headingText } from '@/app/theme';
 import { showAlert } from '@/platform/alert';
 import { openSaved } from '@/platform/downloader';
 import { type KeptDocument, type KeptKind, keptStore } from '@/platform/kept';
+import { Icon } from '@/widgets/Icon';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
 /** What the web build says in place of the list. */
@@ -77,7 +77,7 @@ const KeptRow = memo(function KeptRow({
         accessibilityLabel={`Ouvrir ${entry.title}`}
         accessibilityHint={details}
       >
-        <Ionicons name="document-text-outline" size={26} color={colors.accent} />
+        <Icon name="document-text-outline" size={26} color={colors.accent} />
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={2}>
             {entry.title}
@@ -93,7 +93,7 @@ const KeptRow = memo(function KeptRow({
         hitSlop={8}
         style={styles.remove}
       >
-        <Ionicons name="trash-outline" size={24} color={colors.destructive} />
+        <Icon name="trash-outline" size={24} color={colors.destructive} />
       </Pressable>
     </View>
   );

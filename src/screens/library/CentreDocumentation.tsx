@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
+import { Icon } from '@/widgets/Icon';
 import CatalogueResults from '@/widgets/library/CatalogueResults';
 import ChoiceSelector from '@/widgets/library/ChoiceSelector';
 import SearchLoader from '@/widgets/library/SearchLoader';
@@ -137,7 +137,7 @@ export default function CentreDocumentation() {
           hitSlop={6}
           testID="catalogue-search"
         >
-          <Ionicons name="search" size={28} color={colors.onPrimary} />
+          <Icon name="search" size={28} color={colors.onPrimary} />
         </Pressable>
       </View>
       <CatalogueResults

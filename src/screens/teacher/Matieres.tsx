@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { materials, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/app/theme';
 import { openRoute } from '@/navigation/navigate';
+import { Icon } from '@/widgets/Icon';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
@@ -40,7 +40,7 @@ const SubjectRow = memo(function SubjectRow({ subject }: { subject: Subject }) {
           icon="calendar-outline"
           label="Ajouter à l'agenda"
           onPress={() => openRoute('AddAgenda', { type: 'agenda', ...forms })}
-          badge={<Ionicons name="add-circle" size={14} color={colors.accent} style={styles.plus} />}
+          badge={<Icon name="add-circle" size={14} color={colors.accent} style={styles.plus} />}
         />
       </View>
     </View>

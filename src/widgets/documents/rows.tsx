@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { Icon } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
 import { rowDivider } from '@/widgets/rowStyles';
 
@@ -75,7 +75,7 @@ export const FolderRow = memo(function FolderRow({ title, date, onPress }: Dated
         <View style={styles.folderLine}>
           {/* The row's name says "Dossier": the picture is left out for screen readers. */}
           <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.folderIcon}>
-            <Ionicons name="folder" size={20} color={colors.accent} />
+            <Icon name="folder" size={20} color={colors.accent} />
           </View>
           {/* The trailing blank keeps the name and the date two words for tools that read the row. */}
           <Text style={styles.label} numberOfLines={2}>

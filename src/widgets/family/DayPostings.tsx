@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { type AlertButton, showAlert } from '@/platform/alert';
 import { addToCalendar, type CalendarEntry } from '@/platform/calendar';
 import { DatePickerModal } from '@/platform/datepicker';
 import { EyeButton } from '@/widgets/EyeButton';
+import { Icon } from '@/widgets/Icon';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import { PostingTexts } from '@/widgets/PostingTexts';
 import { bandLayout, centredRow, rowDivider } from '@/widgets/rowStyles';
@@ -126,7 +126,7 @@ export default function DayPostings({ load, reaction, offersCalendar, testID }: 
           accessibilityLabel={`Choisir la date : ${shownDay}`}
           testID={`${testID}-date`}
         >
-          <Ionicons name="calendar" size={24} color={colors.onPrimary} />
+          <Icon name="calendar" size={24} color={colors.onPrimary} />
           <Text style={styles.dayText}>{shownDay}</Text>
         </Pressable>
         <ChildSelector choice={choice} />

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { CatalogueRecord } from '@/api/library';
 import { colors } from '@/app/theme';
+import { Icon } from '@/widgets/Icon';
 import { centredRow, rowDivider } from '@/widgets/rowStyles';
 
 import { benchListKind } from './benchSwitch';
@@ -38,7 +38,7 @@ const CatalogueRow = memo(function CatalogueRow({
           {record.title}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={22} color={colors.accent} />
+      <Icon name="chevron-forward" size={22} color={colors.accent} />
     </Pressable>
   );
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { Icon } from '@/widgets/Icon';
 
 type Props = {
   value: string;
@@ -75,7 +75,7 @@ export default function FormField({
           accessibilityLabel="Effacer"
           hitSlop={8}
         >
-          <Ionicons name="close-circle" size={20} color={colors.muted} />
+          <Icon name="close-circle" size={20} color={colors.muted} />
         </TouchableOpacity>
       )}
     </View>

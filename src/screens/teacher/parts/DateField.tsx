@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { toPickedDate } from '@/app/dates';
 import { colors } from '@/app/theme';
 import { DatePickerModal } from '@/platform/datepicker';
+import { Icon } from '@/widgets/Icon';
 
 type Props = {
   date: Date;
@@ -29,7 +29,7 @@ export default function DateField({ date, onChange, tone = 'sheet', testID }: Pr
         accessibilityLabel={`Date ${shown}`}
         testID={testID}
       >
-        <Ionicons name="calendar" size={24} color={color} />
+        <Icon name="calendar" size={24} color={color} />
         <Text style={[styles.text, { color }]}>{shown}</Text>
       </Pressable>
       <DatePickerModal

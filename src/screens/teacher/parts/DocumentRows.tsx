@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseDocument } from '@/api/documents';
 import { colors } from '@/app/theme';
 import { documentRowStyles, OverDate } from '@/widgets/documents/rows';
+import { Icon } from '@/widgets/Icon';
 
 import IconButton, { DeleteButton } from './IconButton';
 
@@ -42,7 +42,7 @@ export function BackRow({ onPress }: { onPress: () => void }) {
       testID="folder-back"
     >
       <View aria-hidden>
-        <Ionicons name="arrow-back" size={22} color={colors.accent} />
+        <Icon name="arrow-back" size={22} color={colors.accent} />
       </View>
       <Text style={styles.label}>{'  Retour'}</Text>
     </Pressable>

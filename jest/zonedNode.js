@@ -1,0 +1,4 @@
+const { inZone } = require('./zoned');
+const { TestEnvironment: Node } = require('jest-environment-node');
+
+module.exports = inZone(Node);
