@@ -1,7 +1,7 @@
 // Layouts at every window size: the dashboards, the picture grids, the side menu and a list, on the
-// profile's window, on a tablet turned both ways, and with the text twice as large. In each grid cell
-// (or row) no two texts overlap, no picture covers a text, no text leaves its cell or is cut, and no
-// two cells overlap.
+// profile's window, a 1280×800 window, a tablet both ways, and with the text twice as large. In each
+// grid cell (or row) no two texts overlap, no picture covers a text, no text leaves its cell or is
+// cut, and no two cells overlap.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -156,19 +156,29 @@ const HOME_CELLS = '[data-testid^="tile-"]';
 const FAMILY_CELLS = '[data-testid^="cell-"]';
 const TEACHER_CELLS = '[data-testid^="teacher-tile-"]';
 
-/** The dashboard whole, and unbroken, on the profile's window and on a 1280×800 tablet both ways. */
-async function dashboardEveryWay(name: string, cells: string) {
-  assert.equal(await checkCells(name, cells, true), 15);
-  await s.shot(`layout-${name}`);
+/** The windows every layout is checked in besides the profile's own: a wide window, a tablet both ways. */
+const SIZES = [
+  [1280, 800],
+  [768, 1024],
+  [800, 1280],
+] as const;
+
+/**
+ * The cells checked on the profile's window, then on each of the other sizes (the window changes
+ * under the open screen, as a rotation or an unfolding does), with a screenshot of each. A dashboard
+ * must be whole: every cell inside the window.
+ */
+async function everySize(name: string, cells: string, least: number, whole = false) {
   const own = PROFILES[PROFILE].viewport;
+  const count = await checkCells(name, cells, whole);
+  assert.ok(count >= least, `${name}: ${count} cells`);
+  await s.shot(`layout-${name}`);
   try {
-    for (const [width, height] of [
-      [1280, 800],
-      [800, 1280],
-    ]) {
+    for (const [width, height] of SIZES) {
       await s.page.setViewportSize({ width, height });
       await s.page.waitForTimeout(300);
-      assert.equal(await checkCells(`${name} at ${width}×${height}`, cells, true), 15);
+      const there = await checkCells(`${name} at ${width}×${height}`, cells, whole);
+      assert.ok(there >= least, `${name} at ${width}×${height}: ${there} cells`);
       await s.shot(`layout-${name}-${width}x${height}`);
     }
   } finally {
@@ -181,7 +191,7 @@ describe(`layouts (${PROFILE})`, () => {
   it('Home: the fifteen cells whole under the header, at any window size', async () => {
     await s.page.goto(s.webUrl);
     await home().getByText('Se connecter').waitFor({ timeout: 15000 });
-    await dashboardEveryWay('home', HOME_CELLS);
+    await everySize('home', HOME_CELLS, 15, true);
   });
 
   for (const [name, route, params, cell] of [
@@ -191,9 +201,7 @@ describe(`layouts (${PROFILE})`, () => {
   ] as const) {
     it(`the ${name} grid: no photo over a title or a date`, async () => {
       await openGrid(route, params, cell);
-      const count = await checkCells(name, `[data-testid="${cell}"]`);
-      assert.ok(count >= 3, `${count} cells`);
-      await s.shot(`layout-${name}`);
+      await everySize(name, `[data-testid="${cell}"]`, 3);
       await openRouteInApp(s.page, 'Home');
       await home().waitFor();
     });
@@ -203,24 +211,23 @@ describe(`layouts (${PROFILE})`, () => {
     await s.press(s.page.getByLabel('Menu', { exact: true }));
     await drawer().getByText('Se connecter').waitFor();
     await s.page.waitForTimeout(300);
-    assert.ok((await checkCells('side menu', '[data-testid="side-menu"] [role="button"]')) >= 9);
-    await s.shot('layout-menu');
+    await everySize('menu', '[data-testid="side-menu"] [role="button"]', 9);
     await s.press(drawer().getByText('Le Collège'));
     await visible(s.page.getByTestId('lecollege-list')).getByText('Admissions').waitFor();
-    assert.ok((await checkCells('section list', '[data-testid="lecollege-list"] [role="button"]')) >= 3);
+    await everySize('list', '[data-testid="lecollege-list"] [role="button"]', 3);
     await openRouteInApp(s.page, 'Home');
     await home().waitFor();
   });
 
-  it("the family's dashboard, on this window and on a tablet turned both ways", async () => {
+  it("the family's dashboard, on this window, a wide one and a tablet both ways", async () => {
     await signIn('F2001', 'famille2026', 'etudiant-home');
-    await dashboardEveryWay('family', FAMILY_CELLS);
+    await everySize('family', FAMILY_CELLS, 15, true);
     await signOut();
   });
 
-  it("the teacher's dashboard, on this window and on a tablet turned both ways", async () => {
+  it("the teacher's dashboard, on this window, a wide one and a tablet both ways", async () => {
     await signIn('T1001', 'prof2026', 'teacher-mosaic');
-    await dashboardEveryWay('teacher', TEACHER_CELLS);
+    await everySize('teacher', TEACHER_CELLS, 15, true);
     await openRouteInApp(s.page, 'Home');
   });
 
