@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSession } from '@/app/session';
 import { settings } from '@/app/settings';
 import { confirmSignOut } from '@/app/signOut';
+import { rowText } from '@/app/text';
 import { colors, fontSizes } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
 import { Icon, type IconName } from '@/widgets/Icon';
@@ -44,8 +45,8 @@ export default function SideMenu() {
         />
       </Pressable>
       <View style={styles.greeting}>
-        <Text style={styles.greetingText} testID="menu-greeting">
-          {isLogin ? 'Hi, ' + title : 'Hi Guest'}
+        <Text style={styles.greetingText} numberOfLines={3} testID="menu-greeting">
+          {isLogin ? 'Hi, ' + rowText(title) : 'Hi Guest'}
         </Text>
         {isLogin && (
           <IconControl

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { rowText } from '@/app/text';
 import { colors, fontSizes, spacing } from '@/app/theme';
 import { Icon } from '@/widgets/Icon';
 
@@ -10,7 +11,10 @@ import { Icon } from '@/widgets/Icon';
 export default function ListRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
-      <Text style={styles.label}>{label}</Text>
+      {/* Four lines hold any real name at the largest text; a server's endless one ends in an ellipsis. */}
+      <Text style={styles.label} numberOfLines={4}>
+        {rowText(label)}
+      </Text>
       <Icon name="chevron-forward" size={22} color={colors.accent} />
     </Pressable>
   );

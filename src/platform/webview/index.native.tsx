@@ -25,7 +25,7 @@ const viewportScript = `(function () {
 // of another scheme would go straight to Linking, tapped or not.
 const ALL_ORIGINS = ['*'];
 
-export const WebContent: WebContentComponent = ({ source, onOpenExternal, style, testID }) => {
+export const WebContent: WebContentComponent = ({ source, onOpenExternal, nestedScroll, style, testID }) => {
   const html = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
   const uri = 'uri' in source ? source.uri : undefined;
@@ -93,6 +93,8 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, style,
       scalesPageToFit
       setBuiltInZoomControls
       setDisplayZoomControls={false}
+      // Android's view then stops its scrolling parents from taking the drags (iOS nests scrolling).
+      nestedScrollEnabled={nestedScroll === true}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback

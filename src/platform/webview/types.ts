@@ -17,6 +17,12 @@ export type WebContentProps = {
    * never loads in the view: tapped, it goes here, or to the URL opener when this is not given.
    */
   onOpenExternal?: (url: string) => void;
+  /**
+   * The view lies inside a vertical scroll area. On Android that area otherwise takes every
+   * vertical drag, and the page past the view's height cannot be reached; with this the view keeps
+   * the drags that start on it. Not for a view in a sideways pager, whose swipes it would keep too.
+   */
+  nestedScroll?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
 import {
   type ContactData,
@@ -14,11 +14,11 @@ import Global from '@/app/Global';
 import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { showAlert } from '@/platform/alert';
+import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { TextField } from '@/widgets/TextField';
-import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
 
 type FieldSpec = {
   key: DataKey;
@@ -144,7 +144,6 @@ export default function InformationsPersonnelles() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  const keyboardSpace = useKeyboardSpace({ hidden: 0 });
   const isMounted = useIsMounted();
   const form = formFor(username);
 
@@ -198,7 +197,7 @@ export default function InformationsPersonnelles() {
 
   return (
     <ScreenBackground>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <View style={styles.column}>
           <Text style={styles.title} accessibilityRole="header">
             {form.title}
@@ -237,9 +236,8 @@ export default function InformationsPersonnelles() {
             secret="new-password"
           />
           <Button text="MODIFIER MOT DE PASSE" onPress={() => void updatePass()} />
-          <View style={{ height: keyboardSpace }} />
         </View>
-      </ScrollView>
+      </KeyboardScrollView>
       {loading ? <LoadingPanel /> : null}
     </ScreenBackground>
   );

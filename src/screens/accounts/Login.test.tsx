@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import Global from '@/app/Global';
 import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import { memoryStore } from '@/testing/deviceStore';
-import { itOn } from '@/testing/platforms';
 import {
   currentRoute,
   renderNavigator,
@@ -148,28 +147,4 @@ describe('sign-in screen', () => {
     expect(stackRoutes()).toEqual(['Home']);
     focus.mockRestore();
   });
-});
-
-describe('keyboard spacing', () => {
-  const space = () => screen.getByTestId('login-keyboard-space').props.style;
-  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
-    act(async () => {
-      DeviceEventEmitter.emit(event, { endCoordinates: { height, screenX: 0, screenY: 0 } });
-    });
-  const follow = async (whileShown: number) => {
-    await renderNavigator();
-    await act(async () => openRoute('Login'));
-    expect(space()).toEqual({ height: 0 });
-    await keyboard('keyboardDidShow', 291);
-    expect(space()).toEqual({ height: whileShown });
-    await keyboard('keyboardDidHide', 0);
-    expect(space()).toEqual({ height: 0 });
-  };
-
-  itOn('ios')("iOS: keeps the keyboard's height under the button while it shows, nothing otherwise", () =>
-    follow(291),
-  );
-  itOn('android')('Android: keeps 10 under the button while the keyboard shows, nothing otherwise', () =>
-    follow(10),
-  );
 });

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   type TextInputInstance,
@@ -18,16 +17,14 @@ import { colors, fontSizes, spacing } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
 import { Icon } from '@/widgets/Icon';
+import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
-import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
 
 export default function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  // Android's window already gives way to the keyboard: a small space is enough there.
-  const keyboardSpace = useKeyboardSpace({ hidden: 0, androidShown: 10 });
   const window = useWindowDimensions();
   const passwordField = useRef<TextInputInstance>(null);
   const isMounted = useIsMounted();
@@ -48,7 +45,7 @@ export default function Login() {
 
   return (
     <ScreenBackground>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <Image
           source={require('../../../assets/logo.png')}
           style={[styles.logo, { width: Math.max(window.width - 150, 0) }]}
@@ -98,11 +95,7 @@ export default function Login() {
             accessibilityLabel={showPassword ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
             hitSlop={8}
           >
-            <Icon
-              name={showPassword ? 'eye-outline' : 'eye-off-outline'}
-              size={24}
-              color={colors.muted}
-            />
+            <Icon name={showPassword ? 'eye-outline' : 'eye-off-outline'} size={24} color={colors.muted} />
           </Pressable>
         </View>
         <PrimaryButton
@@ -111,8 +104,7 @@ export default function Login() {
           style={styles.button}
           labelStyle={styles.buttonText}
         />
-        <View style={{ height: keyboardSpace }} testID="login-keyboard-space" />
-      </ScrollView>
+      </KeyboardScrollView>
     </ScreenBackground>
   );
 }

@@ -98,6 +98,7 @@ export default function AnnoncesDetails() {
             source={{ html: bodyDocument(details), baseUrl: settings.siteUrl }}
             // The view keeps the site's root, the body's own address, in place.
             onOpenExternal={openUrl}
+            nestedScroll
             style={styles.fill}
             testID="annonce-body"
           />

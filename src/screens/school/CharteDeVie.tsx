@@ -69,7 +69,13 @@ const EntryRow = memo(function EntryRow({
           <Text style={styles.heading}>{headingOf(entry.fullName, entry.className)}</Text>
         ) : null}
         <View style={[styles.frame, { width: viewWidth, height }]}>
-          <WebContent testID="charter-view" source={source} onOpenExternal={openUrl} style={styles.view} />
+          <WebContent
+            testID="charter-view"
+            source={source}
+            onOpenExternal={openUrl}
+            nestedScroll
+            style={styles.view}
+          />
         </View>
       </View>
     </View>
