@@ -55,7 +55,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'fr.mvla.app',
-    supportsTablet: false,
+    supportsTablet: true,
     infoPlist: {
       // The picture viewer's share sheet offers "Save Image"; without this text iOS ends the app.
       NSPhotoLibraryAddUsageDescription:
