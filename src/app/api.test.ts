@@ -43,6 +43,28 @@ describe('request address', () => {
   });
 });
 
+describe("the phone's networking", () => {
+  it('gets a valid address for a legacy name, which a single decoding reads as the same value', async () => {
+    const sent: string[] = [];
+    const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      sent.push(String(input));
+      return new Response('{"result":1}', { headers: { 'content-type': 'application/json' } });
+    });
+    await request('download_file.php', { file: new Legacy('Leçon – œuvre.pdf') });
+    fetch.mockRestore();
+    const legacy = buildUrl('download_file.php', { file: new Legacy('Leçon – œuvre.pdf') });
+    expect(legacy).toContain('%u2013');
+    expect(sent).toEqual([legacy.replaceAll('%u', '%25u')]);
+    expect(new URL(sent[0]).href).toBe(sent[0]);
+    // PHP's urldecode keeps an invalid "%u" and turns "%25" into "%": the same text either way.
+    const phpDecode = (query: string) =>
+      query
+        .replace(/\+/g, ' ')
+        .replace(/%([0-9A-Fa-f]{2})/g, (_, hex) => String.fromCharCode(parseInt(hex, 16)));
+    expect(phpDecode(new URL(sent[0]).search)).toBe(phpDecode(new URL(legacy).search));
+  });
+});
+
 describe('envelope', () => {
   it.each([
     [1, true],

@@ -1,4 +1,6 @@
-import { encodeValue, legacyEscape } from './encoding';
+import { Platform } from 'react-native';
+
+import { asValidUri, encodeValue, legacyEscape } from './encoding';
 import { settings } from './settings';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
@@ -53,10 +55,18 @@ const xhrTransport: Transport = ({ url, method, headers, body, signal, onUploadP
     xhr.send(body ?? null);
   });
 
+/**
+ * The address as a phone's networking takes it. The legacy form's `%uXXXX` is no valid URI: iOS 16
+ * rebuilds such an address with every "%" escaped, `%E9` included, so the server would read another
+ * file name. Written `%25uXXXX`, PHP's single decoding reads the same value. The browser sends an
+ * address as it is.
+ */
+const forNetworking = (url: string) => (Platform.OS === 'web' ? url : asValidUri(url));
+
 const fetchTransport: Transport = async (request) => {
   if (request.onUploadProgress && typeof XMLHttpRequest !== 'undefined') return xhrTransport(request);
   const { url, method, headers, body, signal, readsBody } = request;
-  const response = await fetch(url, { method, headers, body, signal });
+  const response = await fetch(forNetworking(url), { method, headers, body, signal });
   const contentType = response.headers.get('content-type') ?? '';
   if (readsBody && !readsBody(contentType)) {
     // React Native's fetch has read the whole body already and has no stream to cancel.
