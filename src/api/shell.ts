@@ -10,7 +10,7 @@ import {
   type Notification,
   notificationsContract,
 } from './answers/shell';
-import { type Answer, call } from './endpoint';
+import { type Answer, call, callKept } from './endpoint';
 
 export type { Child, LoginUser, Notification, Parent } from './answers/shell';
 
@@ -41,5 +41,5 @@ export function listNotifications(
   username: string = getSession().username,
   table: string = getSession().user_table,
 ): Promise<Answer<Notification[]>> {
-  return call(notificationsContract, { username, table_name: table });
+  return callKept(notificationsContract, { username, table_name: table });
 }

@@ -4,6 +4,7 @@ import DrawerLayout from '@/navigation/DrawerLayout';
 import { navigationRef } from '@/navigation/navigate';
 
 import ErrorBoundary from './ErrorBoundary';
+import { OfflineLine } from './OfflineLine';
 
 /** The app behind the splash: the navigator in the side drawer, started afresh after a crash. */
 export default function Frame() {
@@ -17,6 +18,7 @@ export default function Frame() {
           documentTitle={{ enabled: true, formatter: () => 'MVLA' }}
         >
           <DrawerLayout />
+          <OfflineLine />
         </NavigationContainer>
       )}
     </ErrorBoundary>
