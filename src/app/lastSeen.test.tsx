@@ -53,11 +53,15 @@ describe('the last-seen store', () => {
     expect(await recall(keys[5])).not.toBeNull();
   });
 
-  it("forgets one request, or every copy of one reader and only theirs", async () => {
+  it('forgets one request, or every copy of one reader and only theirs', async () => {
     const mine = requestKey('F2001', 'a.php', {});
     const again = requestKey('F2001', 'b.php', {});
     const theirs = requestKey('T1001', 'a.php', {});
-    for (const [reader, key] of [['F2001', mine], ['F2001', again], ['T1001', theirs]] as const)
+    for (const [reader, key] of [
+      ['F2001', mine],
+      ['F2001', again],
+      ['T1001', theirs],
+    ] as const)
       await keep(reader, key, { result: 1, reader });
     await forget(again);
     expect(await recall(again)).toBeNull();
