@@ -3,7 +3,6 @@ import { Pressable, type PressableProps } from 'react-native';
 
 import { Icon, type IconName } from '@/widgets/Icon';
 
-
 export type IconControlProps = {
   icon: IconName;
   /** The French name a screen reader says. */

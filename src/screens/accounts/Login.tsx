@@ -98,11 +98,7 @@ export default function Login() {
             accessibilityLabel={showPassword ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
             hitSlop={8}
           >
-            <Icon
-              name={showPassword ? 'eye-outline' : 'eye-off-outline'}
-              size={24}
-              color={colors.muted}
-            />
+            <Icon name={showPassword ? 'eye-outline' : 'eye-off-outline'} size={24} color={colors.muted} />
           </Pressable>
         </View>
         <PrimaryButton
