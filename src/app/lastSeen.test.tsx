@@ -11,6 +11,8 @@ import { forget, forgetReader, keep, recall, requestKey, SHELF_LIMIT } from './l
 import { offlineLine } from './offlineNotes';
 
 jest.mock('expo-file-system', () => require('@/testing/fakeFileSystem').fakeFileSystem());
+// The phone's own shelf, on the files above.
+jest.unmock('@/platform/shelf');
 
 const sim = setupTestSimulator();
 const fs = fakeFs();
