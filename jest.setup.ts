@@ -104,3 +104,8 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
 
 // The last-seen copies live in memory (emptied before each test: jest.afterEnv.ts).
 jest.mock('@/platform/shelf', () => jest.requireActual('@/testing/memoryShelf'));
+
+// NetInfo's own mock: connected, and no change unless a test says so.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

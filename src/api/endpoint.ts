@@ -42,10 +42,12 @@ export async function call<T>(contract: Contract<T>, params: Record<string, Quer
 export async function callKept<T>(
   contract: Contract<T>,
   params: Record<string, QueryValue>,
+  /** For the sign-in: whose copy it is, and the parameters that name it. */
+  own?: { reader: string; keyed: Record<string, QueryValue> },
 ): Promise<Answer<T>> {
   const session = getSession();
-  const reader = session.isLogin ? session.username : '';
-  const key = requestKey(reader, contract.script, params);
+  const reader = own ? own.reader : session.isLogin ? session.username : '';
+  const key = requestKey(reader, contract.script, own ? own.keyed : params);
   const { answer, body } = await send(contract, params);
   if (answer.kind === 'ok') {
     void keep(reader, key, body);

@@ -14,13 +14,17 @@ import { type Answer, call, callKept } from './endpoint';
 
 export type { Child, LoginUser, Notification, Parent } from './answers/shell';
 
-/** `login.php`: the user's record, or null when an accepted answer carries none. */
+/**
+ * `login.php`: the user's record, or null when an accepted answer carries none. The accepted answer
+ * is kept for that user (never the password), so that a remembered reader can start offline.
+ */
 export function login(
   username: string,
   password: string,
   deviceToken: string = getSession().deviceToken,
 ): Promise<Answer<LoginUser | null>> {
-  return call(loginContract(kindOf(username)), { username, password, user_token: deviceToken });
+  const params = { username, password, user_token: deviceToken };
+  return callKept(loginContract(kindOf(username)), params, { reader: username, keyed: { username } });
 }
 
 /** `logout.php`: any JSON answer, accepted or refused, is done; only a failure is not. */

@@ -4,6 +4,7 @@ import { getInitialMessage, getToken, hasPermission, requestPermission, subscrib
 
 import { forgetCredentials, NO_NAME, readCredentials } from './credentials';
 import { shellEndpoints } from './lazyEndpoints';
+import { signInOffline } from './offline';
 import { updateSession } from './session';
 import { applySignIn } from './signIn';
 
@@ -16,8 +17,10 @@ export async function autoSignIn(): Promise<void> {
   const { username, password } = remembered;
   const answer = await endpoints.login(username, password);
   if (answer.kind === 'ok') applySignIn(username, password, answer.data);
-  // Refused: forget them so the next start does not try again. Unreachable: keep them for next time.
+  // Refused: forget them so the next start does not try again. Unreachable: keep them for next time,
+  // and sign in from the last accepted sign-in this device kept, until the network returns.
   else if (answer.kind === 'refused') void forgetCredentials();
+  else if (answer.seen) signInOffline(username, password, answer.seen.data);
   alertFor(answer, REACTIONS.autoSignIn);
 }
 
