@@ -1,7 +1,8 @@
 // A remembered reader starts offline from what the device kept of their last sign-in; the network's
 // return brings one real sign-in, which confirms them or, refused, signs them out.
+import { alertFor, NEEDS_NETWORK, REACTIONS } from '@/api/reactions';
 import { memoryStore } from '@/testing/deviceStore';
-import { setupTestSimulator } from '@/testing/renderApp';
+import { setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { resetSession } from '@/testing/session';
 
 import { recall, requestKey } from './lastSeen';
@@ -95,5 +96,34 @@ describe('a remembered reader without a network', () => {
     expect(isSignedInOffline()).toBe(false);
     expect(await memoryStore.getItem('conname')).not.toBe('F2001');
     expect(await recall(requestKey('F2001', 'login.php', { username: 'F2001' }))).toBeNull();
+  });
+});
+
+describe('a change asked for while signed in offline', () => {
+  const writes = Object.entries(REACTIONS).filter(([, reaction]) => 'write' in reaction && reaction.write);
+
+  it('covers every script that changes something', () => {
+    expect(writes.map(([, reaction]) => reaction.script).sort()).toEqual([
+      'add_agenda.php',
+      'add_announces.php',
+      'add_document.php',
+      'delete_agenda.php',
+      'delete_announces.php',
+      'delete_document.php',
+      'logout.php',
+      'update_user.php',
+      'vote_sondage.php',
+    ]);
+  });
+
+  it.each(writes)('%s says it needs the network, and only then', async (_name, reaction) => {
+    const alerts = watchAlerts();
+    const failed = { kind: 'failed', reason: 'Network request failed' } as const;
+    alertFor(failed, reaction);
+    expect(alerts.shown().filter((a) => a.message === NEEDS_NETWORK)).toEqual([]);
+    await startOnline();
+    await startOffline();
+    alertFor(failed, reaction);
+    expect(alerts.shown().at(-1)).toEqual({ title: 'Alert', message: NEEDS_NETWORK });
   });
 });
