@@ -85,6 +85,41 @@ describe(`family documents and personal information (${PROFILE})`, () => {
     await bar.waitFor({ state: 'detached' });
     await s.control('download_file.php', {});
 
+    // An error page with 200 where the report book should be: said, and nothing downloaded.
+    let downloads = 0;
+    const countDownload = () => {
+      downloads += 1;
+    };
+    s.page.on('download', countDownload);
+    await s.control('download_file.php', { fail: 'html' });
+    await s.press(labelled('Télécharger').first());
+    await dialog().getByText('Le document reçu n’est pas un PDF.').waitFor();
+    await s.shot('docs-03c-not-a-pdf');
+    await s.press(dialog().getByRole('button', { name: 'OK' }));
+    await dialog().waitFor({ state: 'detached' });
+    await s.control('download_file.php', {});
+
+    // A download that hangs after its check: the bar's "Annuler" ends it, and says so.
+    let asks = 0;
+    const hang = '**/download_file.php?*';
+    await s.page.route(hang, async (route) => {
+      asks += 1;
+      // The check goes through; the download itself never gets an answer.
+      if (asks === 1) await route.continue();
+    });
+    await s.press(labelled('Télécharger').first());
+    await shown('Téléchargement en cours…').waitFor({ timeout: 5000 });
+    await s.shot('docs-03d-download-hanging');
+    await s.press(s.page.getByRole('button', { name: 'Annuler le téléchargement' }));
+    await dialog().getByText('Téléchargement annulé.').waitFor();
+    await s.press(dialog().getByRole('button', { name: 'OK' }));
+    await dialog().waitFor({ state: 'detached' });
+    assert.equal(await s.page.getByTestId('download-progress').count(), 0);
+    await s.page.unroute(hang);
+    s.page.off('download', countDownload);
+    assert.equal(asks, 2);
+    assert.equal(downloads, 0);
+
     // The kept documents: on the web, a plain statement that the browser keeps them.
     await s.press(labelled('Téléchargés'));
     await shown(

@@ -74,7 +74,9 @@ export function fileNameReadings(raw: string): string[] {
       // Not UTF-8: a Latin-1 byte such as %E9.
     }
   }
-  const legacy = legacyUnescape(raw);
+  // "%25uXXXX" is how an address that must be a valid URI writes "%uXXXX": a PHP server reads the
+  // same literal "%uXXXX" from both.
+  const legacy = legacyUnescape(raw.replace(/%25u(?=[0-9a-fA-F]{4})/g, '%u'));
   if (!readings.includes(legacy)) readings.push(legacy);
   return readings;
 }

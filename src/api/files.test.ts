@@ -14,8 +14,10 @@ import {
   checkAddress,
   checkDownload,
   documentAddress,
+  documentDownloadAddress,
   downloadAddress,
   downloadDocument,
+  NOT_SAVED,
   openCourseDocument,
 } from './files';
 
@@ -59,6 +61,51 @@ describe('addresses of the protected files', () => {
     expect(url).toBe(
       `${FILES_BASE}${script}?token=${Global.token}&file=${file}&file_path=${encodeURIComponent(folder)}`,
     );
+  });
+});
+
+/**
+ * A query as PHP fills `$_GET`: split on "&" and the first "=", then each key and value through
+ * `urldecode` ("+" a blank, "%" and two hex digits a byte, any other "%" kept). Bytes as a binary text.
+ */
+function phpQuery(url: string): [string, string][] {
+  const urldecode = (raw: string) =>
+    raw
+      .replace(/\+/g, ' ')
+      .replace(/%([0-9a-fA-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return url
+    .slice(url.indexOf('?') + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      return eq < 0 ? [urldecode(pair), ''] : [urldecode(pair.slice(0, eq)), urldecode(pair.slice(eq + 1))];
+    });
+}
+
+/** Every "%" followed by two hex digits, and the WHATWG parser (a browser's, Node's) leaves it as it is. */
+const isValidUri = (url: string) => !/%(?![0-9A-Fa-f]{2})/.test(url) && new URL(url).href === url;
+
+describe("the course document's address on the phone", () => {
+  const long = `${'œ'.repeat(60)}${'é'.repeat(60)}${'’'.repeat(40)} ${'a'.repeat(35)}.pdf`;
+  it('has a name of 200 characters among its cases', () => expect(long).toHaveLength(200));
+  it.each([
+    ['dashes and ligatures', 'FRA-5B/Leçon – œuvre de Perrault.pdf', true],
+    ['a curly apostrophe and the euro', 'L’été coûte 5 €.pdf', true],
+    ['accents only', 'Fiche été.pdf', false],
+    ['blanks and a plus', 'a+b c  d.pdf', false],
+    ['a hash', 'n°#1 – fractions.pdf', true],
+    ['a percent sign', '100% réussite.pdf', false],
+    ['the text of a wide escape', '%u2013 œ.pdf', true],
+    ['a character beyond the plane', 'Bravo 🎉.pdf', true],
+    ['200 characters', long, true],
+  ])('%s: a valid URI that PHP reads as the legacy address', (_name, file, wide) => {
+    const legacy = documentAddress(file);
+    const phone = documentDownloadAddress(file);
+    expect(isValidUri(phone)).toBe(true);
+    // The legacy form is what the phone could not take, wherever a character is beyond Latin-1.
+    expect(isValidUri(legacy)).toBe(!wide);
+    expect(phpQuery(phone)).toEqual(phpQuery(legacy));
+    expect(phpQuery(phone).map(([key]) => key)).toEqual(['token', 'file', 'file_path']);
   });
 });
 
@@ -203,16 +250,33 @@ describe('a download on the phone', () => {
     await expect(keptStore.list('F2001')).resolves.toEqual([]);
   });
 
-  it('reports nothing when the download itself fails, and keeps nothing', async () => {
+  it.each([
+    [
+      'a failed download',
+      { status: 500, headers: { 'content-type': 'text/html' }, body: 'x' },
+      NOT_SAVED.failed,
+    ],
+    [
+      'an error page in place of the PDF',
+      { status: 200, headers: { 'content-type': 'text/html' }, body: '<br /><b>Fatal error</b>' },
+      'Le document reçu n’est pas un PDF.',
+    ],
+    [
+      'an empty body',
+      { status: 200, headers: { 'content-type': 'application/pdf' }, body: '' },
+      NOT_SAVED.empty,
+    ],
+  ])('says so after %s, and keeps nothing', async (_name, answer, message) => {
     const alerts = watchAlerts();
-    fs.setFetcher(async () => ({ status: 500, headers: { 'content-type': 'text/html' }, body: 'x' }));
+    fs.setFetcher(async () => answer);
     const outcome = await downloadDocument('carnet-2026-2027-E3001.pdf', FOLDERS.carnet, {
       kind: 'carnet',
       title: 'C',
     });
     expect(outcome).toBe('not saved');
-    expect(alerts.spy).not.toHaveBeenCalled();
-    expect([...fs.files.keys()].filter((k) => k.endsWith('.pdf'))).toEqual([]);
+    expect(alerts.shown()).toEqual([{ title: '', message }]);
+    expect([...fs.files.keys()].filter((k) => !k.endsWith('index.json'))).toEqual([]);
+    await expect(keptStore.list('F2001')).resolves.toEqual([]);
   });
 
   it('removes a copy that the index could not record', async () => {
@@ -222,16 +286,30 @@ describe('a download on the phone', () => {
     expect(fs.files.has(saved)).toBe(false);
   });
 
-  it('saves a course document from its legacy address, with no check', async () => {
-    watchAlerts();
+  it('saves a course document from its address for the phone, with no check, under its own name', async () => {
+    const alerts = watchAlerts();
     await openCourseDocument('FRA-5B/Leçon – œuvre de Perrault.pdf', {
       kind: 'document',
       title: 'Leçon – l’œuvre de Perrault',
       child,
     });
     expect(raw('download_file.php')).toEqual([]);
-    expect(fs.downloads).toEqual([documentAddress('FRA-5B/Leçon – œuvre de Perrault.pdf')]);
+    expect(fs.downloads).toEqual([documentDownloadAddress('FRA-5B/Leçon – œuvre de Perrault.pdf')]);
+    expect(raw('download_file_doc.php').map(query)).toEqual([
+      `?token=${Global.token}&file=FRA-5B/Le%E7on%20%25u2013%20%25u0153uvre%20de%20Perrault.pdf` +
+        '&file_path=SecureDirectory%2FDocument%2F',
+    ]);
     const [entry] = await keptStore.list('F2001');
     expect(entry).toMatchObject({ kind: 'document', file: 'Leçon – œuvre de Perrault.pdf', child });
+    expect(alerts.shown()).toEqual([
+      { title: '', message: '« Leçon – œuvre de Perrault.pdf » est enregistré sur le téléphone.' },
+    ]);
+  });
+
+  it('tells the reader when a course document is not there, and keeps nothing', async () => {
+    const alerts = watchAlerts();
+    await openCourseDocument('FRA-5B/absent.pdf', { kind: 'document', title: 'Absent', child });
+    expect(alerts.shown()).toEqual([{ title: '', message: NOT_SAVED.failed }]);
+    await expect(keptStore.list('F2001')).resolves.toEqual([]);
   });
 });

@@ -2,9 +2,17 @@
 // and the address of `download_file_doc.php`. Used by the family's document lists and the teacher's
 // postings.
 import { buildUrl, Legacy, plainText, readObject, send } from '@/app/api';
+import { asValidUri } from '@/app/encoding';
 import Global from '@/app/Global';
 import { showAlert } from '@/platform/alert';
-import { deleteSaved, keepsFiles, openSaved, type SavedDocument, saveDocument } from '@/platform/downloader';
+import {
+  deleteSaved,
+  keepsFiles,
+  openSaved,
+  type SavedDocument,
+  saveDocument,
+  type SaveResult,
+} from '@/platform/downloader';
 import { type KeptChild, type KeptKind, keptStore } from '@/platform/kept';
 import { openUrl } from '@/platform/linking';
 
@@ -24,6 +32,15 @@ export function downloadAddress(file: string, folder: string): string {
 /** A course document's address, opened outside the app: `file` in the legacy escape form. */
 export function documentAddress(file: string): string {
   return buildUrl('download_file_doc.php', { file: new Legacy(file), file_path: FOLDERS.document });
+}
+
+/**
+ * The same course document's address for the phone's own downloader, which needs a valid URI:
+ * each "%u" of the legacy form written "%25u". The school's PHP script reads the same `file` from
+ * it as from the legacy address (its query is decoded once: "%u" stays, "%25" becomes "%").
+ */
+export function documentDownloadAddress(file: string): string {
+  return asValidUri(documentAddress(file));
 }
 
 function isJsonType(contentType: unknown): boolean {
@@ -63,10 +80,30 @@ function offerToOpen(saved: SavedDocument, title: string): void {
   ]);
 }
 
-async function saveAndKeep(url: string, keep: KeepAs | undefined): Promise<SavedDocument | null> {
-  const saved = await saveDocument(url);
-  // A failed download is not reported: the screens rely only on the file reaching the device.
-  if (!saved || !keepsFiles) return saved;
+type NotSaved = Exclude<SaveResult['kind'], 'saved'>;
+
+/** What the reader is told when nothing was saved. */
+export const NOT_SAVED: Record<NotSaved, string> = {
+  failed: 'Le téléchargement a échoué.',
+  stalled: 'Le téléchargement a échoué : le serveur ne répond plus.',
+  cancelled: 'Téléchargement annulé.',
+  empty: 'Le document reçu est vide.',
+  'not-pdf': 'Le document reçu n’est pas un PDF.',
+  html: 'Le serveur a envoyé une page web au lieu du document.',
+};
+
+async function saveAndKeep(
+  url: string,
+  keep: KeepAs | undefined,
+  name?: string,
+): Promise<SavedDocument | null> {
+  const result = await saveDocument(url, name);
+  if (result.kind !== 'saved') {
+    showAlert('', NOT_SAVED[result.kind]);
+    return null;
+  }
+  const saved = result.document;
+  if (!keepsFiles) return saved;
   const title = keep?.title || saved.name;
   if (keep) {
     const kept = await keptStore.add({
@@ -114,10 +151,13 @@ export async function downloadDocument(
 
 /**
  * A course document: no check. Where the app keeps files (the phone) it is saved and kept like the
- * others; elsewhere its address opens in the browser, which shows or downloads it.
+ * others, from the address the phone's downloader takes, under the document's own name; elsewhere
+ * its legacy address opens in the browser, which shows or downloads it.
  */
 export async function openCourseDocument(path: string, keep?: KeepAs): Promise<void> {
-  const url = documentAddress(path);
-  if (keepsFiles) await saveAndKeep(url, keep);
-  else await openUrl(url);
+  if (!keepsFiles) {
+    await openUrl(documentAddress(path));
+    return;
+  }
+  await saveAndKeep(documentDownloadAddress(path), keep, path.slice(path.lastIndexOf('/') + 1));
 }

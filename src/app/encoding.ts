@@ -28,6 +28,16 @@ export function legacyEscape(value: string): string {
   return out;
 }
 
+/**
+ * The address with every "%" that is not followed by two hex digits (the legacy form's `%uXXXX`)
+ * written "%25", so that it is a valid URI: Android's java.net.URI and iOS's URL refuse it
+ * otherwise. A server that decodes its query once, as PHP fills `$_GET`, keeps such a "%" as it is
+ * and turns "%25" into "%": it reads the same value from either address.
+ */
+export function asValidUri(address: string): string {
+  return address.replace(/%(?![0-9A-Fa-f]{2})/g, '%25');
+}
+
 /** Percent-encodes the characters an address may not hold, leaving a file name's own characters readable. */
 export function encodePathPart(name: string): string {
   return name

@@ -5,15 +5,23 @@
 //   const fs = fakeFs();   // the controls below
 import type { Simulator } from '../../server/simulator.ts';
 
-export type FakeAnswer = { status: number; headers: Record<string, string>; body: Uint8Array | string };
+export type FakeAnswer = {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array | string;
+  /** The connection drops after half the body, which stays written where it was going. */
+  cut?: boolean;
+};
 export type Fetcher = (url: string) => Promise<FakeAnswer>;
 
 export type FakeControls = {
   files: Map<string, Uint8Array>;
-  /** How downloads are answered; a rejection is a dropped connection. */
+  /** How downloads are answered; a rejection is a dropped connection, a promise that never settles a stall. */
   setFetcher(fetcher: Fetcher): void;
   /** Every download asked for, by address. */
   downloads: string[];
+  /** Every download cancelled while it ran, by address. */
+  cancelled: string[];
   /** Every preview asked for: the copy's address and the options. */
   previews: { uri: string; options: unknown }[];
   /** While set, a preview rejects (no viewer for the type). */
@@ -33,6 +41,7 @@ export function fakeFileSystem() {
   const controls: FakeControls = {
     files,
     downloads: [],
+    cancelled: [],
     previews: [],
     failPreview: false,
     failWrites: false,
@@ -43,6 +52,7 @@ export function fakeFileSystem() {
       files.clear();
       folders.clear();
       controls.downloads.length = 0;
+      controls.cancelled.length = 0;
       controls.previews.length = 0;
       controls.failPreview = false;
       controls.failWrites = false;
@@ -115,6 +125,19 @@ export function fakeFileSystem() {
       if (!files.has(this.uri)) throw new Error('no such file');
       files.delete(this.uri);
     }
+    open() {
+      const bytes = files.get(this.uri);
+      if (!bytes) throw new Error('no such file');
+      let offset = 0;
+      return {
+        readBytes: async (length: number) => {
+          const read = bytes.slice(offset, offset + length);
+          offset += read.byteLength;
+          return read;
+        },
+        close: () => undefined,
+      };
+    }
     async preview(options: unknown) {
       if (controls.failPreview || !files.has(this.uri)) throw new Error('cannot preview');
       controls.previews.push({ uri: this.uri, options });
@@ -124,22 +147,37 @@ export function fakeFileSystem() {
       destination: File,
       options?: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void },
     ) {
+      let cancel: (reason: Error) => void = () => undefined;
+      const cancelled = new Promise<never>((_, reject) => {
+        cancel = reject;
+      });
+      const run = async () => {
+        controls.downloads.push(url);
+        const answer = await fetcher(url);
+        task.response = { status: answer.status, headers: answer.headers };
+        const bytes = bytesOf(answer.body);
+        // Two steps, as a real transfer reports them.
+        const half = Math.floor(bytes.byteLength / 2);
+        options?.onProgress?.({ bytesWritten: half, totalBytes: bytes.byteLength });
+        if (answer.cut) {
+          files.set(destination.uri, bytes.slice(0, half));
+          throw new Error('unexpected end of stream');
+        }
+        options?.onProgress?.({ bytesWritten: bytes.byteLength, totalBytes: bytes.byteLength });
+        files.set(destination.uri, bytes);
+        return new File(destination.uri);
+      };
       const task = {
         response: { status: null as number | null, headers: {} as Record<string, string> },
-        downloadAsync: async () => {
-          controls.downloads.push(url);
-          const answer = await fetcher(url);
-          task.response = { status: answer.status, headers: answer.headers };
-          const bytes = bytesOf(answer.body);
-          // Two steps, as a real transfer reports them.
-          const half = Math.floor(bytes.byteLength / 2);
-          options?.onProgress?.({ bytesWritten: half, totalBytes: bytes.byteLength });
-          options?.onProgress?.({ bytesWritten: bytes.byteLength, totalBytes: bytes.byteLength });
-          files.set(destination.uri, bytes);
-          return new File(destination.uri);
+        // As the native task: a cancel rejects the pending download.
+        downloadAsync: () => Promise.race([run(), cancelled]),
+        cancel: () => {
+          controls.cancelled.push(url);
+          cancel(new Error('cancelled'));
         },
         release: () => undefined,
       };
+      cancelled.catch(() => undefined);
       return task;
     }
   }

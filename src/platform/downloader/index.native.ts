@@ -2,12 +2,13 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { downloadNameOf, fileNameOf, mimeTypeOf, safeFileName, typedFileName, utiOf } from './mime';
-import { trackDownload } from './progress';
+import { type StopReason, trackDownload } from './progress';
 import { SAVED_FOLDER } from './savedFolder';
 import { clearTemporaryFiles as clearFolder, newTempFolder, removeFolder } from './tempFiles';
-import type { Downloader, SavedDocument, TempFile } from './types';
+import type { Downloader, SavedDocument, SaveResult, TempFile } from './types';
+import { HEAD_BYTES, judgeBody, type NotSaved, typeOfBody, unlessStopped } from './verdict';
 
-export type { Downloader, SavedDocument, TempFile } from './types';
+export type { Downloader, SavedDocument, SaveResult, TempFile } from './types';
 
 function header(headers: Record<string, string> | undefined, name: string): string | null {
   for (const [key, value] of Object.entries(headers ?? {})) {
@@ -19,36 +20,66 @@ function header(headers: Record<string, string> | undefined, name: string): stri
 type Downloaded = { file: File; mimeType: string; folder: Directory };
 
 /**
- * Downloads into a fresh folder of the temporary copies, under the address's file name with the
- * extension of the answer's type; null on any failure or a non-2xx answer.
+ * Downloads into a fresh folder of the temporary copies, under `name` with the extension of the
+ * answer's type, followed by a tracker (the bar when `shown`, the reader's cancel, the stall
+ * limit). Why nothing came otherwise; then nothing of it is left on the phone.
  */
-async function download(url: string, name = fileNameOf(url), followed = false): Promise<Downloaded | null> {
+async function download(
+  url: string,
+  name = fileNameOf(url),
+  shown = false,
+): Promise<Downloaded | { failed: StopReason | 'failed' }> {
   let folder: Directory;
   try {
     folder = newTempFolder();
   } catch {
-    return null;
+    return { failed: 'failed' };
   }
   const destination = new File(folder, safeFileName(name, 'download'));
-  const tracker = followed ? trackDownload() : null;
+  let onStop: (why: StopReason) => void = () => undefined;
+  const stopped = new Promise<StopReason>((resolve) => {
+    onStop = resolve;
+  });
+  let announced = 0;
   // The reader waits for these: iOS's foreground session starts at once, where a background one
   // is left to the system's timing (Android has one kind and ignores the option).
-  const task = File.createDownloadTask(
-    url,
-    destination,
-    tracker
-      ? {
-          sessionType: 'foreground',
-          onProgress: ({ bytesWritten, totalBytes }) => tracker.update(bytesWritten, totalBytes),
-        }
-      : { sessionType: 'foreground' },
-  );
+  const task = File.createDownloadTask(url, destination, {
+    sessionType: 'foreground',
+    onProgress: ({ bytesWritten, totalBytes }) => {
+      if (totalBytes > 0) announced = totalBytes;
+      tracker.update(bytesWritten, totalBytes);
+    },
+  });
+  const tracker = trackDownload({
+    shown,
+    stop: (why) => {
+      onStop(why);
+      try {
+        task.cancel();
+      } catch {
+        // Already over.
+      }
+    },
+  });
+  const work = task.downloadAsync();
   try {
-    const file = await task.downloadAsync();
-    const status = task.response?.status;
-    if (!file || (typeof status === 'number' && (status < 200 || status > 299))) {
+    const outcome = await unlessStopped(work, stopped);
+    if ('stopped' in outcome) {
       removeFolder(folder);
-      return null;
+      // The native transfer ends after its cancel: whatever it wrote until then goes too.
+      void work.then(
+        () => removeFolder(folder),
+        () => removeFolder(folder),
+      );
+      return { failed: outcome.stopped };
+    }
+    const file = outcome.done;
+    const status = task.response?.status;
+    // A body shorter than its announced length was cut.
+    const cut = announced > 0 && !!file && Number(file.size) < announced;
+    if (!file || cut || (typeof status === 'number' && (status < 200 || status > 299))) {
+      removeFolder(folder);
+      return { failed: 'failed' };
     }
     const mimeType = mimeTypeOf(header(task.response?.headers, 'content-type'), url);
     const typed = typedFileName(file.name, mimeType);
@@ -56,9 +87,10 @@ async function download(url: string, name = fileNameOf(url), followed = false): 
     return { file, mimeType, folder };
   } catch {
     removeFolder(folder);
-    return null;
+    return { failed: 'failed' };
   } finally {
-    tracker?.done();
+    work.catch(() => undefined);
+    tracker.done();
     try {
       task.release();
     } catch {
@@ -67,9 +99,31 @@ async function download(url: string, name = fileNameOf(url), followed = false): 
   }
 }
 
+/** The first bytes of a downloaded file, or none when it cannot be read. */
+async function headOf(file: File): Promise<Uint8Array> {
+  try {
+    const handle = file.open();
+    try {
+      return await handle.readBytes(HEAD_BYTES);
+    } finally {
+      handle.close();
+    }
+  } catch {
+    return new Uint8Array();
+  }
+}
+
+function sizeOf(file: File): number {
+  try {
+    return Number(file.size) || 0;
+  } catch {
+    return 0;
+  }
+}
+
 export const downloadToTemp: Downloader['downloadToTemp'] = async (url) => {
   const result = await download(url);
-  if (!result) return null;
+  if ('failed' in result) return null;
   const { file, mimeType, folder } = result;
   const temp: TempFile = {
     uri: file.uri,
@@ -82,7 +136,7 @@ export const downloadToTemp: Downloader['downloadToTemp'] = async (url) => {
 
 export const saveToDevice: Downloader['saveToDevice'] = async (url, fileName) => {
   const result = await download(url);
-  if (!result) return false;
+  if ('failed' in result) return false;
   const saved = new File(Paths.document, typedFileName(safeFileName(fileName), result.mimeType));
   try {
     await result.file.move(saved, { overwrite: true });
@@ -114,26 +168,30 @@ function savedFolder(): Directory {
   return folder;
 }
 
-export const saveDocument: Downloader['saveDocument'] = async (url) => {
-  const result = await download(url, downloadNameOf(url), true);
-  if (!result) return null;
+export const saveDocument: Downloader['saveDocument'] = async (url, name) => {
+  const asked = safeFileName(name || downloadNameOf(url));
+  const result = await download(url, asked, true);
+  if ('failed' in result) return { kind: result.failed };
+  const notSaved = (kind: NotSaved): SaveResult => {
+    removeFolder(result.folder);
+    return { kind };
+  };
+  const size = sizeOf(result.file);
+  const head = await headOf(result.file);
+  // Judged by the name asked for: the copy's own may have taken the declared type's extension.
+  const refused = judgeBody(asked, result.mimeType, head, size);
+  if (refused) return notSaved(refused);
+  const mimeType = typeOfBody(head, result.mimeType);
   let saved: File;
   try {
-    saved = new File(savedFolder(), result.file.name);
+    saved = new File(savedFolder(), typedFileName(asked, mimeType));
     await result.file.move(saved, { overwrite: true });
   } catch {
-    removeFolder(result.folder);
-    return null;
+    return notSaved('failed');
   }
   removeFolder(result.folder);
-  let size = 0;
-  try {
-    size = Number(saved.size) || 0;
-  } catch {
-    // The size is for the reader's information only.
-  }
-  const document: SavedDocument = { uri: saved.uri, name: saved.name, mimeType: result.mimeType, size };
-  return document;
+  const document: SavedDocument = { uri: saved.uri, name: saved.name, mimeType, size };
+  return { kind: 'saved', document };
 };
 
 export const openSaved: Downloader['openSaved'] = async (uri, mimeType, title) => {

@@ -107,9 +107,11 @@ beforeEach(() => {
 describe('phone downloads and shares', () => {
   it('downloads through the foreground session, into a name with its type’s extension once', async () => {
     const temp = await downloadToTemp(photo);
-    expect(fs.File.createDownloadTask).toHaveBeenCalledWith(photo, expect.anything(), {
-      sessionType: 'foreground',
-    });
+    expect(fs.File.createDownloadTask).toHaveBeenCalledWith(
+      photo,
+      expect.anything(),
+      expect.objectContaining({ sessionType: 'foreground' }),
+    );
     expect(temp?.mimeType).toBe('image/jpeg');
     expect(temp?.uri).toMatch(/^file:\/\/\/cache\/mvla-temp\/[^/]+\/rentree\.jpeg$/);
     expect(exists(temp!.uri)).toBe(true);

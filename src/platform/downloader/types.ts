@@ -1,3 +1,5 @@
+import type { NotSaved } from './verdict';
+
 export type TempFile = {
   /** Where the copy is: a file:// address on the phone, a blob: address on the web. */
   uri: string;
@@ -23,6 +25,9 @@ export type SavedDocument = {
   size: number;
 };
 
+/** How a document's download ended: its saved copy, or why nothing was saved. */
+export type SaveResult = { kind: 'saved'; document: SavedDocument } | { kind: NotSaved };
+
 export type Downloader = {
   /**
    * Whether a saved document stays in the app (phone: the app's documents, readable without
@@ -30,11 +35,13 @@ export type Downloader = {
    */
   keepsFiles: boolean;
   /**
-   * Saves the document at `url`, following its progress (see ./progress). The name comes from the
-   * address alone. Phone: into the app's documents, overwriting a copy of the same name; web: the
-   * browser's download. null when nothing was saved. Never rejects.
+   * Saves the document at `url`, following its progress (see ./progress): the reader may cancel
+   * it, and it stops when nothing arrives for a while. The name is `name` when given, else the
+   * address's. A body that is empty or not what its name says (see ./verdict) is not saved.
+   * Phone: into the app's documents, overwriting a copy of the same name, and nothing of a failed
+   * download stays; web: the browser's download. Never rejects.
    */
-  saveDocument(url: string): Promise<SavedDocument | null>;
+  saveDocument(url: string, name?: string): Promise<SaveResult>;
   /** Opens a saved copy in the phone's viewer (Quick Look, or an app for its type); false if none took it. */
   openSaved(uri: string, mimeType: string, title: string): Promise<boolean>;
   /** Deletes a saved copy; true when it is gone. Never throws. */

@@ -6,14 +6,17 @@ export type KeptChild = { code: string; name: string };
 
 /** A document saved on the phone, with what the list of kept documents shows of it. */
 export type KeptDocument = {
-  /** The copy's address, which is also its key: a new copy of the same name replaces the entry. */
+  /**
+   * The copy's address in this run's container, rebuilt from `file` at every read (the index
+   * keeps no address: iOS moves the container at every update).
+   */
   uri: string;
   /** The signed-in code that saved it: each reader sees only their own. */
   owner: string;
   kind: KeptKind;
   title: string;
   child: KeptChild | null;
-  /** The copy's file name. */
+  /** The copy's file name in the kept folder, which is also its key: a new copy of the same name replaces the entry. */
   file: string;
   mimeType: string;
   /** Bytes. */

@@ -132,11 +132,87 @@ describe('documents kept on the phone', () => {
     await kept('carnet-lea.pdf', { title: 'Carnet', child: LEA }, new Date(2026, 11, 20));
     const index = 'file:///document/telecharges/index.json';
     const entries = JSON.parse(new TextDecoder().decode(fs.files.get(index)));
-    const broken = [null, 3, { ...entries[0], kind: 'autre' }, { ...entries[0], child: 'Léa', size: 'x' }];
+    const broken = [
+      null,
+      3,
+      { ...entries[0], kind: 'autre' },
+      { ...entries[0], file: '../index.json' },
+      { ...entries[0], child: 'Léa', size: 'x' },
+    ];
     fs.files.set(index, new TextEncoder().encode(JSON.stringify(broken)));
-    await expect(keptStore.list('F2001')).resolves.toEqual([{ ...entries[0], child: null, size: 0 }]);
+    await expect(keptStore.list('F2001')).resolves.toEqual([
+      { uri: 'file:///document/telecharges/carnet-lea.pdf', ...entries[0], child: null, size: 0 },
+    ]);
     fs.files.set(index, new TextEncoder().encode('{"pas une liste"'));
     await expect(keptStore.list('F2001')).resolves.toEqual([]);
+  });
+
+  it('keeps the copies an earlier version indexed by address after iOS moved the app’s container', async () => {
+    // Written before the update: absolute addresses under the container the app had then.
+    const before = 'file:///var/mobile/Containers/Data/Application/0B7E2A51-OLD/Documents/telecharges';
+    const entry = (file: string, title: string, savedAt: string, child: typeof LEA | null = null) => ({
+      uri: `${before}/${encodeURIComponent(file)}`,
+      owner: 'F2001',
+      kind: 'carnet',
+      title,
+      child,
+      file,
+      mimeType: 'application/pdf',
+      size: 2048,
+      savedAt,
+    });
+    const index = 'file:///document/telecharges/index.json';
+    fs.files.set(
+      index,
+      new TextEncoder().encode(
+        JSON.stringify([
+          entry('carnet-lea.pdf', 'Carnet de Léa', '2026-12-20T09:00:00.000Z', LEA),
+          entry('Calendrier Noël.pdf', 'Calendrier', '2026-12-21T09:00:00.000Z'),
+          // Its address alone names it.
+          { ...entry('Fiche été.pdf', 'Fiche', '2026-12-19T09:00:00.000Z'), file: undefined },
+        ]),
+      ),
+    );
+    for (const file of ['carnet-lea.pdf', 'Calendrier Noël.pdf', 'Fiche été.pdf']) {
+      fs.files.set(`file:///document/telecharges/${file}`, new Uint8Array(2048));
+    }
+
+    await open();
+    // The documents about no child first: the newest of them is newer than Léa's.
+    expect(titles()).toEqual(['Ouvrir Calendrier', 'Ouvrir Fiche', 'Ouvrir Carnet de Léa']);
+    await fireEvent.press(screen.getByLabelText('Ouvrir Calendrier'));
+    await settle();
+    expect(fs.previews.map((p) => p.uri)).toEqual(['file:///document/telecharges/Calendrier Noël.pdf']);
+
+    // Written again with names only, so that the next move of the container loses nothing either.
+    const rewritten = JSON.parse(new TextDecoder().decode(fs.files.get(index))) as Record<string, unknown>[];
+    expect(rewritten.map((e) => [e.file, 'uri' in e])).toEqual([
+      ['Calendrier Noël.pdf', false],
+      ['carnet-lea.pdf', false],
+      ['Fiche été.pdf', false],
+    ]);
+    expect(JSON.stringify(rewritten)).not.toContain('Containers');
+  });
+
+  it('lists the same document kept twice once, as last saved', async () => {
+    await kept('carnet-lea.pdf', { title: 'Carnet (ancien)', child: LEA }, new Date(2026, 11, 20));
+    await kept('carnet-lea.pdf', { title: 'Carnet 2026-2027 5e B', child: LEA }, new Date(2026, 11, 22));
+    // An index that names one copy three times, by its name and by an old address, reads as one entry.
+    const index = 'file:///document/telecharges/index.json';
+    const [entry] = JSON.parse(new TextDecoder().decode(fs.files.get(index))) as Record<string, unknown>[];
+    const twice = [
+      entry,
+      { ...entry, title: 'Carnet (copie)', savedAt: '2026-12-02T00:00:00.000Z' },
+      {
+        ...entry,
+        uri: 'file:///var/old/Documents/telecharges/carnet-lea.pdf',
+        title: 'Carnet (ancien)',
+        savedAt: '2026-12-01T00:00:00.000Z',
+      },
+    ];
+    fs.files.set(index, new TextEncoder().encode(JSON.stringify(twice)));
+    await open();
+    expect(titles()).toEqual(['Ouvrir Carnet 2026-2027 5e B']);
   });
 
   it.each([

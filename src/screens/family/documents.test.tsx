@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FOLDERS } from '@/api/documents';
-import { checkAddress, documentAddress } from '@/api/files';
+import { checkAddress, documentDownloadAddress } from '@/api/files';
 import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -275,7 +275,7 @@ describe('Documents', () => {
     expect(alerts.shown()).toEqual([{ title: '', message: 'Matière inconnue.' }]);
   });
 
-  it('fetches a document from its legacy address, with no check, and keeps it', async () => {
+  it('fetches a document from the phone’s form of its legacy address, with no check, and keeps it', async () => {
     await signIn('F2001', 'famille2026');
     const child = { code: 'E3001', name: 'Léa Martin' };
     await open('Documents', { code: 'FRA-5B', type: 'Documents', child });
@@ -287,9 +287,10 @@ describe('Documents', () => {
     await fireEvent.press(downloads()[1]);
     await alertShown(alerts);
     expect(sent('download_file.php')).toEqual([]);
-    expect(fs.downloads).toEqual([documentAddress('FRA-5B/Leçon – œuvre de Perrault.pdf')]);
+    expect(fs.downloads).toEqual([documentDownloadAddress('FRA-5B/Leçon – œuvre de Perrault.pdf')]);
+    // "%u" written "%25u": a valid URI, read by the school's PHP as the legacy form.
     expect(sent('download_file_doc.php')[0].rawUrl).toContain(
-      'file=FRA-5B/Le%E7on%20%u2013%20%u0153uvre%20de%20Perrault.pdf',
+      'file=FRA-5B/Le%E7on%20%25u2013%20%25u0153uvre%20de%20Perrault.pdf',
     );
     const [kept] = await keptStore.list('F2001');
     expect(kept).toMatchObject({ kind: 'document', title: 'Leçon – l’œuvre de Perrault', child });

@@ -6,6 +6,7 @@ import { FOLDERS } from '@/api/documents';
 import { documentAddress, downloadAddress } from '@/api/files';
 import { openRoute } from '@/navigation/navigate';
 import { openUrl } from '@/platform/linking';
+import { fakeBrowserDownload } from '@/testing/browserDownload';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { sendLogin, signInWith } from '@/testing/session';
 
@@ -46,22 +47,36 @@ describe('on the web', () => {
     expect(opened.mock.calls).toEqual([[documentAddress('FRA-5B/progression-annee.pdf')]]);
   });
 
-  it('hands the UTF-8 address of a checked report book to the browser’s download, with no offer', async () => {
-    await signInFamily();
-    const fetched = jest.fn(async (_url: string) => new Response('%PDF-1.4', { status: 200 }));
-    const realFetch = global.fetch;
-    global.fetch = fetched as unknown as typeof fetch;
-    try {
-      await open('Carnets');
-      const alerts = watchAlerts();
-      await fireEvent.press(screen.getAllByLabelText('Télécharger')[0]);
-      await waitFor(() => expect(fetched).toHaveBeenCalled());
-      expect(fetched.mock.calls[0][0]).toBe(downloadAddress('carnet-2026-2027-E3001.pdf', FOLDERS.carnet));
-      await settle();
-      expect(alerts.spy).not.toHaveBeenCalled();
-      expect(sim.requests.filter((r) => r.script === 'download_file.php')).toHaveLength(1);
-    } finally {
-      global.fetch = realFetch;
-    }
-  });
+  it.each([
+    ['a report book', new Response('%PDF-1.4', { status: 200 }), ['carnet-2026-2027-E3001.pdf'], []],
+    [
+      'an error page in its place',
+      new Response('<br /><b>Fatal error</b>', { status: 200, headers: { 'content-type': 'text/html' } }),
+      [],
+      [{ title: '', message: 'Le document reçu n’est pas un PDF.' }],
+    ],
+  ])(
+    'hands the UTF-8 address of %s to the browser’s download, which saves only a PDF',
+    async (_n, answer, names, shown) => {
+      await signInFamily();
+      const fetched = jest.fn(async (_url: string) => answer);
+      const realFetch = global.fetch;
+      global.fetch = fetched as unknown as typeof fetch;
+      const browser = fakeBrowserDownload();
+      try {
+        await open('Carnets');
+        const alerts = watchAlerts();
+        await fireEvent.press(screen.getAllByLabelText('Télécharger')[0]);
+        await waitFor(() => expect(fetched).toHaveBeenCalled());
+        expect(fetched.mock.calls[0][0]).toBe(downloadAddress('carnet-2026-2027-E3001.pdf', FOLDERS.carnet));
+        await settle();
+        expect(browser.names).toEqual(names);
+        expect(alerts.shown()).toEqual(shown);
+        expect(sim.requests.filter((r) => r.script === 'download_file.php')).toHaveLength(1);
+      } finally {
+        global.fetch = realFetch;
+        browser.restore();
+      }
+    },
+  );
 });

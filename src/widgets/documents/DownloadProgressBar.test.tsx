@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LONG_DOWNLOAD_MS, resetProgress, trackDownload } from '@/platform/downloader/progress';
 
@@ -13,7 +13,7 @@ afterEach(() => {
 describe('the download bar', () => {
   it('appears for a long download, tells its share, and goes when it ends', async () => {
     await render(<DownloadProgressBar />);
-    const download = trackDownload();
+    const download = trackDownload({ stop: () => undefined });
     expect(screen.queryByTestId('download-progress')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(LONG_DOWNLOAD_MS);
@@ -28,6 +28,19 @@ describe('the download bar', () => {
     });
     await act(async () => download.done());
     expect(screen.queryByTestId('download-progress')).toBeNull();
+  });
+
+  it('cancels the running download from its French control', async () => {
+    await render(<DownloadProgressBar />);
+    const stop = jest.fn();
+    const download = trackDownload({ stop });
+    await act(async () => {
+      jest.advanceTimersByTime(LONG_DOWNLOAD_MS);
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Annuler le téléchargement' }));
+    expect(stop.mock.calls).toEqual([['cancelled']]);
+    await act(async () => download.done());
+    expect(screen.queryByRole('button', { name: 'Annuler le téléchargement' })).toBeNull();
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
-import { currentProgress, subscribeProgress } from '@/platform/downloader/progress';
+import { cancelShownDownload, currentProgress, subscribeProgress } from '@/platform/downloader/progress';
 
 /** The share of a download done, in whole percent, or null when its size is unknown. */
 export function percentOf(written: number, total: number | null): number | null {
@@ -10,31 +10,44 @@ export function percentOf(written: number, total: number | null): number | null 
   return Math.min(100, Math.max(0, Math.floor((written / total) * 100)));
 }
 
-/** A bar along the bottom of a document list while a long download runs. */
+/** A bar along the bottom of a document list while a long download runs, with its cancel. */
 export default function DownloadProgressBar() {
   const progress = useSyncExternalStore(subscribeProgress, currentProgress, currentProgress);
   if (!progress) return null;
   const percent = percentOf(progress.written, progress.total);
   const label = percent === null ? 'Téléchargement en cours…' : `Téléchargement : ${percent} %`;
   return (
-    <View
-      style={styles.box}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Téléchargement"
-      accessibilityValue={percent === null ? { text: 'en cours' } : { min: 0, max: 100, now: percent }}
-      accessibilityLiveRegion="polite"
-      testID="download-progress"
-    >
-      <Text style={styles.text}>{label}</Text>
-      <View style={styles.track}>
-        <View style={[styles.fill, { width: `${percent ?? 100}%` }, percent === null && styles.unknown]} />
+    <View style={styles.box}>
+      <View
+        style={styles.column}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Téléchargement"
+        accessibilityValue={percent === null ? { text: 'en cours' } : { min: 0, max: 100, now: percent }}
+        accessibilityLiveRegion="polite"
+        testID="download-progress"
+      >
+        <Text style={styles.text}>{label}</Text>
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${percent ?? 100}%` }, percent === null && styles.unknown]} />
+        </View>
       </View>
+      <Pressable
+        onPress={cancelShownDownload}
+        accessibilityRole="button"
+        accessibilityLabel="Annuler le téléchargement"
+        hitSlop={8}
+        style={styles.cancel}
+      >
+        <Text style={styles.cancelText}>Annuler</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
+    flexDirection: 'row',
+    alignItems: 'center',
     position: 'absolute',
     left: 0,
     right: 0,
@@ -45,6 +58,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
+  column: { flex: 1 },
+  cancel: { marginLeft: 16, paddingVertical: 6, paddingHorizontal: 8 },
+  cancelText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
   text: { fontSize: 14, color: colors.text, marginBottom: 6 },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.progressTrack, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: colors.progressFill },
