@@ -56,6 +56,11 @@ function serial<T>(task: () => Promise<T>, failed: T): Promise<T> {
   return run;
 }
 
+/** Resolves once every change asked for so far has reached the store. */
+export function whenIdle(): Promise<void> {
+  return queue.then(() => undefined);
+}
+
 async function readIndex(): Promise<Entry[]> {
   try {
     const value: unknown = JSON.parse((await shelfGet(INDEX)) ?? '[]');
