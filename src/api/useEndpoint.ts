@@ -18,6 +18,10 @@ import { alertFor, type Reaction } from './reactions';
 export type Status = 'loading' | 'ready' | 'empty' | 'refused' | 'failed';
 
 export type EndpointState<T> = {
+  /**
+   * What the latest answer was. 'failed' (no answer, an error status, no JSON) may come with the
+   * data an earlier answer showed, where the reaction keeps it: the school was not reached.
+   */
   status: Status;
   /** What to show: undefined before the first answer, after a choice changed, or once emptied. */
   data: T | undefined;
@@ -56,14 +60,12 @@ function applyAnswer<T>(shown: Shown<T>, answer: Answer<T>, reaction: Reaction):
       seenAt: reaction.refused.list === 'empty' ? null : shown.seenAt,
     };
   }
-  // A failure keeps what an earlier answer showed; with nothing shown yet it is a failed load.
-  if (reaction.failed.list === 'keep' && shown.status !== 'loading') return { ...shown, refreshing: false };
-  // Without a network, what the reader saw last time, marked as such.
-  if (answer.seen) {
-    const { data, at } = answer.seen;
-    return { status: isEmpty(data) ? 'empty' : 'ready', data, refreshing: false, seenAt: at };
-  }
-  return { status: 'failed', data: undefined, refreshing: false, seenAt: null };
+  // A failure is never read as an answer: the status says it, whatever the list keeps. Without a
+  // network, the list is what the reader saw last time, marked with when it was seen.
+  if (answer.seen)
+    return { status: 'failed', data: answer.seen.data, refreshing: false, seenAt: answer.seen.at };
+  const data = reaction.failed.list === 'keep' ? shown.data : undefined;
+  return { status: 'failed', data, refreshing: false, seenAt: data === undefined ? null : shown.seenAt };
 }
 
 /**

@@ -224,8 +224,15 @@ export async function postForm<B extends Json = Json>(
   }
 }
 
+/** Only a 2xx answer is the script's own: an error page may carry any body, a success's included. */
+export function isAnswered(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 function judgeRaw<B extends Json>(raw: Raw): Result<B> {
   if (raw.kind === 'failed') return raw;
+  const { status } = raw.response;
+  if (!isAnswered(status)) return { kind: 'failed', reason: `The server answered with status ${status}` };
   const read = readObject(raw.response.text);
   return 'body' in read ? judge<B>(read.body) : { kind: 'failed', reason: read.reason };
 }

@@ -1,14 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
 import type { LoginUser } from '@/api/shell';
-import { openRoute } from '@/navigation/navigate';
+import { leaveOnlyHome } from '@/navigation/navigate';
 import { onNetworkBack } from '@/platform/network';
 
-import { forgetCredentials, readCredentials } from './credentials';
 import { eraseReader } from './eraseReader';
-import { shellEndpoints } from './lazyEndpoints';
 import { getSession, SIGNED_OUT, subscribeSession, updateSession } from './session';
-import { applySignIn } from './signIn';
+import { applySignIn, autoSignIn } from './signIn';
 
 // A remembered reader whose automatic sign-in could not reach the school is signed in from what the
 // device kept of their last sign-in, marked offline; when the network comes back the app signs in
@@ -64,27 +62,21 @@ export function signInOffline(username: string, password: string, user: LoginUse
 /** One attempt per return of the network; a return during an attempt adds none. */
 function confirm(): Promise<void> {
   attempt ??= (async () => {
-    const remembered = await readCredentials().catch(() => null);
     const session = getSession();
-    if (!offline || !remembered || !session.isLogin || session.username !== remembered.username)
-      return endOffline();
-    const endpoints = await shellEndpoints();
-    if (!endpoints) return;
-    const { username, password } = remembered;
-    const answer = await endpoints.login(username, password);
-    // Signed out or someone else signed in meanwhile: this answer is nobody's now.
+    if (!offline || !session.isLogin) return endOffline();
+    const { username } = session;
+    // The sign-in at start once more: the latest sign-in wins, a refusal forgets the credentials.
+    const outcome = await autoSignIn();
     if (!offline || getSession().username !== username) return;
-    if (answer.kind === 'ok') {
-      applySignIn(username, password, answer.data);
+    if (outcome.kind === 'signedIn' || outcome.kind === 'guest' || outcome.kind === 'superseded') {
       endOffline();
-    } else if (answer.kind === 'refused') {
+    } else if (outcome.kind === 'refused') {
       endOffline();
       updateSession(SIGNED_OUT);
-      await forgetCredentials();
       await eraseReader(username);
-      openRoute('Home');
+      leaveOnlyHome();
     }
-    // Still unreachable: the next return tries again.
+    // Still unreachable (or the store unreadable): the next return tries again.
   })().finally(() => {
     attempt = null;
   });
