@@ -7,6 +7,7 @@ import { navigationRef } from '@/navigation/navigate';
 import { seedHistory, startAddress } from '@/platform/addresses';
 
 import ErrorBoundary from './ErrorBoundary';
+import { OfflineLine } from './OfflineLine';
 import Splash from './Splash';
 
 export type FrameProps = {
@@ -69,6 +70,7 @@ export default function Frame({ signIn }: FrameProps) {
           documentTitle={{ enabled: true, formatter: () => 'MVLA' }}
         >
           <DrawerLayout />
+          <OfflineLine />
         </NavigationContainer>
       )}
     </ErrorBoundary>

@@ -6,6 +6,8 @@ export type MemoryStore = KeyValueStore & {
   keys(): string[];
   /** Forgets every key. */
   clear(): void;
+  /** Every key with a text that is not empty (an empty text is a removed value). */
+  held(): [string, string][];
   /** While on, every call rejects, as a broken Keychain/Keystore would. */
   setFailing(failing: boolean): void;
 };
@@ -33,6 +35,9 @@ export function createMemoryStore(): MemoryStore {
     keys: () => [...values.keys()],
     clear() {
       values.clear();
+    },
+    held() {
+      return [...values].filter(([, value]) => value !== '');
     },
     setFailing(on) {
       failing = on;
