@@ -23,12 +23,18 @@ async function readIndex(): Promise<Set<string>> {
   }
 }
 
-/** Adds `key` to the index before its value is written, so that no value is ever left out. */
-function remember(key: string): Promise<void> {
+/**
+ * Adds `key` to the index before its value is written, so that no value is ever left out; takes it
+ * out once its value is gone, so that the index names no reader who has gone (drafts are named
+ * after their reader).
+ */
+function index(key: string, held: boolean): Promise<void> {
   const next = indexQueue.then(async () => {
     known ??= await readIndex();
-    if (known.has(key)) return;
-    const names = new Set(known).add(key);
+    if (known.has(key) === held) return;
+    const names = new Set(known);
+    if (held) names.add(key);
+    else names.delete(key);
     await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...names]));
     known = names;
   });
@@ -43,8 +49,14 @@ export const getItem: KeyValueStore['getItem'] = async (key) => {
   return typeof value === 'string' ? value : null;
 };
 
+/** An empty text is a removed value: the item goes from the store, and its name from the index. */
 export const setItem: KeyValueStore['setItem'] = async (key, value) => {
-  await remember(key);
+  if (value === '') {
+    await SecureStore.deleteItemAsync(key);
+    await index(key, false);
+    return;
+  }
+  await index(key, true);
   await SecureStore.setItemAsync(key, value);
 };
 

@@ -18,6 +18,15 @@ describe('phone store under Jest', () => {
     expect(await memoryStore.getItem('conname')).toBe('F5678');
   });
 
+  it('removes a value written as an empty text, and its name with it', async () => {
+    await setItem('draft.T1001_3a_agenda', '{"subject":"Sortie"}');
+    await setItem('conname', 'T1001');
+    await setItem('draft.T1001_3a_agenda', '');
+    expect(await getItem('draft.T1001_3a_agenda')).toBeNull();
+    expect(memoryStore.keys()).toEqual(['store.keys', 'conname']);
+    expect(JSON.parse((await memoryStore.getItem('store.keys')) ?? '[]')).toEqual(['conname']);
+  });
+
   it('rejects both calls while failing', async () => {
     memoryStore.setFailing(true);
     await expect(getItem('conpass')).rejects.toThrow();
