@@ -2,12 +2,14 @@
 // wrong shape is named by its script, its field and its value; the exit code and the warning follow.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { startServer } from '../server/main.ts';
 import { createSimulator } from '../server/simulator.ts';
-import { checkServer, warnings } from './check-server.ts';
+import { checkServer, type Fetcher, MISFITS_SHOWN, warnings } from './check-server.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const simulator = createSimulator();
@@ -660,5 +662,214 @@ describe('as a command', () => {
     const out = await runCli([apiUrl]);
     assert.equal(out.code, 2);
     assert.match(out.stderr, /^usage: npm run check:server -- <apiUrl> <token>/);
+  });
+});
+
+/** A server of the test's own on a free port, closed after the file's tests. */
+async function serverOf(listener: (req: IncomingMessage, res: ServerResponse) => void) {
+  const made = createServer(listener);
+  await new Promise<void>((done) => made.listen(0, '127.0.0.1', done));
+  after(() => {
+    made.closeAllConnections();
+    made.close();
+  });
+  return { port: (made.address() as AddressInfo).port, server: made };
+}
+
+function bodyOf(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => done(Buffer.concat(chunks)));
+  });
+}
+
+describe('secrets', () => {
+  // A token and a password that read differently in each encoding.
+  const TOKEN = 'Jeton-7f3a9c2e81b4d6f0a5e9c3b7d1f4a8e2';
+  const PASSWORD = 'mot de passe é&+/"Ü';
+
+  test('a server that echoes the request, in its answers and as HTML, never makes the check print them', async () => {
+    const echo = await serverOf(async (req, res) => {
+      const form = (await bodyOf(req)).toString('latin1');
+      const url = req.url ?? '';
+      const script = url.split('?')[0].split('/').pop() ?? '';
+      let decoded = url;
+      try {
+        decoded = decodeURIComponent(url);
+      } catch {
+        // The legacy escape form of a file name.
+      }
+      if (script.startsWith('list_sections')) {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        res.end(`<p>token=${TOKEN}</p>${url}`);
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(
+        JSON.stringify({
+          result: script.startsWith('list_notifications') ? 1 : 0,
+          // Each echoed where the check prints what it got: cut short, as a key, deep in a list.
+          message: url,
+          notifications: [{ id: 1, title: decoded, date: [form], description: { [TOKEN]: PASSWORD } }],
+          [`${PASSWORD}`]: 1,
+        }),
+      );
+    });
+    const api = `http://127.0.0.1:${echo.port}/api/`;
+    const printed: string[] = [];
+    const report = await checkServer(
+      api,
+      TOKEN,
+      'T1001',
+      PASSWORD,
+      `http://127.0.0.1:${echo.port}/main/api/`,
+      fetch,
+      (line) => printed.push(line),
+    );
+    assert.ok(report.misfitCount > 0);
+    assert.deepEqual(printed, report.lines);
+    const all = printed.join('\n');
+    assert.match(all, /\*\*\*/);
+    // Not whole, not a long start of either, in no encoding.
+    const forms = (secret: string) => [
+      secret,
+      encodeURIComponent(secret),
+      JSON.stringify(secret).slice(1, -1),
+      secret.slice(0, 8),
+      encodeURIComponent(secret).slice(0, 8),
+    ];
+    for (const form of [...forms(TOKEN), ...forms(PASSWORD)])
+      assert.ok(!all.toLowerCase().includes(form.toLowerCase()), `printed: ${form}\n${all}`);
+  });
+
+  test('the command masks them too, on its output and its errors', async () => {
+    const echo = await serverOf((req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.end(req.url);
+    });
+    const out = await runCli([`http://127.0.0.1:${echo.port}/api/`, TOKEN, 'E3004', PASSWORD]);
+    assert.equal(out.code, 1);
+    assert.match(out.stdout, /token=\*\*\*/);
+    for (const form of [TOKEN, encodeURIComponent(PASSWORD), TOKEN.slice(0, 8)])
+      assert.ok(!(out.stdout + out.stderr).includes(form), form);
+  });
+});
+
+describe('redirects', () => {
+  test('followed on the same server; one to another host is not followed and misfits', async () => {
+    const elsewhere: string[] = [];
+    const other = await serverOf((req, res) => {
+      elsewhere.push(req.url ?? '');
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"result":1}');
+    });
+    // Every script moves (a 307, on the same host) to where the simulator answers it; the sections
+    // move to another host.
+    const moving = await serverOf(async (req, res) => {
+      const url = req.url ?? '/';
+      if (url.startsWith('/moved/')) {
+        const headers: Record<string, string> = {};
+        for (const [key, value] of Object.entries(req.headers))
+          if (typeof value === 'string') headers[key] = value;
+        const answer = await simulator.handle({
+          method: req.method ?? 'GET',
+          url: `http://127.0.0.1${url.slice('/moved'.length)}`,
+          headers,
+          body: await bodyOf(req),
+        });
+        res.writeHead(answer.status, answer.headers);
+        res.end(answer.body);
+        return;
+      }
+      const elsewhereToo = url.includes('list_sections.php');
+      res.writeHead(elsewhereToo ? 302 : 307, {
+        location: elsewhereToo ? `http://localhost:${other.port}${url}` : `/moved${url}`,
+      });
+      res.end();
+    });
+    const base = `http://127.0.0.1:${moving.port}`;
+    const report = await checkServer(`${base}/api/`, token, 'T1001', 'prof2026', `${base}/main/api/`);
+    const misfitting = blocks(report.lines).filter((b) => b.heading.startsWith('MISFIT'));
+    assert.deepEqual(
+      [...new Set(misfitting.map((b) => b.heading.split(' ')[1]))],
+      ['list_sections.php'],
+      report.lines.join('\n'),
+    );
+    for (const block of misfitting) {
+      assert.deepEqual(block.misfits, [
+        `(redirect): expected an answer from ${base}, got a redirect to http://localhost:${other.port}, not followed`,
+      ]);
+    }
+    assert.equal(report.misfitCount, misfitting.length);
+    // The token never went there.
+    assert.deepEqual(elsewhere, []);
+    // The upload was posted again after its 307.
+    assert.ok(simulator.requests.some((r) => r.script === 'add_document.php' && r.form?.[0]?.[1] === token));
+  });
+});
+
+describe('what it prints', () => {
+  test('each verdict as soon as it is known, not at the end', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    let releasedBy = '';
+    const slowLast: Fetcher = async (url, init) => {
+      if (url.includes('/logout.php')) {
+        // Held until the earlier verdicts are out, or for 5 s at most.
+        await Promise.race([held, new Promise((done) => setTimeout(done, 5000))]);
+      }
+      return fetch(url, init);
+    };
+    const report = await checkServer(apiUrl, token, undefined, undefined, undefined, slowLast, (line) => {
+      if (line.includes('insert_device_token.php') && releasedBy === '') {
+        releasedBy = line;
+        release();
+      }
+    });
+    assert.match(releasedBy, /^fits {2}insert_device_token\.php/);
+    assert.equal(report.misfitCount, 0);
+  });
+
+  test('the first misfits of an answer and the count of the rest', async () => {
+    const notifications = Array.from({ length: 100_000 }, (_, id) => ({
+      id,
+      title: 7,
+      date: '',
+      description: '',
+    }));
+    simulator.control('list_notifications.php', { body: { result: 1, notifications } });
+    const report = await checkServer(apiUrl, token);
+    const [block] = blocks(report.lines).filter((b) => b.heading.startsWith('MISFIT'));
+    assert.equal(block.misfits.length, MISFITS_SHOWN + 1);
+    assert.equal(block.misfits[0], 'notifications[0].title: expected string, got 7');
+    assert.equal(
+      block.misfits[MISFITS_SHOWN],
+      `… and ${100_000 - MISFITS_SHOWN} more misfits in this answer`,
+    );
+    assert.equal(report.misfitCount, 100_000);
+    assert.equal(report.lines.at(-1), '100000 misfits.');
+    assert.ok(report.lines.length < 100, String(report.lines.length));
+  });
+
+  test('an address that is not http or https: one clear line and exit code 2, nothing asked', async () => {
+    for (const args of [
+      ['ftp://école.fr/api/', token],
+      ['localhost:4010/api/', token],
+      ['api', token],
+      [apiUrl, token, '--files', 'file:///etc/'],
+    ]) {
+      const before = simulator.requests.length;
+      const out = await runCli(args);
+      assert.equal(out.code, 2, args.join(' '));
+      assert.equal(out.stdout, '');
+      assert.match(
+        out.stderr,
+        /^check-server: the (interface|files) address ".*" is not an (http or https )?address; give one that begins with http:\/\/ or https:\/\/\.\n$/,
+      );
+      assert.equal(simulator.requests.length, before);
+    }
   });
 });

@@ -3,7 +3,9 @@
 //   npm run check:server -- <apiUrl> <token> [<code> <password>] [--files <filesUrl>]
 // The public scripts are always asked; a reader's with a code and password. The scripts of the main
 // host's files base (report books, book lists, the protected files, the upload) need --files.
-// Exit code 1 when anything does not fit. The token and the password are never printed.
+// Each script's verdict is printed as soon as it is judged. Exit code 1 when anything does not fit,
+// 2 for a call it cannot run (a missing value, an address that is not http or https). The token and
+// the password are never printed, in any form a server might echo them in.
 import { pathToFileURL } from 'node:url';
 
 import { updateUserContract } from '../src/api/answers/account.ts';
@@ -533,6 +535,53 @@ export function addressOf(apiUrl: string, token: string, probe: Probe): string {
   return url;
 }
 
+/** What a secret becomes wherever it would be printed. */
+export const MASKED = '***';
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Hides the secrets in a text, in every form a server that echoes the request may give them back:
+ * as sent (either encoding of the address, or a form field), decoded, and escaped inside a JSON
+ * text, whatever the case of their escapes.
+ */
+export function maskerOf(secrets: readonly (string | undefined)[]): (text: string) => string {
+  const forms = new Set<string>();
+  for (const secret of secrets) {
+    if (!secret) continue;
+    for (const form of [
+      secret,
+      encodeValue(secret),
+      encodeURIComponent(secret),
+      legacyEscape(secret),
+      encodeValue(secret).replace(/%20/g, '+'),
+      JSON.stringify(secret).slice(1, -1),
+    ])
+      forms.add(form);
+  }
+  if (forms.size === 0) return (text) => text;
+  // Longest first: a form that holds another is hidden whole.
+  const pattern = new RegExp(
+    [...forms]
+      .sort((a, b) => b.length - a.length)
+      .map(escapeRegExp)
+      .join('|'),
+    'gi',
+  );
+  return (text) => text.replace(pattern, MASKED);
+}
+
+/** A decoded answer with the secrets hidden in every text and key, the rest as it was. */
+export function maskBody(value: unknown, mask: (text: string) => string, depth = 0): unknown {
+  if (typeof value === 'string') return mask(value);
+  // Deeper than any answer goes: left as it is, and the printed lines are masked anyway.
+  if (value === null || typeof value !== 'object' || depth > 64) return value;
+  if (Array.isArray(value)) return value.map((item) => maskBody(item, mask, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) out[mask(key)] = maskBody(item, mask, depth + 1);
+  return out;
+}
+
 /** The probe as printed: the script and its keys, secrets hidden, the token left out. */
 export function describe(probe: Probe): string {
   const shown = (value: string) => (/^[\w.@-]+$/.test(value) ? value : shorten(value));
@@ -546,14 +595,19 @@ export function describe(probe: Probe): string {
 
 const TIMEOUT_MS = 30000;
 
-/** What one answer does not fit; a refusal is reported where the probe expects an accepted answer. */
-export function judgeAnswer(probe: Probe, text: string): Checked {
-  let body: unknown;
+/**
+ * What one answer does not fit; a refusal is reported where the probe expects an accepted answer.
+ * It is judged with the secrets masked (`mask`), so that no value it prints holds them, not even cut
+ * short; the body handed on, for the probes that follow, is the answer as it came.
+ */
+export function judgeAnswer(probe: Probe, text: string, mask: (text: string) => string = (t) => t): Checked {
+  let raw: unknown;
   try {
-    body = JSON.parse(text);
+    raw = JSON.parse(text);
   } catch {
-    return { probe, misfits: [{ path: '(answer)', expected: 'JSON', value: shorten(text) }] };
+    return { probe, misfits: [{ path: '(answer)', expected: 'JSON', value: shorten(mask(text)) }] };
   }
+  const body = maskBody(raw, mask);
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     return { probe, misfits: [{ path: '(answer)', expected: 'a JSON object', value: shorten(body) }] };
   }
@@ -563,7 +617,7 @@ export function judgeAnswer(probe: Probe, text: string): Checked {
     return {
       probe,
       misfits: misfits(probe.contract.answer.strict, body),
-      body: body as Record<string, unknown>,
+      body: raw as Record<string, unknown>,
     };
   }
   const refusal = misfits(REFUSAL, body);
@@ -586,8 +640,72 @@ function formOf(token: string, probe: Probe): FormData {
 /** What the checker needs of `fetch`; a test hands in its own. */
 export type Fetcher = (
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: FormData; signal: AbortSignal },
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: FormData;
+    signal: AbortSignal;
+    redirect?: RequestRedirect;
+  },
 ) => Promise<Response>;
+
+/** The most redirects followed on the server's own host for one probe. */
+const MAX_REDIRECTS = 5;
+
+/**
+ * Whether a redirect stays on the server asked: the same host and port, or the same host name moved
+ * from http to https. Anything else would carry the token, and maybe the password, to another host.
+ */
+export function sameServer(from: URL, to: URL): boolean {
+  if (to.protocol !== 'http:' && to.protocol !== 'https:') return false;
+  if (from.host === to.host && from.protocol === to.protocol) return true;
+  return from.protocol === 'http:' && to.protocol === 'https:' && from.hostname === to.hostname;
+}
+
+/**
+ * Asks one address, following redirects by hand: those on the same server as fetch would, and none
+ * to another host, which is a misfit (said with that host alone: its address may carry the token).
+ */
+async function fetchOnServer(
+  fetcher: Fetcher,
+  url: string,
+  init: Parameters<Fetcher>[1],
+): Promise<Response | Misfit> {
+  let at = url;
+  let { method, body } = init;
+  for (let hop = 0; ; hop += 1) {
+    const response = await fetcher(at, { ...init, method, body, redirect: 'manual' });
+    const location = response.headers.get('location');
+    if (![301, 302, 303, 307, 308].includes(response.status) || location === null) return response;
+    await response.body?.cancel().catch(() => undefined);
+    let next: URL;
+    try {
+      next = new URL(location, at);
+    } catch {
+      return { path: '(redirect)', expected: 'an address', value: shorten(location) };
+    }
+    const here = new URL(at);
+    if (!sameServer(here, next)) {
+      return {
+        path: '(redirect)',
+        expected: `an answer from ${here.origin}`,
+        value: `a redirect to ${next.protocol === 'http:' || next.protocol === 'https:' ? next.origin : next.protocol}, not followed`,
+      };
+    }
+    if (hop + 1 >= MAX_REDIRECTS) {
+      return { path: '(redirect)', expected: 'an answer', value: `more than ${MAX_REDIRECTS} redirects` };
+    }
+    // As fetch does: a 303, or a 301/302 of a POST, goes on as a GET without the form.
+    if (
+      response.status === 303 ||
+      ((response.status === 301 || response.status === 302) && method === 'POST')
+    ) {
+      method = undefined;
+      body = undefined;
+    }
+    at = next.href;
+  }
+}
 
 const isJsonType = (contentType: string) => contentType.toLowerCase().includes('application/json');
 
@@ -630,6 +748,7 @@ export async function ask(
   probe: Probe,
   filesUrl = '',
   fetcher: Fetcher = fetch,
+  mask: (text: string) => string = (t) => t,
 ): Promise<Checked> {
   let text: string;
   let contentType: string;
@@ -637,29 +756,33 @@ export async function ask(
     const files = filesUrl.endsWith('/') ? filesUrl : `${filesUrl}/`;
     const signal = AbortSignal.timeout(TIMEOUT_MS);
     const response = probe.form
-      ? await fetcher(`${files}${probe.contract.script}`, {
+      ? await fetchOnServer(fetcher, `${files}${probe.contract.script}`, {
           method: 'POST',
           headers: { Accept: 'application/json' },
           body: formOf(token, probe),
           signal,
         })
-      : await fetcher(addressOf(probe.files ? filesUrl : apiUrl, token, probe), { signal });
+      : await fetchOnServer(fetcher, addressOf(probe.files ? filesUrl : apiUrl, token, probe), { signal });
+    if ('expected' in response) return { probe, misfits: [response] };
     contentType = response.headers.get('content-type') ?? '';
     if (probe.expect === 'file')
-      return judgeFile(probe, response.status, contentType, await firstBytes(response));
+      return judgeFile(probe, response.status, mask(contentType), await firstBytes(response));
     text = await response.text();
   } catch (error) {
     const reason =
       error instanceof Error ? (error.cause instanceof Error ? error.cause.message : error.message) : '';
-    return { probe, misfits: [{ path: '(answer)', expected: 'an answer', value: `none: ${reason}` }] };
+    return {
+      probe,
+      misfits: [{ path: '(answer)', expected: 'an answer', value: `none: ${mask(reason)}` }],
+    };
   }
-  const checked = judgeAnswer(probe, text);
+  const checked = judgeAnswer(probe, text, mask);
   // The app takes the check's answer for a message only by its type.
   if (probe.expect === 'message' && !isJsonType(contentType)) {
     checked.misfits.unshift({
       path: '(content type)',
       expected: 'application/json',
-      value: shorten(contentType),
+      value: shorten(mask(contentType)),
     });
   }
   return checked;
@@ -673,10 +796,27 @@ export function warnings(apiUrl: string): string[] {
 
 export type Report = { lines: string[]; misfitCount: number };
 
+/** The most misfits printed for one probe; the rest are counted. */
+export const MISFITS_SHOWN = 20;
+
+/** A probe's lines: its verdict, then its first misfits and how many more there were. */
+function verdictLines(checked: Checked): string[] {
+  const note = checked.note ? ` (${checked.note})` : '';
+  const heading = describe(checked.probe);
+  if (checked.misfits.length === 0) return [`fits  ${heading}${note}`];
+  const lines = [`MISFIT ${heading}${note}`];
+  for (const m of checked.misfits.slice(0, MISFITS_SHOWN))
+    lines.push(`    ${m.path}: expected ${m.expected}, got ${m.value}`);
+  const more = checked.misfits.length - MISFITS_SHOWN;
+  if (more > 0) lines.push(`    … and ${more} more misfit${more === 1 ? '' : 's'} in this answer`);
+  return lines;
+}
+
 /**
  * Asks every probe, one after the other (a login comes before the logout), and reports. The probes
  * an accepted answer makes possible are asked right after it. Without `filesUrl`, the files base,
- * its scripts are named as skipped (the upload is left out).
+ * its scripts are named as skipped (the upload is left out). Each line goes to `out` as soon as it
+ * is known, with the token and the password masked, and into the report.
  */
 export async function checkServer(
   apiUrl: string,
@@ -685,17 +825,25 @@ export async function checkServer(
   password?: string,
   filesUrl?: string,
   fetcher: Fetcher = fetch,
+  out: (line: string) => void = () => undefined,
 ): Promise<Report> {
-  const lines = [...warnings(apiUrl), ...(filesUrl ? warnings(filesUrl) : [])];
+  const mask = maskerOf([token, password]);
+  const lines: string[] = [];
+  const say = (line: string) => {
+    const masked = mask(line);
+    lines.push(masked);
+    out(masked);
+  };
+  for (const line of [...warnings(apiUrl), ...(filesUrl ? warnings(filesUrl) : [])]) say(line);
   let misfitCount = 0;
   const queue = probes(code, password, Boolean(filesUrl));
   while (queue.length > 0) {
     const probe = queue.shift() as Probe;
     if (probe.files && !filesUrl) {
-      lines.push(`skip  ${describe(probe)} (on the files base: give --files <filesUrl>)`);
+      say(`skip  ${describe(probe)} (on the files base: give --files <filesUrl>)`);
       continue;
     }
-    const checked = await ask(apiUrl, token, probe, filesUrl, fetcher);
+    const checked = await ask(apiUrl, token, probe, filesUrl, fetcher, mask);
     let skipped: string | undefined;
     if (probe.follow && checked.body) queue.unshift(...probe.follow(checked.body));
     // Only a sign-in answer that fits is trusted: for the child's code, and for the password to send back.
@@ -708,28 +856,37 @@ export async function checkServer(
         skipped =
           'skip  update_user.php (no accepted sign-in: no form of it would surely leave the account as it is)';
     }
-    const note = checked.note ? ` (${checked.note})` : '';
-    if (checked.misfits.length === 0) lines.push(`fits  ${describe(probe)}${note}`);
-    else {
-      misfitCount += checked.misfits.length;
-      lines.push(`MISFIT ${describe(probe)}${note}`);
-      for (const m of checked.misfits) lines.push(`    ${m.path}: expected ${m.expected}, got ${m.value}`);
-    }
-    if (skipped) lines.push(skipped);
+    misfitCount += checked.misfits.length;
+    for (const line of verdictLines(checked)) say(line);
+    if (skipped) say(skipped);
   }
-  lines.push(
-    misfitCount === 0 ? 'Every answer fits.' : `${misfitCount} misfit${misfitCount === 1 ? '' : 's'}.`,
-  );
+  say(misfitCount === 0 ? 'Every answer fits.' : `${misfitCount} misfit${misfitCount === 1 ? '' : 's'}.`);
   return { lines, misfitCount };
 }
 
+/** Why an address cannot be asked, or nothing when it can: only http and https are. */
+export function addressProblem(what: string, address: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return `check-server: ${what} ${JSON.stringify(address)} is not an address; give one that begins with http:// or https://.`;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    return `check-server: ${what} ${JSON.stringify(address)} is not an http or https address; give one that begins with http:// or https://.`;
+  return undefined;
+}
+
 const USAGE = 'usage: npm run check:server -- <apiUrl> <token> [<code> <password>] [--files <filesUrl>]';
+
+let secrets: (string | undefined)[] = [];
 
 async function main(all: string[]): Promise<number> {
   const at = all.indexOf('--files');
   const filesUrl = at >= 0 ? all[at + 1] : undefined;
   const args = at >= 0 ? [...all.slice(0, at), ...all.slice(at + 2)] : all;
   const [apiUrl, token, code, password] = args;
+  secrets = [token, password];
   if (
     !apiUrl ||
     token === undefined ||
@@ -739,8 +896,17 @@ async function main(all: string[]): Promise<number> {
     console.error(USAGE);
     return 2;
   }
-  const report = await checkServer(apiUrl, token, code, password, filesUrl);
-  for (const line of report.lines) console.log(line);
+  const mask = maskerOf([token, password]);
+  const problem =
+    addressProblem('the interface address', apiUrl) ??
+    (filesUrl !== undefined ? addressProblem('the files address', filesUrl) : undefined);
+  if (problem) {
+    console.error(mask(problem));
+    return 2;
+  }
+  const report = await checkServer(apiUrl, token, code, password, filesUrl, fetch, (line) =>
+    console.log(line),
+  );
   return report.misfitCount === 0 ? 0 : 1;
 }
 
@@ -751,7 +917,9 @@ if (isMain) {
       process.exitCode = code;
     },
     (error: unknown) => {
-      console.error('check-server: stopped', error instanceof Error ? error.message : '');
+      console.error(
+        maskerOf(secrets)(`check-server: stopped ${error instanceof Error ? error.message : ''}`),
+      );
       process.exitCode = 1;
     },
   );

@@ -102,11 +102,26 @@ export const SECRET_HEADER = 'x-sim-secret';
 /** What a recorded password value becomes. */
 export const BLANKED = '***';
 
+/**
+ * The recording keeps the latest requests only: this many at most, and no more than this many
+ * characters of addresses and values in all (the oldest go first). Tests look at a few dozen; a
+ * simulator left running, or flooded with long addresses, stays the same size.
+ */
+export const MAX_RECORDED = 5000;
+export const MAX_RECORDED_CHARS = 4_000_000;
+
+const pairsSize = (pairs: [string, string][] | undefined) =>
+  (pairs ?? []).reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+const recordSize = (r: RecordedRequest) => r.rawUrl.length + pairsSize(r.query) + pairsSize(r.form);
+
 export type SimulatorOptions = {
   /** Replaces parts of the seed state; reset() comes back to this. */
   seed?: Partial<SimState>;
   /** `secret` opens the control routes; by default SIM_SECRET, else a random one. */
   config?: Partial<SimConfig>;
+  /** Bounds of the recording (tests of the bounds make them small). */
+  maxRecorded?: number;
+  maxRecordedChars?: number;
   /**
    * Records password values as sent instead of blanking them. Only for tests that check what the
    * app sends and keep the recording to themselves.
@@ -226,6 +241,34 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   let state = fresh();
   const controls = new Map<string, Control>();
   const requests: RecordedRequest[] = [];
+  const maxRecorded = options.maxRecorded ?? MAX_RECORDED;
+  const maxRecordedChars = options.maxRecordedChars ?? MAX_RECORDED_CHARS;
+  // The characters the recording holds now; recounted whenever it is emptied from outside.
+  let recordedChars = 0;
+  let sizes: number[] = [];
+  const record = (entry: RecordedRequest) => {
+    if (requests.length !== sizes.length) {
+      sizes = requests.map(recordSize);
+      recordedChars = sizes.reduce((a, b) => a + b, 0);
+    }
+    const size = recordSize(entry);
+    requests.push(entry);
+    sizes.push(size);
+    recordedChars += size;
+    // The latest one stays, however large: it is in memory anyway while it is handled.
+    let drop = 0;
+    while (
+      requests.length - drop > 1 &&
+      (requests.length - drop > maxRecorded || recordedChars > maxRecordedChars)
+    ) {
+      recordedChars -= sizes[drop];
+      drop += 1;
+    }
+    if (drop > 0) {
+      requests.splice(0, drop);
+      sizes.splice(0, drop);
+    }
+  };
   const blank = options.keepPasswords
     ? { url: (url: string) => url, pairs: (pairs: [string, string][]) => pairs }
     : { url: blankPasswords, pairs: (pairs: [string, string][]) => pairs.map(blankPair) };
@@ -304,7 +347,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         : undefined;
     const form = req.form ?? parsed?.fields;
     const files = req.form ? req.files : parsed?.files;
-    requests.push({
+    record({
       method,
       base,
       script,
@@ -370,6 +413,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       state = fresh();
       controls.clear();
       requests.length = 0;
+      sizes = [];
+      recordedChars = 0;
     },
     get state() {
       return state;

@@ -62,7 +62,7 @@ export interface Simulator {
   /** Applies to every later call of that script until cleared. */
   control(script: string, control: Control): void;
   clearControls(): void;
-  /** Every request received, in order. */
+  /** The latest requests received, in order (the oldest are dropped past a bound). */
   requests: RecordedRequest[];
   /** State and records back to the seed, controls cleared. */
   reset(): void;

@@ -97,6 +97,9 @@ export function isValidEmail(address: string): boolean {
 
 const MARITAL = ['Célibataire', 'Marriè', 'Veuf', 'Divorcè'];
 
+/** The registrations kept: the latest ones, so that a flood of them keeps the simulator small. */
+export const MAX_REGISTRATIONS = 1000;
+
 const inscrire: Handler = ({ state, query }) => {
   const values = new Map(query);
   const missing = INSCRIRE_KEYS.find((key) => !values.has(key));
@@ -113,7 +116,10 @@ const inscrire: Handler = ({ state, query }) => {
   if (state.registrations.some((r) => r.code_utilisateur === code)) {
     return refuse('Une inscription existe déjà pour ce code utilisateur.');
   }
-  state.registrations.push(Object.fromEntries(INSCRIRE_KEYS.map((key) => [key, values.get(key) ?? ''])));
+  const { registrations } = state;
+  registrations.push(Object.fromEntries(INSCRIRE_KEYS.map((key) => [key, values.get(key) ?? ''])));
+  if (registrations.length > MAX_REGISTRATIONS)
+    registrations.splice(0, registrations.length - MAX_REGISTRATIONS);
   return ok({ message: 'Votre inscription a bien été enregistrée.' });
 };
 

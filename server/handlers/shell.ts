@@ -21,10 +21,16 @@ const logout: Handler = ({ state, param }) => {
   return ok();
 };
 
+/** The device tokens kept: the latest ones, so that a flood of new tokens keeps the simulator small. */
+export const MAX_DEVICE_TOKENS = 1000;
+
 const insertDeviceToken: Handler = ({ state, param }) => {
   const token = param('device_token') ?? '';
   if (token === '') return refuse('Jeton de l’appareil manquant.');
-  if (!state.deviceTokens.includes(token)) state.deviceTokens.push(token);
+  const { deviceTokens } = state;
+  if (!deviceTokens.includes(token)) deviceTokens.push(token);
+  if (deviceTokens.length > MAX_DEVICE_TOKENS)
+    deviceTokens.splice(0, deviceTokens.length - MAX_DEVICE_TOKENS);
   return ok();
 };
 

@@ -27,9 +27,16 @@ export const NO_FILE = 'Aucun fichier reçu.';
 export const EMPTY_FILE = 'Le fichier reçu est vide.';
 export const BAD_FILE_NAME = 'Nom de fichier invalide.';
 export const TOO_LARGE = 'Fichier trop volumineux (10 Mo au plus).';
+export const STORE_FULL =
+  'L’espace des documents déposés est plein (64 Mo) : supprimez-en avant d’en déposer un autre.';
 
 /** Largest document add_document.php keeps. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/**
+ * The most the uploaded documents may hold in all: they live in memory. One over it is refused, as a
+ * full disk would refuse it, and nothing already posted disappears; deleting a document makes room.
+ */
+export const MAX_UPLOADS_TOTAL_BYTES = 64 * 1024 * 1024;
 
 /** Runs `answer` for a known teacher code only. */
 function forTeacher(answer: (ctx: Ctx, teacher: Account) => SimResponse): Handler {
@@ -177,6 +184,8 @@ const addDocument: Handler = (ctx) => {
     if (!part || (part.filename === '' && part.bytes.length === 0)) return refuse(NO_FILE);
     if (part.bytes.length === 0) return refuse(EMPTY_FILE);
     if (part.bytes.length > MAX_UPLOAD_BYTES) return refuse(TOO_LARGE);
+    const stored = state.classroom.uploads.reduce((sum, u) => sum + u.bytes.length, 0);
+    if (stored + part.bytes.length > MAX_UPLOADS_TOTAL_BYTES) return refuse(STORE_FULL);
     const name = storedName(param('filename') || part.filename);
     if (name === undefined || !isSafeRelative(`${code}/${name}`)) return refuse(BAD_FILE_NAME);
     const folderParam = param('folder_id') ?? '0';

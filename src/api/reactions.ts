@@ -1,7 +1,8 @@
 // How each use of a script reacts to a refusal and to a failure, in one place. By default a refusal
 // empties the list and shows the answer's message in an alert with an empty title, and a failure
-// (no answer, or no JSON) is silent and keeps what was shown. The rows below say where a use
-// departs from that. A script sent by two screens that react differently has a row per use.
+// (no answer, an error status, or no JSON) shows no alert and keeps what was shown. The rows below
+// say where a use departs from that. A script sent by two screens that react differently has a row
+// per use.
 import { showAlert } from '@/platform/alert';
 
 import type { Answer } from './endpoint';
@@ -26,6 +27,12 @@ export type Reaction = {
 /** The title of the platform's plain alert. */
 export const PLAIN_ALERT_TITLE = 'Alert';
 
+/** What a screen says when the school could not be reached (no answer, an error page, no JSON). */
+export const UNREACHABLE = 'Impossible de joindre le collège.';
+export const SIGN_IN_UNREACHABLE = `${UNREACHABLE} Vérifiez la connexion et réessayez.`;
+export const UPLOAD_UNREACHABLE =
+  "Le document n'a pas été envoyé : impossible de joindre le collège. Réessayez.";
+
 const byDefault = (script: string): Reaction => ({
   script,
   refused: { alert: true, list: 'empty' },
@@ -47,10 +54,8 @@ const noHoldOnRefresh = (reaction: Reaction): Reaction => ({ ...reaction, holdOn
 
 export const REACTIONS = {
   // Shell
-  /** The sign-in screen: a refused code or password shows the server's message. */
-  signIn: byDefault('login.php'),
-  /** The automatic sign-in at start: silent whatever happens (the caller forgets refused credentials). */
-  autoSignIn: silentRefusal('login.php'),
+  /** The sign-in screen: a refused code or password shows the server's message; no answer says so. */
+  signIn: failureSays(byDefault('login.php'), { text: SIGN_IN_UNREACHABLE }),
   /** Not judged: any JSON answer completes the sign-out. */
   signOut: silentRefusal('logout.php'),
   /** Not judged: the answer is ignored. */
@@ -105,7 +110,8 @@ export const REACTIONS = {
   deleteAgenda: byDefault('delete_agenda.php'),
   deleteAnnounces: byDefault('delete_announces.php'),
   deleteDocument: byDefault('delete_document.php'),
-  upload: byDefault('add_document.php'),
+  /** A failed upload says so: the form keeps the file for another try. */
+  upload: failureSays(byDefault('add_document.php'), { text: UPLOAD_UNREACHABLE }),
   /** The postings' download check: its message alerts, a failed check is silent. */
   postingsDownloadCheck: byDefault('download_file.php'),
   // Publications and library

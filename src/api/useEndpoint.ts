@@ -8,6 +8,10 @@ import { alertFor, type Reaction } from './reactions';
 export type Status = 'loading' | 'ready' | 'empty' | 'refused' | 'failed';
 
 export type EndpointState<T> = {
+  /**
+   * What the latest answer was. 'failed' (no answer, an error status, no JSON) may come with the
+   * data an earlier answer showed, where the reaction keeps it: the school was not reached.
+   */
   status: Status;
   /** What to show: undefined before the first answer, after a choice changed, or once emptied. */
   data: T | undefined;
@@ -42,9 +46,9 @@ function applyAnswer<T>(shown: Shown<T>, answer: Answer<T>, reaction: Reaction):
       refreshing: false,
     };
   }
-  // A failure keeps what an earlier answer showed; with nothing shown yet it is a failed load.
-  if (reaction.failed.list === 'keep' && shown.status !== 'loading') return { ...shown, refreshing: false };
-  return { status: 'failed', data: undefined, refreshing: false };
+  // A failure is never read as an answer: the status says it, whatever the list keeps.
+  const data = reaction.failed.list === 'keep' ? shown.data : undefined;
+  return { status: 'failed', data, refreshing: false };
 }
 
 /**

@@ -1,25 +1,10 @@
-import { alertFor, REACTIONS } from '@/api/reactions';
 import { showAlert } from '@/platform/alert';
 import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '@/platform/push';
 
-import { forgetCredentials, NO_NAME, readCredentials } from './credentials';
 import { shellEndpoints } from './lazyEndpoints';
 import { updateSession } from './session';
-import { applySignIn } from './signIn';
 
-/** Automatic sign-in with the remembered credentials; silent whatever happens. */
-export async function autoSignIn(): Promise<void> {
-  const remembered = await readCredentials();
-  if (!remembered || remembered.username === NO_NAME) return;
-  const endpoints = await shellEndpoints();
-  if (!endpoints) return;
-  const { username, password } = remembered;
-  const answer = await endpoints.login(username, password);
-  if (answer.kind === 'ok') applySignIn(username, password, answer.data);
-  // Refused: forget them so the next start does not try again. Unreachable: keep them for next time.
-  else if (answer.kind === 'refused') void forgetCredentials();
-  alertFor(answer, REACTIONS.autoSignIn);
-}
+export { autoSignIn } from './signIn';
 
 /** Sends the device's push token to the school; the answer, whatever it is, is not read. */
 export async function registerDeviceToken(token: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { rowText } from '@/app/text';
 import { colors, fontSizes, spacing } from '@/app/theme';
 import { Icon } from '@/widgets/Icon';
 
@@ -8,7 +9,7 @@ export default function ListRow({ label, onPress }: { label: string; onPress: ()
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       <Text style={styles.label} numberOfLines={2}>
-        {label}
+        {rowText(label)}
       </Text>
       <Icon name="chevron-forward" size={22} color={colors.accent} />
     </Pressable>

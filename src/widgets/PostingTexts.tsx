@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 
 /** An agenda entry's or announcement's two texts in a row: its heading, then the start of its text. */
@@ -16,10 +17,10 @@ export function PostingTexts({
   return (
     <View style={[styles.column, style]}>
       <Text style={styles.heading} numberOfLines={2}>
-        {heading}
+        {rowText(heading)}
       </Text>
       <Text style={styles.details} numberOfLines={3} ellipsizeMode="tail">
-        {details}
+        {rowText(details)}
       </Text>
     </View>
   );

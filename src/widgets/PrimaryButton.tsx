@@ -1,4 +1,13 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fontSizes } from '@/app/theme';
 
@@ -10,6 +19,8 @@ type Props = {
   labelStyle?: StyleProp<TextStyle>;
   /** Only where the label alone does not say what the button does. */
   accessibilityLabel?: string;
+  /** While set, the button is busy: it cannot be pressed, shows a spinner and is named by this text. */
+  busy?: string;
   testID?: string;
 };
 
@@ -20,17 +31,27 @@ export default function PrimaryButton({
   style,
   labelStyle,
   accessibilityLabel,
+  busy,
   testID,
 }: Props) {
   return (
     <Pressable
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, style, (pressed || busy !== undefined) && styles.pressed]}
       onPress={onPress}
+      disabled={busy !== undefined}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={busy ?? accessibilityLabel}
+      accessibilityState={{ disabled: busy !== undefined, busy: busy !== undefined }}
       testID={testID}
     >
-      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      {busy !== undefined ? (
+        <View style={styles.row}>
+          <ActivityIndicator color={colors.onPrimary} style={styles.spinner} aria-hidden />
+          <Text style={[styles.label, labelStyle, styles.shrink]}>{label}</Text>
+        </View>
+      ) : (
+        <Text style={[styles.label, labelStyle]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -38,5 +59,8 @@ export default function PrimaryButton({
 const styles = StyleSheet.create({
   button: { backgroundColor: colors.primaryButton, alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.onPrimary, fontSize: fontSizes.title },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: 10 },
+  shrink: { flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });

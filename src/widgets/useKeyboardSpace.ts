@@ -1,33 +1,39 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform } from 'react-native';
+import { Keyboard, type KeyboardMetrics, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-type Options = {
-  /** The space while the keyboard is hidden. */
-  hidden: number;
-  /**
-   * The space while it shows on Android, where the window already gives way to the keyboard; by
-   * default the keyboard's height, as on iOS.
-   */
-  androidShown?: number;
+const IOS = Platform.OS === 'ios';
+const SHOW = IOS ? 'keyboardWillShow' : 'keyboardDidShow';
+const HIDE = IOS ? 'keyboardWillHide' : 'keyboardDidHide';
+const LISTENS = Platform.OS === 'ios' || Platform.OS === 'android';
+
+const heightOf = (metrics: KeyboardMetrics | null | undefined): number => {
+  const height = metrics?.height;
+  return typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : 0;
 };
 
 /**
- * Height of a blank area under a form that follows the on-screen keyboard, so that the last control
- * can be scrolled above it.
+ * How much of the bottom of the window the on-screen keyboard covers: 0 while it is hidden, in a
+ * browser (which gives way to its keyboard itself), or when `enabled` is false.
+ *
+ * Android draws the app edge to edge, so the window no longer shrinks for the keyboard, and React
+ * Native reports the keyboard's height above the navigation bar: the bar's height lies under the
+ * keyboard too. iOS reports the keyboard's whole height, before it moves.
  */
-export function useKeyboardSpace({ hidden, androidShown }: Options): number {
-  const [space, setSpace] = useState(hidden);
+export function useKeyboardSpace(enabled = true): number {
+  const { bottom } = useSafeAreaInsets();
+  const listens = enabled && LISTENS;
+  // A screen opened while the keyboard is up starts with it.
+  const [height, setHeight] = useState(() => (listens ? heightOf(Keyboard.metrics()) : 0));
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => {
-      setSpace(
-        Platform.OS === 'android' && androidShown !== undefined ? androidShown : event.endCoordinates.height,
-      );
-    });
-    const gone = Keyboard.addListener('keyboardDidHide', () => setSpace(hidden));
+    if (!listens) return undefined;
+    const shown = Keyboard.addListener(SHOW, (event) => setHeight(heightOf(event?.endCoordinates)));
+    const gone = Keyboard.addListener(HIDE, () => setHeight(0));
     return () => {
       shown.remove();
       gone.remove();
     };
-  }, [hidden, androidShown]);
-  return space;
+  }, [listens]);
+  if (!listens || height === 0) return 0;
+  return Platform.OS === 'android' ? height + bottom : height;
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type KeyboardTypeOptions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
 import {
   type ContactData,
@@ -14,11 +14,11 @@ import Global from '@/app/Global';
 import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { showAlert } from '@/platform/alert';
+import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { TextField } from '@/widgets/TextField';
-import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
 
 type FieldSpec = {
   key: DataKey;
@@ -136,7 +136,7 @@ function Button({ text, onPress }: { text: string; onPress: () => void }) {
 
 /**
  * The signed-in user's contact data, by kind, and the password. The fields start from Global once;
- * a refusal or a failure never loses what was typed.
+ * a failure never loses what was typed (a refused password is emptied, as a wrong old one is).
  */
 export default function InformationsPersonnelles() {
   const [username] = useState(() => Global.username);
@@ -144,7 +144,6 @@ export default function InformationsPersonnelles() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [loading, setLoading] = useState(false);
-  const keyboardSpace = useKeyboardSpace({ hidden: 0 });
   const isMounted = useIsMounted();
   const form = formFor(username);
 
@@ -185,20 +184,17 @@ export default function InformationsPersonnelles() {
     const answer = await updatePassword(username, newPassword);
     if (!isMounted()) return;
     setLoading(false);
-    if (answer.kind === 'ok') {
-      showAlert('', TEXTS.passwordUpdated);
-      clearPasswords();
-    } else {
-      // A refusal or a failure keeps both fields, so that the reader can try again.
-      alertFor(answer, REACTIONS.updateUser);
-    }
+    if (answer.kind === 'ok') showAlert('', TEXTS.passwordUpdated);
+    else alertFor(answer, REACTIONS.updateUser);
+    // A refusal empties both fields as an acceptance does; a failure keeps them for another try.
+    if (answer.kind !== 'failed') clearPasswords();
   };
 
   const codeLine = <Text style={styles.code}>{`Code Utilisateur: ${username}`}</Text>;
 
   return (
     <ScreenBackground>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <View style={styles.column}>
           <Text style={styles.title} accessibilityRole="header">
             {form.title}
@@ -237,9 +233,8 @@ export default function InformationsPersonnelles() {
             secret="new-password"
           />
           <Button text="MODIFIER MOT DE PASSE" onPress={() => void updatePass()} />
-          <View style={{ height: keyboardSpace }} />
         </View>
-      </ScrollView>
+      </KeyboardScrollView>
       {loading ? <LoadingPanel /> : null}
     </ScreenBackground>
   );

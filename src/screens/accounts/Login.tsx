@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   type TextInputInstance,
@@ -11,44 +10,47 @@ import {
 } from 'react-native';
 
 import { alertFor, REACTIONS } from '@/api/reactions';
-import { login } from '@/api/shell';
-import { rememberCredentials } from '@/app/credentials';
-import { applySignIn } from '@/app/signIn';
+import { signIn as signInAs } from '@/app/signIn';
 import { colors, fontSizes, spacing } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
 import { Icon } from '@/widgets/Icon';
+import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
-import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
 
 export default function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  // Android's window already gives way to the keyboard: a small space is enough there.
-  const keyboardSpace = useKeyboardSpace({ hidden: 0, androidShown: 10 });
   const window = useWindowDimensions();
   const passwordField = useRef<TextInputInstance>(null);
   const isMounted = useIsMounted();
 
-  // Each tap sends its own request; typed values go exactly as typed.
+  // One sign-in at a time from this screen; a later one anywhere (another visit, the automatic one)
+  // makes this one's answer change nothing.
+  const [busy, setBusy] = useState(false);
+  // Read at the tap itself: two taps before a redraw still send one request.
+  const sending = useRef(false);
   const signIn = async () => {
-    const code = username;
-    const secret = password;
-    const answer = await login(code, secret);
-    if (answer.kind === 'ok') {
-      void rememberCredentials(code, secret);
-      const complete = applySignIn(code, secret, answer.data);
-      if (complete && isMounted()) openRoute('Home');
-    } else if (isMounted()) {
-      alertFor(answer, REACTIONS.signIn);
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    // Typed values go exactly as typed.
+    const outcome = await signInAs(username, password);
+    sending.current = false;
+    if (!isMounted()) return;
+    setBusy(false);
+    if (outcome.kind === 'signedIn') {
+      if (outcome.complete) openRoute('Home');
+    } else if (outcome.kind !== 'superseded') {
+      alertFor(outcome, REACTIONS.signIn);
     }
   };
 
   return (
     <ScreenBackground>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <Image
           source={require('../../../assets/logo.png')}
           style={[styles.logo, { width: Math.max(window.width - 150, 0) }]}
@@ -104,11 +106,11 @@ export default function Login() {
         <PrimaryButton
           label="CONNEXION"
           onPress={() => void signIn()}
+          busy={busy ? 'Connexion en cours' : undefined}
           style={styles.button}
           labelStyle={styles.buttonText}
         />
-        <View style={{ height: keyboardSpace }} testID="login-keyboard-space" />
-      </ScrollView>
+      </KeyboardScrollView>
     </ScreenBackground>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { toPickedDate } from '@/app/dates';
 import { useSession } from '@/app/session';
+import { rowText } from '@/app/text';
 import { colors, headingText } from '@/app/theme';
 import { showAlert } from '@/platform/alert';
 import { openSaved } from '@/platform/downloader';
@@ -80,7 +81,7 @@ const KeptRow = memo(function KeptRow({
         <Icon name="document-text-outline" size={26} color={colors.accent} />
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={2}>
-            {entry.title}
+            {rowText(entry.title)}
           </Text>
           <Text style={styles.details}>{details}</Text>
         </View>

@@ -5,8 +5,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import Global from '@/app/Global';
+import { ROW_TEXT_LIMIT } from '@/app/text';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import { currentRoute, renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { leftOutText, MAX_CHOICES } from '@/widgets/library/ChoiceSelector';
 
 import { catalogueEntries, type CatalogueQuery, searchCatalogue } from '../../../server/seed/catalogue.ts';
 
@@ -164,6 +166,44 @@ describe('the selectors', () => {
     expect(shown('Genre')).toBe('Genre');
     await search();
     expect(searches()[0].genre).toBe('');
+  });
+
+  it('lists the first entries of a huge list, says how many are left out, and chooses none for that line', async () => {
+    const genre = Array.from({ length: 100_000 }, (_, i) => ({ value: `Genre ${i}` }));
+    sim.control('centre_documentation_filter.php', {
+      body: { result: 1, ...sim.state.catalogueChoices, genre },
+    });
+    await openCentre();
+    const listed = entries('Genre');
+    // The placeholder and the first 499 of the server's entries, then the line about the rest.
+    expect(listed).toHaveLength(MAX_CHOICES + 1);
+    expect(listed.slice(0, 3)).toEqual(['Genre', 'Genre 0', 'Genre 1']);
+    expect(listed[MAX_CHOICES - 1]).toBe(`Genre ${MAX_CHOICES - 2}`);
+    expect(listed[MAX_CHOICES]).toBe(leftOutText(100_001 - MAX_CHOICES));
+    // An ordinary list beside it is whole.
+    expect(entries('Support')).toEqual([
+      'Support',
+      ...sim.state.catalogueChoices.support.map((c) => c.value),
+    ]);
+    await pick('Genre', 'Genre 7');
+    await pick('Genre', leftOutText(100_001 - MAX_CHOICES));
+    await search();
+    expect(searches()[0].genre).toBe('Genre 7');
+  });
+
+  it('draws a huge entry cut', async () => {
+    const long = 'ب'.repeat(60_000);
+    sim.control('centre_documentation_filter.php', {
+      body: { result: 1, ...sim.state.catalogueChoices, centre: [{ value: long }] },
+    });
+    await openCentre();
+    const [, drawn] = entries('Centre');
+    expect(drawn.length).toBeLessThanOrEqual(ROW_TEXT_LIMIT + 1);
+    expect(long.startsWith(drawn.slice(0, -1))).toBe(true);
+    // What is sent is the whole code.
+    await pick('Centre', drawn);
+    await search();
+    expect(searches()[0].centre).toBe(long);
   });
 
   it('choosing and typing start no request', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import type { Answer } from '@/api/endpoint';
@@ -15,6 +15,7 @@ import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
 import { Icon } from '@/widgets/Icon';
+import { KeyboardFrame } from '@/widgets/KeyboardFrame';
 import CatalogueResults from '@/widgets/library/CatalogueResults';
 import ChoiceSelector from '@/widgets/library/ChoiceSelector';
 import SearchLoader from '@/widgets/library/SearchLoader';
@@ -85,11 +86,19 @@ export default function CentreDocumentation() {
     alertFor(answer, REACTIONS.catalogueSearch);
   };
 
+  // Built once per answer, not at every keystroke in the text fields: a list may be long.
+  const lists = useMemo(() => {
+    const keys = Object.keys(SELECTOR_NAMES) as SelectorKey[];
+    return Object.fromEntries(keys.map((key) => [key, selectorEntries(key, choices.data)])) as Record<
+      SelectorKey,
+      Choice[]
+    >;
+  }, [choices.data]);
   const choose = (key: SelectorKey) => (code: string) => setSelected((old) => ({ ...old, [key]: code }));
   const selector = (key: SelectorKey, style: object) => (
     <ChoiceSelector
       name={SELECTOR_NAMES[key]}
-      entries={selectorEntries(key, choices.data)}
+      entries={lists[key]}
       value={selected[key]}
       onChoose={choose(key)}
       style={style}
@@ -116,7 +125,7 @@ export default function CentreDocumentation() {
   const openRecord = useCallback((code: string) => openRoute('DocumentationDetails', { id: code }), []);
 
   return (
-    <View style={styles.screen}>
+    <KeyboardFrame style={styles.screen}>
       <View style={styles.band}>
         {textField('Titre', title, setTitle, styles.titleField, 'catalogue-title')}
         {textField('Langue', langue, setLangue, styles.languageField, 'catalogue-language')}
@@ -147,7 +156,7 @@ export default function CentreDocumentation() {
         onRefresh={choices.refresh}
       />
       {searching ? <SearchLoader /> : null}
-    </View>
+    </KeyboardFrame>
   );
 }
 

@@ -5,6 +5,7 @@ import { coverAddress, listYearbooks, pdfAddress, type Yearbook } from '@/api/li
 import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { showDate } from '@/app/dates';
+import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
 import ScreenBackground from '@/widgets/ScreenBackground';
@@ -40,7 +41,7 @@ const Tile = memo(function Tile({ yearbook, width }: { yearbook: Yearbook; width
         testID="yearbook-cover"
       />
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-        {yearbook.title}
+        {rowText(yearbook.title)}
       </Text>
       <Text style={styles.date}>{date}</Text>
     </Pressable>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { toServerDate } from '@/app/dates';
 import Global from '@/app/Global';
@@ -311,21 +311,5 @@ describe('form fields', () => {
       await new Promise((resolve) => setTimeout(resolve, 1100));
     });
     expect(alerts.spy).not.toHaveBeenCalled();
-  });
-});
-
-describe('keyboard spacing', () => {
-  it('keeps the keyboard height plus 50 under the button while it shows, 150 otherwise', async () => {
-    await openForm();
-    const space = () => screen.getByTestId('alumni-keyboard-space').props.style;
-    expect(space()).toEqual({ height: 150 });
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 336, screenX: 0, screenY: 0 } });
-    });
-    expect(space()).toEqual({ height: 386 });
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 0 } });
-    });
-    expect(space()).toEqual({ height: 150 });
   });
 });

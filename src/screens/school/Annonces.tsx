@@ -7,6 +7,7 @@ import { useEndpoint } from '@/api/useEndpoint';
 import { shownDate } from '@/app/dates';
 import { photoAddress } from '@/app/fileAddresses';
 import { settings } from '@/app/settings';
+import { rowText } from '@/app/text';
 import { fontSizes, spacing } from '@/app/theme';
 import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -41,7 +42,7 @@ function Cell({ item, width, onPress }: CellProps) {
       />
       <View style={styles.titleBox}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {item.title}
+          {rowText(item.title)}
         </Text>
       </View>
       <Text style={styles.date}>{shownDate(item.entryDate)}</Text>

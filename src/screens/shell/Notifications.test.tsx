@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import Global from '@/app/Global';
+import { ROW_TEXT_LIMIT } from '@/app/text';
 import { openRoute } from '@/navigation/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { signInWith } from '@/testing/session';
@@ -74,6 +75,26 @@ describe('notifications list', () => {
       { title: first.title, message: `${first.date}\n\n${first.description}` },
     ]);
     expect(first.title.length).toBeGreaterThan(100);
+  });
+
+  it('draws only the start of huge texts, and the eye shows them whole', async () => {
+    const alerts = watchAlerts();
+    const arabic = 'مرحبا بكم في المدرسة، '.repeat(2400); // about 50 KB
+    const huge = (id: number) => ({ id, title: `${id} ${arabic}`, date: arabic, description: arabic });
+    sim.control('list_notifications.php', answer(...[1, 2, 3, 4, 5].map(huge)));
+    await openNotifications();
+    expect(rows()).toHaveLength(5);
+    const drawn = within(screen.getByTestId('notifications-list'))
+      .getAllByText(/./)
+      .filter((node) => node.props.numberOfLines !== undefined)
+      .map((node) => String(node.props.children));
+    // Title, date and description of each row; each the start of its text, cut.
+    expect(drawn.map((text) => [text.length <= ROW_TEXT_LIMIT + 1, text.endsWith('…')])).toEqual(
+      Array(15).fill([true, true]),
+    );
+    expect(drawn[3].startsWith('2 مرحبا')).toBe(true);
+    await fireEvent.press(rows()[4]);
+    expect(alerts.shown()).toEqual([{ title: `5 ${arabic}`, message: `${arabic}\n\n${arabic}` }]);
   });
 
   it('shows the first load with the indicator, then stops it', async () => {

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { REACTIONS } from '@/api/reactions';
 import { listNotifications, type Notification } from '@/api/shell';
 import { useEndpoint } from '@/api/useEndpoint';
+import { rowText } from '@/app/text';
 import { colors, fontSizes, spacing } from '@/app/theme';
 import { showAlert } from '@/platform/alert';
 import { EyeButton } from '@/widgets/EyeButton';
@@ -14,13 +15,13 @@ const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notification }) 
     <View style={styles.row}>
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={2}>
-          {notice.title}
+          {rowText(notice.title)}
         </Text>
         <Text style={styles.date} numberOfLines={3}>
-          {notice.date}
+          {rowText(notice.date)}
         </Text>
         <Text style={styles.description} numberOfLines={3}>
-          {notice.description}
+          {rowText(notice.description)}
         </Text>
       </View>
       <EyeButton

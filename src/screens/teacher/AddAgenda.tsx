@@ -11,6 +11,7 @@ import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
+import { KEYBOARD_SCROLL_PROPS, KeyboardFrame } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { TextField } from '@/widgets/TextField';
@@ -187,24 +188,28 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
 
   return (
     <ScreenBackground>
-      <FlatList
-        testID="entry-form"
-        style={styles.sheet}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        data={list}
-        keyExtractor={(subject, index) => `${index}:${String(subject.classId)}`}
-        ListHeaderComponent={form}
-        renderItem={({ item, index }) => (
-          <CheckRow
-            label={String(item.code)}
-            checked={ticks[index] === true}
-            onToggle={() => toggle(index)}
-          />
-        )}
-        ListFooterComponent={<SendButton label="ENVOYER" onPress={() => void submit()} testID="entry-send" />}
-        refreshControl={<RefreshControl refreshing={pulled && subjects.refreshing} onRefresh={reload} />}
-      />
+      <KeyboardFrame scrolls>
+        <FlatList
+          {...KEYBOARD_SCROLL_PROPS}
+          testID="entry-form"
+          style={styles.sheet}
+          contentContainerStyle={styles.content}
+          data={list}
+          keyExtractor={(subject, index) => `${index}:${String(subject.classId)}`}
+          ListHeaderComponent={form}
+          renderItem={({ item, index }) => (
+            <CheckRow
+              label={String(item.code)}
+              checked={ticks[index] === true}
+              onToggle={() => toggle(index)}
+            />
+          )}
+          ListFooterComponent={
+            <SendButton label="ENVOYER" onPress={() => void submit()} testID="entry-send" />
+          }
+          refreshControl={<RefreshControl refreshing={pulled && subjects.refreshing} onRefresh={reload} />}
+        />
+      </KeyboardFrame>
       {subjects.refreshing || sending ? <LoadingPanel /> : null}
     </ScreenBackground>
   );

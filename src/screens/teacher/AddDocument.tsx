@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
@@ -14,6 +14,7 @@ import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { pickDocument, type PickedDocument } from '@/platform/documentpicker';
+import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { TextField } from '@/widgets/TextField';
@@ -136,10 +137,9 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
 
   return (
     <ScreenBackground>
-      <ScrollView
+      <KeyboardScrollView
         testID="upload-form"
         contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl refreshing={uploading || (pulled && folders.refreshing)} onRefresh={reload} />
         }
@@ -194,7 +194,7 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
         ) : null}
         <SendButton label="ENVOYER" onPress={submit} testID="upload-send" />
         {uploading && progress ? <ProgressBar sent={progress.sent} total={progress.total} /> : null}
-      </ScrollView>
+      </KeyboardScrollView>
       {folders.refreshing || sending ? <LoadingPanel /> : null}
     </ScreenBackground>
   );

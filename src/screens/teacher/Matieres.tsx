@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { REACTIONS } from '@/api/reactions';
 import { materials, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
+import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { openRoute } from '@/navigation/navigate';
 import { Icon } from '@/widgets/Icon';
@@ -18,7 +19,7 @@ const SubjectRow = memo(function SubjectRow({ subject }: { subject: Subject }) {
   return (
     <View style={styles.row} testID="subject-row">
       <Text style={styles.title} numberOfLines={3}>
-        {subject.title}
+        {rowText(subject.title)}
       </Text>
       <View style={styles.icons}>
         <IconButton

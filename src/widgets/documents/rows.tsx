@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { Icon } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
@@ -29,7 +30,7 @@ export const FileRow = memo(function FileRow({
   return (
     <View style={styles.row}>
       <Text style={styles.label} numberOfLines={2}>
-        {label}
+        {rowText(label)}
       </Text>
       <DownloadIcon onPress={onDownload} />
     </View>
@@ -79,7 +80,7 @@ export const FolderRow = memo(function FolderRow({ title, date, onPress }: Dated
           </View>
           {/* The trailing blank keeps the name and the date two words for tools that read the row. */}
           <Text style={styles.label} numberOfLines={2}>
-            {`${title} `}
+            {`${rowText(title)} `}
           </Text>
         </View>
       </OverDate>
@@ -93,7 +94,7 @@ export const DocumentRow = memo(function DocumentRow({ title, date, onPress }: D
     <View style={styles.row}>
       <OverDate date={date}>
         <Text style={styles.label} numberOfLines={2}>
-          {title}
+          {rowText(title)}
         </Text>
       </OverDate>
       <DownloadIcon onPress={onPress} />

@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { CatalogueRecord } from '@/api/library';
+import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { Icon } from '@/widgets/Icon';
 import { centredRow, rowDivider } from '@/widgets/rowStyles';
@@ -32,10 +33,10 @@ const CatalogueRow = memo(function CatalogueRow({
     >
       <View style={styles.texts}>
         <Text style={styles.code} numberOfLines={2}>
-          {`Code Document: ${record.code}`}
+          {`Code Document: ${rowText(record.code)}`}
         </Text>
         <Text style={styles.title} numberOfLines={3}>
-          {record.title}
+          {rowText(record.title)}
         </Text>
       </View>
       <Icon name="chevron-forward" size={22} color={colors.accent} />

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { inscrire } from '@/api/school';
@@ -9,8 +9,8 @@ import { colors, fontSizes, spacing } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { DatePickerModal } from '@/platform/datepicker';
+import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import PrimaryButton from '@/widgets/PrimaryButton';
-import { useKeyboardSpace } from '@/widgets/useKeyboardSpace';
 
 import FormField from './FormField';
 import {
@@ -24,8 +24,8 @@ import {
 
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2200, 0, 1);
-/** The space kept under the form: the keyboard's height while it shows, 100 otherwise. */
-const KEYBOARD_SPACE = { hidden: 100 };
+/** The blank end of the form, under the button; the keyboard's room is the scroll area's own. */
+const END_SPACE = 150;
 const JOB_LABELS = ['Profession', 'Société', 'Ville', 'Tél 1', 'Tél 2'];
 
 /** The picked text back as a day for the picker to open on; today when it is not DD/MM/YYYY. */
@@ -37,7 +37,6 @@ export default function AlumniForm() {
   const [form, setForm] = useState<Registration>(() => emptyRegistration());
   const [sending, setSending] = useState(false);
   const [picking, setPicking] = useState(false);
-  const space = useKeyboardSpace(KEYBOARD_SPACE);
   const window = useWindowDimensions();
   const isMounted = useIsMounted();
 
@@ -80,10 +79,9 @@ export default function AlumniForm() {
   );
 
   return (
-    <ScrollView
+    <KeyboardScrollView
       style={styles.scroll}
       contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       testID="alumni-form"
     >
@@ -182,13 +180,14 @@ export default function AlumniForm() {
           testID="alumni-send"
         />
       )}
-      <View style={{ height: space + 50 }} testID="alumni-keyboard-space" />
-    </ScrollView>
+      <View style={styles.end} testID="alumni-end" />
+    </KeyboardScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.background },
+  end: { height: END_SPACE },
   content: { alignItems: 'center', paddingTop: 15 },
   intro: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.formIntro },
   heading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.formHeading, marginTop: 28 },

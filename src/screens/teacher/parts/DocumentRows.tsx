@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseDocument } from '@/api/documents';
+import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { documentRowStyles, OverDate } from '@/widgets/documents/rows';
 import { Icon } from '@/widgets/Icon';
@@ -22,7 +23,7 @@ export const TeacherDocumentRow = memo(function TeacherDocumentRow({
     <View style={styles.row} testID="document-row">
       <OverDate date={document.date}>
         <Text style={styles.label} numberOfLines={2}>
-          {document.title}
+          {rowText(document.title)}
         </Text>
       </OverDate>
       <IconButton icon="download-outline" label="Télécharger" onPress={() => onDownload(document)} />
