@@ -21,9 +21,17 @@ function runFramePage(frame: HTMLIFrameElement) {
   const post = (data: unknown) =>
     window.dispatchEvent(new MessageEvent('message', { data, source: frame.contentWindow }));
   const page = { parent: { postMessage: post } };
-  const document = { currentScript: null, documentElement: {} };
-  new Function('window', 'document', 'addEventListener', code)(page, document, (type: string, l: Listener) =>
-    listeners.push({ type, listener: l }),
+  const document = {
+    currentScript: null,
+    documentElement: { getBoundingClientRect: () => ({ height: 700 }) },
+  };
+  const addEventListener = (type: string, l: Listener) => listeners.push({ type, listener: l });
+  // The page's own globals: no ResizeObserver, so the script measures the page at its events only.
+  new Function('window', 'document', 'addEventListener', 'ResizeObserver', code)(
+    page,
+    document,
+    addEventListener,
+    undefined,
   );
   const secret = /var secret = "([0-9a-f]+)"/.exec(code)?.[1];
   return {
