@@ -1,3 +1,4 @@
+import type { SeenCopy } from '@/api/endpoint';
 import type { LoginUser } from '@/api/shell';
 
 import { forgetCredentials, NO_NAME, readCredentials, rememberCredentials } from './credentials';
@@ -71,8 +72,11 @@ export type SignInOutcome =
   /** Applied; `complete` is false when a reader of a known kind came without a record. */
   | { kind: 'signedIn'; complete: boolean }
   | { kind: 'refused'; message: string }
-  /** The school was not reached (no answer, an error status, no JSON, the endpoints not loaded). */
-  | { kind: 'failed'; reason: string }
+  /**
+   * The school was not reached (no answer, an error status, no JSON, the endpoints not loaded);
+   * `seen`, the reader's last accepted sign-in this device kept.
+   */
+  | { kind: 'failed'; reason: string; seen?: SeenCopy<LoginUser | null> }
   /** A later sign-in or a sign-out came first: this answer changed nothing. */
   | { kind: 'superseded' };
 

@@ -1,10 +1,24 @@
 import { showAlert } from '@/platform/alert';
 import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '@/platform/push';
 
+import { readCredentials } from './credentials';
 import { shellEndpoints } from './lazyEndpoints';
+import { signInOffline } from './offline';
 import { updateSession } from './session';
+import { autoSignIn as signInAtStart, type AutoSignInOutcome } from './signIn';
 
-export { autoSignIn } from './signIn';
+/**
+ * The sign-in at start. When the school cannot be reached, a remembered reader whose last accepted
+ * sign-in this device kept is signed in from it, marked offline, until the network returns.
+ */
+export async function autoSignIn(): Promise<AutoSignInOutcome> {
+  const outcome = await signInAtStart();
+  if (outcome.kind === 'failed' && outcome.seen) {
+    const remembered = await readCredentials().catch(() => null);
+    if (remembered) signInOffline(remembered.username, remembered.password, outcome.seen.data);
+  }
+  return outcome;
+}
 
 /** Sends the device's push token to the school; the answer, whatever it is, is not read. */
 export async function registerDeviceToken(token: string): Promise<void> {

@@ -92,7 +92,7 @@ export default function SideMenu() {
         />
       </Pressable>
       <View style={styles.greeting}>
-        <Text style={styles.greetingText} numberOfLines={2} testID="menu-greeting">
+        <Text style={styles.greetingText} numberOfLines={3} testID="menu-greeting">
           {isLogin ? 'Hi, ' + rowText(title) : 'Hi Guest'}
         </Text>
         {isLogin && (
@@ -201,7 +201,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },

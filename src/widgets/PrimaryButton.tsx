@@ -9,12 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes } from '@/app/theme';
+import { colors, fontSizes, spacing } from '@/app/theme';
 
 type Props = {
   label: string;
   onPress: () => void;
-  /** The button's own size and place. */
+  /** The button's own size and place; a height given is its least height. */
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   /** Only where the label alone does not say what the button does. */
@@ -23,6 +23,15 @@ type Props = {
   busy?: string;
   testID?: string;
 };
+
+/**
+ * A fixed height would cut a label that a larger text puts on two lines: the button keeps the
+ * height it is given as its least one and grows with its label.
+ */
+export function growingStyle(style: StyleProp<ViewStyle>): ViewStyle {
+  const { height, ...rest } = StyleSheet.flatten(style) ?? {};
+  return height === undefined ? rest : { minHeight: height, ...rest };
+}
 
 /** The app's blue button: its white label centred on the button colour. */
 export default function PrimaryButton({
@@ -34,9 +43,10 @@ export default function PrimaryButton({
   busy,
   testID,
 }: Props) {
+  const own = growingStyle(style);
   return (
     <Pressable
-      style={({ pressed }) => [styles.button, style, (pressed || busy !== undefined) && styles.pressed]}
+      style={({ pressed }) => [styles.button, own, (pressed || busy !== undefined) && styles.pressed]}
       onPress={onPress}
       disabled={busy !== undefined}
       accessibilityRole="button"
@@ -57,10 +67,16 @@ export default function PrimaryButton({
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: colors.primaryButton, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.onPrimary, fontSize: fontSizes.title },
+  button: {
+    backgroundColor: colors.primaryButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+  },
+  label: { color: colors.onPrimary, fontSize: fontSizes.title, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  spinner: { marginRight: 10 },
+  spinner: { marginRight: spacing.md },
   shrink: { flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xxxl, paddingBottom: spacing.xxxl, alignItems: 'stretch' },
   logo: { height: 250, alignSelf: 'center' },
   input: {
-    height: 48,
+    minHeight: 48,
     backgroundColor: colors.fieldBackground,
     borderColor: colors.fieldBorder,
     borderWidth: 1,
@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
   },
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 12, top: 14, height: 48, justifyContent: 'center' },
+  // Over the field's whole height, however tall a larger text makes it.
+  eye: { position: 'absolute', right: 12, top: 14, bottom: 0, justifyContent: 'center' },
   button: { marginTop: 24, height: 50, borderRadius: 6 },
   buttonText: { fontSize: fontSizes.emphasis, fontWeight: 'bold', letterSpacing: 1 },
 });
