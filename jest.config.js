@@ -2,6 +2,8 @@
 // .android / .native files and set Platform.OS); the suites that run only Node code (the simulator,
 // the app config and its plugin) run once, in plain Node. Each project runs in a zone other than UTC:
 // the school's own (Beirut, east), and one west of UTC, so a day taken in the wrong zone fails.
+// The web-only adapters (files named *.web.test.tsx) run once more in a browser's document, with
+// jest-expo's web preset, and nowhere else.
 const native = require.resolve('./jest/zonedNative.js');
 const inZone = (preset, timeZone) => ({
   preset,
@@ -19,6 +21,7 @@ const shared = {
     '/scripts/',
     '<rootDir>/server/',
     '<rootDir>/plugins/',
+    '\\.web\\.test\\.',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list))',
@@ -40,6 +43,17 @@ module.exports = {
         timeZone: 'Europe/Paris',
       },
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
+    },
+    {
+      preset: 'jest-expo/web',
+      testEnvironment: require.resolve('./jest/zonedWeb.js'),
+      testEnvironmentOptions: {
+        ...require('jest-expo/web/jest-preset').testEnvironmentOptions,
+        timeZone: 'Asia/Beirut',
+      },
+      moduleNameMapper: shared.moduleNameMapper,
+      transformIgnorePatterns: shared.transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],
 };

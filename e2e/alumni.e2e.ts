@@ -28,7 +28,7 @@ describe(`alumni registration (${PROFILE})`, () => {
     await presentation.locator('iframe').waitFor();
     const frame = presentation.frameLocator('iframe');
     await frame.getByText('L’Amicale des Anciennes').waitFor();
-    await s.page.waitForTimeout(500);
+    await s.still();
     await s.shot('alumni-01-presentation');
     const sections = (await s.requests()).filter((r) => r.script === 'list_sections.php');
     assert.deepEqual(sections.at(-1)?.query.slice(1), [
@@ -40,7 +40,7 @@ describe(`alumni registration (${PROFILE})`, () => {
   it('alerts the first failing check and sends nothing', async () => {
     await s.press(s.page.getByRole('tab', { name: "S'inscrire" }));
     await field('code_utilisateur').waitFor();
-    await s.page.waitForTimeout(500);
+    await s.still();
     await s.shot('alumni-02-form');
     await field('code_utilisateur').fill('A1995-07');
     await field('nom').fill('Martin');

@@ -34,7 +34,7 @@ describe(`the side menu (${PROFILE})`, () => {
     await s.press(s.page.getByLabel('Menu'));
     await drawer().getByText('Se connecter').waitFor();
     assert.equal(await greeting().innerText(), 'Hi Guest');
-    await s.page.waitForTimeout(300);
+    await s.still();
     await s.shot('drawer-01-guest');
   });
 
@@ -95,7 +95,7 @@ describe(`the side menu (${PROFILE})`, () => {
     await s.press(s.page.getByLabel('Menu'));
     await drawer().getByText('Ma Page').waitFor();
     assert.equal(await greeting().innerText(), 'Hi, Claire Dubois');
-    await s.page.waitForTimeout(300);
+    await s.still();
     await s.shot('drawer-02-signed-in');
   });
 
@@ -106,7 +106,7 @@ describe(`the side menu (${PROFILE})`, () => {
     const names = await tabs.allInnerTexts();
     assert.equal(names[names.length - 1], 'GPS');
     await drawer().waitFor({ state: 'hidden' });
-    await s.page.waitForTimeout(500);
+    await s.still();
     await s.check('drawer-transport');
     // The content views of the tabs draw without a word in the console.
     const frames = await s.page.locator('iframe').count();
@@ -130,7 +130,7 @@ describe(`the side menu (${PROFILE})`, () => {
     await drawer().getByText('Se connecter').waitFor();
     assert.equal(await greeting().innerText(), 'Hi Guest');
     assert.equal(await drawer().isVisible(), true);
-    await s.page.waitForTimeout(300);
+    await s.still();
     await s.shot('drawer-04-signed-out');
     // A tap on the dimmed page beside the menu closes it.
     await s.pressAt(370, 500);

@@ -148,7 +148,7 @@ describe(`the pupils' space (${PROFILE})`, () => {
   it('opens the school rules', async () => {
     await s.press(cell("Règlement de l'école"));
     await visible(s.page.getByText("Règlement de l'école", { exact: true })).waitFor();
-    await s.page.waitForTimeout(800);
+    await s.still();
     await s.shot('family-09-rules');
     await back();
     await signOut();

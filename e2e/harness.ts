@@ -83,7 +83,25 @@ function serveWeb(port: number): Promise<Server> {
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}
+
+/** Closes a server now: connections a browser keeps alive would hold it open. */
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
+
+/** Runs every step of a teardown, even after one fails; throws the first failure at the end. */
+async function closeAll(steps: (() => Promise<unknown>)[]): Promise<void> {
+  const failures: unknown[] = [];
+  for (const step of steps) await step().catch((error: unknown) => failures.push(error));
+  if (failures.length > 0) throw failures[0];
 }
 
 type Finding = { rule: string; impact: string; help: string; targets: string[]; summary: string };
@@ -245,6 +263,38 @@ async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: n
   await cdp.detach();
 }
 
+/** See `Session.still`. */
+async function still(page: Page, target?: Locator): Promise<void> {
+  // Every frame's document loaded first (the app's pages are frames).
+  for (const frame of page.frames()) await frame.waitForLoadState('load').catch(() => undefined);
+  const handle = target ? await target.elementHandle() : null;
+  // A count left by a wait that timed out must not stand for frames of this one.
+  await page.evaluate(() => delete (window as unknown as { __still?: unknown }).__still);
+  await page.waitForFunction(
+    (element) => {
+      const w = window as unknown as { __still?: { last: string; same: number } };
+      const moving = [...document.querySelectorAll('[style*="transform"], [style*="opacity"]')];
+      if (element) moving.push(element as Element);
+      const now = moving
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.left},${r.top},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+        })
+        .join(';');
+      const state = w.__still ?? { last: '', same: 0 };
+      state.same = now === state.last ? state.same + 1 : 0;
+      state.last = now;
+      w.__still = state;
+      if (state.same < 3) return false;
+      delete w.__still;
+      return true;
+    },
+    handle,
+    { polling: 'raf', timeout: 10000 },
+  );
+  await handle?.dispose();
+}
+
 export type Session = {
   browser: Browser;
   page: Page;
@@ -264,6 +314,12 @@ export type Session = {
   pressAt(x: number, y: number): Promise<void>;
   /** A finger (or the mouse) drawn from one point to another. */
   swipe(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void>;
+  /**
+   * Waits until every frame has loaded and nothing on the page moves: every animated element (an
+   * inline transform or opacity, as the app's animations leave them) and the target, if given, in
+   * the same place for three frames.
+   */
+  still(target?: Locator): Promise<void>;
   control(script: string, control: Record<string, unknown>): Promise<void>;
   requests(): Promise<{ script: string; query: [string, string][]; rawUrl: string }[]>;
   close(): Promise<void>;
@@ -273,32 +329,14 @@ export async function openSession(): Promise<Session> {
   if (!existsSync(join(WEB_DIR, 'index.html')))
     throw new Error('No web build: run `npm run export:web` first.');
   mkdirSync(SHOTS, { recursive: true });
-  // The tests read back the passwords the app sent, so this simulator records them as they came.
-  const sim = await startServer({ port: SIM_PORT, keepPasswords: true });
-  const web = await serveWeb(WEB_PORT);
-  const simUrl = `http://127.0.0.1:${SIM_PORT}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+  // What is started is closed again if a later step fails: a server left open keeps the file's
+  // process, and so the run, from ever ending.
+  const opened: (() => Promise<unknown>)[] = [];
+  const closeOpened = () => closeAll([...opened].reverse());
+  const { sim, browser, page, simUrl, post } = await startAll(opened).catch(async (error: unknown) => {
+    await closeOpened().catch(() => undefined);
+    throw error;
   });
-  const context = await browser.newContext(PROFILES[PROFILE]);
-  const page = await context.newPage();
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(simUrl + path, {
-      method: 'POST',
-      body: JSON.stringify(body),
-      headers: { 'Content-Type': 'application/json', [SECRET_HEADER]: sim.secret },
-    });
-    if (!response.ok) throw new Error(`simulator ${path}: ${response.status} ${await response.text()}`);
-  };
-  await post('/__sim/reset', {});
   return {
     browser,
     page,
@@ -314,15 +352,46 @@ export async function openSession(): Promise<Session> {
     press: (target) => (TOUCH ? target.tap() : target.click()),
     pressAt: (x, y) => (TOUCH ? page.touchscreen.tap(x, y) : page.mouse.click(x, y)),
     swipe: (from, to) => (TOUCH ? touchSwipe(page, from, to) : mouseSwipe(page, from, to)),
+    still: (target) => still(page, target),
     control: (script, control) => post('/__sim/control', { script, control }),
     requests: async () =>
       (await fetch(simUrl + '/__sim/requests', { headers: { [SECRET_HEADER]: sim.secret } })).json(),
-    close: async () => {
-      await browser.close();
-      await new Promise((done) => web.close(done));
-      await sim.close();
-    },
+    close: closeOpened,
   };
+}
+
+/** The simulator, the web server and the browser, each teardown pushed onto `opened` as it starts. */
+async function startAll(opened: (() => Promise<unknown>)[]) {
+  // The tests read back the passwords the app sent, so this simulator records them as they came.
+  const sim = await startServer({ port: SIM_PORT, keepPasswords: true });
+  opened.push(() => sim.close());
+  const web = await serveWeb(WEB_PORT);
+  opened.push(() => closeServer(web));
+  const simUrl = `http://127.0.0.1:${SIM_PORT}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  opened.push(() => browser.close());
+  const context = await browser.newContext(PROFILES[PROFILE]);
+  const page = await context.newPage();
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(simUrl + path, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', [SECRET_HEADER]: sim.secret },
+    });
+    if (!response.ok) throw new Error(`simulator ${path}: ${response.status} ${await response.text()}`);
+  };
+  await post('/__sim/reset', {});
+  return { sim, browser, page, simUrl, post };
 }
 
 /** One session for the whole test file, opened before its first test and closed after its last. */

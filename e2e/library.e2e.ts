@@ -76,8 +76,12 @@ describe(`productions, honours and the guestbook (${PROFILE})`, () => {
     await s.page.getByText('Merci pour cette belle kermesse !').waitFor();
     await s.shot('library-08-guestbook');
     await s.press(s.page.getByText('Portes ouvertes'));
-    await s.page.getByTestId('content-page').locator('iframe').waitFor();
-    await s.page.waitForTimeout(300);
+    await s.page
+      .getByTestId('content-page')
+      .locator('iframe')
+      .contentFrame()
+      .getByText(/Notre fille a hâte/)
+      .waitFor();
     assert.match(await pageText(), /Notre fille a hâte d’entrer en sixième/);
     await s.shot('library-09-guestbook-entry');
     await back();
@@ -116,7 +120,7 @@ describe(`productions, honours and the guestbook (${PROFILE})`, () => {
     const img = s.page.getByTestId('image-view').locator('iframe').contentFrame().locator('img');
     await img.waitFor();
     assert.match((await img.getAttribute('src')) ?? '', /\/UpFiles\/Photos\/Small\/journal-42\.jpg$/);
-    await s.page.waitForTimeout(500);
+    await s.still();
     await s.shot('library-12-publication-image');
   });
 });
@@ -144,7 +148,7 @@ describe(`the documentation centre (${PROFILE})`, () => {
         step();
       });
     });
-    await s.page.waitForTimeout(700);
+    await s.still(results().last());
   };
 
   it('opens with its three bands, the selectors at their placeholders', async () => {

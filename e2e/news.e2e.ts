@@ -42,7 +42,7 @@ describe(`news (${PROFILE})`, () => {
     await details().waitFor();
     await s.page.getByTestId('pager-page-0').waitFor();
     await s.page.getByTestId('annonce-body').locator('iframe').waitFor();
-    await s.page.waitForTimeout(1000);
+    await s.still();
     await s.shot('news-02-details');
     assert.equal(await s.page.getByTestId(/^pager-page-/).count(), 3);
     assert.equal(await s.page.getByTestId('annonce-photo').count(), 0);
@@ -78,14 +78,22 @@ describe(`news (${PROFILE})`, () => {
     // Brings the bullets and the body into the picture.
     await s.page.getByTestId('annonce-body').scrollIntoViewIfNeeded();
     const first = await current();
-    await s.page.waitForTimeout(5600);
+    // It moves on by itself within a few seconds.
+    await s.page.waitForFunction(
+      (was) =>
+        document
+          .querySelector('[data-testid^="pager-bullet-"][aria-selected="true"]')
+          ?.getAttribute('data-testid') !== was,
+      first,
+      { timeout: 10000 },
+    );
     assert.notEqual(await current(), first);
     await s.shot('news-03-pager-advanced');
   });
 
   it('opens a tapped photo in the image viewer', async () => {
     await s.press(s.page.getByTestId('pager-bullet-0'));
-    await s.page.waitForTimeout(600);
+    await s.still();
     await s.press(s.page.getByTestId('pager-page-0'));
     const viewer = s.page.getByTestId('image-view').locator('iframe');
     await viewer.waitFor();
@@ -93,7 +101,7 @@ describe(`news (${PROFILE})`, () => {
     await img.waitFor();
     assert.match((await img.getAttribute('src')) ?? '', /UpFiles\/Photos\/large\/rentree\.jpg$/);
     await s.page.getByLabel("Partager l'image").last().waitFor();
-    await s.page.waitForTimeout(800);
+    await s.still();
     await s.shot('news-04-image');
   });
 });

@@ -4,11 +4,15 @@
 // The simulator and the web server take free ports (E2E_SIM_PORT, E2E_WEB_PORT fix them), so two
 // runs on one machine do not collide; the build is made for that simulator, and the ports are kept
 // beside it for a run that reuses the build (E2E_SKIP_BUILD).
-import { spawnSync } from 'node:child_process';
+// Each file runs in a process group of its own with a time-out (E2E_FILE_TIMEOUT, in seconds): a file
+// that hangs is killed with its browser and servers, counted as failed, and the run goes on.
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { requireChromium } from '../scripts/check-chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const run = (args, env = {}) =>
@@ -37,6 +41,56 @@ function simulatorSettings(port) {
     MVLA_FILES_URL: `http://localhost:${port}/`,
     MVLA_GPS_PAGE_URL: `http://www.localhost:${port}/site/gps`,
   };
+}
+
+// No Chromium: said now, not after the build.
+requireChromium();
+
+const FILE_TIMEOUT_MS = (Number(process.env.E2E_FILE_TIMEOUT) || 600) * 1000;
+const running = new Set();
+// Stopping the run stops every file's group with it.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of running) killGroup(child);
+    process.exit(130);
+  });
+}
+
+function killGroup(child) {
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+}
+
+/** Runs one test file on Node's test runner; a file still running after the time-out is killed. */
+function runFile(file, env) {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, ['--test', file], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+      detached: true,
+    });
+    running.add(child);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      console.error(`# ${file}: still running after ${FILE_TIMEOUT_MS / 1000} s, stopped`);
+      killGroup(child);
+    }, FILE_TIMEOUT_MS);
+    child.once('error', (error) => {
+      console.error(`# ${file}: ${error.message}`);
+    });
+    child.once('close', (code) => {
+      clearTimeout(timer);
+      running.delete(child);
+      // A file's own processes (a browser left behind) go with it.
+      killGroup(child);
+      done(timedOut ? 1 : (code ?? 1));
+    });
+  });
 }
 
 let ports;
@@ -75,7 +129,7 @@ let failed = 0;
 for (const profile of profiles) {
   console.log(`\n# ${profile} browser`);
   const started = Date.now();
-  const status = run(['--test', '--test-concurrency=1', ...files], {
+  const env = {
     E2E_PROFILE: profile,
     // The browsers run in Paris time: the roads' own "today" and the simulator's are taken there too,
     // or the hour before midnight in UTC finds two different days.
@@ -84,7 +138,11 @@ for (const profile of profiles) {
     ...simulatorSettings(ports.sim),
     E2E_SIM_PORT: String(ports.sim),
     E2E_WEB_PORT: String(ports.web),
-  });
+  };
+  const failedFiles = [];
+  for (const file of files) if ((await runFile(file, env)) !== 0) failedFiles.push(file);
+  const status = failedFiles.length === 0 ? 0 : 1;
+  if (failedFiles.length > 0) console.log(`# ${profile} browser: failed in ${failedFiles.join(', ')}`);
   console.log(
     `# ${profile} browser: ${status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );

@@ -75,10 +75,10 @@ describe(`the spine (${PROFILE})`, () => {
     const names = await tabs.allInnerTexts();
     assert.equal(names[1], 'GPS');
     assert.ok(names.length >= 2);
-    await s.page.waitForTimeout(500);
+    await s.still();
     await s.shot('spine-06-transport');
     await s.press(tabs.nth(1));
-    await s.page.waitForTimeout(800);
+    await s.still();
     await s.shot('spine-07-transport-gps');
     await back();
     await home().waitFor();
@@ -89,12 +89,12 @@ describe(`the spine (${PROFILE})`, () => {
     await s.page.getByText('Admissions').waitFor();
     await s.shot('spine-08-lecollege');
     await s.press(s.page.getByText('Mot de la Directrice'));
-    await s.page.waitForTimeout(800);
+    await s.still();
     await s.shot('spine-09-content');
     await back();
     await s.press(s.page.getByText('Admissions'));
     await s.page.getByText("DEMANDE D' INSCRIPTION").waitFor();
-    await s.page.waitForTimeout(800);
+    await s.still();
     await s.shot('spine-10-admissions');
     await back();
     await back();

@@ -75,7 +75,7 @@ async function openPostings(tab: 'Annonces' | 'Agenda' | 'Documents') {
   await s.press(subjectRow('Français – 5e B').getByLabel('Publications'));
   await s.page.getByRole('tab', { name: tab }).filter({ visible: true }).waitFor();
   await s.press(s.page.getByRole('tab', { name: tab }).filter({ visible: true }));
-  await s.page.waitForTimeout(500);
+  await s.still();
 }
 
 describe(`the posting road (${PROFILE})`, () => {
@@ -102,7 +102,14 @@ describe(`the posting road (${PROFILE})`, () => {
     await s.page.getByText('Ajouter une Annonce').filter({ visible: true }).waitFor();
     await visible('entry-topic').fill(TOPIC);
     await visible('entry-details').fill(DETAILS);
-    await s.page.waitForTimeout(600);
+    // The draft is on the device before the page goes.
+    await s.page.waitForFunction(
+      (topic) =>
+        Object.keys(localStorage).some(
+          (key) => key.startsWith('draft.') && (localStorage.getItem(key) ?? '').includes(topic),
+        ),
+      TOPIC,
+    );
     // The reload reopens the same form, once the automatic sign-in is through.
     await s.page.reload();
     await s.page.getByText('Brouillon non envoyé repris.').filter({ visible: true }).waitFor();
@@ -147,7 +154,7 @@ describe(`the posting road (${PROFILE})`, () => {
     await s.shot('teacher-07-postings-eye');
     await answerDialog('FRA-5B: Sortie au musée', 'OK');
     await s.press(s.page.getByRole('tab', { name: 'Agenda' }).filter({ visible: true }));
-    await s.page.waitForTimeout(500);
+    await s.still();
     await s.shot('teacher-08-postings-agenda');
   });
 

@@ -14,6 +14,8 @@ const sim = setupTestSimulator();
 
 type Params = { type?: string; code?: string; code_title?: string };
 const FRA_5B: Params = { type: 'announces', code: 'FRA-5B', code_title: 'Français – 5e B' };
+/** Where the device keeps T1001's draft of that form. */
+const DRAFT_5B = 'draft.T1001_3a_announces_3a_FRA-5B';
 
 const checks = () => screen.queryAllByTestId('subject-check');
 const checkLabels = () => checks().map((c) => c.props.accessibilityLabel as string);
@@ -285,7 +287,7 @@ describe('entry form: sending', () => {
     ['a refusal without a message shows an empty one', { body: { result: 0 } }, [{ title: '', message: '' }]],
     ['a dropped connection shows nothing', { fail: 'drop' as const }, []],
     ['an HTML answer shows nothing', { fail: 'html' as const }, []],
-  ])('%s and keeps the text, on screen and on the device', async (_name, control, shown) => {
+  ])('%s and keeps the text, on screen and on the device at once', async (_name, control, shown) => {
     const alerts = watchAlerts();
     sim.control('add_announces.php', control);
     await openForm();
@@ -294,6 +296,11 @@ describe('entry form: sending', () => {
     expect(alerts.shown()).toEqual(shown);
     expect([topic().props.value, details().props.value]).toEqual(['Sortie', 'Au musée']);
     expect(screen.queryByText(' Loading')).toBeNull();
+    // Written when the answer came, not only after the typing pause or when the form closes.
+    expect(JSON.parse((await memoryStore.getItem(DRAFT_5B)) ?? 'null')).toEqual({
+      subject: 'Sortie',
+      details: 'Au musée',
+    });
     await pause();
     // The next opening of the same form offers it back.
     await screen.unmount();
@@ -378,7 +385,7 @@ describe('entry form: nothing typed is lost', () => {
     await screen.unmount();
     memoryStore.setFailing(false);
     for (const stored of ['{', '[1,2]', '{"subject":5}', 'null']) {
-      await memoryStore.setItem('draft.T1001_3a_announces_3a_FRA-5B', stored);
+      await memoryStore.setItem(DRAFT_5B, stored);
       await openForm();
       expect(topic().props.value).toBe('');
       await screen.unmount();

@@ -123,6 +123,7 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
     const answer = await addPosting(kind, { codes, ...sent, date: toServerDate(date) });
     // Accepted: no longer a draft, even when the form has closed meanwhile.
     if (answer.kind === 'ok') draft.sent(sent);
+    else draft.keep();
     if (!isMounted()) return;
     setSending(false);
     if (answer.kind === 'ok') {

@@ -4,7 +4,27 @@ import type fc from 'fast-check';
 import * as v from 'valibot';
 
 import { contactDataOfGlobal, updateContactData, updatePassword } from '@/api/account';
+import {
+  circularsContract,
+  fichesContract,
+  materialsContract as pupilMaterialsContract,
+  reportBooksContract,
+} from '@/api/answers/documents';
 import { agendaContract, classAnnouncesContract, pollContract, voteContract } from '@/api/answers/family';
+import {
+  catalogueContract,
+  classesCategoriesContract,
+  classesContract,
+  guestbookContract,
+  professorsContract,
+  professorsProductionsContract,
+  publicationsContract,
+  studentsArticlesContract,
+  yearbookContract,
+} from '@/api/answers/library';
+import { announcesContract, charterContract, sectionsContract } from '@/api/answers/school';
+import { notificationsContract } from '@/api/answers/shell';
+import { foldersContract, materialsContract as subjectsContract } from '@/api/answers/teacher';
 import {
   FOLDERS,
   listBookLists,
@@ -65,7 +85,29 @@ export type Row = {
   read?: (result: Result) => void;
   /** Runs the app's own code that sends and reads this script. */
   sends?: () => Promise<unknown>;
+  /** The list whose records the app reads field by field, to compare with what the answer held. */
+  values?: Values;
 };
+
+/** A read field: its server key, and how its value is read (text by default). */
+type Read = string | { id: string } | { date: string };
+
+export type Values = {
+  contract: Contract<unknown>;
+  /** The list under this key in the answer. */
+  list: string;
+  /** The app's name of each field, and the server key it reads. */
+  fields: Record<string, Read>;
+  /** Only the first record is read (null when the list has none). */
+  first?: boolean;
+};
+
+const values = (
+  contract: Contract<unknown>,
+  list: string,
+  fields: Record<string, Read>,
+  first = false,
+): Values => ({ contract, list, fields, first });
 
 const USER_FIELDS = [
   'first_name',
@@ -84,6 +126,16 @@ const USER_FIELDS = [
 const SECTION_FIELDS = ['id', 'section_name', 'page_content', 'sub_sections', 'parent_id'];
 
 const POSTING_FIELDS = ['id', 'code', 'subject', 'details', 'date'];
+const POSTING_VALUES = {
+  id: { id: 'id' },
+  code: 'code',
+  subject: 'subject',
+  details: 'details',
+  date: { date: 'date' },
+};
+const LEAFLET_VALUES = { id: { id: 'id' }, subject: 'subject', date: 'date', path: 'pdf_path' };
+const NAMED_VALUES = { id: { id: 'id' }, name: 'name' };
+const ARTICLE_VALUES = { title: 'title', details: 'details' };
 
 /** The app's tolerant reading of an accepted answer: it must take any body without throwing. */
 const readsTyped =
@@ -132,6 +184,30 @@ export const CATALOGUE_FIELDS = [
   'emplacement',
 ] as const;
 
+/** Every catalogue field is read as a text, its code too (a server may send it as a number). */
+const CATALOGUE_VALUES = {
+  code: 'id',
+  title: 'titre',
+  language: 'langue',
+  publisher: 'editeur',
+  series: 'collection',
+  authors: 'auteurs',
+  illustrators: 'illustrateurs',
+  summary: 'resume',
+  keywords: 'mot_cle',
+  remarks: 'remarques',
+  nature: 'nature',
+  genre: 'genre',
+  shelfMark: 'cote_dewey',
+  medium: 'support',
+  isbn: 'isbn',
+  issn: 'issn',
+  year: 'annee_edition',
+  collation: 'collation',
+  cost: 'cout',
+  location: 'emplacement',
+};
+
 export const TABLE: Row[] = [
   {
     script: 'login.php',
@@ -167,6 +243,12 @@ export const TABLE: Row[] = [
     script: 'list_sections.php',
     shape: { lists: { sections: SECTION_FIELDS } },
     params: { parent_id: 0, id: 11 },
+    values: values(sectionsContract, 'sections', {
+      id: { id: 'id' },
+      name: 'section_name',
+      pageContent: 'page_content',
+      parentId: { id: 'parent_id' },
+    }),
     sends: async () => {
       const answer = await listSections(16);
       if (answer.kind === 'ok' && answer.data.some((section) => typeof section.name !== 'string'))
@@ -178,6 +260,15 @@ export const TABLE: Row[] = [
     script: 'list_announces.php',
     shape: { lists: { announces: ['id', 'title', 'thumb', 'photo', 'date', 'summary', 'details'] } },
     params: { limit: 9, type_id: 0 },
+    values: values(announcesContract(0), 'announces', {
+      id: { id: 'id' },
+      title: 'title',
+      thumb: 'thumb',
+      entryDate: { date: 'entry_date' },
+      summary: 'summary',
+      photo: 'photo',
+      details: 'details',
+    }),
     sends: async () => {
       const answer = await listAnnounces(0);
       if (answer.kind === 'ok' && answer.data.some((item) => typeof item.title !== 'string'))
@@ -194,6 +285,7 @@ export const TABLE: Row[] = [
     script: 'charte_vie.php',
     shape: { lists: { charte: ['fullname', 'class', 'slogan'] } },
     params: {},
+    values: values(charterContract, 'charte', { fullName: 'fullname', className: 'class', slogan: 'slogan' }),
     sends: async () => {
       const answer = await charteVie('T1001');
       if (answer.kind === 'ok' && answer.data.some((entry) => typeof entry.slogan !== 'string'))
@@ -204,6 +296,12 @@ export const TABLE: Row[] = [
     script: 'list_notifications.php',
     shape: { lists: { notifications: ['id', 'title', 'date', 'description'] } },
     params: { username: '', table_name: 'guest_push' },
+    values: values(notificationsContract, 'notifications', {
+      id: { id: 'id' },
+      title: 'title',
+      date: 'date',
+      description: 'description',
+    }),
     sends: async () => {
       const answer = await listNotifications('', 'guest_push');
       if (answer.kind === 'ok' && answer.data.some((n) => typeof n.title !== 'string'))
@@ -215,12 +313,14 @@ export const TABLE: Row[] = [
     script: 'agenda.php',
     shape: { lists: { agenda: POSTING_FIELDS } },
     params: { agenda_date: '2026-12-14', username: 'E3001' },
+    values: values(agendaContract, 'agenda', POSTING_VALUES),
     read: readsTyped(agendaContract),
   },
   {
     script: 'announces.php',
     shape: { lists: { announces: POSTING_FIELDS } },
     params: { announce_date: '2026-12-14', username: 'E3001' },
+    values: values(classAnnouncesContract, 'announces', POSTING_VALUES),
     read: readsTyped(classAnnouncesContract),
   },
   {
@@ -240,6 +340,11 @@ export const TABLE: Row[] = [
     script: 'materials.php',
     shape: { lists: { materials: ['class_id', 'code', 'title'] } },
     params: { username: 'T1001' },
+    values: values(subjectsContract, 'materials', {
+      classId: { id: 'class_id' },
+      code: { id: 'code' },
+      title: 'title',
+    }),
     sends: async () => {
       const answer = await materials('T1001');
       if (answer.kind !== 'ok') return;
@@ -258,6 +363,7 @@ export const TABLE: Row[] = [
     script: 'list_folders.php',
     shape: { lists: { folders: ['id', 'name'] } },
     params: { code: 'FRA-5B' },
+    values: values(foldersContract, 'folders', { id: { id: 'id' }, name: 'name' }),
     sends: async () => {
       const answer = await listFolders('FRA-5B');
       const options = folderOptions(answer.kind === 'ok' ? answer.data : undefined);
@@ -334,24 +440,28 @@ export const TABLE: Row[] = [
     script: 'student_materials.php',
     shape: { lists: { materials: ['id', 'code', 'title'] } },
     params: { username: 'E3004' },
+    values: values(pupilMaterialsContract, 'materials', { id: { id: 'id' }, code: 'code', title: 'title' }),
     sends: () => listMaterials('E3004'),
   },
   {
     script: 'carnets.php',
     shape: { lists: { carnets: ['year', 'class', 'carnet_path'] } },
     params: { username: 'E3001' },
+    values: values(reportBooksContract, 'carnets', { year: 'year', className: 'class', path: 'carnet_path' }),
     sends: () => listReportBooks('E3001'),
   },
   {
     script: 'circulaire.php',
     shape: { lists: { circulaire: ['id', 'subject', 'date', 'pdf_path'] } },
     params: { username: 'F2001' },
+    values: values(circularsContract, 'circulaire', LEAFLET_VALUES),
     sends: () => listCirculars('F2001'),
   },
   {
     script: 'fiche.php',
     shape: { lists: { fiches: ['id', 'subject', 'date', 'pdf_path'] } },
     params: { username: 'F2001' },
+    values: values(fichesContract, 'fiches', LEAFLET_VALUES),
     sends: () => listFiches('F2001'),
   },
   {
@@ -425,48 +535,66 @@ export const TABLE: Row[] = [
     script: 'classes.php',
     shape: { lists: { classes: ['id', 'name'] } },
     params: {},
+    values: values(classesContract, 'classes', NAMED_VALUES),
     sends: () => listClasses(),
   },
   {
     script: 'classes_categories.php',
     shape: { lists: { classes_categories: ['id', 'name'] } },
     params: { class_id: 105 },
+    values: values(classesCategoriesContract, 'classes_categories', NAMED_VALUES),
     sends: () => listClassCategories(105),
   },
   {
     script: 'students_articles.php',
     shape: { lists: { students_articles: ['title', 'details'] } },
     params: { category_id: 203 },
+    values: values(studentsArticlesContract, 'students_articles', ARTICLE_VALUES, true),
     sends: () => studentArticle(203),
   },
   {
     script: 'professors.php',
     shape: { lists: { professors: ['id', 'name'] } },
     params: {},
+    values: values(professorsContract, 'professors', NAMED_VALUES),
     sends: () => listProfessors(),
   },
   {
     script: 'professors_productions.php',
     shape: { lists: { professors_productions: ['title', 'details'] } },
     params: { professor_id: 307 },
+    values: values(professorsProductionsContract, 'professors_productions', ARTICLE_VALUES, true),
     sends: () => professorProduction(307),
   },
   {
     script: 'yearbook.php',
     shape: { lists: { yearbook: ['id', 'title', 'photo', 'PDFName', 'entry_date'] } },
     params: {},
+    values: values(yearbookContract, 'yearbook', {
+      id: { id: 'id' },
+      title: 'title',
+      photo: 'photo',
+      pdfName: 'PDFName',
+    }),
     sends: () => listYearbooks(),
   },
   {
     script: 'publications.php',
     shape: { lists: { publications: ['title', 'summary', 'photo', 'PDFName'] } },
     params: {},
+    values: values(
+      publicationsContract,
+      'publications',
+      { title: 'title', summary: 'summary', photo: 'photo', pdfName: 'PDFName' },
+      true,
+    ),
     sends: () => firstPublication(),
   },
   {
     script: 'guestbook.php',
     shape: { lists: { guestbook: ['id', 'title', 'details'] } },
     params: {},
+    values: values(guestbookContract, 'guestbook', { id: { id: 'id' }, title: 'title', details: 'details' }),
     sends: () => listGuestbook(),
   },
   {
@@ -487,6 +615,7 @@ export const TABLE: Row[] = [
     script: 'centre_documentation.php',
     shape: { lists: { documentation: CATALOGUE_FIELDS } },
     params: { titre: '', langue: '', niveau: '', support: '', genre: '', nature: '', centre: '' },
+    values: values(catalogueContract, 'documentation', CATALOGUE_VALUES),
     sends: async () => {
       await searchCatalogue({
         titre: '',

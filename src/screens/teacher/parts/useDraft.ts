@@ -30,8 +30,8 @@ export function parseDraft(stored: string | null): Draft | null {
 /**
  * What the reader typed into a form, kept on the device under `name` until the server accepts it:
  * read once when the form opens (and handed to `restore` while the form is still empty), written a
- * moment after each change, at once when the app goes to the background or the form closes, and
- * removed by `sent`. A store that fails is ignored: the form works as if there were none.
+ * moment after each change, at once when the app goes to the background, the form closes or a send
+ * is not accepted (`keep`), and removed by `sent`. A store that fails is ignored: the form works as if there were none.
  */
 export function useDraft(name: string, current: Draft, restore: (draft: Draft) => void) {
   const [offered, setOffered] = useState(false);
@@ -111,11 +111,14 @@ export function useDraft(name: string, current: Draft, restore: (draft: Draft) =
     [store],
   );
 
+  /** The server did not take the text: it is written now, whatever the pause. */
+  const keep = useCallback(() => store(latest.current), [store]);
+
   /** The reader threw the offered draft away. */
   const discard = useCallback(() => {
     setOffered(false);
     store({ subject: '', details: '' });
   }, [store]);
 
-  return { offered, sent, discard };
+  return { offered, sent, keep, discard };
 }

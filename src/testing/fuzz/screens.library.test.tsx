@@ -1,0 +1,3 @@
+import { drawsGeneratedAnswers } from './screens';
+
+drawsGeneratedAnswers('library');
