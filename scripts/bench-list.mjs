@@ -251,6 +251,12 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     // When the search's answer has been read as text: what comes after is the app's own work.
     await page.addInitScript(() => {
+      // Every task over 50 ms, as the browser reports it: the longest one is what a tap waits for.
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
       const fetch = window.fetch.bind(window);
       window.fetch = async (input, init) => {
         const response = await fetch(input, init);
@@ -274,13 +280,14 @@ async function main() {
   for (const kind of KINDS) {
     const firsts = [];
     const flings = [];
+    const answerTasks = [];
     for (let run = 0; run < RUNS; run += 1) {
       const { page, cdp } = await newPage(kind);
       await openRouteInApp(page, 'CentreDocumentation');
       await page.getByLabel('Niveau').locator('option').nth(1).waitFor({ state: 'attached' });
       await control('centre_documentation.php', { body: big });
       await page.evaluate(() => {
-        const bench = { answered: 0, firstRows: 0 };
+        const bench = { answered: 0, firstRows: 0, tapped: performance.now() };
         window.__bench = bench;
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries())
@@ -306,7 +313,17 @@ async function main() {
         timeout: 60000,
         polling: 50,
       });
+      // The tasks the rows' first measuring and drawing leave behind are counted with the answer's.
+      await page.waitForTimeout(400);
       if (PROFILE === 'first') await printProfile(cdp, 25);
+      const answerTask = await page.evaluate(() =>
+        Math.max(
+          0,
+          ...window.__longTasks.filter((t) => t.start >= window.__bench.tapped).map((t) => t.duration),
+        ),
+      );
+      answerTasks.push(answerTask);
+      process.stdout.write(`(longest task ${ms(answerTask)}) `);
       const first = await page.evaluate(() => window.__bench.firstRows - window.__bench.answered);
       const work = await page.evaluate(() => window.__bench.firstRows - window.__textRead);
       process.stdout.write(`(after the text: ${ms(work)}) `);
@@ -328,6 +345,7 @@ async function main() {
             )
               box = box.parentElement;
             const frames = [];
+            const flingStart = performance.now();
             let previous = 0;
             let settled = 0;
             const started = performance.now();
@@ -341,7 +359,14 @@ async function main() {
               );
               settled = box.scrollTop >= end - 1 && lastShown ? settled + 1 : 0;
               if (settled >= 5 || performance.now() - started > 180000) {
-                resolve({ frames, total: performance.now() - started, reached: lastShown });
+                const tasks = window.__longTasks.filter((t) => t.start >= flingStart).map((t) => t.duration);
+                resolve({
+                  frames,
+                  total: performance.now() - started,
+                  reached: lastShown,
+                  longTasks: tasks.length,
+                  longest: Math.max(0, ...tasks),
+                });
                 return;
               }
               requestAnimationFrame(tick);
@@ -366,7 +391,7 @@ async function main() {
       await page.close();
       await clear();
     }
-    results[kind] = { firsts, flings };
+    results[kind] = { firsts, flings, answerTasks };
   }
 
   // Ten rounds through every route, on the production list kind.
@@ -408,7 +433,7 @@ async function main() {
     `\nCatalogue results on the web, ${RECORDS} records (${(answerBytes / 1024 / 1024).toFixed(1)} MB answer), CPU slowdown ${CPU}×, ${RUNS} runs each, 390×844 window`,
   );
   console.log(
-    'list          first rows (median, min–max)   fling: frames  over 16 ms (median)  frame p95   longest   time to the end',
+    'list          first rows (median, min–max)   fling: frames  over 16 ms (median)  frame p95   longest   time to the end   longest task: search (max)  fling, tasks over 50 ms',
   );
   for (const kind of KINDS) {
     const { firsts, flings } = results[kind];
@@ -424,7 +449,11 @@ async function main() {
         `${String(median(counts)).padStart(6)}  ${String(median(over)).padStart(6)} (${((100 * median(over)) / median(counts)).toFixed(1)} %)`.padEnd(
           27,
         ) +
-        `${ms(median(p95)).padStart(8)}  ${ms(median(longest)).padStart(8)}  ${ms(median(flings.map((f) => f.total))).padStart(9)}${reached}`,
+        `${ms(median(p95)).padStart(8)}  ${ms(median(longest)).padStart(8)}  ${ms(median(flings.map((f) => f.total))).padStart(9)}` +
+        `   ${ms(median(results[kind].answerTasks)).padStart(7)} (${ms(Math.max(...results[kind].answerTasks))})`.padEnd(
+          30,
+        ) +
+        `${ms(median(flings.map((f) => f.longest))).padStart(6)}, ${median(flings.map((f) => f.longTasks))}${reached}`,
     );
   }
   if (heaps.length === 0) return;
