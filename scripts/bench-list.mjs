@@ -277,6 +277,7 @@ async function main() {
   }
 
   const results = {};
+  let detailsMissed = 0;
   for (const kind of KINDS) {
     const firsts = [];
     const flings = [];
@@ -382,12 +383,18 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.waitForTimeout(500);
       await control('centre_documentation.php', {});
-      await page
-        .getByTestId('catalogue-row')
-        .filter({ hasText: `Code Document: ${big.documentation[RECORDS - 1].id}` })
-        .last()
-        .click();
-      await page.getByText('Emplacement ').first().waitFor({ timeout: 10000 });
+      try {
+        await page
+          .getByTestId('catalogue-row')
+          .filter({ hasText: `Code Document: ${big.documentation[RECORDS - 1].id}` })
+          .last()
+          .click();
+        await page.getByText('Emplacement ').first().waitFor({ timeout: 10000 });
+      } catch (error) {
+        // The figures above stand; say that this run's last step did not complete.
+        detailsMissed += 1;
+        console.log(`  (the last row's details did not open: ${String(error).split('\n')[0]})`);
+      }
       await page.close();
       await clear();
     }
@@ -456,6 +463,7 @@ async function main() {
         `${ms(median(flings.map((f) => f.longest))).padStart(6)}, ${median(flings.map((f) => f.longTasks))}${reached}`,
     );
   }
+  if (detailsMissed > 0) console.log(`The last row's details did not open in ${detailsMissed} run(s).`);
   if (heaps.length === 0) return;
   console.log(`\nJS heap, ${names.length} routes a round (signed in as a family), after garbage collection:`);
   console.log(`  before the rounds: ${mb(before)}`);
