@@ -8,7 +8,7 @@
 //     work; frames over 16 ms would miss a 60 Hz screen;
 //   - the JS heap after ten rounds through every route, against the heap after the first round.
 // `npm run bench:list` (needs Chromium, as the browser tests do). Options: `--runs 5` (loads per
-// list kind), `--kinds flash,flat`, `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`,
+// list kind), `--kinds flash,flat` (or `flash-fixed`: FlashList, its rows of one fixed height), `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`,
 // `--profile first` or `--profile fling` (the functions that took the most time in that phase).
 //
 // The web build is exported into a temporary folder with EXPO_PUBLIC_MVLA_BENCH=1, the one build in
@@ -67,7 +67,7 @@ async function printProfile(cdp, top) {
 const RECORDS = 5000;
 /** The fling: this many pixels a frame, about what a hard fling covers at its start. */
 const FLING_STEP = Number(arg('step', 400));
-const LABELS = { flash: 'FlashList', flat: 'FlatList' };
+const LABELS = { flash: 'FlashList', 'flash-fixed': 'Flash, fixed', flat: 'FlatList' };
 
 function freePort() {
   return new Promise((resolve) => {
@@ -317,14 +317,12 @@ async function main() {
       // The tasks the rows' first measuring and drawing leave behind are counted with the answer's.
       await page.waitForTimeout(400);
       if (PROFILE === 'first') await printProfile(cdp, 25);
-      const answerTask = await page.evaluate(() =>
-        Math.max(
-          0,
-          ...window.__longTasks.filter((t) => t.start >= window.__bench.tapped).map((t) => t.duration),
-        ),
+      const tasks = await page.evaluate(() =>
+        window.__longTasks.filter((t) => t.start >= window.__bench.tapped).map((t) => t.duration),
       );
+      const answerTask = Math.max(0, ...tasks);
       answerTasks.push(answerTask);
-      process.stdout.write(`(longest task ${ms(answerTask)}) `);
+      process.stdout.write(`(tasks over 50 ms: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}) `);
       const first = await page.evaluate(() => window.__bench.firstRows - window.__bench.answered);
       const work = await page.evaluate(() => window.__bench.firstRows - window.__textRead);
       process.stdout.write(`(after the text: ${ms(work)}) `);
