@@ -142,7 +142,8 @@ export async function readInSlices<T>(
 ): Promise<T[]> {
   const out: T[] = [];
   for (let start = 0; start < entries.length; start += size) {
-    if (start > 0) await pause();
+    // The first slice too: the answer's parsing has just held the thread.
+    await pause();
     readEntries(item, entries, start, Math.min(entries.length, start + size), out);
   }
   return out;

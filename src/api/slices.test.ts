@@ -32,16 +32,24 @@ describe('reading the catalogue in slices', () => {
     expect(whole[1]).toMatchObject({ title: '', summary: '', cost: '12.5', isbn: 'true' });
   });
 
-  it('lets waiting work run between slices, not within one', async () => {
-    const ran = (size: number) =>
-      new Promise<boolean>((resolve) => {
-        let other = false;
-        setTimeout(() => {
-          other = true;
-        }, 0);
-        void readInSlices(catalogueRecordField, ENTRIES, size).then(() => resolve(other));
-      });
-    await expect(ran(2)).resolves.toBe(true);
-    await expect(ran(ENTRIES.length)).resolves.toBe(false);
+  it('lets waiting work run before each slice, not within one', async () => {
+    const log: string[] = [];
+    const item = {
+      strict: v.unknown(),
+      tolerant: v.pipe(
+        v.unknown(),
+        v.transform(() => log.push('read')),
+      ),
+    };
+    let done = false;
+    const tick = () => {
+      log.push('tick');
+      if (!done) setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    await readInSlices(item, [{}, {}, {}, {}, {}], 2);
+    done = true;
+    // A tick before every slice of two reads, and the reads of a slice together.
+    expect(log.join(' ')).toMatch(/^tick (tick )*read read (tick )+read read (tick )+read$/);
   });
 });
