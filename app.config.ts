@@ -48,13 +48,14 @@ exportToBundler(settings);
 const config: ExpoConfig = {
   name: 'MVLA',
   slug: 'mvla',
+  scheme: 'mvla',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'fr.mvla.app',
-    supportsTablet: false,
+    supportsTablet: true,
     infoPlist: {
       // The picture viewer's share sheet offers "Save Image"; without this text iOS ends the app.
       NSPhotoLibraryAddUsageDescription:

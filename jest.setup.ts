@@ -101,3 +101,11 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
 // The phones' FormData: a file part is a { uri, name, type } record that the networking reads from
 // the device. Node's own would turn that record into the text "[object Object]".
 (globalThis as { FormData: unknown }).FormData = require('react-native/Libraries/Network/FormData').default;
+
+// The last-seen copies live in memory (emptied before each test: jest.afterEnv.ts).
+jest.mock('@/platform/shelf', () => jest.requireActual('@/testing/memoryShelf'));
+
+// NetInfo's own mock: connected, and no change unless a test says so.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

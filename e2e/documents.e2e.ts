@@ -202,8 +202,9 @@ describe(`family documents and personal information (${PROFILE})`, () => {
     await s.press(dialog().getByRole('button', { name: 'OK' }));
     assert.equal(await s.page.getByPlaceholder('Nouveau mot de passe').inputValue(), '');
 
+    // The reload stays on the screen, once the automatic sign-in is through.
     await s.page.reload();
-    await home().getByText('Ma Page').waitFor({ timeout: 10000 });
+    await shown('Modifier Informations Personnelles').waitFor({ timeout: 10000 });
     const logins = await sent('login.php');
     assert.deepEqual(logins.at(-1)?.query.slice(1, 3), [
       ['username', 'T1001'],

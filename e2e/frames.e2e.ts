@@ -56,12 +56,49 @@ const hostileHtml = (from: string) =>
   `<p><a id="haut" href="${from}/pris" target="_top">Accueil du site</a></p>` +
   hostileScript(from);
 
+// Takes the whole window at any click in the page, if the frame lets it.
+const fullscreenScript = `<script>
+window.fullscreenTried = 0;
+document.addEventListener('click', function () {
+  window.fullscreenTried += 1;
+  var asked = document.documentElement.requestFullscreen();
+  if (asked && asked.catch) asked.catch(function () {});
+}, true);
+</script>`;
+
+const fullscreenPage =
+  '<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><title>Plein écran</title></head><body>' +
+  `<p id="texte" style="${big}">Touchez ici.</p>` +
+  fullscreenScript +
+  '</body></html>';
+
+// A body whose script clicks a link itself: at once, and right after each of the reader's touches.
+const clickerHtml = (from: string) =>
+  `<p id="texte">Une note qui se remplace elle-même.</p>` +
+  `<p><a id="ordinaire" href="${from}/ordinaire">le calendrier</a></p>` +
+  `<p><a id="ailleurs" href="${from}/clique">ailleurs</a></p>` +
+  `<script>
+var link = document.getElementById('ailleurs');
+link.click();
+document.addEventListener('pointerdown', function () { setTimeout(function () { link.click(); }, 30); }, true);
+document.addEventListener('click', function (e) { if (e.isTrusted) setTimeout(function () { link.click(); }, 0); }, true);
+</script>` +
+  fullscreenScript;
+
 before(async () => {
   const handler = (req: { url?: string }, res: import('node:http').ServerResponse) => {
     const path = (req.url ?? '/').split('?')[0];
     hits.push(path);
+    if (path === '/redirige') {
+      // Onto the web build's own origin, where the app keeps its storage.
+      res.writeHead(302, { Location: `${s.webUrl}index.html` });
+      res.end();
+      return;
+    }
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(path === '/piege' ? addressPage(origin) : `<p>Page ${path}</p>`);
+    if (path === '/piege') res.end(addressPage(origin));
+    else if (path === '/plein-ecran') res.end(fullscreenPage);
+    else res.end(`<p>Page ${path}</p>`);
   };
   const v4 = createServer(handler);
   await new Promise<void>((done) => v4.listen(0, '127.0.0.1', done));
@@ -85,10 +122,72 @@ const opened = (page: Page = s.page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const back = () => s.page.getByLabel('Retour').filter({ visible: true }).first().click();
 
+/**
+ * A real click on an element of a frame, again until the frame's document saw it: the browser
+ * drops the first input to a frame drawn in its own process a moment after the frame appears.
+ */
+async function clickUntilSeen(frame: Frame, click: () => Promise<void>) {
+  await frame.evaluate(() => {
+    const w = window as unknown as { seenClicks: number };
+    w.seenClicks = 0;
+    document.addEventListener('click', (e) => (w.seenClicks += e.isTrusted ? 1 : 0), true);
+  });
+  const host = await frame.frameElement();
+  for (let i = 0; i < 8; i += 1) {
+    const box = await host.boundingBox();
+    if (box) await frame.page().mouse.move(box.x + box.width / 2, box.y + 10);
+    await frame.page().waitForTimeout(200);
+    await click();
+    await frame.page().waitForTimeout(300);
+    if (await frame.evaluate(() => (window as unknown as { seenClicks: number }).seenClicks > 0)) return;
+  }
+  const box = await host.boundingBox();
+  const under = await frame
+    .page()
+    .evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.outerHTML.slice(0, 120) ?? 'nothing',
+      [(box?.x ?? 0) + 20, (box?.y ?? 0) + 20],
+    );
+  assert.fail(`the frame never saw the click; under its corner: ${under}`);
+}
+
 async function frameOf(locator: Locator): Promise<Frame> {
   const frame = await (await locator.elementHandle())?.contentFrame();
   assert.ok(frame, 'the frame has a document');
   return frame;
+}
+
+/** How sharp a screenshot is: the mean squared step between neighbouring pixels, per unit of ink. */
+async function sharpness(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d');
+      if (!g) return 0;
+      g.drawImage(img, 0, 0);
+      const { data, width, height } = g.getImageData(0, 0, img.width, img.height);
+      const grey = (x: number, y: number) => {
+        const i = 4 * (y * width + x);
+        return (data[i] + data[i + 1] + data[i + 2]) / 3;
+      };
+      let ink = 0;
+      let steps = 0;
+      for (let y = 0; y < height - 1; y += 1) {
+        for (let x = 0; x < width - 1; x += 1) {
+          const v = grey(x, y);
+          ink += 255 - v;
+          steps += (grey(x + 1, y) - v) ** 2 + (grey(x, y + 1) - v) ** 2;
+        }
+      }
+      return steps / Math.max(1, ink);
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
 }
 
 /** A real click on an element of a frame zoomed as a whole: its own boxes are unzoomed. */
@@ -266,38 +365,298 @@ describe('content views that cannot take over', () => {
   });
 });
 
-/** How sharp a screenshot is: the mean squared step between neighbouring pixels, per unit of ink. */
-async function sharpness(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(
-    async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const g = canvas.getContext('2d');
-      if (!g) return 0;
-      g.drawImage(img, 0, 0);
-      const { data, width, height } = g.getImageData(0, 0, img.width, img.height);
-      const grey = (x: number, y: number) => {
-        const i = 4 * (y * width + x);
-        return (data[i] + data[i + 1] + data[i + 2]) / 3;
-      };
-      let ink = 0;
-      let steps = 0;
-      for (let y = 0; y < height - 1; y += 1) {
-        for (let x = 0; x < width - 1; x += 1) {
-          const v = grey(x, y);
-          ink += 255 - v;
-          steps += (grey(x + 1, y) - v) ** 2 + (grey(x, y + 1) - v) ** 2;
-        }
+/** What a frame's document can reach of its origin's storage and of the app's window. */
+function reach(frame: Frame) {
+  return frame.evaluate(async () => {
+    const attempt = (read: () => unknown) => {
+      try {
+        return String(read());
+      } catch {
+        return 'refused';
       }
-      return steps / Math.max(1, ink);
-    },
-    `data:image/png;base64,${png.toString('base64')}`,
-  );
+    };
+    const database = await new Promise<string>((done) => {
+      try {
+        const request = indexedDB.open('marque');
+        request.onsuccess = () => done('opened');
+        request.onerror = () => done('refused');
+      } catch {
+        done('refused');
+      }
+    });
+    return {
+      origin: self.origin,
+      local: attempt(() => localStorage.getItem('marque')),
+      session: attempt(() => sessionStorage.getItem('marque')),
+      database,
+      app: attempt(() => parent.document.title),
+    };
+  });
 }
+
+describe('frames that never reach the app’s origin or the whole window', () => {
+  before(async () => {
+    await s.control('list_sections.php', {
+      body: {
+        result: 1,
+        sections: [
+          {
+            id: 903,
+            parent_id: 1,
+            section_name: 'Page redirigée',
+            page_content: `http://www.${origin.slice(7)}/redirige`,
+            sub_sections: [],
+          },
+          {
+            id: 904,
+            parent_id: 1,
+            section_name: 'Page plein écran',
+            page_content: `http://www.${origin.slice(7)}/plein-ecran`,
+            sub_sections: [],
+          },
+          {
+            id: 905,
+            parent_id: 1,
+            section_name: 'Texte plein écran',
+            page_content: `<p id="texte">Touchez ici.</p>${fullscreenScript}`,
+            sub_sections: [],
+          },
+        ],
+      },
+    });
+    await s.control('list_announces.php', {
+      body: {
+        result: 1,
+        announces: [
+          {
+            id: 991,
+            title: 'Note qui clique',
+            entry_date: '2026-09-01',
+            summary: 'Une note.',
+            thumb: '',
+            photo: '',
+            video_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+            gallery: [],
+            details: clickerHtml(origin),
+          },
+        ],
+      },
+    });
+  });
+
+  it('a section page redirected onto the app’s origin runs in an opaque one, away from its storage', async () => {
+    await s.page.goto(s.webUrl);
+    await s.page.getByTestId('tile-1').waitFor({ timeout: 15000 });
+    // What the app's origin holds, in each of its stores.
+    await s.page.evaluate(async () => {
+      localStorage.setItem('marque', 'secret');
+      sessionStorage.setItem('marque', 'secret');
+      await new Promise((done) => {
+        const request = indexedDB.open('marque');
+        request.onsuccess = done;
+        request.onerror = done;
+      });
+    });
+    await s.page.getByTestId('tile-1').click();
+    await s.page.getByText('Page redirigée').click();
+    const iframe = s.page.locator('iframe[src*="/redirige"]');
+    await iframe.waitFor();
+    assert.doesNotMatch((await iframe.getAttribute('sandbox')) ?? '', /allow-same-origin/);
+    const frame = await frameOf(iframe);
+    await frame.waitForURL(`${s.webUrl}index.html`);
+    await frame.waitForLoadState('domcontentloaded');
+    assert.deepEqual(await reach(frame), {
+      origin: 'null',
+      local: 'refused',
+      session: 'refused',
+      database: 'refused',
+      app: 'refused',
+    });
+    await s.page.evaluate(() => {
+      localStorage.removeItem('marque');
+      sessionStorage.removeItem('marque');
+      indexedDB.deleteDatabase('marque');
+    });
+    await back();
+  });
+
+  for (const [name, locator] of [
+    ['Page plein écran', 'iframe[src*="/plein-ecran"]'],
+    ['Texte plein écran', 'iframe[srcdoc*="Touchez ici"]'],
+  ] as const) {
+    it(`${name}: a tap whose script asks for the whole window leaves the app as it is`, async () => {
+      await s.page.getByText(name).click();
+      const iframe = s.page.locator(locator);
+      await iframe.waitFor();
+      assert.equal(await iframe.getAttribute('allowfullscreen'), null);
+      assert.doesNotMatch((await iframe.getAttribute('allow')) ?? '', /fullscreen(?! 'none')/);
+      const frame = await frameOf(iframe);
+      await frame.locator('#texte').waitFor();
+      await clickUntilSeen(frame, () =>
+        name === 'Page plein écran'
+          ? clickInZoomedFrame(iframe, frame, '#texte')
+          : frame.locator('#texte').click(),
+      );
+      await s.page.waitForTimeout(300);
+      assert.equal(
+        await frame.evaluate(() => (window as unknown as { fullscreenTried: number }).fullscreenTried),
+        1,
+      );
+      assert.equal(await frame.evaluate(() => document.fullscreenElement === null), true);
+      assert.equal(await s.page.evaluate(() => document.fullscreenElement === null), true);
+      await s.check(`frames-fullscreen-${name}`);
+      await back();
+    });
+  }
+
+  it('a news body: its script’s clicks go nowhere, a real tap still opens its link; only the player may go full screen', async () => {
+    await back();
+    const since = hits.length;
+    // The links of the body, asked for by whoever (a frame's favicon may come late).
+    const links = () => hits.slice(since).filter((path) => path === '/clique' || path === '/ordinaire');
+    await s.page.getByTestId('tile-12').click();
+    await s.page.getByText('Note qui clique').click();
+    const player = s.page.getByTestId('annonce-video').locator('iframe');
+    await player.waitFor();
+    assert.match((await player.getAttribute('allow')) ?? '', /(^|; )fullscreen(;|$)/);
+    assert.equal(await player.getAttribute('allowfullscreen'), null);
+    assert.ok(((await player.getAttribute('sandbox')) ?? '').split(/\s+/).includes('allow-same-origin'));
+
+    const iframe = s.page.getByTestId('annonce-body').locator('iframe');
+    await iframe.waitFor();
+    assert.equal(await iframe.getAttribute('allowfullscreen'), null);
+    const frame = await frameOf(iframe);
+    await frame.locator('#texte').waitFor();
+    await clickUntilSeen(frame, () => frame.locator('#texte').click());
+    await s.page.waitForTimeout(1200);
+    assert.equal(frame.url(), 'about:srcdoc');
+    await frame.locator('#texte').waitFor({ timeout: 1000 });
+    assert.deepEqual(links(), []);
+    assert.deepEqual(await opened(), []);
+    assert.equal(await s.page.evaluate(() => document.fullscreenElement === null), true);
+
+    const [popup] = await Promise.all([s.page.waitForEvent('popup'), frame.locator('#ordinaire').click()]);
+    await popup.waitForLoadState();
+    assert.equal(popup.url(), `${origin}/ordinaire`);
+    await popup.close();
+    await s.page.waitForTimeout(500);
+    assert.deepEqual(await opened(), [`${origin}/ordinaire`]);
+    assert.deepEqual(links(), ['/ordinaire']);
+    assert.equal(frame.url(), 'about:srcdoc');
+    await s.shot('frames-07-news-body-clicks');
+  });
+
+  after(async () => {
+    await s.control('list_sections.php', {});
+    await s.control('list_announces.php', {});
+  });
+});
+
+describe('content views on a wide window (1280×800)', () => {
+  let wide: Page;
+  // The body text of the pages is 31 px on their 980 px layout; a phone 430 wide shows it at 13.6.
+  const PHONE_TEXT_PX = (31 * 430) / 980;
+
+  before(async () => {
+    const context = await s.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      deviceScaleFactor: 1,
+      locale: 'fr-FR',
+      timezoneId: 'Europe/Paris',
+    });
+    wide = await context.newPage();
+    const paragraphs = Array.from(
+      { length: 14 },
+      (_, i) => `<p>Paragraphe ${i + 1} : la sortie au musée se prépare avec les professeurs principaux.</p>`,
+    ).join('');
+    await s.control('list_announces.php', {
+      body: {
+        result: 1,
+        announces: [
+          {
+            id: 992,
+            title: 'Sortie au musée',
+            entry_date: '2026-09-01',
+            summary: 'Le programme de la journée.',
+            thumb: '',
+            photo: '',
+            video_url: '',
+            gallery: [],
+            details: `${paragraphs}<p id="fin">Fin du programme.</p>`,
+          },
+        ],
+      },
+    });
+  });
+
+  after(() => s.control('list_announces.php', {}));
+
+  /** The size a paragraph's text is drawn at on the screen, in CSS pixels of the window. */
+  const drawnTextSize = (frame: Frame) =>
+    frame.evaluate(() => {
+      const p = document.querySelector('p');
+      const zoom = Number(getComputedStyle(document.documentElement).zoom) || 1;
+      return p ? Number.parseFloat(getComputedStyle(p).fontSize) * zoom : 0;
+    });
+
+  it('draws a section page at a phone’s text size, not magnified to the window', async () => {
+    await wide.goto(s.webUrl);
+    await wide.getByTestId('tile-1').click({ timeout: 15000 });
+    await wide.getByText('Mot de la Directrice').click();
+    const iframe = wide.locator('iframe[srcdoc*="Bienvenue"]');
+    await iframe.waitFor();
+    const frame = await frameOf(iframe);
+    await frame.locator('p').first().waitFor();
+    await wide.waitForTimeout(800);
+    await wide.screenshot({ path: join(SHOTS, 'frames-08-section-1280.png') });
+    const size = await drawnTextSize(frame);
+    assert.ok(size > 10 && size <= PHONE_TEXT_PX + 0.5, `text drawn at ${size.toFixed(1)} px`);
+    const box = await iframe.boundingBox();
+    assert.ok(box && box.width <= 430 + 1, JSON.stringify(box));
+  });
+
+  it('keeps the admission button off the page, whose table shows whole above it', async () => {
+    await wide.getByLabel('Retour').filter({ visible: true }).first().click();
+    await wide.getByText('Admissions', { exact: true }).click();
+    const iframe = wide.locator('iframe[srcdoc*="Admissions 2027"]');
+    await iframe.waitFor();
+    const frame = await frameOf(iframe);
+    await frame.locator('table').waitFor();
+    await wide.waitForTimeout(800);
+    await wide.screenshot({ path: join(SHOTS, 'frames-09-admission-1280.png') });
+    const button = await wide.getByText("DEMANDE D' INSCRIPTION").boundingBox();
+    const view = await iframe.boundingBox();
+    const table = await frame.locator('table').boundingBox();
+    assert.ok(button && view && table);
+    assert.ok(button.y >= view.y + view.height, JSON.stringify({ button, view }));
+    assert.ok(table.y + table.height <= button.y, JSON.stringify({ button, table }));
+    assert.ok((await drawnTextSize(frame)) <= PHONE_TEXT_PX + 0.5);
+  });
+
+  it('shows an announcement’s body whole, to its last line, in the screen’s scroll', async () => {
+    await wide.getByLabel('Retour').filter({ visible: true }).first().click();
+    await wide.getByLabel('Retour').filter({ visible: true }).first().click();
+    await wide.getByTestId('tile-12').click();
+    await wide.getByText('Sortie au musée').click();
+    const iframe = wide.getByTestId('annonce-body').locator('iframe');
+    await iframe.waitFor();
+    const frame = await frameOf(iframe);
+    await frame.locator('#fin').waitFor();
+    await wide.waitForTimeout(1000);
+    const fit = await frame.evaluate(() => ({
+      needs: Math.ceil(document.documentElement.getBoundingClientRect().height),
+      shown: innerHeight,
+      scrolls: document.documentElement.scrollHeight > innerHeight + 1,
+    }));
+    assert.ok(!fit.scrolls && fit.shown >= fit.needs, JSON.stringify(fit));
+    // Its 31 pt text is zoomed no more than on a phone.
+    const zoom = await frame.evaluate(() => Number(getComputedStyle(document.documentElement).zoom));
+    assert.ok(zoom > 0.3 && zoom <= 430 / 980 + 0.002, String(zoom));
+    await frame.locator('#fin').scrollIntoViewIfNeeded();
+    await wide.waitForTimeout(300);
+    await wide.screenshot({ path: join(SHOTS, 'frames-10-news-body-1280.png') });
+  });
+});
 
 describe('content views on a phone browser at device scale 3', () => {
   let phone: Page;

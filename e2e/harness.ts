@@ -32,6 +32,16 @@ export const PROFILES = {
     isMobile: true,
     hasTouch: true,
   },
+  // A wide browser window, beyond every phone.
+  wide: { ...FRENCH, viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+  // A tablet's browser, upright.
+  tablet: {
+    ...FRENCH,
+    viewport: { width: 768, height: 1024 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  },
 } satisfies Record<string, BrowserContextOptions>;
 export type ProfileName = keyof typeof PROFILES;
 
@@ -41,7 +51,7 @@ export const PROFILE: ProfileName = (() => {
   return name as ProfileName;
 })();
 /** Whether this run drives a touch screen: taps and swipes instead of clicks and drags. */
-export const TOUCH = PROFILE === 'phone';
+export const TOUCH = (PROFILES[PROFILE] as BrowserContextOptions).hasTouch === true;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -190,7 +200,8 @@ async function checkScreen(page: Page, name: string): Promise<void> {
   const problems: string[] = [];
   const layout = await page.evaluate(measure);
   if (layout.lang !== 'fr') problems.push(`the page declares the language "${layout.lang}", not "fr"`);
-  const windowWidth = PROFILES[PROFILE].viewport.width;
+  // The window as it stands: a road may turn the tablet or resize the window.
+  const windowWidth = page.viewportSize()?.width ?? PROFILES[PROFILE].viewport.width;
   if (layout.scrollWidth > layout.innerWidth || layout.innerWidth > windowWidth)
     problems.push(
       `the page is ${layout.scrollWidth} px wide (inner width ${layout.innerWidth}) in a ${windowWidth} px window`,

@@ -1,5 +1,6 @@
 // Builds the web app, then runs every browser test file, one at a time, on Node's test runner: once
-// in a desktop browser and once in a phone's (E2E_PROFILE=desktop or phone picks one).
+// in a desktop browser and once in a phone's (E2E_PROFILE names the profiles to run instead, with
+// commas: desktop, phone, wide, tablet).
 // The simulator and the web server take free ports (E2E_SIM_PORT, E2E_WEB_PORT fix them), so two
 // runs on one machine do not collide; the build is made for that simulator, and the ports are kept
 // beside it for a run that reuses the build (E2E_SKIP_BUILD).
@@ -53,6 +54,8 @@ if (process.env.E2E_SKIP_BUILD) {
     ...simulatorSettings(sim),
   });
   if (status !== 0) process.exit(status);
+  const worker = run([join(root, 'scripts', 'write-service-worker.mjs'), 'dist/web'], simulatorSettings(sim));
+  if (worker !== 0) process.exit(worker);
   writeFileSync(PORTS_FILE, JSON.stringify(ports));
 }
 
@@ -62,7 +65,12 @@ const files = readdirSync(join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.ts'))
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .map((name) => join('e2e', name));
-const profiles = process.env.E2E_PROFILE ? [process.env.E2E_PROFILE] : ['desktop', 'phone'];
+// E2E_PROFILE names one profile or several, with commas: `E2E_PROFILE=wide,tablet`.
+const profiles = process.env.E2E_PROFILE
+  ? process.env.E2E_PROFILE.split(',')
+      .map((name) => name.trim())
+      .filter(Boolean)
+  : ['desktop', 'phone'];
 let failed = 0;
 for (const profile of profiles) {
   console.log(`\n# ${profile} browser`);

@@ -103,10 +103,8 @@ describe(`the posting road (${PROFILE})`, () => {
     await visible('entry-topic').fill(TOPIC);
     await visible('entry-details').fill(DETAILS);
     await s.page.waitForTimeout(600);
+    // The reload reopens the same form, once the automatic sign-in is through.
     await s.page.reload();
-    await home().getByText('Ma Page').waitFor({ timeout: 15000 });
-    await openSubjects();
-    await s.press(subjectRow('Français – 5e B').getByLabel('Ajouter une annonce'));
     await s.page.getByText('Brouillon non envoyé repris.').filter({ visible: true }).waitFor();
     assert.equal(await visible('entry-topic').inputValue(), TOPIC);
     assert.equal(await visible('entry-details').inputValue(), DETAILS);

@@ -93,6 +93,25 @@ describe('the resolved app config of a school', () => {
     ]);
   });
 
+  // Android 16 lets a screen 600 dp wide turn whatever the lock says; the layouts follow the window.
+  it('keeps phones upright and lets a tablet turn every way', () => {
+    expect(plist.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(plist['UISupportedInterfaceOrientations~ipad']).toEqual(
+      expect.arrayContaining([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ]),
+    );
+    expect(plist.UIRequiresFullScreen).toBe(false);
+    const activity = (application as unknown as { activity: { $: Record<string, string> }[] }).activity[0];
+    expect(activity.$['android:screenOrientation']).toBe('portrait');
+  });
+
   it('takes the Google services file from MVLA_GOOGLE_SERVICES_FILE, and has none without it', () => {
     expect(config.android?.googleServicesFile).toBe(SCHOOL.MVLA_GOOGLE_SERVICES_FILE);
     expect(resolvedConfig({}).android?.googleServicesFile).toBeUndefined();

@@ -43,6 +43,9 @@ export function contactDataOfGlobal(): ContactData {
   };
 }
 
+/** An answer that comes after its reader signed out must not write into the next reader's session. */
+const stillSignedIn = (username: string) => Global.isLogin && Global.username === username;
+
 /**
  * `update_user.php`, data form of the kind: every key of the kind, also when empty. On acceptance
  * the sent values are copied into Global.
@@ -55,7 +58,7 @@ export async function updateContactData(
   const sent: Partial<ContactData> = {};
   for (const key of DATA_KEYS[kind]) sent[key] = values[key] ?? '';
   const answer = await call(updateUserContract, { username, ...sent });
-  if (answer.kind === 'ok') updateSession(sent);
+  if (answer.kind === 'ok' && stillSignedIn(username)) updateSession(sent);
   return answer;
 }
 
@@ -65,7 +68,7 @@ export async function updateContactData(
  */
 export async function updatePassword(username: string, password: string): Promise<Answer<null>> {
   const answer = await call(updateUserContract, { username, password });
-  if (answer.kind === 'ok') {
+  if (answer.kind === 'ok' && stillSignedIn(username)) {
     updateSession({ password });
     await rememberPassword(password);
   }

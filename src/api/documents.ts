@@ -16,7 +16,7 @@ import {
   type ReportBook,
   reportBooksContract,
 } from './answers/documents';
-import { type Answer, call } from './endpoint';
+import { type Answer, callKept } from './endpoint';
 import type { Id } from './schema';
 
 export type {
@@ -32,27 +32,27 @@ export type {
 
 /** `student_materials.php`: the subjects of a pupil's class (a pupil's own code). */
 export function listMaterials(pupil: string): Promise<Answer<Material[]>> {
-  return call(materialsContract, { username: pupil });
+  return callKept(materialsContract, { username: pupil });
 }
 
 /** `carnets.php` (files base): a pupil's report books. */
 export function listReportBooks(pupil: string): Promise<Answer<ReportBook[]>> {
-  return call(reportBooksContract, { username: pupil });
+  return callKept(reportBooksContract, { username: pupil });
 }
 
 /** `circulaire.php`: the circulars for the signed-in user. */
 export function listCirculars(username: string = Global.username): Promise<Answer<Leaflet[]>> {
-  return call(circularsContract, { username });
+  return callKept(circularsContract, { username });
 }
 
 /** `fiche.php`: the social worker's forms for the signed-in user. */
 export function listFiches(username: string = Global.username): Promise<Answer<Leaflet[]>> {
-  return call(fichesContract, { username });
+  return callKept(fichesContract, { username });
 }
 
 /** `livres.php` (files base): the classes' book lists and programmes. */
 export function listBookLists(username: string = Global.username): Promise<Answer<BookLists>> {
-  return call(bookListsContract, { username });
+  return callKept(bookListsContract, { username });
 }
 
 /** `documents.php`: one level of a subject's documents; folder 0 is the subject's top level. */
@@ -61,7 +61,7 @@ export function listDocuments(
   folderId: Id,
   username: string = Global.username,
 ): Promise<Answer<FolderContent>> {
-  return call(documentsContract, { username, code, folder_id: folderId });
+  return callKept(documentsContract, { username, code, folder_id: folderId });
 }
 
 export { FOLDERS };

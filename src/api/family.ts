@@ -7,24 +7,24 @@ import {
   type Posting,
   voteContract,
 } from './answers/family';
-import { type Answer, call } from './endpoint';
+import { type Answer, call, callKept } from './endpoint';
 import type { Id } from './schema';
 
 export type { PollAnswer, PollQuestion, Posting } from './answers/family';
 
 /** `agenda.php`: a pupil's agenda of one day (`YYYY-MM-DD`). */
 export function listAgenda(day: string, pupil: string): Promise<Answer<Posting[]>> {
-  return call(agendaContract, { agenda_date: day, username: pupil });
+  return callKept(agendaContract, { agenda_date: day, username: pupil });
 }
 
 /** `announces.php`: a pupil's class announcements of one day (`YYYY-MM-DD`). */
 export function listClassAnnounces(day: string, pupil: string): Promise<Answer<Posting[]>> {
-  return call(classAnnouncesContract, { announce_date: day, username: pupil });
+  return callKept(classAnnouncesContract, { announce_date: day, username: pupil });
 }
 
 /** `get_sondage.php`: the current poll, with what this account voted. */
 export function getSondage(username: string): Promise<Answer<PollQuestion[]>> {
-  return call(pollContract, { username });
+  return callKept(pollContract, { username });
 }
 
 /** `vote_sondage.php`: one vote of this account for an answer of a question. */

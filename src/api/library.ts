@@ -26,7 +26,7 @@ import {
   type Yearbook,
   yearbookContract,
 } from './answers/library';
-import { type Answer, call } from './endpoint';
+import { type Answer, call, callKept } from './endpoint';
 import { type Id, readInSlices } from './schema';
 
 export type {
@@ -45,47 +45,47 @@ export type { Id, ServerDate } from './schema';
 
 /** `classes.php`: the classes whose pupils publish. */
 export function listClasses(): Promise<Answer<NamedItem[]>> {
-  return call(classesContract, {});
+  return callKept(classesContract, {});
 }
 
 /** `classes_categories.php`: the production categories of one class. */
 export function listClassCategories(classId: Id): Promise<Answer<NamedItem[]>> {
-  return call(classesCategoriesContract, { class_id: classId });
+  return callKept(classesCategoriesContract, { class_id: classId });
 }
 
 /** `students_articles.php`: the first article of a category, or null when it has none. */
 export function studentArticle(categoryId: Id): Promise<Answer<Article | null>> {
-  return call(studentsArticlesContract, { category_id: categoryId });
+  return callKept(studentsArticlesContract, { category_id: categoryId });
 }
 
 /** `professors.php`: the teachers who publish. */
 export function listProfessors(): Promise<Answer<NamedItem[]>> {
-  return call(professorsContract, {});
+  return callKept(professorsContract, {});
 }
 
 /** `professors_productions.php`: a teacher's first production, or null when there is none. */
 export function professorProduction(professorId: Id): Promise<Answer<Article | null>> {
-  return call(professorsProductionsContract, { professor_id: professorId });
+  return callKept(professorsProductionsContract, { professor_id: professorId });
 }
 
 /** `yearbook.php`: the yearbooks, in the server's order. */
 export function listYearbooks(): Promise<Answer<Yearbook[]>> {
-  return call(yearbookContract, {});
+  return callKept(yearbookContract, {});
 }
 
 /** `publications.php`: the first publication the server lists, or null. */
 export function firstPublication(): Promise<Answer<Publication | null>> {
-  return call(publicationsContract, {});
+  return callKept(publicationsContract, {});
 }
 
 /** `guestbook.php`: the guestbook's entries. */
 export function listGuestbook(): Promise<Answer<GuestbookEntry[]>> {
-  return call(guestbookContract, {});
+  return callKept(guestbookContract, {});
 }
 
 /** `centre_documentation_filter.php`: the five lists of choices. */
 export function catalogueChoices(): Promise<Answer<CatalogueChoices>> {
-  return call(catalogueChoicesContract, { request: 'get_all' });
+  return callKept(catalogueChoicesContract, { request: 'get_all' });
 }
 
 /** `centre_documentation.php`, search form: every key sent, empty when not used, texts untrimmed. */
@@ -99,7 +99,7 @@ export async function searchCatalogue(search: CatalogueSearch): Promise<Answer<C
 
 /** `centre_documentation.php`, one-record form. */
 export function catalogueRecord(id: Id): Promise<Answer<CatalogueRecord[]>> {
-  return call(catalogueContract, { id });
+  return callKept(catalogueContract, { id });
 }
 
 /** A cover or a publication's picture: under "UpFiles/Photos/Small/", with a capital S. */

@@ -1,7 +1,9 @@
 // How each use of a script reacts to a refusal and to a failure, in one place. By default a refusal
 // empties the list and shows the answer's message in an alert with an empty title, and a failure
-// (no answer, or no JSON) is silent and keeps what was shown. The rows below say where a use
-// departs from that. A script sent by two screens that react differently has a row per use.
+// (no answer, an error status, or no JSON) shows no alert and keeps what was shown. The rows below
+// say where a use departs from that. A script sent by two screens that react differently has a row
+// per use.
+import { isSignedInOffline } from '@/app/offline';
 import { showAlert } from '@/platform/alert';
 
 import type { Answer } from './endpoint';
@@ -21,10 +23,23 @@ export type Reaction = {
   };
   /** Whether a pull-to-refresh shows the indicator until its answer comes. */
   holdOnRefresh: boolean;
+  /** A change the reader asked for: it cannot be done while they are signed in offline. */
+  write?: true;
 };
+
+/** What a change says when it failed while the reader is signed in from the device alone. */
+export const NEEDS_NETWORK =
+  'Cette action a besoin du réseau : vous êtes hors ligne. Ce que vous avez saisi est conservé ; ' +
+  'réessayez quand le réseau sera revenu.';
 
 /** The title of the platform's plain alert. */
 export const PLAIN_ALERT_TITLE = 'Alert';
+
+/** What a screen says when the school could not be reached (no answer, an error page, no JSON). */
+export const UNREACHABLE = 'Impossible de joindre le collège.';
+export const SIGN_IN_UNREACHABLE = `${UNREACHABLE} Vérifiez la connexion et réessayez.`;
+export const UPLOAD_UNREACHABLE =
+  "Le document n'a pas été envoyé : impossible de joindre le collège. Réessayez.";
 
 const byDefault = (script: string): Reaction => ({
   script,
@@ -45,14 +60,14 @@ const failureSays = (reaction: Reaction, alert: Reaction['failed']['alert']): Re
 
 const noHoldOnRefresh = (reaction: Reaction): Reaction => ({ ...reaction, holdOnRefresh: false });
 
+const change = (reaction: Reaction): Reaction => ({ ...reaction, write: true });
+
 export const REACTIONS = {
   // Shell
-  /** The sign-in screen: a refused code or password shows the server's message. */
-  signIn: byDefault('login.php'),
-  /** The automatic sign-in at start: silent whatever happens (the caller forgets refused credentials). */
-  autoSignIn: silentRefusal('login.php'),
+  /** The sign-in screen: a refused code or password shows the server's message; no answer says so. */
+  signIn: failureSays(byDefault('login.php'), { text: SIGN_IN_UNREACHABLE }),
   /** Not judged: any JSON answer completes the sign-out. */
-  signOut: silentRefusal('logout.php'),
+  signOut: change(silentRefusal('logout.php')),
   /** Not judged: the answer is ignored. */
   deviceToken: silentRefusal('insert_device_token.php'),
   notifications: silentRefusal('list_notifications.php'),
@@ -83,7 +98,7 @@ export const REACTIONS = {
   fiches: byDefault('fiche.php'),
   /** A subject's documents as the family space sends it (the postings screen has its own row). */
   courseDocuments: byDefault('documents.php'),
-  updateUser: byDefault('update_user.php'),
+  updateUser: change(byDefault('update_user.php')),
 
   // The other areas' exceptions, for their endpoints to use.
   reportBooks: silentRefusal('carnets.php'),
@@ -92,7 +107,7 @@ export const REACTIONS = {
   postingsAnnounces: silentRefusal('announces.php'),
   postingsDocuments: silentRefusal('documents.php'),
   poll: silentRefusal('get_sondage.php'),
-  vote: silentRefusal('vote_sondage.php'),
+  vote: change(silentRefusal('vote_sondage.php')),
   folders: silentRefusal('list_folders.php'),
   teachersProductions: failureSays(byDefault('professors_productions.php'), 'reason'),
   downloadCheck: failureSays(byDefault('download_file.php'), { text: 'error' }),
@@ -100,12 +115,13 @@ export const REACTIONS = {
   // Teacher space: a refusal alerts, a failure is silent.
   /** The subject list (Matieres) and the entry form's check list. */
   teacherSubjects: byDefault('materials.php'),
-  addAgenda: byDefault('add_agenda.php'),
-  addAnnounces: byDefault('add_announces.php'),
-  deleteAgenda: byDefault('delete_agenda.php'),
-  deleteAnnounces: byDefault('delete_announces.php'),
-  deleteDocument: byDefault('delete_document.php'),
-  upload: byDefault('add_document.php'),
+  addAgenda: change(byDefault('add_agenda.php')),
+  addAnnounces: change(byDefault('add_announces.php')),
+  deleteAgenda: change(byDefault('delete_agenda.php')),
+  deleteAnnounces: change(byDefault('delete_announces.php')),
+  deleteDocument: change(byDefault('delete_document.php')),
+  /** A failed upload says so: the form keeps the file for another try. */
+  upload: change(failureSays(byDefault('add_document.php'), { text: UPLOAD_UNREACHABLE })),
   /** The postings' download check: its message alerts, a failed check is silent. */
   postingsDownloadCheck: byDefault('download_file.php'),
   // Publications and library
@@ -128,6 +144,10 @@ export type ReactionName = keyof typeof REACTIONS;
 
 /** Shows what a reaction says for this answer, if anything. */
 export function alertFor(answer: Answer<unknown>, reaction: Reaction): void {
+  if (answer.kind === 'failed' && reaction.write && isSignedInOffline()) {
+    showAlert(PLAIN_ALERT_TITLE, NEEDS_NETWORK);
+    return;
+  }
   if (answer.kind === 'refused' && reaction.refused.alert) showAlert('', answer.message);
   if (answer.kind === 'failed' && reaction.failed.alert !== 'none') {
     const { alert } = reaction.failed;

@@ -12,14 +12,14 @@ import {
   sectionContract,
   sectionsContract,
 } from './answers/school';
-import { type Answer, call } from './endpoint';
+import { type Answer, call, callKept } from './endpoint';
 
 export type { Announce, CharterEntry, Photo, Section } from './answers/school';
 export type { Id, ServerDate } from './schema';
 
 /** `list_sections.php`, children form: the section's children, each with its own children. */
 export function listSections(parentId: number): Promise<Answer<Section[]>> {
-  return call(sectionsContract, { parent_id: parentId, id: 0 });
+  return callKept(sectionsContract, { parent_id: parentId, id: 0 });
 }
 
 /**
@@ -27,7 +27,7 @@ export function listSections(parentId: number): Promise<Answer<Section[]>> {
  * dashboards send, the id alone.
  */
 export function getSection(id: number, form: 'full' | 'short' = 'full'): Promise<Answer<Section | null>> {
-  return call(sectionContract, form === 'full' ? { parent_id: 0, id } : { id });
+  return callKept(sectionContract, form === 'full' ? { parent_id: 0, id } : { id });
 }
 
 /** How many items of a stream the client asks for. */
@@ -35,7 +35,7 @@ export const ANNOUNCES_LIMIT = 9;
 
 /** `list_announces.php`: news (type 0) or announcements (type 1). */
 export function listAnnounces(typeId: number | string): Promise<Answer<Announce[]>> {
-  return call(announcesContract(Number(typeId)), { limit: ANNOUNCES_LIMIT, type_id: typeId });
+  return callKept(announcesContract(Number(typeId)), { limit: ANNOUNCES_LIMIT, type_id: typeId });
 }
 
 export { INSCRIRE_KEYS };
@@ -50,5 +50,5 @@ export function inscrire(values: Record<InscrireKey, string>): Promise<Answer<nu
 
 /** `charte_vie.php`: the charter entries for a user. */
 export function charteVie(username: string = getSession().username): Promise<Answer<CharterEntry[]>> {
-  return call(charterContract, { username });
+  return callKept(charterContract, { username });
 }

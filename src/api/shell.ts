@@ -10,17 +10,21 @@ import {
   type Notification,
   notificationsContract,
 } from './answers/shell';
-import { type Answer, call } from './endpoint';
+import { type Answer, call, callKept } from './endpoint';
 
 export type { Child, LoginUser, Notification, Parent } from './answers/shell';
 
-/** `login.php`: the user's record, or null when an accepted answer carries none. */
+/**
+ * `login.php`: the user's record, or null when an accepted answer carries none. The accepted answer
+ * is kept for that user (never the password), so that a remembered reader can start offline.
+ */
 export function login(
   username: string,
   password: string,
   deviceToken: string = getSession().deviceToken,
 ): Promise<Answer<LoginUser | null>> {
-  return call(loginContract(kindOf(username)), { username, password, user_token: deviceToken });
+  const params = { username, password, user_token: deviceToken };
+  return callKept(loginContract(kindOf(username)), params, { reader: username, keyed: { username } });
 }
 
 /** `logout.php`: any JSON answer, accepted or refused, is done; only a failure is not. */
@@ -41,5 +45,5 @@ export function listNotifications(
   username: string = getSession().username,
   table: string = getSession().user_table,
 ): Promise<Answer<Notification[]>> {
-  return call(notificationsContract, { username, table_name: table });
+  return callKept(notificationsContract, { username, table_name: table });
 }

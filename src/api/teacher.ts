@@ -17,7 +17,7 @@ import {
   type PostingKind,
   type Subject,
 } from './answers/teacher';
-import { type Answer, call } from './endpoint';
+import { type Answer, call, callKept } from './endpoint';
 import type { Id } from './schema';
 
 export type { Posting as DayPosting } from './answers/family';
@@ -25,22 +25,22 @@ export type { DeletionKind, Folder, PostingKind, Subject } from './answers/teach
 
 /** `materials.php`: the signed-in teacher's subjects. */
 export function materials(username: string = Global.username): Promise<Answer<Subject[]>> {
-  return call(materialsContract, { username });
+  return callKept(materialsContract, { username });
 }
 
 /** `list_folders.php`: a subject's folders (they belong to the subject, so no user code). */
 export function listFolders(code: string): Promise<Answer<Folder[]>> {
-  return call(foldersContract, { code });
+  return callKept(foldersContract, { code });
 }
 
 /** `agenda.php` as the postings screen sends it: the teacher's code, the subject and the day. */
 export function subjectAgenda(code: string, day: string): Promise<Answer<DayPosting[]>> {
-  return call(agendaContract, { username: Global.username, code, agenda_date: day });
+  return callKept(agendaContract, { username: Global.username, code, agenda_date: day });
 }
 
 /** `announces.php` as the postings screen sends it: the teacher's code, the subject and the day. */
 export function subjectAnnounces(code: string, day: string): Promise<Answer<DayPosting[]>> {
-  return call(classAnnouncesContract, { username: Global.username, code, announce_date: day });
+  return callKept(classAnnouncesContract, { username: Global.username, code, announce_date: day });
 }
 
 /** The ticked codes as the entry scripts take them: a JSON array without blanks, each code's type kept. */

@@ -97,7 +97,7 @@ describe('reactions of the table', () => {
     expect(alerts.shown()).toEqual(shown);
   });
 
-  it('a failure after a list keeps the list and its status, silently', async () => {
+  it('a failure after a list keeps the list, silently, and says it failed', async () => {
     const alerts = watchAlerts();
     await render(<Probe load={notices} choice={0} reaction={REACTIONS.notifications} />);
     await settle();
@@ -105,9 +105,13 @@ describe('reactions of the table', () => {
     sim.control('list_notifications.php', { fail: 'drop' });
     await press('Actualiser');
     await settle();
-    expect(status()).toBe('ready');
+    expect(status()).toBe('failed');
     expect(items()).toBe(shown);
     expect(alerts.spy).not.toHaveBeenCalled();
+    sim.control('list_notifications.php', {});
+    await press('Actualiser');
+    await settle();
+    expect(status()).toBe('ready');
   });
 
   it("a failure where the table says so shows the platform's words in a plain alert", async () => {

@@ -1,5 +1,15 @@
-import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import {
+  type DependencyList,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
+import { noteSeen } from '@/app/offlineNotes';
 import { useIsMounted } from '@/app/useIsMounted';
 
 import type { Answer } from './endpoint';
@@ -8,6 +18,10 @@ import { alertFor, type Reaction } from './reactions';
 export type Status = 'loading' | 'ready' | 'empty' | 'refused' | 'failed';
 
 export type EndpointState<T> = {
+  /**
+   * What the latest answer was. 'failed' (no answer, an error status, no JSON) may come with the
+   * data an earlier answer showed, where the reaction keeps it: the school was not reached.
+   */
   status: Status;
   /** What to show: undefined before the first answer, after a choice changed, or once emptied. */
   data: T | undefined;
@@ -17,11 +31,13 @@ export type EndpointState<T> = {
   reload: () => void;
   /** Loads again on a pull; shows the indicator only where the reaction holds it. */
   refresh: () => void;
+  /** When what is shown is the copy kept from an earlier answer (the request failed): its time. */
+  seenAt: number | null;
 };
 
-type Shown<T> = { status: Status; data: T | undefined; refreshing: boolean };
+type Shown<T> = { status: Status; data: T | undefined; refreshing: boolean; seenAt: number | null };
 
-const FIRST: Shown<never> = { status: 'loading', data: undefined, refreshing: true };
+const FIRST: Shown<never> = { status: 'loading', data: undefined, refreshing: true, seenAt: null };
 
 const sameDeps = (a: DependencyList, b: DependencyList) =>
   a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
@@ -33,18 +49,23 @@ function isEmpty(data: unknown): boolean {
 /** What an answer makes of what was shown, by the reaction of its use. */
 function applyAnswer<T>(shown: Shown<T>, answer: Answer<T>, reaction: Reaction): Shown<T> {
   if (answer.kind === 'ok') {
-    return { status: isEmpty(answer.data) ? 'empty' : 'ready', data: answer.data, refreshing: false };
+    const status = isEmpty(answer.data) ? 'empty' : 'ready';
+    return { status, data: answer.data, refreshing: false, seenAt: null };
   }
   if (answer.kind === 'refused') {
     return {
       status: 'refused',
       data: reaction.refused.list === 'empty' ? undefined : shown.data,
       refreshing: false,
+      seenAt: reaction.refused.list === 'empty' ? null : shown.seenAt,
     };
   }
-  // A failure keeps what an earlier answer showed; with nothing shown yet it is a failed load.
-  if (reaction.failed.list === 'keep' && shown.status !== 'loading') return { ...shown, refreshing: false };
-  return { status: 'failed', data: undefined, refreshing: false };
+  // A failure is never read as an answer: the status says it, whatever the list keeps. Without a
+  // network, the list is what the reader saw last time, marked with when it was seen.
+  if (answer.seen)
+    return { status: 'failed', data: answer.seen.data, refreshing: false, seenAt: answer.seen.at };
+  const data = reaction.failed.list === 'keep' ? shown.data : undefined;
+  return { status: 'failed', data, refreshing: false, seenAt: data === undefined ? null : shown.seenAt };
 }
 
 /**
@@ -80,6 +101,8 @@ export function useEndpoint<T>(
   // The current choice: answers for an earlier one are dropped.
   const choice = useRef(0);
   const isMounted = useIsMounted();
+  // A failure answered with a kept copy alerts once per opening, not at every pull.
+  const alertedOffline = useRef(false);
 
   const send = useCallback(async () => {
     const asked = choice.current;
@@ -91,7 +114,9 @@ export function useEndpoint<T>(
     }
     if (!isMounted() || asked !== choice.current) return;
     setShown((old) => applyAnswer(old, answer, reactionRef.current));
-    alertFor(answer, reactionRef.current);
+    const offline = answer.kind === 'failed' && answer.seen !== undefined;
+    if (!offline || !alertedOffline.current) alertFor(answer, reactionRef.current);
+    if (offline) alertedOffline.current = true;
     onAnswerRef.current?.(answer);
   }, [isMounted]);
 
@@ -110,6 +135,15 @@ export function useEndpoint<T>(
     },
     [send],
   );
+  // The frame says "Hors ligne" over the screen while any of its hooks shows a kept copy.
+  const route = useContext(NavigationRouteContext)?.key;
+  const [self] = useState(() => ({}));
+  useEffect(() => {
+    if (route === undefined) return;
+    noteSeen(route, self, shown.seenAt);
+    return () => noteSeen(route, self, null);
+  }, [route, self, shown.seenAt]);
+
   const reload = useCallback(() => run(true), [run]);
   const refresh = useCallback(() => run(reactionRef.current.holdOnRefresh), [run]);
 

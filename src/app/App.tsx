@@ -1,22 +1,32 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, startTransition, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
 import { clearTemporaryFiles } from '@/platform/downloader';
 import { GestureRoot } from '@/platform/gestures';
 
+import type { FrameProps } from './Frame';
 import { loadFrame } from './loadFrame';
+import Splash from './Splash';
 import { autoSignIn, checkPermission, listenToPush } from './startup';
 
 export const SPLASH_MS = 2000;
+
+/** A promise and the call that settles it. */
+function settledLater() {
+  let settle!: () => void;
+  const promise = new Promise<void>((done) => (settle = done));
+  return { promise, settle };
+}
 
 export default function App() {
   const [splashDone, setSplashDone] = useState(false);
   // On the web the navigator and Home come in a chunk of their own, fetched and run during the
   // splash: the page's first script is then lighter, and no single task runs the whole start.
-  const [Frame, setFrame] = useState<ComponentType | null>(null);
+  const [Frame, setFrame] = useState<ComponentType<FrameProps> | null>(null);
+  // The screen a link or a reload opens may need the automatic sign-in to be over.
+  const [signIn] = useState(settledLater);
   useEffect(() => {
     let live = true;
     void loadFrame().then((module) => {
@@ -33,30 +43,24 @@ export default function App() {
     const timer = setTimeout(() => startTransition(() => setSplashDone(true)), SPLASH_MS);
     // Copies handed to a share target last run have been read by now.
     clearTemporaryFiles();
-    void autoSignIn();
+    void autoSignIn()
+      .catch(() => undefined)
+      .then(signIn.settle);
     void checkPermission();
     const stopListening = listenToPush();
     return () => {
       clearTimeout(timer);
       stopListening();
     };
-  }, []);
+  }, [signIn]);
 
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {!splashDone || Frame === null ? (
-          <View style={styles.fill} testID="splash">
-            <Image source={require('../../assets/splash.png')} style={styles.fill} resizeMode="cover" />
-          </View>
-        ) : (
-          <Frame />
-        )}
+        {!splashDone || Frame === null ? <Splash /> : <Frame signIn={signIn.promise} />}
         <AlertHost />
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1, width: '100%' } });

@@ -43,6 +43,28 @@ describe('request address', () => {
   });
 });
 
+describe("the phone's networking", () => {
+  it('gets a valid address for a legacy name, which a single decoding reads as the same value', async () => {
+    const sent: string[] = [];
+    const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      sent.push(String(input));
+      return new Response('{"result":1}', { headers: { 'content-type': 'application/json' } });
+    });
+    await request('download_file.php', { file: new Legacy('Leçon – œuvre.pdf') });
+    fetch.mockRestore();
+    const legacy = buildUrl('download_file.php', { file: new Legacy('Leçon – œuvre.pdf') });
+    expect(legacy).toContain('%u2013');
+    expect(sent).toEqual([legacy.replaceAll('%u', '%25u')]);
+    expect(new URL(sent[0]).href).toBe(sent[0]);
+    // PHP's urldecode keeps an invalid "%u" and turns "%25" into "%": the same text either way.
+    const phpDecode = (query: string) =>
+      query
+        .replace(/\+/g, ' ')
+        .replace(/%([0-9A-Fa-f]{2})/g, (_, hex) => String.fromCharCode(parseInt(hex, 16)));
+    expect(phpDecode(new URL(sent[0]).search)).toBe(phpDecode(new URL(legacy).search));
+  });
+});
+
 describe('envelope', () => {
   it.each([
     [1, true],
@@ -91,9 +113,24 @@ describe('sending', () => {
     (status: number, text: string): Transport =>
     async () => ({ status, contentType: '', text });
 
-  it('reads the body whatever the status', async () => {
-    setTransport(answer(500, '{"result":1,"ok":true}'));
-    expect(await request('x.php')).toEqual({ kind: 'ok', body: { result: 1, ok: true } });
+  it.each([
+    [200, '{"result":1,"ok":true}', 'ok'],
+    [204, '{"result":1}', 'ok'],
+    [200, '{"result":0}', 'refused'],
+    [200, '<html></html>', 'failed'],
+    [500, '{"result":1,"ok":true}', 'failed'],
+    [404, '{"result":0,"message":"Non"}', 'failed'],
+    [302, '{"result":1}', 'failed'],
+    [199, '{"result":1}', 'failed'],
+    [300, '{"result":1}', 'failed'],
+  ])('status %i with %s is %s', async (status, text, kind) => {
+    setTransport(answer(status, text));
+    expect((await request('x.php')).kind).toBe(kind);
+  });
+
+  it('names the status of an error answer and the reading of a body that is no JSON', async () => {
+    setTransport(answer(503, '{"result":1}'));
+    expect(await request('x.php')).toEqual({ kind: 'failed', reason: expect.stringContaining('503') });
     setTransport(answer(200, '<html></html>'));
     expect(await request('x.php')).toEqual({ kind: 'failed', reason: expect.stringContaining('JSON') });
   });
@@ -176,7 +213,7 @@ describe('uploads', () => {
         opened.push(body instanceof FormData, this.headers);
         this.upload.onprogress?.({ lengthComputable: true, loaded: 5, total: 10 });
         this.upload.onprogress?.({ lengthComputable: false, loaded: 7, total: 0 });
-        this.status = 500;
+        this.status = 201;
         this.responseText = '{"result":1}';
         this.onload?.();
       }

@@ -1,4 +1,6 @@
-import { encodeValue, legacyEscape } from './encoding';
+import { Platform } from 'react-native';
+
+import { asValidUri, encodeValue, legacyEscape } from './encoding';
 import { settings } from './settings';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
@@ -53,10 +55,18 @@ const xhrTransport: Transport = ({ url, method, headers, body, signal, onUploadP
     xhr.send(body ?? null);
   });
 
+/**
+ * The address as a phone's networking takes it. The legacy form's `%uXXXX` is no valid URI: iOS 16
+ * rebuilds such an address with every "%" escaped, `%E9` included, so the server would read another
+ * file name. Written `%25uXXXX`, PHP's single decoding reads the same value. The browser sends an
+ * address as it is.
+ */
+const forNetworking = (url: string) => (Platform.OS === 'web' ? url : asValidUri(url));
+
 const fetchTransport: Transport = async (request) => {
   if (request.onUploadProgress && typeof XMLHttpRequest !== 'undefined') return xhrTransport(request);
   const { url, method, headers, body, signal, readsBody } = request;
-  const response = await fetch(url, { method, headers, body, signal });
+  const response = await fetch(forNetworking(url), { method, headers, body, signal });
   const contentType = response.headers.get('content-type') ?? '';
   if (readsBody && !readsBody(contentType)) {
     // React Native's fetch has read the whole body already and has no stream to cancel.
@@ -224,8 +234,15 @@ export async function postForm<B extends Json = Json>(
   }
 }
 
+/** Only a 2xx answer is the script's own: an error page may carry any body, a success's included. */
+export function isAnswered(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 function judgeRaw<B extends Json>(raw: Raw): Result<B> {
   if (raw.kind === 'failed') return raw;
+  const { status } = raw.response;
+  if (!isAnswered(status)) return { kind: 'failed', reason: `The server answered with status ${status}` };
   const read = readObject(raw.response.text);
   return 'body' in read ? judge<B>(read.body) : { kind: 'failed', reason: read.reason };
 }

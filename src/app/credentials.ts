@@ -5,9 +5,16 @@ export const PASS_KEY = 'conpass';
 export const NO_NAME = '0';
 export const NO_PASS = 'x';
 
-/** Writes the pairs one after the other; a failing store keeps its old values. Resolves to whether all were written. */
+// The writes in the order they were asked: a sign-out's forgetting never lands before the sign-in
+// it follows has remembered, and two sign-ins never mix one's code with the other's password.
+let writes: Promise<unknown> = Promise.resolve();
+
+/**
+ * Writes the pairs one after the other, after every write asked before; a failing store keeps its
+ * old values. Resolves to whether all were written.
+ */
 export function storeData(...pairs: [string, string][]): Promise<boolean> {
-  return (async () => {
+  const done = writes.then(async () => {
     for (const [key, value] of pairs) {
       try {
         await setItem(key, value);
@@ -16,7 +23,9 @@ export function storeData(...pairs: [string, string][]): Promise<boolean> {
       }
     }
     return true;
-  })();
+  });
+  writes = done;
+  return done;
 }
 
 export function rememberCredentials(username: string, password: string): Promise<boolean> {

@@ -69,21 +69,13 @@ export function guestSession(): UserFields {
 }
 
 /**
- * What a sign-out clears. The other fields (the dashboard and its title, a student's e-mail, the
- * parents', the children, the device token) wait for the next sign-in of the same kind.
+ * What a sign-out clears: everything of the reader, so that nothing of one (the dashboard, the
+ * children, the parents' data) can be reached by the next, whatever kind the next is. Only the
+ * device's own push token stays.
  */
-export const SIGNED_OUT: Readonly<Partial<UserFields>> = Object.freeze({
-  isLogin: false,
-  username: '',
-  password: '',
-  fname: '',
-  lname: '',
-  email1: '',
-  email2: '',
-  phone: '',
-  mobile: '',
-  user_table: GUEST_TABLE,
-});
+export const SIGNED_OUT: Readonly<Partial<UserFields>> = Object.freeze(
+  (({ deviceToken: _, ...reader }: UserFields) => reader)(guestSession()),
+);
 
 let current: Session = Object.freeze(guestSession());
 const listeners = new Set<() => void>();

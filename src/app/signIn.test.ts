@@ -48,7 +48,7 @@ describe('sign-in mapping', () => {
     });
   });
 
-  it('writes each kind only its own fields', () => {
+  it('writes each kind its own fields over a cleared reader: nothing of the reader before stays', () => {
     signInWith('T1001', 'p', { users: [teacher] });
     expect(Global).toMatchObject({
       fname: 'Claire',
@@ -60,16 +60,26 @@ describe('sign-in mapping', () => {
       email: '',
     });
     signInWith('F3001', 'p', { users: [family] });
-    // A family leaves the teacher's own fields alone and fills the parents' and the children.
-    expect(Global).toMatchObject({ fname: 'Claire', father_mobile: '0622', mother_email1: 'sophie@x.fr' });
+    expect(Global).toMatchObject({
+      fname: '',
+      email1: '',
+      father_mobile: '0622',
+      mother_email1: 'sophie@x.fr',
+    });
     expect(Global.childrens).toEqual(family.childrens);
     signInWith('E2001', 'p', { users: [student] });
+    expect(Global).toMatchObject({ fname: 'Léa', email: 'lea@x.fr', email1: '', father_lname: '' });
+    expect(Global.childrens).toEqual([]);
+    // A code of no kind after a family reaches neither its dashboard nor its children.
+    signInWith('F3001', 'p', { users: [family] });
+    signInWith('x1', 'p', { users: [family] });
     expect(Global).toMatchObject({
-      fname: 'Léa',
-      email: 'lea@x.fr',
-      email1: 'a@x.fr',
-      father_lname: 'Bernard',
+      username: 'x1',
+      user_dashboard: '',
+      dashboard_title: '',
+      mother_fname: '',
     });
+    expect(Global.childrens).toEqual([]);
   });
 
   it('treats a lower-case code as no kind: only the three common fields change', () => {

@@ -1,15 +1,19 @@
+import type { SeenCopy } from '@/api/endpoint';
 import type { LoginUser } from '@/api/shell';
 
-import { updateSession, type UserFields } from './session';
+import { forgetCredentials, NO_NAME, readCredentials, rememberCredentials } from './credentials';
+import { shellEndpoints } from './lazyEndpoints';
+import { SIGNED_OUT, updateSession, type UserFields } from './session';
 import { kindOf } from './userKind';
 
 /**
- * Fills the session from an accepted login answer's user record. Returns false when a user of a
- * known kind comes without its record (null): the common fields are set, the kind's are not, and
- * the sign-in stops there without a word.
+ * Fills the session from an accepted login answer's user record. Nothing of the reader before
+ * stays: the kind's fields are written over a cleared reader. Returns false when a user of a known
+ * kind comes without its record (null): the common fields are set, the kind's are not, and the
+ * sign-in stops there without a word.
  */
 export function applySignIn(username: string, password: string, user: LoginUser | null): boolean {
-  const common: Partial<UserFields> = { username, password, isLogin: true };
+  const common: Partial<UserFields> = { ...SIGNED_OUT, username, password, isLogin: true };
   const kind = kindOf(username);
   if (!kind || !user) {
     updateSession(common);
@@ -48,4 +52,75 @@ export function applySignIn(username: string, password: string, user: LoginUser 
     ...(kind === 'T' ? { email1: user.email1, email2: user.email2 } : { email: user.email }),
   });
   return true;
+}
+
+// Every sign-in, typed or automatic, and every sign-out takes the next number: only the answer of
+// the latest one is applied, so a late answer never switches who is signed in.
+let latest = 0;
+
+function nextAttempt(): number {
+  latest += 1;
+  return latest;
+}
+
+/** A sign-out: an answer to any sign-in sent before it is dropped. */
+export function dropPendingSignIns(): void {
+  nextAttempt();
+}
+
+export type SignInOutcome =
+  /** Applied; `complete` is false when a reader of a known kind came without a record. */
+  | { kind: 'signedIn'; complete: boolean }
+  | { kind: 'refused'; message: string }
+  /**
+   * The school was not reached (no answer, an error status, no JSON, the endpoints not loaded);
+   * `seen`, the reader's last accepted sign-in this device kept.
+   */
+  | { kind: 'failed'; reason: string; seen?: SeenCopy<LoginUser | null> }
+  /** A later sign-in or a sign-out came first: this answer changed nothing. */
+  | { kind: 'superseded' };
+
+async function sendLogin(attempt: number, username: string, password: string) {
+  const endpoints = await shellEndpoints();
+  if (!endpoints) return { kind: 'failed', reason: 'The sign-in could not be loaded' } as const;
+  const answer = await endpoints.login(username, password);
+  return attempt === latest ? answer : ({ kind: 'superseded' } as const);
+}
+
+/**
+ * The typed sign-in: values exactly as typed. Accepted and still the latest, the credentials are
+ * remembered and the session filled; a refusal or a failure changes nothing.
+ */
+export async function signIn(username: string, password: string): Promise<SignInOutcome> {
+  const answer = await sendLogin(nextAttempt(), username, password);
+  if (answer.kind !== 'ok') return answer;
+  void rememberCredentials(username, password);
+  return { kind: 'signedIn', complete: applySignIn(username, password, answer.data) };
+}
+
+export type AutoSignInOutcome =
+  | SignInOutcome
+  /** Nothing remembered: a guest, and nothing sent. */
+  | { kind: 'guest' }
+  /** The device store could not be read. */
+  | { kind: 'noStore' };
+
+/**
+ * The sign-in at start with the remembered credentials; it shows nothing. A refusal forgets them so
+ * that the next start does not try again; a failure keeps them (the school was not reached, which
+ * is no verdict on them). A typed sign-in begun meanwhile wins: this one then sends or applies nothing.
+ */
+export async function autoSignIn(): Promise<AutoSignInOutcome> {
+  const attempt = nextAttempt();
+  const remembered = await readCredentials();
+  if (!remembered) return { kind: 'noStore' };
+  if (remembered.username === NO_NAME) return { kind: 'guest' };
+  if (attempt !== latest) return { kind: 'superseded' };
+  const { username, password } = remembered;
+  const answer = await sendLogin(attempt, username, password);
+  if (answer.kind === 'ok') {
+    return { kind: 'signedIn', complete: applySignIn(username, password, answer.data) };
+  }
+  if (answer.kind === 'refused') void forgetCredentials();
+  return answer;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { updateSession } from '@/app/session';
+import { guestSession, updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import { memoryStore } from '@/testing/deviceStore';
 import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
@@ -48,10 +48,8 @@ describe('sign-out', () => {
       ['username', 'F2001'],
       ['user_token', 'dev-7'],
     ]);
-    expect(Global).toMatchObject({ isLogin: false, username: '', password: '', user_table: 'guest_push' });
-    // The rest waits for the next sign-in of the same kind.
-    expect(Global).toMatchObject({ user_dashboard: 'EtudiantHome', dashboard_title: 'Famille Martin' });
-    expect(Global.childrens).toHaveLength(1);
+    // Nothing of the reader stays but the device's push token.
+    expect({ ...Global }).toMatchObject({ ...guestSession(), deviceToken: 'dev-7' });
     expect([await memoryStore.getItem('conname'), await memoryStore.getItem('conpass')]).toEqual(['0', 'x']);
     expect(stackRoutes()).toEqual(['Home']);
     expect(screen.getByText('Se connecter')).toBeTruthy();

@@ -1,10 +1,12 @@
 import { alertFor, REACTIONS } from '@/api/reactions';
-import { openRoute } from '@/navigation/navigate';
+import { leaveOnlyHome } from '@/navigation/navigate';
 import { showAlert } from '@/platform/alert';
 
 import { forgetCredentials } from './credentials';
+import { eraseReader } from './eraseReader';
 import { shellEndpoints } from './lazyEndpoints';
-import { SIGNED_OUT, updateSession } from './session';
+import { getSession, SIGNED_OUT, updateSession } from './session';
+import { dropPendingSignIns } from './signIn';
 
 export const FORGET_FAILED =
   "Vous êtes déconnecté, mais vos identifiants n'ont pas pu être effacés de cet appareil : " +
@@ -17,12 +19,19 @@ export async function signOut(): Promise<boolean> {
   const answer = await endpoints.logout();
   alertFor(answer, REACTIONS.signOut);
   if (answer.kind === 'failed') return false;
+  // A sign-in still on its way would sign the former reader back in.
+  dropPendingSignIns();
+  const reader = getSession().username;
   updateSession(SIGNED_OUT);
   const forgotten = forgetCredentials();
-  // Started from the side menu, the drawer stays open over Home.
-  openRoute('Home');
+  // Nothing of the reader stays for the next one: what they saw, their drafts, their documents.
+  const erased = eraseReader(reader);
+  // Home alone: nothing the former reader opened stays one Back away. Started from the side menu,
+  // the drawer stays open over it.
+  leaveOnlyHome();
   // Remembered credentials left on the device would sign the reader back in at the next start.
   if (!(await forgotten)) showAlert('Alert', FORGET_FAILED);
+  await erased;
   return true;
 }
 

@@ -1,24 +1,23 @@
-import { alertFor, REACTIONS } from '@/api/reactions';
 import { showAlert } from '@/platform/alert';
 import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '@/platform/push';
 
-import { forgetCredentials, NO_NAME, readCredentials } from './credentials';
+import { readCredentials } from './credentials';
 import { shellEndpoints } from './lazyEndpoints';
+import { signInOffline } from './offline';
 import { updateSession } from './session';
-import { applySignIn } from './signIn';
+import { autoSignIn as signInAtStart, type AutoSignInOutcome } from './signIn';
 
-/** Automatic sign-in with the remembered credentials; silent whatever happens. */
-export async function autoSignIn(): Promise<void> {
-  const remembered = await readCredentials();
-  if (!remembered || remembered.username === NO_NAME) return;
-  const endpoints = await shellEndpoints();
-  if (!endpoints) return;
-  const { username, password } = remembered;
-  const answer = await endpoints.login(username, password);
-  if (answer.kind === 'ok') applySignIn(username, password, answer.data);
-  // Refused: forget them so the next start does not try again. Unreachable: keep them for next time.
-  else if (answer.kind === 'refused') void forgetCredentials();
-  alertFor(answer, REACTIONS.autoSignIn);
+/**
+ * The sign-in at start. When the school cannot be reached, a remembered reader whose last accepted
+ * sign-in this device kept is signed in from it, marked offline, until the network returns.
+ */
+export async function autoSignIn(): Promise<AutoSignInOutcome> {
+  const outcome = await signInAtStart();
+  if (outcome.kind === 'failed' && outcome.seen) {
+    const remembered = await readCredentials().catch(() => null);
+    if (remembered) signInOffline(remembered.username, remembered.password, outcome.seen.data);
+  }
+  return outcome;
 }
 
 /** Sends the device's push token to the school; the answer, whatever it is, is not read. */

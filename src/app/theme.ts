@@ -67,6 +67,8 @@ export const colors = {
   dialogBackdrop: 'rgba(0,0,0,0.45)',
   shadow: palette.black,
   panel: palette.smoke,
+  /** The line that says a screen shows what was seen before, without a network. */
+  offline: palette.charcoal,
   /** A list row over the background picture. */
   rowBackground: 'rgba(255,255,255,0.75)',
   /** The sign-in fields over the background picture. */

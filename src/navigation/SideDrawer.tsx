@@ -4,6 +4,7 @@ import {
   BackHandler,
   type GestureResponderEvent,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -68,6 +69,16 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
     return () => subscription.remove();
   }, [isOpen]);
 
+  // A browser's menu closes on Escape, wherever the focus is.
+  useEffect(() => {
+    if (!isOpen || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) closeDrawer();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isOpen]);
+
   const panResponder = useMemo(() => {
     const settle = (opens: boolean) => {
       // The flag may already say so: make sure the drawer lands where it says.
@@ -112,6 +123,9 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
         style={styles.fill}
         accessibilityElementsHidden={isOpen}
         importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={isOpen}
+        // On the web the screens behind the open menu take no focus, click or key either.
+        {...(Platform.OS === 'web' ? ({ inert: isOpen } as object) : null)}
       >
         {children}
       </View>

@@ -100,6 +100,17 @@ describe('side menu', () => {
     expect(stackRoutes()).toEqual(['Home']);
   });
 
+  it('names its entries by their words alone: every icon glyph is hidden from screen readers', async () => {
+    await openMenu();
+    for (const label of ['Le Collège', 'Transport', 'Productions']) {
+      expect(menu().getByRole('button', { name: label })).toBeTruthy();
+    }
+    // The icon font's glyphs lie in the private use area: drawn, but out of the accessibility tree.
+    const glyph = /[\uE000-\uF8FF]/;
+    expect(menu().getAllByText(glyph, { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(6);
+    expect(menu().queryAllByText(glyph)).toEqual([]);
+  });
+
   it('hands the banner and the footer addresses to the URL opener', async () => {
     await openMenu();
     await fireEvent.press(menu().getByLabelText('Site du collège'));

@@ -1,4 +1,13 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  type GestureResponderEvent,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/app/session';
@@ -7,15 +16,53 @@ import { confirmSignOut } from '@/app/signOut';
 import { rowText } from '@/app/text';
 import { colors, fontSizes } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
+import { geoToWebMaps } from '@/platform/linking/urls';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
 
 import { MENU_ENTRIES, type MenuEntry } from './menu';
 import { closeDrawer } from './navigate';
 
+/** The school's position for the map program. */
+export function mapsAddress(): string {
+  return 'geo:0,0?q=' + settings.mapCoordinates + '(Custom Label)';
+}
+
 /** The school's position handed to the map program. */
 export function openMaps(): void {
-  void openUrl('geo:0,0?q=' + settings.mapCoordinates + '(Custom Label)');
+  void openUrl(mapsAddress());
+}
+
+type BrowserClick = { preventDefault?: () => void } & Partial<
+  Record<'metaKey' | 'ctrlKey' | 'shiftKey', boolean>
+> & { button?: number };
+
+/**
+ * A link's own address on the web (the browser shows it, and opens it in a new tab on a middle or
+ * modified click), and its press, which the app handles itself on a plain click or tap.
+ */
+function linkTo(address: string, open: () => void) {
+  if (Platform.OS !== 'web') return { onPress: open };
+  const href = address.startsWith('geo:') ? (geoToWebMaps(address) ?? address) : address;
+  return {
+    href,
+    hrefAttrs: { target: '_blank', rel: 'noopener' },
+    onPress: (event: GestureResponderEvent) => {
+      const click = event as unknown as BrowserClick;
+      if (click.metaKey || click.ctrlKey || click.shiftKey || (click.button ?? 0) !== 0) return;
+      click.preventDefault?.();
+      open();
+    },
+  };
+}
+
+/** An icon font's glyph: a picture, not a word of the control's name. */
+function Glyph(props: { name: IconName; size: number; color: string }) {
+  return (
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Icon {...props} />
+    </View>
+  );
 }
 
 export default function SideMenu() {
@@ -34,7 +81,7 @@ export default function SideMenu() {
     <View>
       <Pressable
         style={styles.banner}
-        onPress={() => void openUrl(settings.siteUrl)}
+        {...linkTo(settings.siteUrl, () => void openUrl(settings.siteUrl))}
         accessibilityRole="link"
         accessibilityLabel="Site du collège"
       >
@@ -45,7 +92,7 @@ export default function SideMenu() {
         />
       </Pressable>
       <View style={styles.greeting}>
-        <Text style={styles.greetingText} numberOfLines={2} testID="menu-greeting">
+        <Text style={styles.greetingText} numberOfLines={3} testID="menu-greeting">
           {isLogin ? 'Hi, ' + rowText(title) : 'Hi Guest'}
         </Text>
         {isLogin && (
@@ -65,31 +112,36 @@ export default function SideMenu() {
     icon: IconName;
     label: string;
     color: string;
+    address: string;
     onPress: () => void;
   }[] = [
     {
       icon: 'logo-twitter',
       label: 'Twitter',
       color: colors.twitter,
+      address: settings.twitterUrl,
       onPress: () => void openUrl(settings.twitterUrl),
     },
     {
       icon: 'logo-facebook',
       label: 'Facebook',
       color: colors.facebook,
+      address: settings.facebookUrl,
       onPress: () => void openUrl(settings.facebookUrl),
     },
-    { icon: 'location', label: 'Carte', color: colors.mapPin, onPress: openMaps },
+    { icon: 'location', label: 'Carte', color: colors.mapPin, address: mapsAddress(), onPress: openMaps },
     {
       icon: 'call',
       label: 'Téléphone',
       color: colors.accent,
+      address: 'tel:' + settings.phoneNumber,
       onPress: () => void openUrl('tel:' + settings.phoneNumber),
     },
     {
       icon: 'mail',
       label: 'E-mail',
       color: colors.accent,
+      address: 'mailto:' + settings.contactEmail,
       onPress: () => void openUrl('mailto:' + settings.contactEmail),
     },
   ];
@@ -102,9 +154,14 @@ export default function SideMenu() {
         keyExtractor={(entry) => entry.destination}
         ListHeaderComponent={header}
         renderItem={({ item }) => (
-          <Pressable style={styles.entry} onPress={() => press(item)} accessibilityRole="button">
+          <Pressable
+            style={styles.entry}
+            onPress={() => press(item)}
+            accessibilityRole="button"
+            accessibilityLabel={item.label(isLogin)}
+          >
             <Text style={styles.entryText}>{item.label(isLogin)}</Text>
-            <Icon name="chevron-forward" size={18} color={colors.muted} />
+            <Glyph name="chevron-forward" size={18} color={colors.muted} />
           </Pressable>
         )}
       />
@@ -113,12 +170,12 @@ export default function SideMenu() {
           {footerIcons.map((item) => (
             <Pressable
               key={item.label}
-              onPress={item.onPress}
+              {...linkTo(item.address, item.onPress)}
               accessibilityRole="link"
               accessibilityLabel={item.label}
               hitSlop={6}
             >
-              <Icon name={item.icon} size={24} color={item.color} />
+              <Glyph name={item.icon} size={24} color={item.color} />
             </Pressable>
           ))}
         </View>
@@ -144,7 +201,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },

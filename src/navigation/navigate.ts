@@ -17,6 +17,13 @@ export function openRoute<N extends RouteName>(name: N, params?: RootStackParamL
   });
 }
 
+/** Leaves Home alone on the stack, as it was (its screen is not made again): Back reaches nothing above it. */
+export function leaveOnlyHome(): void {
+  if (!navigationRef.isReady()) return;
+  const home = navigationRef.getRootState()?.routes.find((route) => route.name === 'Home');
+  navigationRef.reset({ index: 0, routes: [home ? { name: 'Home', key: home.key } : { name: 'Home' }] });
+}
+
 /** Opens the route named at run time (the signed-in user's dashboard); an unknown name opens nothing. */
 export function openNamedRoute(name: string): void {
   if (isRouteName(name)) openRoute(name);

@@ -3,6 +3,8 @@ import type { KeyValueStore } from '@/platform/store/types';
 export type MemoryStore = KeyValueStore & {
   /** Forgets every key. */
   clear(): void;
+  /** Every key with a text that is not empty (an empty text is a removed value). */
+  held(): [string, string][];
   /** While on, every call rejects, as a broken Keychain/Keystore would. */
   setFailing(failing: boolean): void;
 };
@@ -24,6 +26,9 @@ export function createMemoryStore(): MemoryStore {
     },
     clear() {
       values.clear();
+    },
+    held() {
+      return [...values].filter(([, value]) => value !== '');
     },
     setFailing(on) {
       failing = on;

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OfflineLine } from '@/app/OfflineLine';
 import DrawerLayout from '@/navigation/DrawerLayout';
 import { closeDrawer, navigationRef } from '@/navigation/navigate';
 import { resetSession } from '@/testing/session';
@@ -17,6 +18,7 @@ export function Navigator() {
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef}>
         <DrawerLayout />
+        <OfflineLine />
       </NavigationContainer>
     </SafeAreaProvider>
   );

@@ -61,7 +61,7 @@ function aborted(): Error {
  * form's file parts reach the simulator with their bytes; an upload that asks for its progress
  * hears of half of it, then of all of it, before the simulator answers.
  */
-export function simulatorTransport(simulator: Simulator): Transport {
+export function simulatorTransport(simulator: Simulator, open: () => boolean = () => true): Transport {
   return ({ url, method, headers, body, signal, onUploadProgress }) =>
     new Promise((resolve, reject) => {
       if (signal.aborted) return reject(aborted());
@@ -87,7 +87,9 @@ export function simulatorTransport(simulator: Simulator): Transport {
         })
         .then((response) => {
           signal.removeEventListener('abort', onAbort);
-          if (response.drop) return reject(new Error('Network request failed'));
+          // A simulator stopped with its test answers nothing more: a late answer would land in the
+          // next test (in the last-seen copies, say).
+          if (response.drop || !open()) return reject(new Error('Network request failed'));
           const text =
             typeof response.body === 'string' ? response.body : new TextDecoder().decode(response.body);
           resolve({ status: response.status, contentType: response.headers['content-type'] ?? '', text });
@@ -102,12 +104,16 @@ export function simulatorTransport(simulator: Simulator): Transport {
  * A fresh simulator wired in as the app's transport; call stopTestSimulator() after the test.
  * Its recording keeps passwords as sent: the tests check them, and the recording stays in the process.
  */
+let running: Simulator | null = null;
+
 export function startTestSimulator(options?: SimulatorOptions): Simulator {
   const simulator = createSimulator({ keepPasswords: true, ...options });
-  setTransport(simulatorTransport(simulator));
+  running = simulator;
+  setTransport(simulatorTransport(simulator, () => running === simulator));
   return simulator;
 }
 
 export function stopTestSimulator(): void {
+  running = null;
   setTransport(null);
 }

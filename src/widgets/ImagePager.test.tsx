@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import ImagePager, { ADVANCE_MS, CURRENT_BULLET, OTHER_BULLET } from './ImagePager';
 
@@ -95,6 +95,19 @@ describe('ImagePager', () => {
       nativeEvent: { contentOffset: { x: 800, y: 0 } },
     });
     expect(currentPage()).toBe(2);
+  });
+
+  it('keeps the shown page in place when the page width changes (a rotation, an unfolding)', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await renderPager(photos);
+    await fireEvent.press(screen.getByTestId('pager-bullet-2'));
+    scrolled.mockClear();
+    await screen.rerender(
+      <ImagePager photos={photos} width={1280} photoHeight={266} height={360} onPressPhoto={jest.fn()} />,
+    );
+    expect(scrolled.mock.calls).toEqual([[{ offset: 2 * 1280, animated: false }]]);
+    expect(currentPage()).toBe(2);
+    expect(StyleSheet.flatten(screen.getByTestId('pager-list').props.style).width).toBe(1280);
   });
 
   it('keeps no timer while hidden, and clears its timer on unmount', async () => {

@@ -44,6 +44,14 @@ export default function ImagePager({
   const count = photos.length;
   const current = count > 0 ? Math.min(index, count - 1) : 0;
 
+  // A rotation or an unfolding keeps the screen and changes the page width: the page shown stays.
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    list.current?.scrollToOffset({ offset: current * width, animated: false });
+  }, [current, width]);
+
   const show = useCallback(
     (page: number) => {
       setIndex(page);
@@ -109,7 +117,13 @@ export default function ImagePager({
               accessibilityState={{ selected: page === current }}
               testID={`pager-bullet-${page}`}
             >
-              <Text style={[styles.dot, { color: page === current ? CURRENT_BULLET : OTHER_BULLET }]}>•</Text>
+              <Text
+                style={[styles.dot, { color: page === current ? CURRENT_BULLET : OTHER_BULLET }]}
+                // The row sits at a fixed place under the pager: the bullets keep their size.
+                maxFontSizeMultiplier={1}
+              >
+                •
+              </Text>
             </Pressable>
           ))}
         </View>

@@ -4,11 +4,15 @@ import { rowText } from '@/app/text';
 import { colors, fontSizes, spacing } from '@/app/theme';
 import { Icon } from '@/widgets/Icon';
 
-/** A 60-unit row: its label on the left, a forward arrow on the right, a thin divider under it. */
+/**
+ * A row at least 60 high, taller when its label takes more lines (a larger text, a long name): the
+ * label on the left, a forward arrow on the right, a thin divider under it.
+ */
 export default function ListRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
-      <Text style={styles.label} numberOfLines={2}>
+      {/* Four lines hold any real name at the largest text; a server's endless one ends in an ellipsis. */}
+      <Text style={styles.label} numberOfLines={4}>
         {rowText(label)}
       </Text>
       <Icon name="chevron-forward" size={22} color={colors.accent} />
@@ -18,7 +22,8 @@ export default function ListRow({ label, onPress }: { label: string; onPress: ()
 
 const styles = StyleSheet.create({
   row: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.xl,

@@ -1,9 +1,9 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
   Pressable,
+  ScrollView,
   StatusBar,
   StyleSheet,
   Text,
@@ -29,21 +29,31 @@ type Props = {
   cellTestID: (n: number) => string;
 };
 
-/** A dashboard of coloured cells filling the area under the header. */
+/** The size of a cell: five rows of three fill the window under the header and the status bar. */
+export function mosaicCellSize(
+  window: { width: number; height: number },
+  headerHeight: number,
+  statusBarHeight: number,
+): { width: number; height: number } {
+  const under = window.height - (headerHeight || 0) - (statusBarHeight || 0);
+  return { width: window.width / 3, height: Math.max(0, under / 5) };
+}
+
+/**
+ * A dashboard of coloured cells filling the area under the header. The size follows the window at
+ * every draw (a rotation or an unfolding keeps the same screen); a cell is at least that high and
+ * grows with a larger text, the row with it, and the mosaic then scrolls.
+ */
 export function Mosaic({ cells, colours, labelStyle, testID, cellTestID }: Props) {
   const headerHeight = useHeaderHeight();
   const window = useWindowDimensions();
-  // Sized once, when first shown: the five rows fill the area under the header.
-  const [size] = useState(() => ({
-    width: window.width / 3,
-    height: (window.height - (headerHeight || 0) - (StatusBar.currentHeight ?? 0)) / 5,
-  }));
+  const size = mosaicCellSize(window, headerHeight, StatusBar.currentHeight ?? 0);
   return (
-    <View style={styles.mosaic} testID={testID}>
+    <ScrollView style={styles.fill} contentContainerStyle={styles.mosaic} testID={testID}>
       {cells.map((cell, index) => {
         const style = [
           styles.cell,
-          { width: size.width, height: size.height, backgroundColor: colours[index] },
+          { width: size.width, minHeight: size.height, backgroundColor: colours[index] },
         ];
         if (!cell) return <View key={index} style={style} testID={cellTestID(index + 1)} />;
         return (
@@ -60,13 +70,15 @@ export function Mosaic({ cells, colours, labelStyle, testID, cellTestID }: Props
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  mosaic: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
-  cell: { alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  // The cells of a row stretch to the tallest of them.
+  mosaic: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
+  cell: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   picture: { width: 50, height: 50 },
   // On a darker band, so that the white text stays readable on the light cells.
   label: {

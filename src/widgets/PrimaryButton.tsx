@@ -1,17 +1,37 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { colors, fontSizes } from '@/app/theme';
+import { colors, fontSizes, spacing } from '@/app/theme';
 
 type Props = {
   label: string;
   onPress: () => void;
-  /** The button's own size and place. */
+  /** The button's own size and place; a height given is its least height. */
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   /** Only where the label alone does not say what the button does. */
   accessibilityLabel?: string;
+  /** While set, the button is busy: it cannot be pressed, shows a spinner and is named by this text. */
+  busy?: string;
   testID?: string;
 };
+
+/**
+ * A fixed height would cut a label that a larger text puts on two lines: the button keeps the
+ * height it is given as its least one and grows with its label.
+ */
+export function growingStyle(style: StyleProp<ViewStyle>): ViewStyle {
+  const { height, ...rest } = StyleSheet.flatten(style) ?? {};
+  return height === undefined ? rest : { minHeight: height, ...rest };
+}
 
 /** The app's blue button: its white label centred on the button colour. */
 export default function PrimaryButton({
@@ -20,23 +40,43 @@ export default function PrimaryButton({
   style,
   labelStyle,
   accessibilityLabel,
+  busy,
   testID,
 }: Props) {
+  const own = growingStyle(style);
   return (
     <Pressable
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, own, (pressed || busy !== undefined) && styles.pressed]}
       onPress={onPress}
+      disabled={busy !== undefined}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={busy ?? accessibilityLabel}
+      accessibilityState={{ disabled: busy !== undefined, busy: busy !== undefined }}
       testID={testID}
     >
-      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      {busy !== undefined ? (
+        <View style={styles.row}>
+          <ActivityIndicator color={colors.onPrimary} style={styles.spinner} aria-hidden />
+          <Text style={[styles.label, labelStyle, styles.shrink]}>{label}</Text>
+        </View>
+      ) : (
+        <Text style={[styles.label, labelStyle]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: colors.primaryButton, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.onPrimary, fontSize: fontSizes.title },
+  button: {
+    backgroundColor: colors.primaryButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+  },
+  label: { color: colors.onPrimary, fontSize: fontSizes.title, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: spacing.md },
+  shrink: { flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });

@@ -8,9 +8,9 @@ export const rowDivider: ViewStyle = {
   borderBottomColor: colors.divider,
 };
 
-/** A band 50 high across the screen, with a control or a title at each end. */
+/** A band at least 50 high across the screen, with a control or a title at each end. */
 export const bandLayout: ViewStyle = {
-  height: 50,
+  minHeight: 50,
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'space-between',

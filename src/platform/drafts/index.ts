@@ -1,4 +1,5 @@
 import { storeKey } from './keys';
+import { owned } from './owned';
 import type { DraftStore } from './types';
 
 export type { DraftStore } from './types';
@@ -10,15 +11,23 @@ function storage(): Storage {
   return localStorage;
 }
 
-export const readDraft: DraftStore['read'] = async (key) => {
+const read: DraftStore['read'] = async (key) => {
   const value = storage().getItem(storeKey(key));
   return value === null || value === '' ? null : value;
 };
 
-export const writeDraft: DraftStore['write'] = async (key, value) => {
+const write: DraftStore['write'] = async (key, value) => {
   storage().setItem(storeKey(key), value);
 };
 
-export const removeDraft: DraftStore['remove'] = async (key) => {
+const remove: DraftStore['remove'] = async (key) => {
   storage().removeItem(storeKey(key));
 };
+
+const drafts = owned({ read, write, remove });
+
+export const readDraft = drafts.read;
+export const writeDraft = drafts.write;
+export const removeDraft = drafts.remove;
+/** Removes every draft of one reader (at their sign-out). */
+export const forgetDrafts = drafts.forgetOwner;

@@ -1,4 +1,9 @@
-export type PushMessage = { title: string; body: string };
+export type PushMessage = {
+  title: string;
+  body: string;
+  /** The app's address the message opens when tapped, when it names one. */
+  link?: string;
+};
 
 export type PushHandlers = {
   /** A message that arrived while the app is in the foreground. */

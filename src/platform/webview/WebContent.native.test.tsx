@@ -134,6 +134,19 @@ describe('phone content view that sends links out', () => {
   });
 });
 
+describe('full screen on the phone', () => {
+  const service = 'https://www.youtube.com/';
+  it.each([
+    ['the video service’s player', { uri: `${service}embed/dQw4w9WgXcQ` }, true],
+    ['another site', { uri: 'http://www.example.org/plan' }, false],
+    ['a look-alike host', { uri: 'https://www.youtube.com.example/embed/dQw4w9WgXcQ' }, false],
+    ['HTML from the server', html, false],
+  ])('%s: %s', async (_, source, allowed) => {
+    await render(<WebContent testID="view" source={source} videoService={service} />);
+    expect(view().allowsFullscreenVideo).toBe(allowed);
+  });
+});
+
 describe('phone content view with open navigation', () => {
   beforeEach(async () => {
     await render(<WebContent testID="view" source={{ uri: 'http://www.example.org/plan' }} />);

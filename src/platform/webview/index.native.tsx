@@ -4,7 +4,14 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import { openUrl } from '@/platform/linking';
 
 import { insertAtTop, LAYOUT_WIDTH, withViewport } from './html';
-import { createTapGate, decideNavigation, type LoadRequest, newSecret, readFrameMessage } from './navigation';
+import {
+  createTapGate,
+  decideNavigation,
+  isPlayerPage,
+  type LoadRequest,
+  newSecret,
+  readFrameMessage,
+} from './navigation';
 import { phoneInlineScript, phonePageScript } from './pageScript';
 import type { WebContentComponent } from './types';
 
@@ -25,12 +32,21 @@ const viewportScript = `(function () {
 // of another scheme would go straight to Linking, tapped or not.
 const ALL_ORIGINS = ['*'];
 
-export const WebContent: WebContentComponent = ({ source, onOpenExternal, nestedScroll, style, testID }) => {
+export const WebContent: WebContentComponent = ({
+  source,
+  onOpenExternal,
+  videoService,
+  nestedScroll,
+  style,
+  testID,
+}) => {
   const html = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
   const uri = 'uri' in source ? source.uri : undefined;
   const homeUrl = uri ?? baseUrl;
   const sendsLinksOut = onOpenExternal !== undefined;
+  // On Android a page's requestFullscreen() shows its element over the whole app when this is on.
+  const player = html === undefined && isPlayerPage(uri ?? '', videoService);
 
   const currentUrl = useRef<string | undefined>(homeUrl);
   const openExternal = useRef(onOpenExternal);
@@ -98,7 +114,7 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, nested
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback
-      allowsFullscreenVideo
+      allowsFullscreenVideo={player}
       injectedJavaScriptBeforeContentLoaded={tapScript}
       injectedJavaScript={viewportScript}
       onMessage={(event) => {

@@ -5,7 +5,7 @@ import { colors } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
 
 import { hasViewport, insertAtTop, LAYOUT_WIDTH, withBase } from './html';
-import { createTapGate, decideNavigation, newSecret, readFrameMessage } from './navigation';
+import { createTapGate, decideNavigation, isPlayerPage, newSecret, readFrameMessage } from './navigation';
 import { webPageScript } from './pageScript';
 import type { WebContentComponent } from './types';
 
@@ -18,36 +18,49 @@ export type { WebContentProps, WebContentSource } from './types';
 // Every frame is sandboxed without any top navigation and without popups that escape the sandbox:
 // whatever the page does, it cannot take the app's place.
 //
-// HTML from the server runs in an opaque origin, never the app's own (which holds the session's
-// credentials). Its links reach the app only through the page script (./pageScript), by messages
+// Every frame runs in an opaque origin, never the app's own (which holds the session's
+// credentials), whatever its first address and wherever it redirects: the sandbox is fixed when the
+// frame is made, and a 302 onto the app's origin would otherwise hand that origin to the page. The
+// one exception is the video service's player, on exactly its host, which needs its own storage.
+//
+// HTML from the server reaches the app only through the page script (./pageScript), by messages
 // that carry this document's secret, from this frame's window, within a moment of a trusted tap.
 //
 // An address is another site's page: the app cannot place a script in it, so its links load inside
 // the frame, whatever onOpenExternal says.
 
-const HTML_SANDBOX = 'allow-scripts allow-forms';
 // No popups either: on the phones a link that asks for a new window loads in the view itself.
-const PAGE_SANDBOX = 'allow-scripts allow-forms';
+const SANDBOX = 'allow-scripts allow-forms';
+const PLAYER_SANDBOX = `${SANDBOX} allow-same-origin`;
+// Only the player may cover the window; the allow list alone says so (with allowfullscreen beside
+// it the browser warns that one overrides the other).
+const PLAYER_FEATURES = 'autoplay; encrypted-media; fullscreen; picture-in-picture';
+const PAGE_FEATURES = "fullscreen 'none'";
 
-/** A page of the app's own origin gets an opaque one: with its own, the sandbox would not hold it. */
-function pageSandbox(uri: string): string {
-  try {
-    if (new URL(uri).origin === window.location.origin) return PAGE_SANDBOX;
-  } catch {
-    return PAGE_SANDBOX;
-  }
-  return `${PAGE_SANDBOX} allow-same-origin`;
+/** Whether the frame shows the video service's player, on another origin than the app's. */
+function showsPlayer(uri: string | undefined, service: string | undefined): boolean {
+  if (uri === undefined || !isPlayerPage(uri, service)) return false;
+  return new URL(uri).origin !== window.location.origin;
 }
 
 type Size = { width: number; height: number };
 
-export const WebContent: WebContentComponent = ({ source, onOpenExternal, style, testID }) => {
+export const WebContent: WebContentComponent = ({
+  source,
+  onOpenExternal,
+  onContentHeight,
+  videoService,
+  style,
+  testID,
+}) => {
   const [size, setSize] = useState<Size | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const openExternal = useRef(onOpenExternal);
+  const contentHeight = useRef(onContentHeight);
   useEffect(() => {
     openExternal.current = onOpenExternal;
-  }, [onOpenExternal]);
+    contentHeight.current = onContentHeight;
+  }, [onOpenExternal, onContentHeight]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -59,6 +72,7 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, style,
   const uri = 'uri' in source ? source.uri : undefined;
   const homeUrl = uri ?? baseUrl;
   const sendsLinksOut = onOpenExternal !== undefined;
+  const player = html === undefined && showsPlayer(uri, videoService);
 
   // One secret per document, and the document built once per source: the rewrites scan the whole
   // text and must not run again at each draw.
@@ -82,6 +96,10 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, style,
       if (message === null) return;
       if (message.kind === 'tap') {
         gate.tap();
+        return;
+      }
+      if (message.kind === 'height') {
+        contentHeight.current?.(message.height);
         return;
       }
       const decision = decideNavigation(
@@ -115,9 +133,8 @@ export const WebContent: WebContentComponent = ({ source, onOpenExternal, style,
           title="Contenu de la page"
           srcDoc={srcDoc}
           src={srcDoc === undefined ? uri : undefined}
-          sandbox={srcDoc !== undefined ? HTML_SANDBOX : pageSandbox(uri ?? '')}
-          allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-          allowFullScreen
+          sandbox={player ? PLAYER_SANDBOX : SANDBOX}
+          allow={player ? PLAYER_FEATURES : PAGE_FEATURES}
           style={{
             border: 0,
             position: 'absolute',

@@ -72,6 +72,26 @@ export function decideNavigation(request: LoadRequest, view: ViewState): Decisio
   return view.tapped ? 'open' : 'block';
 }
 
+/**
+ * Whether `url` is a player page of the video service whose root address is `service`: the same
+ * scheme and exactly the same host and port (no subdomain, no look-alike), under its embed path.
+ */
+export function isPlayerPage(url: string, service: string | undefined): boolean {
+  if (!service) return false;
+  let page: URL;
+  let root: URL;
+  try {
+    page = new URL(url);
+    root = new URL(service);
+  } catch {
+    return false;
+  }
+  if (page.protocol !== 'https:' || root.protocol !== 'https:') return false;
+  if (page.host !== root.host || page.username !== '' || page.password !== '') return false;
+  const rootPath = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`;
+  return page.pathname.startsWith(`${rootPath}embed/`);
+}
+
 export type TapGate = {
   /** A trusted tap was reported now. */
   tap(): void;
@@ -112,7 +132,11 @@ export function newSecret(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export type FrameMessage = { kind: 'tap' } | { kind: 'open'; url: string };
+export type FrameMessage =
+  { kind: 'tap' } | { kind: 'open'; url: string } | { kind: 'height'; height: number };
+
+/** The tallest document height taken from a page: beyond it, the page scrolls in its view. */
+export const MAX_CONTENT_HEIGHT = 50_000;
 
 /**
  * Reads a message of the view's page script: an object (web) or its JSON text (phones). Anything
@@ -134,5 +158,8 @@ export function readFrameMessage(data: unknown, secret: string | null): FrameMes
   if (record.mvla !== secret) return null;
   if (record.kind === 'tap') return { kind: 'tap' };
   if (record.kind === 'open' && typeof record.url === 'string') return { kind: 'open', url: record.url };
+  if (record.kind === 'height' && typeof record.height === 'number' && Number.isFinite(record.height)) {
+    return { kind: 'height', height: Math.min(Math.max(0, Math.ceil(record.height)), MAX_CONTENT_HEIGHT) };
+  }
   return null;
 }

@@ -3,7 +3,7 @@
 // It runs before the page's own scripts and keeps what it needs (the secret, the way out to the
 // app) in its closure, then removes its own element, so that the page can neither read the secret
 // nor replace the functions it reports through. It reports only trusted events: a click() or a
-// dispatched event from a page script is not a tap.
+// dispatched event from a page script is not a tap, and a script's click on a link is cancelled.
 
 import { LAYOUT_WIDTH } from './html';
 
@@ -31,10 +31,18 @@ function send(message) { app.postMessage(message, '*'); }
 function tap(e) { if (e.isTrusted) send({ mvla: secret, kind: 'tap' }); }
 addEventListener('pointerdown', tap, true);
 addEventListener('touchstart', tap, { capture: true, passive: true });
+function linkOf(e) {
+  var el = e.target;
+  return el && el.closest ? el.closest('a[href],area[href]') : null;
+}
 addEventListener('click', function (e) {
-  if (!e.isTrusted) return;
+  var a = linkOf(e);
+  // A script's click() on a link goes nowhere, not even within this frame.
+  if (!e.isTrusted) {
+    if (a) e.preventDefault();
+    return;
+  }
   send({ mvla: secret, kind: 'tap' });
-  var el = e.target, a = el && el.closest ? el.closest('a[href],area[href]') : null;
   if (!a) return;
   var href = a.getAttribute('href') || '';
   var url = typeof a.href === 'string' ? a.href : '';
@@ -74,6 +82,24 @@ addEventListener('DOMContentLoaded', fit);
 addEventListener('load', fit);
 addEventListener('resize', fit);`
     : ''
+}
+// The height the document takes, for a view that grows to show it whole: pictures, fonts and a
+// new width change it.
+var reported = -1;
+function measure() {
+  var height = Math.ceil(root.getBoundingClientRect().height);
+  if (height > 0 && height !== reported) {
+    reported = height;
+    send({ mvla: secret, kind: 'height', height: height });
+  }
+}
+addEventListener('DOMContentLoaded', measure);
+addEventListener('load', measure);
+addEventListener('resize', measure);
+if (typeof ResizeObserver === 'function') {
+  var watch = new ResizeObserver(measure);
+  watch.observe(root);
+  addEventListener('DOMContentLoaded', function () { if (document.body) watch.observe(document.body); });
 }`;
   return `<script>(function () {${body}})();</script>`;
 }
@@ -103,7 +129,13 @@ function send() {
 function tap(e) { if (e.isTrusted) send(); }
 addEventListener('pointerdown', tap, true);
 addEventListener('touchstart', tap, { capture: true, passive: true });
-addEventListener('click', tap, true);
+addEventListener('click', function (e) {
+  if (e.isTrusted) return send();
+  // A script's click() on a link goes nowhere, whatever the native view would decide (on Android
+  // a navigation the app does not answer within 250 ms loads).
+  var el = e.target, a = el && el.closest ? el.closest('a[href],area[href]') : null;
+  if (a) e.preventDefault();
+}, true);
 `;
 }
 

@@ -3,13 +3,14 @@ import {
   createTapGate,
   decideNavigation,
   type Decision,
+  isPlayerPage,
   type LoadRequest,
   newSecret,
   readFrameMessage,
   type ViewState,
 } from './navigation';
 import { phonePageScript } from './pageScript';
-import { runPageScript } from './testing';
+import { fakeTarget, runPageScript } from './testing';
 
 const site = 'https://www.example.org/';
 
@@ -112,6 +113,44 @@ describe('phone page script', () => {
     expect(page.posted).toHaveLength(3);
     for (const text of page.posted) expect(readFrameMessage(text, secret)).toEqual({ kind: 'tap' });
     expect(readFrameMessage(page.posted[0], newSecret())).toBeNull();
+  });
+
+  it('cancels a script’s click on a link, and nothing the reader clicks', () => {
+    const page = runPageScript(phonePageScript(newSecret()));
+    expect(page.fire('click', false, fakeTarget(true))).toBe(true);
+    expect(page.fire('click', false, fakeTarget(false))).toBe(false);
+    expect(page.fire('click', true, fakeTarget(true))).toBe(false);
+    expect(page.posted).toHaveLength(1);
+  });
+});
+
+describe('isPlayerPage', () => {
+  const service = 'https://www.youtube.com/';
+  it.each([
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0', true],
+    ['https://www.youtube.com:443/embed/abc', true],
+    // Anything but exactly the service's host, scheme and embed path.
+    ['http://www.youtube.com/embed/dQw4w9WgXcQ', false],
+    ['https://youtube.com/embed/dQw4w9WgXcQ', false],
+    ['https://m.www.youtube.com/embed/dQw4w9WgXcQ', false],
+    ['https://www.youtube.com.evil.example/embed/dQw4w9WgXcQ', false],
+    ['https://www.youtube.com@evil.example/embed/x', false],
+    ['https://user:pw@www.youtube.com/embed/x', false],
+    ['https://www.youtube.com:8443/embed/x', false],
+    ['https://www.youtube.com/embed/../redirect', false],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', false],
+    ['http://www.localhost:4010/site/gps', false],
+    ['not an address', false],
+  ])('%s: %s', (url, expected) => {
+    expect(isPlayerPage(url, service)).toBe(expected);
+  });
+
+  it('is no player without a service, or with a service that is not https', () => {
+    expect(isPlayerPage('https://www.youtube.com/embed/x', undefined)).toBe(false);
+    expect(isPlayerPage('https://www.youtube.com/embed/x', '')).toBe(false);
+    expect(isPlayerPage('http://videos.example/embed/x', 'http://videos.example/')).toBe(false);
+    expect(isPlayerPage('https://videos.example/tv/embed/x', 'https://videos.example/tv')).toBe(true);
+    expect(isPlayerPage('https://videos.example/tvembed/x', 'https://videos.example/tv')).toBe(false);
   });
 });
 

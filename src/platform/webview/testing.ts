@@ -2,11 +2,25 @@
 // gives the native web view, in a bare stand-in for the page's window, and hand its reports to the
 // view as react-native-webview would.
 
-type Listener = (event: { isTrusted: boolean; type: string }) => void;
+type FakeEvent = {
+  isTrusted: boolean;
+  type: string;
+  target?: { closest(selector: string): unknown };
+  preventDefault(): void;
+};
+type Listener = (event: FakeEvent) => void;
+
+/** An element inside a link (or not) for `fire`: it answers `closest` as the page's DOM would. */
+export const fakeTarget = (inLink: boolean) => ({
+  closest: (selector: string) => (inLink && selector.includes('a[href]') ? { href: 'x' } : null),
+});
 
 export type FakePage = {
-  /** Fires a DOM event of this type in the page, trusted (the reader's) or not (a script's). */
-  fire(type: string, isTrusted: boolean): void;
+  /**
+   * Fires a DOM event of this type in the page, trusted (the reader's) or not (a script's), on a
+   * target when given; says whether a listener cancelled its default action.
+   */
+  fire(type: string, isTrusted: boolean, target?: FakeEvent['target']): boolean;
   /** What the script posted through the bridge, in order. */
   posted: string[];
 };
@@ -28,8 +42,11 @@ export function runPageScript(...scripts: string[]): FakePage {
     new Function('window', 'addEventListener', 'document', code)(fakeWindow, addEventListener, fakeDocument);
   }
   return {
-    fire(type, isTrusted) {
-      for (const entry of listeners) if (entry.type === type) entry.listener({ type, isTrusted });
+    fire(type, isTrusted, target) {
+      let prevented = false;
+      const event: FakeEvent = { type, isTrusted, target, preventDefault: () => (prevented = true) };
+      for (const entry of listeners) if (entry.type === type) entry.listener(event);
+      return prevented;
     },
     posted,
   };

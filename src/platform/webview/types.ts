@@ -18,6 +18,17 @@ export type WebContentProps = {
    */
   onOpenExternal?: (url: string) => void;
   /**
+   * The video service's root address, when this view shows its player. Only a player page on
+   * exactly that host keeps its own origin (the player needs its storage) and may go full screen.
+   * Every other page, whatever it redirects to, runs in an opaque origin and never full screen.
+   */
+  videoService?: string;
+  /**
+   * Told the height the document takes at the view's width, in the view's units, whenever it
+   * changes (web only): a view inside a scrolling screen can then show its whole page.
+   */
+  onContentHeight?: (height: number) => void;
+  /**
    * The view lies inside a vertical scroll area. On Android that area otherwise takes every
    * vertical drag, and the page past the view's height cannot be reached; with this the view keeps
    * the drags that start on it. Not for a view in a sideways pager, whose swipes it would keep too.

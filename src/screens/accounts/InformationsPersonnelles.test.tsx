@@ -224,22 +224,51 @@ describe('the password change', () => {
 
   it.each([
     [
-      'a refusal: its message',
+      'a refusal: its message, and both fields emptied',
       { refuse: 'Mot de passe trop court.' },
       [{ title: '', message: 'Mot de passe trop court.' }],
+      ['', ''],
     ],
-    ['a failure: nothing', { fail: 'html' as const }, []],
-  ])('%s, and both fields kept, Global unchanged', async (_name, control, shown) => {
+    ['a failure: nothing, and both fields kept', { fail: 'html' as const }, [], ['prof2026', 'nouveau']],
+    ['a 500 saying result 1: a failure', { status: 500 }, [], ['prof2026', 'nouveau']],
+  ])('%s; Global unchanged', async (_name, control, shown, left) => {
     await signIn('T1001', 'prof2026');
     await open();
     const alerts = watchAlerts();
     sim.control('update_user.php', control);
     await change('prof2026', 'nouveau');
     expect(alerts.shown()).toEqual(shown);
-    expect(typed()).toEqual(['prof2026', 'nouveau']);
+    expect(typed()).toEqual(left);
     expect(Global.password).toBe('prof2026');
     expect(screen.queryByText(' Loading')).toBeNull();
   });
+
+  it.each([
+    ['the contact data', 'MODIFIER'],
+    ['the password', 'MODIFIER MOT DE PASSE'],
+  ])(
+    'an acceptance of %s that comes after the reader signed out writes nothing for the next',
+    async (_, button) => {
+      await signIn('T1001', 'prof2026');
+      await open();
+      watchAlerts();
+      await type('Email1', 'ancienne@mvla.fr');
+      await type('Ancien mot de passe', 'prof2026');
+      await type('Nouveau mot de passe', 'nouveau');
+      sim.control('update_user.php', { delay: 200 });
+      await press(button);
+      expect(sent()).toHaveLength(1);
+      // Meanwhile the teacher signed out and another teacher signed in, and is remembered.
+      await signIn('T1002', 'maths2026');
+      await memoryStore.setItem(NAME_KEY, 'T1002');
+      await memoryStore.setItem(PASS_KEY, 'maths2026');
+      const next = { ...Global };
+      await act(async () => new Promise((done) => setTimeout(done, 250)));
+      await settle();
+      expect({ ...Global }).toEqual(next);
+      await expect(memoryStore.getItem(PASS_KEY)).resolves.toBe('maths2026');
+    },
+  );
 
   it('leaves the remembered code alone where there was none', async () => {
     await signIn('T1001', 'prof2026');

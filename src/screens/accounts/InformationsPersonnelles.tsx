@@ -136,7 +136,7 @@ function Button({ text, onPress }: { text: string; onPress: () => void }) {
 
 /**
  * The signed-in user's contact data, by kind, and the password. The fields start from Global once;
- * a refusal or a failure never loses what was typed.
+ * a failure never loses what was typed (a refused password is emptied, as a wrong old one is).
  */
 export default function InformationsPersonnelles() {
   const [username] = useState(() => Global.username);
@@ -184,13 +184,10 @@ export default function InformationsPersonnelles() {
     const answer = await updatePassword(username, newPassword);
     if (!isMounted()) return;
     setLoading(false);
-    if (answer.kind === 'ok') {
-      showAlert('', TEXTS.passwordUpdated);
-      clearPasswords();
-    } else {
-      // A refusal or a failure keeps both fields, so that the reader can try again.
-      alertFor(answer, REACTIONS.updateUser);
-    }
+    if (answer.kind === 'ok') showAlert('', TEXTS.passwordUpdated);
+    else alertFor(answer, REACTIONS.updateUser);
+    // A refusal empties both fields as an acceptance does; a failure keeps them for another try.
+    if (answer.kind !== 'failed') clearPasswords();
   };
 
   const codeLine = <Text style={styles.code}>{`Code Utilisateur: ${username}`}</Text>;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { SIGN_IN_UNREACHABLE } from '@/api/reactions';
+import { TIMEOUT_MS } from '@/app/api';
 import Global from '@/app/Global';
 import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
@@ -16,12 +18,16 @@ import {
 
 const sim = setupTestSimulator();
 
-async function signIn(code: string, password: string) {
+async function send(code: string, password: string) {
   await renderNavigator();
   await act(async () => openRoute('Login'));
   await fireEvent.changeText(screen.getByPlaceholderText('Code utilisateur:'), code);
   await fireEvent.changeText(screen.getByPlaceholderText('Mot de Passe:'), password);
   await fireEvent.press(screen.getByText('CONNEXION'));
+}
+
+async function signIn(code: string, password: string) {
+  await send(code, password);
   await settle();
 }
 
@@ -69,15 +75,33 @@ describe('sign-in screen', () => {
     expect(sim.requests[0].rawUrl).toContain('&username=&password=%20a%20b%20&user_token=');
   });
 
-  it.each(['drop', 'html'] as const)('stays put and silent when the server fails (%s)', async (fail) => {
-    const alerts = watchAlerts();
-    sim.control('login.php', { fail });
-    await signIn('T1001', 'prof2026');
-    expect(alerts.spy).not.toHaveBeenCalled();
-    expect(currentRoute()).toBe('Login');
-    await fireEvent.press(screen.getByText('CONNEXION'));
-    await settle();
-    expect(sim.requests.filter((r) => r.script === 'login.php')).toHaveLength(2);
+  it('shows it is busy while its request runs, and sends one request however often it is tapped', async () => {
+    jest.useFakeTimers();
+    try {
+      const alerts = watchAlerts();
+      sim.control('login.php', { delay: 60000 });
+      await send('T1001', 'prof2026');
+      await act(async () => jest.advanceTimersByTimeAsync(10));
+      const button = screen.getByLabelText('Connexion en cours');
+      expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+      await fireEvent.press(screen.getByText('CONNEXION'));
+      await fireEvent(screen.getByPlaceholderText('Mot de Passe:'), 'submitEditing');
+      expect(sim.requests).toHaveLength(1);
+      // No answer in 30 s is a failure like any other.
+      await act(async () => jest.advanceTimersByTimeAsync(TIMEOUT_MS));
+      expect(alerts.shown()).toEqual([{ title: 'Alert', message: SIGN_IN_UNREACHABLE }]);
+      expect(screen.queryByLabelText('Connexion en cours')).toBeNull();
+      expect(Global.isLogin).toBe(false);
+      expect(await remembered()).toEqual([null, null]);
+      // What was typed is still there, and goes again.
+      sim.clearControls();
+      await fireEvent.press(screen.getByText('CONNEXION'));
+      await act(async () => jest.advanceTimersByTimeAsync(10));
+      expect(sim.requests).toHaveLength(2);
+      expect(Global.username).toBe('T1001');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('signs a lower-case code in with no kind', async () => {

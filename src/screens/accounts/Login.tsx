@@ -10,9 +10,7 @@ import {
 } from 'react-native';
 
 import { alertFor, REACTIONS } from '@/api/reactions';
-import { login } from '@/api/shell';
-import { rememberCredentials } from '@/app/credentials';
-import { applySignIn } from '@/app/signIn';
+import { signIn as signInAs } from '@/app/signIn';
 import { colors, fontSizes, spacing } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
@@ -29,17 +27,24 @@ export default function Login() {
   const passwordField = useRef<TextInputInstance>(null);
   const isMounted = useIsMounted();
 
-  // Each tap sends its own request; typed values go exactly as typed.
+  // One sign-in at a time from this screen; a later one anywhere (another visit, the automatic one)
+  // makes this one's answer change nothing.
+  const [busy, setBusy] = useState(false);
+  // Read at the tap itself: two taps before a redraw still send one request.
+  const sending = useRef(false);
   const signIn = async () => {
-    const code = username;
-    const secret = password;
-    const answer = await login(code, secret);
-    if (answer.kind === 'ok') {
-      void rememberCredentials(code, secret);
-      const complete = applySignIn(code, secret, answer.data);
-      if (complete && isMounted()) openRoute('Home');
-    } else if (isMounted()) {
-      alertFor(answer, REACTIONS.signIn);
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    // Typed values go exactly as typed.
+    const outcome = await signInAs(username, password);
+    sending.current = false;
+    if (!isMounted()) return;
+    setBusy(false);
+    if (outcome.kind === 'signedIn') {
+      if (outcome.complete) openRoute('Home');
+    } else if (outcome.kind !== 'superseded') {
+      alertFor(outcome, REACTIONS.signIn);
     }
   };
 
@@ -101,6 +106,7 @@ export default function Login() {
         <PrimaryButton
           label="CONNEXION"
           onPress={() => void signIn()}
+          busy={busy ? 'Connexion en cours' : undefined}
           style={styles.button}
           labelStyle={styles.buttonText}
         />
@@ -113,7 +119,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xxxl, paddingBottom: spacing.xxxl, alignItems: 'stretch' },
   logo: { height: 250, alignSelf: 'center' },
   input: {
-    height: 48,
+    minHeight: 48,
     backgroundColor: colors.fieldBackground,
     borderColor: colors.fieldBorder,
     borderWidth: 1,
@@ -125,7 +131,8 @@ const styles = StyleSheet.create({
   },
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
-  eye: { position: 'absolute', right: 12, top: 14, height: 48, justifyContent: 'center' },
+  // Over the field's whole height, however tall a larger text makes it.
+  eye: { position: 'absolute', right: 12, top: 14, bottom: 0, justifyContent: 'center' },
   button: { marginTop: 24, height: 50, borderRadius: 6 },
   buttonText: { fontSize: fontSizes.emphasis, fontWeight: 'bold', letterSpacing: 1 },
 });

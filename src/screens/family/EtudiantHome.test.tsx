@@ -13,6 +13,7 @@ import {
   stackRoutes,
   watchAlerts,
 } from '@/testing/renderApp';
+import { restoreWindowAfterEach, setWindow } from '@/testing/window';
 
 // A header of a known height, so that the cells' height can be checked to the unit.
 const HEADER = 64;
@@ -22,6 +23,7 @@ jest.mock('@react-navigation/elements', () => ({
 }));
 
 const sim = setupTestSimulator();
+restoreWindowAfterEach();
 
 const sent = () => sim.requests.map((r) => [r.script, r.query]);
 const page = (id: number) => sim.state.sections.find((s) => Number(s.id) === id)?.page_content ?? '';
@@ -112,15 +114,32 @@ describe('pupils dashboard', () => {
     const window = Dimensions.get('window');
     const height = (window.height - HEADER - (StatusBar.currentHeight ?? 0)) / 5;
     for (let n = 1; n <= 15; n += 1) {
+      // At least that high: a cell grows with a larger text.
       expect(StyleSheet.flatten(cell(n).props.style)).toMatchObject({
         width: window.width / 3,
-        height,
+        minHeight: height,
         backgroundColor: familyTileColors[n - 1],
       });
+      expect(StyleSheet.flatten(cell(n).props.style).height).toBeUndefined();
     }
     expect(familyTileColors.join(' ')).toBe(
       '#fa8a00 #8ac349 #252ab0 #ef6192 #fcd839 #9475cd #fa8a00 #1e87e3 #279a42 #25c5db #b968c7 #7aaaf7 #ec3434 #FFc106 #3367d5',
     );
+  });
+
+  it.each([
+    ['a phone turned sideways', 844, 390],
+    ['an unfolded foldable', 884, 1050],
+    ['a tablet held sideways', 1280, 800],
+    ['the same tablet upright', 800, 1280],
+  ])('follows the window when it changes under the open dashboard: %s', async (_name, width, height) => {
+    await openDashboard('F2001');
+    await setWindow(width, height);
+    const under = (height - HEADER - (StatusBar.currentHeight ?? 0)) / 5;
+    for (const n of [1, 8, 15]) {
+      expect(StyleSheet.flatten(cell(n).props.style)).toMatchObject({ width: width / 3, minHeight: under });
+    }
+    expect(stackRoutes()).toEqual(['Home', 'EtudiantHome']);
   });
 
   it('leaves the three plain cells without text and without effect', async () => {

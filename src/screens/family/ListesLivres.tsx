@@ -8,13 +8,17 @@ import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/app/theme';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
 import { FileRow } from '@/widgets/documents/rows';
+import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 type Section = { title: string; kind: 'livres' | 'programs'; data: BookList[] };
 
 /** The classes' book lists, then their programmes; a refusal empties both, silently. */
 export default function ListesLivres() {
-  const { data, refreshing, refresh } = useEndpoint(() => listBookLists(), [], REACTIONS.bookLists);
+  const { data, status, refreshing, refresh } = useEndpoint(() => listBookLists(), [], REACTIONS.bookLists);
+  // Not reaching the school is said, never drawn as lists without documents.
+  const unreached = status === 'failed';
   const sections = useMemo(() => {
+    if (!data && unreached) return [];
     const books = data?.books ?? [];
     const programs = data?.programs ?? [];
     const list: Section[] = [];
@@ -22,8 +26,11 @@ export default function ListesLivres() {
     if (books.length > 0) list.push({ title: 'Listes des Livres', kind: 'livres', data: books });
     list.push({ title: 'Programmes', kind: 'programs', data: programs });
     return list;
-  }, [data]);
-  const empty = !data || (data.books.length === 0 && data.programs.length === 0);
+  }, [data, unreached]);
+  // Said once the school has answered (a refusal empties both lists): not while the first answer
+  // is awaited, which has no indicator on the web.
+  const answered = status !== 'loading' && !unreached;
+  const empty = answered && (!data || (data.books.length === 0 && data.programs.length === 0));
 
   return (
     <DocumentsFrame>
@@ -47,6 +54,7 @@ export default function ListesLivres() {
             }
           />
         )}
+        ListHeaderComponent={unreached ? <UnreachableNotice testID="livres-unreached" /> : undefined}
         ListFooterComponent={empty ? <Text style={styles.empty}>No Data Available</Text> : undefined}
         stickySectionHeadersEnabled={false}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

@@ -221,6 +221,18 @@ describe('ListesLivres', () => {
     expect(alerts.spy).not.toHaveBeenCalled();
   });
 
+  it('a failed reload keeps the lists under a line saying the school was not reached', async () => {
+    await signIn('F2001', 'famille2026');
+    await open('ListesLivres');
+    sim.control('livres.php', { fail: 'drop' });
+    await pull('livres-list');
+    expect(rows()).toBe(8);
+    expect(screen.getByTestId('livres-unreached')).toBeTruthy();
+    sim.clearControls();
+    await pull('livres-list');
+    expect(screen.queryByTestId('livres-unreached')).toBeNull();
+  });
+
   it('downloads a programme through the check with its own folder', async () => {
     await signIn('F2001', 'famille2026');
     await open('ListesLivres');

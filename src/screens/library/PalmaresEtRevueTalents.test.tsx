@@ -1,20 +1,26 @@
 // The yearbooks grid against the in-process simulator: the loading text, the tiles (cover, one-line
 // title, date), the PDF handed to the URL opener, and the reactions to a refusal and a failure.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import Global from '@/app/Global';
 import { openRoute } from '@/navigation/navigate';
 import { openUrl } from '@/platform/linking';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { restoreWindowAfterEach, setWindow } from '@/testing/window';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
 
 const sim = setupTestSimulator();
+restoreWindowAfterEach();
 beforeEach(() => opened.mockClear());
 
 const tiles = () => screen.queryAllByTestId('yearbook-tile');
+/** How many cells the first row holds: those beside the first one in its row. */
+const firstRow = () => {
+  const all = tiles();
+  return all.filter((c) => c.parent === all[0].parent).length;
+};
 const tileOf = (title: string) => {
   const tile = tiles().find((t) => within(t).queryByText(title));
   if (!tile) throw new Error(`no tile "${title}"`);
@@ -53,11 +59,21 @@ describe('Palmarès et Revue Talents', () => {
     expect(covers[4]).toBe(`${Global.filesUrl}UpFiles/Photos/Small/palmar%C3%A8s%202023.png`);
   });
 
-  it('sizes a tile by the screen width: ÷ 3.2 wide, 175 high, its cover 20 less high than wide', async () => {
+  // On a phone a tile is the window ÷ 3.2; a wider window keeps a wide phone's tiles and adds columns.
+  it.each([
+    [360, 360 / 3.2, 2],
+    [390, 390 / 3.2, 3],
+    [440, 440 / 3.2, 3],
+    [768, 440 / 3.2, 5],
+    [1280, 440 / 3.2, 8],
+  ])('in a %i-wide window: tiles %f wide, %i a row', async (window, width, columns) => {
     await openGrid();
-    const width = Dimensions.get('window').width / 3.2;
-    expect(tiles()[0]).toHaveStyle({ width, height: 175, margin: 4 });
+    // The window changes under the open grid, as on a rotation or an unfolding.
+    await setWindow(window, 800);
+    expect(tiles()[0]).toHaveStyle({ width, minHeight: 175, margin: 4 });
     expect(screen.getAllByTestId('yearbook-cover')[0]).toHaveStyle({ width, height: width - 20 });
+    expect(firstRow()).toBe(Math.min(columns, tiles().length));
+    expect(columns * (width + 8)).toBeLessThanOrEqual(window);
   });
 
   it.each([

@@ -8,14 +8,16 @@ import { showDate } from '@/app/dates';
 import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
+import { pictureGrid } from '@/widgets/pictureGrid';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
-/** A tile is the screen width ÷ 3.2 wide, with a margin of 4 on each side. */
+/** A tile is its grid's width ÷ 3.2 wide, with a margin of 4 on each side. */
+const TILE_DIVISOR = 3.2;
 const TILE_MARGIN = 4;
 
-/** How many tiles a row holds: as many as fit the width, as a wrapping row would. */
-export function tilesPerRow(width: number): number {
-  return Math.max(1, Math.floor(width / (width / 3.2 + 2 * TILE_MARGIN)));
+/** The tiles of a window: as wide as on a phone up to a wide phone's, then more of them a row. */
+export function yearbookGrid(windowWidth: number) {
+  return pictureGrid(windowWidth, TILE_DIVISOR, TILE_MARGIN);
 }
 
 /** The yearbook's date as DD/MM/YYYY, in the device's time; a text that names no date, as received. */
@@ -23,8 +25,7 @@ export function yearbookDate(yearbook: Yearbook): string {
   return showDate(yearbook.date.text);
 }
 
-const Tile = memo(function Tile({ yearbook, width }: { yearbook: Yearbook; width: number }) {
-  const tileWidth = width / 3.2;
+const Tile = memo(function Tile({ yearbook, tileWidth }: { yearbook: Yearbook; tileWidth: number }) {
   const date = yearbookDate(yearbook);
   return (
     <Pressable
@@ -52,7 +53,7 @@ const Tile = memo(function Tile({ yearbook, width }: { yearbook: Yearbook; width
 export default function PalmaresEtRevueTalents() {
   const { width } = useWindowDimensions();
   const yearbooks = useEndpoint(listYearbooks, [], REACTIONS.yearbook);
-  const columns = tilesPerRow(width);
+  const { columns, cellWidth } = yearbookGrid(width);
 
   if (yearbooks.refreshing) {
     return (
@@ -70,7 +71,7 @@ export default function PalmaresEtRevueTalents() {
         data={yearbooks.data ?? []}
         numColumns={columns}
         keyExtractor={(yearbook, index) => `${index}:${String(yearbook.id)}`}
-        renderItem={({ item }) => <Tile yearbook={item} width={width} />}
+        renderItem={({ item }) => <Tile yearbook={item} tileWidth={cellWidth} />}
         columnWrapperStyle={columns > 1 ? styles.row : undefined}
         contentContainerStyle={columns > 1 ? undefined : styles.single}
         showsVerticalScrollIndicator={false}
@@ -83,7 +84,8 @@ const styles = StyleSheet.create({
   loading: { fontSize: 16, marginTop: 20, textAlign: 'center', color: colors.text },
   row: { justifyContent: 'center' },
   single: { alignItems: 'center' },
-  tile: { height: 175, margin: TILE_MARGIN, alignItems: 'center' },
+  // At least 175 high: a larger text makes the tile, and its row, taller.
+  tile: { minHeight: 175, margin: TILE_MARGIN, alignItems: 'center' },
   title: { alignSelf: 'stretch', fontSize: 13, textAlign: 'center', marginTop: 4, color: colors.text },
   date: { fontSize: 15, color: colors.text },
 });

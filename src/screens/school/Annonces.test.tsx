@@ -1,20 +1,28 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import Global from '@/app/Global';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import { openUrl } from '@/platform/linking';
 import { readAnnounce } from '@/testing/read';
 import { currentRoute, renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { restoreWindowAfterEach, setWindow } from '@/testing/window';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
 
 const sim = setupTestSimulator();
+restoreWindowAfterEach();
 beforeEach(() => {
   opened.mockClear();
 });
 
 const cells = () => screen.queryAllByTestId('annonce-cell');
+/** How many cells the first row holds: those beside the first one in its row. */
+const firstRow = () => {
+  const all = cells();
+  return all.filter((c) => c.parent === all[0].parent).length;
+};
 const seeded = (type: 0 | 1) => sim.state.announces.filter((a) => a.type_id === type).map((a) => a.record);
 
 async function openList(params: { type_id?: number | string; title?: string }) {
@@ -62,6 +70,28 @@ describe('Annonces', () => {
     expect(within(cell!).getByTestId('annonce-thumb').props.source).toEqual({
       uri: `${Global.filesUrl}UpFiles/Photos/small/cross.jpg`,
     });
+  });
+
+  // On a phone a cell is the window ÷ 3.3 and its photo the window ÷ 3.2; a wider window keeps a
+  // wide phone's cells and adds columns, so that no photo grows over the title and date under it.
+  it.each([
+    [360, 360, 3],
+    [390, 390, 3],
+    [440, 440, 3],
+    [768, 440, 5],
+    [1280, 440, 9],
+  ])('in a %i-wide window: cells of a %i-wide phone, %i a row', async (window, basis, columns) => {
+    await openList({ type_id: 0, title: 'Nouvelles' });
+    // The window changes under the open grid, as on a rotation or an unfolding.
+    await setWindow(window, 800);
+    const cell = cells()[0];
+    const photo = within(cell).getByTestId('annonce-thumb');
+    expect(cell).toHaveStyle({ width: basis / 3.3, minHeight: 175, margin: 4 });
+    expect(photo).toHaveStyle({ width: basis / 3.2, height: basis / 3.2 - 20 });
+    expect(firstRow()).toBe(Math.min(columns, cells().length));
+    expect(columns * (basis / 3.3 + 8)).toBeLessThanOrEqual(window);
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: 'VOIR PLUS' }).props.style);
+    expect(button.width).toBe(Math.min(window - 40, 600));
   });
 
   it('shows only "Chargement en cours..." while the first answer is awaited', async () => {

@@ -12,8 +12,22 @@ import { fontSizes, spacing } from '@/app/theme';
 import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openUrl } from '@/platform/linking';
+import { pictureGrid } from '@/widgets/pictureGrid';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
+
+/** A cell is its grid's width ÷ 3.3 wide with a margin of 4; its photo that width ÷ 3.2. */
+const CELL_DIVISOR = 3.3;
+const PHOTO_DIVISOR = 3.2;
+const CELL_MARGIN = spacing.xs;
+/** The "VOIR PLUS" button is the window less 40 wide, up to this. */
+const MAX_BUTTON_WIDTH = 600;
+
+/** The grid of a window: three cells a row on a phone, more of the same size on a wider window. */
+export function announcesGrid(windowWidth: number) {
+  const grid = pictureGrid(windowWidth, CELL_DIVISOR, CELL_MARGIN);
+  return { ...grid, photoWidth: grid.basis / PHOTO_DIVISOR };
+}
 
 /** The site's full list of a stream, or null for a type that has none. */
 export function moreAddress(typeId: unknown): string | null {
@@ -23,13 +37,12 @@ export function moreAddress(typeId: unknown): string | null {
   return null;
 }
 
-type CellProps = { item: Announce; width: number; onPress: () => void };
+type CellProps = { item: Announce; width: number; photoWidth: number; onPress: () => void };
 
-function Cell({ item, width, onPress }: CellProps) {
-  const photoWidth = width / 3.2;
+function Cell({ item, width, photoWidth, onPress }: CellProps) {
   return (
     <Pressable
-      style={[styles.cell, { width: width / 3.3 }]}
+      style={[styles.cell, { width }]}
       onPress={onPress}
       accessibilityRole="button"
       testID="annonce-cell"
@@ -56,6 +69,7 @@ export default function Annonces() {
   const route = useRoute();
   const window = useWindowDimensions();
   const typeId = (route.params as Params)?.type_id;
+  const grid = announcesGrid(window.width);
 
   // Loaded once: returned to with other parameters, the screen keeps its first list.
   const list = useEndpoint(() => listAnnounces(typeId ?? ''), [], REACTIONS.announces);
@@ -75,7 +89,7 @@ export default function Annonces() {
         <PrimaryButton
           label="VOIR PLUS"
           onPress={() => void openUrl(more)}
-          style={[styles.more, { width: window.width - 40 }]}
+          style={[styles.more, { width: Math.min(window.width - 40, MAX_BUTTON_WIDTH) }]}
           labelStyle={styles.moreLabel}
         />
       ) : null}
@@ -86,17 +100,21 @@ export default function Annonces() {
   return (
     <ScreenBackground>
       <FlatList
+        // A new column count needs a new list.
+        key={`columns-${grid.columns}`}
         data={list.data ?? []}
-        numColumns={3}
+        numColumns={grid.columns}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={({ item }) => (
           <Cell
             item={item}
-            width={window.width}
+            width={grid.cellWidth}
+            photoWidth={grid.photoWidth}
             onPress={() => openRoute('AnnoncesDetails', { announces: item, type_id: typeId })}
           />
         )}
-        columnWrapperStyle={styles.row}
+        columnWrapperStyle={grid.columns > 1 ? styles.row : undefined}
+        contentContainerStyle={grid.columns > 1 ? undefined : styles.single}
         ListFooterComponent={footer}
         showsVerticalScrollIndicator={false}
         testID="annonces-grid"
@@ -108,12 +126,14 @@ export default function Annonces() {
 const styles = StyleSheet.create({
   loading: { fontSize: fontSizes.label, marginTop: spacing.xxl, textAlign: 'center' },
   row: { justifyContent: 'center' },
-  cell: { height: 175, margin: spacing.xs, alignItems: 'center' },
-  titleBox: { height: 40, justifyContent: 'center' },
+  single: { alignItems: 'center' },
+  // At least these heights: a larger text makes the cell, and its row, taller.
+  cell: { minHeight: 175, margin: CELL_MARGIN, alignItems: 'center' },
+  titleBox: { minHeight: 40, justifyContent: 'center' },
   title: { fontSize: fontSizes.small, textAlign: 'center' },
   date: { fontSize: fontSizes.text },
   footer: { alignItems: 'center' },
-  more: { height: 55, marginTop: spacing.xxl },
+  more: { minHeight: 55, marginTop: spacing.xxl },
   moreLabel: { fontSize: fontSizes.heading },
   end: { height: 90 },
 });

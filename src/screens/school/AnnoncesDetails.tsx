@@ -1,5 +1,5 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Announce } from '@/api/school';
@@ -11,6 +11,7 @@ import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openUrl } from '@/platform/linking';
 import { WebContent } from '@/platform/webview';
+import { contentWidth } from '@/widgets/HtmlContentView';
 import ImagePager from '@/widgets/ImagePager';
 
 export const PAGER_HEIGHT = 360;
@@ -48,11 +49,15 @@ export default function AnnoncesDetails() {
   const item = params?.announces ?? NO_ITEM;
   const type = String(params?.type_id);
   const { videoUrl, details } = item;
+  const bodySource = useMemo(() => ({ html: bodyDocument(details), baseUrl: settings.siteUrl }), [details]);
   // Read once, when the screen is first shown.
   const [youtubeId] = useState(() => parseVideoId(videoUrl));
   const photo = photoAddress('large', item.photo);
   const gallery = type === '0' ? item.gallery.map((entry) => photoAddress('large', entry.photo)) : [];
   const third = window.height / 3;
+  // The body grows to its page where the view says how tall that is (web); else a third of the screen.
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const bodyWidth = contentWidth(window.width - 36);
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} testID="annonce-details">
@@ -61,7 +66,12 @@ export default function AnnoncesDetails() {
       <Text style={[styles.block, styles.summary]}>{item.summary}</Text>
       {videoUrl !== '' && youtubeId !== null ? (
         <View style={[styles.video, { width: window.width - 20 }]}>
-          <WebContent source={{ uri: videoAddress(youtubeId) }} style={styles.fill} testID="annonce-video" />
+          <WebContent
+            source={{ uri: videoAddress(youtubeId) }}
+            videoService={settings.videoServiceUrl}
+            style={styles.fill}
+            testID="annonce-video"
+          />
         </View>
       ) : null}
       {type === '1' ? (
@@ -93,11 +103,12 @@ export default function AnnoncesDetails() {
       ) : null}
       {details !== '' ? (
         // The web view takes the size of its frame: it has none of its own.
-        <View style={[styles.body, { width: window.width - 36, minHeight: third }]}>
+        <View style={[styles.body, { width: bodyWidth, height: Math.max(third, bodyHeight) }]}>
           <WebContent
-            source={{ html: bodyDocument(details), baseUrl: settings.siteUrl }}
+            source={bodySource}
             // The view keeps the site's root, the body's own address, in place.
             onOpenExternal={openUrl}
+            onContentHeight={setBodyHeight}
             nestedScroll
             style={styles.fill}
             testID="annonce-body"
@@ -116,6 +127,6 @@ const styles = StyleSheet.create({
   video: { height: 300, marginVertical: 30, marginHorizontal: 10 },
   photo: { marginTop: 2, marginBottom: 10 },
   pager: { marginBottom: 20 },
-  body: { marginLeft: 18 },
+  body: { marginLeft: 18, alignSelf: 'flex-start' },
   fill: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { REACTIONS } from '@/api/reactions';
@@ -10,6 +10,7 @@ import { colors, fontSizes, spacing } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
 import { WebContent } from '@/platform/webview';
 import { LAYOUT_WIDTH, textLines } from '@/platform/webview/html';
+import { contentWidth } from '@/widgets/HtmlContentView';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
 /** "Léa Martin (5e B)", or the class alone for an entry without a name. */
@@ -61,7 +62,9 @@ const EntryRow = memo(function EntryRow({
   );
   // The text is read once per slogan, not at each draw of the row (a turn of the phone redraws it).
   const lines = useMemo(() => charterLineCount(entry.slogan), [entry.slogan]);
-  const height = heightOfLines(lines, viewWidth, minHeight);
+  // Where the view reports its page's height (web), that height; else the estimate.
+  const [reported, setReported] = useState(0);
+  const height = reported > 0 ? Math.max(minHeight, reported) : heightOfLines(lines, viewWidth, minHeight);
   return (
     <View style={styles.row}>
       <View style={styles.column}>
@@ -73,6 +76,7 @@ const EntryRow = memo(function EntryRow({
             testID="charter-view"
             source={source}
             onOpenExternal={openUrl}
+            onContentHeight={setReported}
             nestedScroll
             style={styles.view}
           />
@@ -91,7 +95,7 @@ export default function CharteDeVie() {
   const { data = NONE, refreshing, refresh } = useEndpoint(() => charteVie(), [], REACTIONS.charter);
   // Students read their own charter: no name over it.
   const showHeading = !username.startsWith('E');
-  const viewWidth = Math.max(0, window.width - 36);
+  const viewWidth = contentWidth(window.width - 36);
   const minHeight = window.height / 10;
 
   return (

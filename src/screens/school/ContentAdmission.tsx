@@ -5,7 +5,7 @@ import { settings } from '@/app/settings';
 import { colors } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { openUrl } from '@/platform/linking';
-import HtmlContentView from '@/widgets/HtmlContentView';
+import HtmlContentView, { CONTENT_COLUMN_WIDTH } from '@/widgets/HtmlContentView';
 import PrimaryButton from '@/widgets/PrimaryButton';
 
 export default function ContentAdmission({
@@ -13,24 +13,34 @@ export default function ContentAdmission({
 }: StackScreenProps<RootStackParamList, 'ContentAdmission'>) {
   return (
     <View style={styles.screen}>
-      <HtmlContentView content={route.params?.content} testID="admission-page" />
-      <PrimaryButton
-        label="DEMANDE D' INSCRIPTION"
-        onPress={() => void openUrl(settings.siteUrl + 'sectioncontent/11/inscriptions')}
-        style={styles.button}
-      />
+      {/* The page ends above the button: its last lines (a table, often) are never under it. */}
+      <View style={styles.page}>
+        <HtmlContentView content={route.params?.content} testID="admission-page" />
+      </View>
+      <View style={styles.column}>
+        <View style={styles.buttonRow}>
+          <PrimaryButton
+            label="DEMANDE D' INSCRIPTION"
+            onPress={() => void openUrl(settings.siteUrl + 'sectioncontent/11/inscriptions')}
+            style={styles.button}
+          />
+        </View>
+      </View>
     </View>
   );
 }
 
+const BUTTON_HEIGHT = 60;
+const BUTTON_MARGIN = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  page: { flex: 1, marginBottom: BUTTON_HEIGHT + 2 * BUTTON_MARGIN },
+  // The button keeps to the page's column on a wide window.
+  column: { position: 'absolute', left: 0, right: 0, bottom: BUTTON_MARGIN, alignItems: 'center' },
+  buttonRow: { width: '100%', maxWidth: CONTENT_COLUMN_WIDTH, paddingHorizontal: BUTTON_MARGIN },
   button: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 20,
-    height: 60,
+    height: BUTTON_HEIGHT,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.buttonBorder,
   },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { UPLOAD_FIELDS } from '@/api/answers/teacher';
+import { PLAIN_ALERT_TITLE, UPLOAD_UNREACHABLE } from '@/api/reactions';
 import { setTransport, type TransportRequest } from '@/app/api';
 import Global from '@/app/Global';
 import { openRoute } from '@/navigation/navigate';
@@ -212,11 +213,16 @@ describe('upload form: choosing and sending', () => {
     expect(sim.state.classroom.documents.find((d) => d.title === 'cours')?.folder_id).toBe(3);
   });
 
+  const unreached = { title: PLAIN_ALERT_TITLE, message: UPLOAD_UNREACHABLE };
   it.each([
-    ['a refusal shows its message', { refuse: 'Fichier trop volumineux (10 Mo au plus).' }, true],
-    ['a dropped connection shows nothing', { fail: 'drop' as const }, false],
-    ['an HTML answer shows nothing', { fail: 'html' as const }, false],
-  ])('%s and keeps the file and the folder for another try', async (_name, control, alerted) => {
+    [
+      'a refusal shows its message',
+      { refuse: 'Fichier trop volumineux (10 Mo au plus).' },
+      { title: '', message: 'Fichier trop volumineux (10 Mo au plus).' },
+    ],
+    ['a dropped connection says the school was not reached', { fail: 'drop' as const }, unreached],
+    ['an HTML answer says the school was not reached', { fail: 'html' as const }, unreached],
+  ])('%s and keeps the file and the folder for another try', async (_name, control, said) => {
     const alerts = watchAlerts();
     await openUpload();
     await fireEvent(folderPicker()!, 'onValueChange', '1', 1);
@@ -226,10 +232,7 @@ describe('upload form: choosing and sending', () => {
     await press('ENVOYER');
     await alerts.pressButton('Yes');
     await settle();
-    const after = alerts.shown().slice(1);
-    expect(after).toEqual(
-      alerted ? [{ title: '', message: 'Fichier trop volumineux (10 Mo au plus).' }] : [],
-    );
+    expect(alerts.shown().slice(1)).toEqual([said]);
     expect(stackRoutes()).toEqual(['Home', 'Matieres', 'AddDocument']);
     expect(screen.queryByText(' Loading')).toBeNull();
     expect(screen.getByTestId('upload-form').props.refreshControl.props.refreshing).toBe(false);
@@ -244,7 +247,7 @@ describe('upload form: choosing and sending', () => {
     expect(picker).toHaveBeenCalledTimes(1);
   });
 
-  it('a file that is no longer on the device fails the upload silently', async () => {
+  it('a file that is no longer on the device fails the upload, which says it was not sent', async () => {
     const alerts = watchAlerts();
     deviceFiles.clear();
     await openUpload();
@@ -252,7 +255,7 @@ describe('upload form: choosing and sending', () => {
     await press('ENVOYER');
     await alerts.pressButton('Yes');
     await settle();
-    expect(alerts.shown()).toHaveLength(1);
+    expect(alerts.shown().slice(1)).toEqual([{ title: PLAIN_ALERT_TITLE, message: UPLOAD_UNREACHABLE }]);
     expect(uploads()).toEqual([]);
     expect(stackRoutes()).toEqual(['Home', 'Matieres', 'AddDocument']);
   });

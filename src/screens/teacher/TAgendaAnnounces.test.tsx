@@ -189,8 +189,29 @@ describe('postings overview: the three lists', () => {
     expect([rowsOf(0).length, rowsOf(1).length, rowsOf(2).length]).toEqual([left, left, left]);
     expect(page(2).queryAllByLabelText(/^Dossier /)).toHaveLength(left * 2);
     if (left === 0) expect(page(1).getByText('No Data Found')).toBeTruthy();
+    // A failure keeps the rows under a line saying the school was not reached.
+    const lines = ['announces', 'agenda', 'documents'].map((l) =>
+      screen.queryByTestId(`postings-${l}-unreached`),
+    );
+    expect(lines.map((line) => line !== null)).toEqual([left === 1, left === 1, left === 1]);
     expect(alerts.spy).not.toHaveBeenCalled();
     expect(screen.queryByText(' Loading')).toBeNull();
+  });
+
+  it('shows "No Data Found" while a new day loads, as the pupils\' screens do', async () => {
+    await openPostings();
+    expect([rowsOf(0).length, rowsOf(1).length]).toEqual([0, 1]);
+    sim.control('announces.php', { delay: 300 });
+    sim.control('agenda.php', { delay: 300 });
+    await pickDate('postings-date-agenda', new Date(2026, 11, 14));
+    expect(page(1).getByText(' Loading')).toBeTruthy();
+    expect([page(0).queryByText('No Data Found'), page(1).queryByText('No Data Found')]).toEqual([
+      expect.anything(),
+      expect.anything(),
+    ]);
+    await act(async () => new Promise((done) => setTimeout(done, 350)));
+    expect([texts(0), texts(1)]).toEqual([['Sortie au théâtre'], ['Conjugaison']]);
+    expect(page(1).queryByText('No Data Found')).toBeNull();
   });
 
   it('hides the loading panel with the agenda answer alone', async () => {

@@ -45,6 +45,7 @@ import { FolderRow } from '@/widgets/documents/rows';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import TabBar from '@/widgets/TabBar';
+import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 import DateField from './parts/DateField';
 import { BackRow, TeacherDocumentRow } from './parts/DocumentRows';
@@ -80,9 +81,9 @@ export function documentItems(
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function Empty({ shown }: { shown: boolean }) {
-  return shown ? <Text style={styles.empty}>{NO_DATA}</Text> : null;
-}
+/** Above a list whose last request failed: not reaching the school never reads as an empty list. */
+const unreachedLine = (list: EndpointState<unknown>, testID: string) =>
+  list.status === 'failed' ? <UnreachableNotice testID={testID} /> : undefined;
 
 /** What one of the teacher's subjects holds: the day's announcements and agenda, and its documents. */
 export default function TAgendaAnnounces({
@@ -196,7 +197,9 @@ export default function TAgendaAnnounces({
       renderItem={({ item }) => (
         <PostingRow posting={item} onDelete={(p: DayPosting) => remove(kind, p.id)} />
       )}
-      ListEmptyComponent={<Empty shown={list.status !== 'loading'} />}
+      ListHeaderComponent={unreachedLine(list, `postings-${kind}-unreached`)}
+      // As on the pupils' screens: also while a reload or a new day is on its way.
+      ListEmptyComponent={list.status === 'failed' ? undefined : <Text style={styles.empty}>{NO_DATA}</Text>}
       refreshControl={refreshControl}
     />
   );
@@ -259,6 +262,7 @@ export default function TAgendaAnnounces({
                 <FlatList
                   testID="postings-documents"
                   data={items}
+                  ListHeaderComponent={unreachedLine(documents, 'postings-documents-unreached')}
                   renderItem={({ item }) => {
                     if ('folder' in item) {
                       return (

@@ -124,7 +124,9 @@ describe('teacher dashboard', () => {
       // The test window is 750 × 1334, with no safe-area inset.
       const header = getDefaultHeaderHeight({ width: 750, height: 1334 }, false, 0);
       expect(style.width).toBeCloseTo(750 / 3);
-      expect(style.height).toBeCloseTo((1334 - header - (statusBar ?? 0)) / 5);
+      // At least that high: a cell grows with a larger text.
+      expect(style.minHeight).toBeCloseTo((1334 - header - (statusBar ?? 0)) / 5);
+      expect(style.height).toBeUndefined();
     },
   );
 

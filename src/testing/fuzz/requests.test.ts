@@ -38,7 +38,8 @@ describe.each(TABLE.map((row) => [row.script, row] as const))('%s answers', (_sc
           answer = text;
           status = code;
           const result = await send(row);
-          expect(result.kind).toBe(expectedPath(text));
+          // An error status is a failure whatever its body says.
+          expect(result.kind).toBe(code === 200 ? expectedPath(text) : 'failed');
           if (result.kind === 'refused') expect(typeof result.message).toBe('string');
           if (result.kind === 'failed') expect(typeof result.reason).toBe('string');
           row.read?.(result);
@@ -54,6 +55,7 @@ describe.each(TABLE.map((row) => [row.script, row] as const))('%s answers', (_sc
 
 it('reads the object whose toString is a number as a refusal with no text', async () => {
   answer = '{"result":0,"message":{"toString":1}}';
+  status = 200;
   await expect(send(TABLE[0])).resolves.toEqual({
     kind: 'refused',
     message: '',

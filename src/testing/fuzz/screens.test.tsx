@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import Global from '@/app/Global';
 import { updateSession } from '@/app/session';
 import { navigationRef, openRoute } from '@/navigation/navigate';
+import { clearShelf } from '@/testing/memoryShelf';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 import { answerText, expectedPath, SCREEN_RUNS } from './answers';
@@ -298,6 +299,8 @@ describe.each(rows)('%s drawn', (script, row) => {
         const alerts = watchAlerts();
         const path = expectedPath(text);
         sim.reset();
+        // Each generated answer meets the screen as if for the first time: no copy of an earlier one.
+        clearShelf();
         sim.control(script, path === 'failed' ? { fail: 'html' } : { body: JSON.parse(text) });
         await config.open();
 

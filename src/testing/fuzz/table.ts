@@ -139,7 +139,8 @@ export const TABLE: Row[] = [
     params: { username: 'F2001', password: 'p', user_token: '' },
     // Each kind reads the same answer by its own contract.
     sends: async () => {
-      for (const code of ['F2001', 'T1001', 'E3004', 'X1']) {
+      // The family last: each sign-in clears the reader before, children included.
+      for (const code of ['T1001', 'E3004', 'X1', 'F2001']) {
         const answer = await login(code, 'p');
         if (answer.kind === 'ok') applySignIn(code, 'p', answer.data);
       }

@@ -249,6 +249,8 @@ describe.each([
     expect(sent()).toHaveLength(2);
     expect(codes()).toEqual(rows ? before : []);
     expect(screen.queryByText('No Data Found') !== null).toBe(rows === 0);
+    // A failure keeps the rows under a line saying the school was not reached.
+    expect(screen.queryByTestId(`${config.id}-unreached`) !== null).toBe(rows === 1);
     expect(alerts.shown()).toEqual(shown);
     expect(refreshing()).toBe(false);
     expect(panel()).toBeNull();

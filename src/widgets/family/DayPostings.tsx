@@ -16,6 +16,7 @@ import LoadingPanel from '@/widgets/LoadingPanel';
 import { PostingTexts } from '@/widgets/PostingTexts';
 import { bandLayout, centredRow, rowDivider } from '@/widgets/rowStyles';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 import ChildSelector from './ChildSelector';
 import { useChildSelector } from './useChildSelector';
@@ -33,8 +34,8 @@ export type DayPostingsConfig = {
   testID: string;
 };
 
-// The pupil rule: a code that is no pupil's sends nothing, and the screen stays as it is.
-const NO_REQUEST: Answer<never> = { kind: 'failed', reason: 'no pupil code' };
+// The pupil rule: a code that is no pupil's sends nothing, and the day has nothing to show.
+const NO_REQUEST: Answer<Posting[]> = { kind: 'ok', data: [] };
 
 /** The entry as it goes into a calendar: its day, its subject, its text. Null without a readable day. */
 export function calendarEntryOf(posting: Posting): CalendarEntry | null {
@@ -115,6 +116,8 @@ export default function DayPostings({ load, reaction, offersCalendar, testID }: 
 
   const shownDay = toPickedDate(day);
   const loading = canLoad && list.refreshing;
+  // Not reaching the school is said, never drawn as a day without postings.
+  const unreached = list.status === 'failed';
 
   return (
     <ScreenBackground>
@@ -138,7 +141,8 @@ export default function DayPostings({ load, reaction, offersCalendar, testID }: 
           keyExtractor={(posting, index) => `${index}:${String(posting.id)}`}
           renderItem={({ item }) => <PostingRow posting={item} offersCalendar={offersCalendar} />}
           contentContainerStyle={styles.content}
-          ListEmptyComponent={<Text style={styles.empty}>{NO_DATA}</Text>}
+          ListHeaderComponent={unreached ? <UnreachableNotice testID={`${testID}-unreached`} /> : undefined}
+          ListEmptyComponent={unreached ? undefined : <Text style={styles.empty}>{NO_DATA}</Text>}
           refreshControl={<RefreshControl refreshing={list.refreshing && !byChild} onRefresh={onRefresh} />}
         />
         {loading ? <LoadingPanel /> : null}

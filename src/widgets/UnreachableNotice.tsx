@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { UNREACHABLE } from '@/api/reactions';
+import { colors, fontSizes, spacing } from '@/app/theme';
+
+/**
+ * The line a list shows when its last request failed, above what it still shows: a failure must
+ * never read as an empty list.
+ */
+export default function UnreachableNotice({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.band} testID={testID}>
+      <Text style={styles.text} role="alert">
+        {UNREACHABLE}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.sheet,
+    borderBottomColor: colors.divider,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  text: { textAlign: 'center', fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text },
+});
