@@ -93,7 +93,9 @@ export async function searchCatalogue(search: CatalogueSearch): Promise<Answer<C
   const query: Record<string, string> = {};
   for (const key of CATALOGUE_SEARCH_KEYS) query[key] = search[key] ?? '';
   const answer = await call(catalogueEntriesContract, query);
-  if (answer.kind !== 'ok') return answer;
+  if (answer.kind === 'refused') return answer;
+  // A plain call keeps no copy: a failure has nothing more to carry than its reason.
+  if (answer.kind === 'failed') return { kind: 'failed', reason: answer.reason };
   return { kind: 'ok', data: await readInSlices(catalogueRecordField, answer.data) };
 }
 
