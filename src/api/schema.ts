@@ -131,8 +131,11 @@ function pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** The records read in one go: a few thousand of them held a phone's browser for a quarter of a second. */
-export const SLICE = 400;
+/**
+ * The records read in one go: 400 catalogue records took a phone's browser (4 × slowed) about 90 ms;
+ * a hundred stay well under the 50 ms of a long task.
+ */
+export const SLICE = 100;
 
 /** The same reading as `list(item)`, a slice of entries at a time, with a pause between slices. */
 export async function readInSlices<T>(
