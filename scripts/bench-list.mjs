@@ -317,12 +317,17 @@ async function main() {
       // The tasks the rows' first measuring and drawing leave behind are counted with the answer's.
       await page.waitForTimeout(400);
       if (PROFILE === 'first') await printProfile(cdp, 25);
+      // Each long task with its start against the answer's arrival: before it, the tap (and the
+      // harness's own clicking); after it, the app's reading and drawing of the answer.
       const tasks = await page.evaluate(() =>
-        window.__longTasks.filter((t) => t.start >= window.__bench.tapped).map((t) => t.duration),
+        window.__longTasks
+          .filter((t) => t.start >= window.__bench.tapped)
+          .map((t) => ({ at: t.start - window.__bench.answered, duration: t.duration })),
       );
-      const answerTask = Math.max(0, ...tasks);
+      const answerTask = Math.max(0, ...tasks.filter((t) => t.at >= 0).map((t) => t.duration));
       answerTasks.push(answerTask);
-      process.stdout.write(`(tasks over 50 ms: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'}) `);
+      const shown = tasks.map((t) => `${t.duration.toFixed(0)} at ${t.at >= 0 ? '+' : ''}${t.at.toFixed(0)}`);
+      process.stdout.write(`(tasks over 50 ms: ${shown.join(', ') || 'none'}) `);
       const first = await page.evaluate(() => window.__bench.firstRows - window.__bench.answered);
       const work = await page.evaluate(() => window.__bench.firstRows - window.__textRead);
       process.stdout.write(`(after the text: ${ms(work)}) `);
@@ -438,7 +443,7 @@ async function main() {
     `\nCatalogue results on the web, ${RECORDS} records (${(answerBytes / 1024 / 1024).toFixed(1)} MB answer), CPU slowdown ${CPU}×, ${RUNS} runs each, 390×844 window`,
   );
   console.log(
-    'list          first rows (median, min–max)   fling: frames  over 16 ms (median)  frame p95   longest   time to the end   longest task: search (max)  fling, tasks over 50 ms',
+    'list          first rows (median, min–max)   fling: frames  over 16 ms (median)  frame p95   longest   time to the end   longest task after the answer (max)  fling, tasks over 50 ms',
   );
   for (const kind of KINDS) {
     const { firsts, flings } = results[kind];
