@@ -150,7 +150,8 @@ describe(`family documents and personal information (${PROFILE})`, () => {
 
     await openFromDashboard('Listes de Livres');
     await shown('Programmes').waitFor();
-    // The header's title and the first heading.
+    // The header's title and the first heading (drawn with the list, a moment after its first row).
+    await shown('Listes des Livres').nth(1).waitFor();
     assert.equal(await shown('Listes des Livres').count(), 2);
     await s.shot('docs-08-listes-livres');
   });
