@@ -8,7 +8,7 @@
 //     work; frames over 16 ms would miss a 60 Hz screen;
 //   - the JS heap after ten rounds through every route, against the heap after the first round.
 // `npm run bench:list` (needs Chromium, as the browser tests do). Options: `--runs 5` (loads per
-// list kind), `--kinds flash,flat`, `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`,
+// list kind), `--kinds flash,flat` (or `flash-fixed`: FlashList, its rows of one fixed height), `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`,
 // `--profile first` or `--profile fling` (the functions that took the most time in that phase).
 //
 // The web build is exported into a temporary folder with EXPO_PUBLIC_MVLA_BENCH=1, the one build in
@@ -67,7 +67,7 @@ async function printProfile(cdp, top) {
 const RECORDS = 5000;
 /** The fling: this many pixels a frame, about what a hard fling covers at its start. */
 const FLING_STEP = Number(arg('step', 400));
-const LABELS = { flash: 'FlashList', flat: 'FlatList' };
+const LABELS = { flash: 'FlashList', 'flash-fixed': 'Flash, fixed', flat: 'FlatList' };
 
 function freePort() {
   return new Promise((resolve) => {
@@ -258,6 +258,12 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     // When the search's answer has been read as text: what comes after is the app's own work.
     await page.addInitScript(() => {
+      // Every task over 50 ms, as the browser reports it: the longest one is what a tap waits for.
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
       const fetch = window.fetch.bind(window);
       window.fetch = async (input, init) => {
         const response = await fetch(input, init);
@@ -278,16 +284,18 @@ async function main() {
   }
 
   const results = {};
+  let detailsMissed = 0;
   for (const kind of KINDS) {
     const firsts = [];
     const flings = [];
+    const answerTasks = [];
     for (let run = 0; run < RUNS; run += 1) {
       const { page, cdp } = await newPage(kind);
       await openRouteInApp(page, 'CentreDocumentation');
       await page.getByLabel('Niveau').locator('option').nth(1).waitFor({ state: 'attached' });
       await control('centre_documentation.php', { body: big });
       await page.evaluate(() => {
-        const bench = { answered: 0, firstRows: 0 };
+        const bench = { answered: 0, firstRows: 0, tapped: performance.now() };
         window.__bench = bench;
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries())
@@ -313,7 +321,20 @@ async function main() {
         timeout: 60000,
         polling: 50,
       });
+      // The tasks the rows' first measuring and drawing leave behind are counted with the answer's.
+      await page.waitForTimeout(400);
       if (PROFILE === 'first') await printProfile(cdp, 25);
+      // Each long task with its start against the answer's arrival: before it, the tap (and the
+      // harness's own clicking); after it, the app's reading and drawing of the answer.
+      const tasks = await page.evaluate(() =>
+        window.__longTasks
+          .filter((t) => t.start >= window.__bench.tapped)
+          .map((t) => ({ at: t.start - window.__bench.answered, duration: t.duration })),
+      );
+      const answerTask = Math.max(0, ...tasks.filter((t) => t.at >= 0).map((t) => t.duration));
+      answerTasks.push(answerTask);
+      const shown = tasks.map((t) => `${t.duration.toFixed(0)} at ${t.at >= 0 ? '+' : ''}${t.at.toFixed(0)}`);
+      process.stdout.write(`(tasks over 50 ms: ${shown.join(', ') || 'none'}) `);
       const first = await page.evaluate(() => window.__bench.firstRows - window.__bench.answered);
       const work = await page.evaluate(() => window.__bench.firstRows - window.__textRead);
       process.stdout.write(`(after the text: ${ms(work)}) `);
@@ -335,6 +356,7 @@ async function main() {
             )
               box = box.parentElement;
             const frames = [];
+            const flingStart = performance.now();
             let previous = 0;
             let settled = 0;
             const started = performance.now();
@@ -348,7 +370,14 @@ async function main() {
               );
               settled = box.scrollTop >= end - 1 && lastShown ? settled + 1 : 0;
               if (settled >= 5 || performance.now() - started > 180000) {
-                resolve({ frames, total: performance.now() - started, reached: lastShown });
+                const tasks = window.__longTasks.filter((t) => t.start >= flingStart).map((t) => t.duration);
+                resolve({
+                  frames,
+                  total: performance.now() - started,
+                  reached: lastShown,
+                  longTasks: tasks.length,
+                  longest: Math.max(0, ...tasks),
+                });
                 return;
               }
               requestAnimationFrame(tick);
@@ -364,16 +393,22 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.waitForTimeout(500);
       await control('centre_documentation.php', {});
-      await page
-        .getByTestId('catalogue-row')
-        .filter({ hasText: `Code Document: ${big.documentation[RECORDS - 1].id}` })
-        .last()
-        .click();
-      await page.getByText('Emplacement ').first().waitFor({ timeout: 10000 });
+      try {
+        await page
+          .getByTestId('catalogue-row')
+          .filter({ hasText: `Code Document: ${big.documentation[RECORDS - 1].id}` })
+          .last()
+          .click();
+        await page.getByText('Emplacement ').first().waitFor({ timeout: 10000 });
+      } catch (error) {
+        // The figures above stand; say that this run's last step did not complete.
+        detailsMissed += 1;
+        console.log(`  (the last row's details did not open: ${String(error).split('\n')[0]})`);
+      }
       await page.close();
       await clear();
     }
-    results[kind] = { firsts, flings };
+    results[kind] = { firsts, flings, answerTasks };
   }
 
   // Ten rounds through every route, on the production list kind.
@@ -415,7 +450,7 @@ async function main() {
     `\nCatalogue results on the web, ${RECORDS} records (${(answerBytes / 1024 / 1024).toFixed(1)} MB answer), CPU slowdown ${CPU}×, ${RUNS} runs each, 390×844 window`,
   );
   console.log(
-    'list          first rows (median, min–max)   fling: frames  over 16 ms (median)  frame p95   longest   time to the end',
+    'list          first rows (median, min–max)   fling: frames  over 16 ms (median)  frame p95   longest   time to the end   longest task after the answer (max)  fling, tasks over 50 ms',
   );
   for (const kind of KINDS) {
     const { firsts, flings } = results[kind];
@@ -431,9 +466,14 @@ async function main() {
         `${String(median(counts)).padStart(6)}  ${String(median(over)).padStart(6)} (${((100 * median(over)) / median(counts)).toFixed(1)} %)`.padEnd(
           27,
         ) +
-        `${ms(median(p95)).padStart(8)}  ${ms(median(longest)).padStart(8)}  ${ms(median(flings.map((f) => f.total))).padStart(9)}${reached}`,
+        `${ms(median(p95)).padStart(8)}  ${ms(median(longest)).padStart(8)}  ${ms(median(flings.map((f) => f.total))).padStart(9)}` +
+        `   ${ms(median(results[kind].answerTasks)).padStart(7)} (${ms(Math.max(...results[kind].answerTasks))})`.padEnd(
+          30,
+        ) +
+        `${ms(median(flings.map((f) => f.longest))).padStart(6)}, ${median(flings.map((f) => f.longTasks))}${reached}`,
     );
   }
+  if (detailsMissed > 0) console.log(`The last row's details did not open in ${detailsMissed} run(s).`);
   if (heaps.length === 0) return;
   console.log(`\nJS heap, ${names.length} routes a round (signed in as a family), after garbage collection:`);
   console.log(`  before the rounds: ${mb(before)}`);

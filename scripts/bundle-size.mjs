@@ -1,8 +1,13 @@
-// Exports the web and Android bundles and prints their sizes against the bars we keep.
+// Exports the web and Android bundles and prints their sizes against the bars we keep. The start
+// figure is what a browser really fetches before Home shows: the build is served and opened in
+// Chromium (as the browser tests find it), and the scripts it loaded by then are counted, gzipped.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
 
 const root = join(import.meta.dirname, '..');
 const expo = join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -10,6 +15,65 @@ const WEB_BAR = 330 * 1024;
 const START_BAR = 280 * 1024;
 const ANDROID_BAR = 3.4 * 1024 * 1024;
 const FONT_BAR = 60 * 1024;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium" package.');
+}
+
+/** The scripts the page names in its own tags. */
+function pageScripts(dir) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(dir, m[1]));
+}
+
+/**
+ * The build's files that the page fetched as scripts from its opening until Home's first tile was
+ * on screen, the splash included.
+ */
+async function scriptsBeforeHome(dir) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    const type = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript' }[extname(file)];
+    res.writeHead(200, { 'Content-Type': type ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const address = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+    const page = await context.newPage();
+    const fetched = new Set();
+    let home = false;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (
+        !home &&
+        url.origin === address &&
+        (request.resourceType() === 'script' || url.pathname.endsWith('.js'))
+      )
+        fetched.add(url.pathname);
+    });
+    await page.goto(`${address}/`);
+    await page.getByTestId('tile-1').waitFor({ timeout: 60000 });
+    home = true;
+    const found = [...fetched].map((path) => join(dir, decodeURIComponent(path)));
+    const missing = found.filter((f) => !existsSync(f));
+    if (missing.length > 0) throw new Error(`fetched scripts outside the build: ${missing.join(', ')}`);
+    return found;
+  } finally {
+    await browser.close();
+    await new Promise((done) => server.close(done));
+  }
+}
 
 const files = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -34,11 +98,7 @@ for (const platform of ['web', 'android']) {
 const webJs = files(join(root, 'dist/web')).filter((f) => f.endsWith('.js'));
 const gzipped = (f) => gzipSync(readFileSync(f), { level: 9 }).length;
 const webGzip = webJs.reduce((sum, f) => sum + gzipped(f), 0);
-// What the first screen loads: the scripts the page names; the others load on demand.
-const page = readFileSync(join(root, 'dist/web/index.html'), 'utf8');
-const startJs = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) =>
-  join(root, 'dist/web', m[1]),
-);
+const startJs = await scriptsBeforeHome(join(root, 'dist/web'));
 const startGzip = startJs.reduce((sum, f) => sum + gzipped(f), 0);
 const hermes = files(join(root, 'dist/android')).filter((f) => f.endsWith('.hbc'));
 const hermesBytes = hermes.reduce((sum, f) => sum + statSync(f).size, 0);
@@ -51,8 +111,10 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(
   `web JavaScript, gzipped: ${kb(webGzip)} (bar ${kb(WEB_BAR)}, ${((100 * webGzip) / WEB_BAR).toFixed(0)} %)`,
 );
+const tagsGzip = pageScripts(join(root, 'dist/web')).reduce((sum, f) => sum + gzipped(f), 0);
 console.log(
-  `web JavaScript at start: ${kb(startGzip)} (bar ${kb(START_BAR)}, ${((100 * startGzip) / START_BAR).toFixed(0)} %)`,
+  `web JavaScript at start: ${kb(startGzip)} (bar ${kb(START_BAR)}, ${((100 * startGzip) / START_BAR).toFixed(0)} %), ` +
+    `${startJs.length} scripts fetched before Home (the page's script tags alone: ${kb(tagsGzip)})`,
 );
 console.log(
   `Android Hermes bundle:   ${kb(hermesBytes)} (bar ${kb(ANDROID_BAR)}, ${((100 * hermesBytes) / ANDROID_BAR).toFixed(0)} %)`,

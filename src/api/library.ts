@@ -9,7 +9,9 @@ import {
   type CatalogueChoices,
   catalogueChoicesContract,
   catalogueContract,
+  catalogueEntriesContract,
   type CatalogueRecord,
+  catalogueRecordField,
   type CatalogueSearch,
   classesCategoriesContract,
   classesContract,
@@ -25,7 +27,7 @@ import {
   yearbookContract,
 } from './answers/library';
 import { type Answer, call, callKept } from './endpoint';
-import type { Id } from './schema';
+import { type Id, readInSlices } from './schema';
 
 export type {
   Article,
@@ -87,10 +89,14 @@ export function catalogueChoices(): Promise<Answer<CatalogueChoices>> {
 }
 
 /** `centre_documentation.php`, search form: every key sent, empty when not used, texts untrimmed. */
-export function searchCatalogue(search: CatalogueSearch): Promise<Answer<CatalogueRecord[]>> {
+export async function searchCatalogue(search: CatalogueSearch): Promise<Answer<CatalogueRecord[]>> {
   const query: Record<string, string> = {};
   for (const key of CATALOGUE_SEARCH_KEYS) query[key] = search[key] ?? '';
-  return call(catalogueContract, query);
+  const answer = await call(catalogueEntriesContract, query);
+  if (answer.kind === 'refused') return answer;
+  // A plain call keeps no copy: a failure has nothing more to carry than its reason.
+  if (answer.kind === 'failed') return { kind: 'failed', reason: answer.reason };
+  return { kind: 'ok', data: await readInSlices(catalogueRecordField, answer.data) };
 }
 
 /** `centre_documentation.php`, one-record form. */

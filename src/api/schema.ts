@@ -96,16 +96,60 @@ export function date(leniency?: Leniency): Field<ServerDate> {
 export function list<T>(item: Field<T>, leniency: Leniency & { min?: number } = {}): Field<T[]> {
   const array = leniency.min ? v.pipe(v.array(item.strict), v.minLength(leniency.min)) : v.array(item.strict);
   const read = (value: unknown): T[] => {
-    if (!Array.isArray(value)) return [];
     const out: T[] = [];
-    for (const entry of value) {
-      if (!isRecord(entry)) continue;
-      const decoded = v.safeParse(item.tolerant, entry);
-      if (decoded.success) out.push(decoded.output);
-    }
+    if (Array.isArray(value)) readEntries(item, value, 0, value.length, out);
     return out;
   };
   return { strict: lenient(array, leniency), tolerant: reading(read, []) };
+}
+
+/** A list's entries from `start` to `end`, read as `list` reads them, added to `out`. */
+function readEntries<T>(item: Field<T>, entries: readonly unknown[], start: number, end: number, out: T[]) {
+  for (let at = start; at < end; at += 1) {
+    const entry = entries[at];
+    if (!isRecord(entry)) continue;
+    const decoded = v.safeParse(item.tolerant, entry);
+    if (decoded.success) out.push(decoded.output);
+  }
+}
+
+/**
+ * A list left as it came, for `readInSlices`: anything but a list reads as an empty one. Its strict
+ * side is the list's own, so that the contract stays the same.
+ */
+export function entriesOf<T>(item: Field<T>): Field<unknown[]> {
+  return {
+    strict: v.array(item.strict),
+    tolerant: reading((value) => (Array.isArray(value) ? value : []), []),
+  };
+}
+
+/** Lets the browser or the phone run what waits (a tap, a frame) before the next slice. */
+function pause(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The records read in one go: 400 catalogue records took a phone's browser (4 × slowed) about 90 ms;
+ * a hundred stay well under the 50 ms of a long task.
+ */
+export const SLICE = 100;
+
+/** The same reading as `list(item)`, a slice of entries at a time, with a pause between slices. */
+export async function readInSlices<T>(
+  item: Field<T>,
+  entries: readonly unknown[],
+  size = SLICE,
+): Promise<T[]> {
+  const out: T[] = [];
+  for (let start = 0; start < entries.length; start += size) {
+    // The first slice too: the answer's parsing has just held the thread.
+    await pause();
+    readEntries(item, entries, start, Math.min(entries.length, start + size), out);
+  }
+  return out;
 }
 
 /** A field the contract describes but the app does not read. */

@@ -6,6 +6,7 @@ import * as v from 'valibot';
 import type { Contract, Decoded, Field, ServerDate } from '../schema.ts';
 import {
   date,
+  entriesOf,
   envelope,
   firstContract,
   from,
@@ -120,7 +121,7 @@ function code(): Field<string> {
 }
 
 /** A catalogue record, every field a text as the server sends it. */
-const catalogueRecord = record({
+export const catalogueRecordField = record({
   code: from('id', code()),
   title: from('titre', text()),
   language: from('langue', text()),
@@ -143,10 +144,23 @@ const catalogueRecord = record({
   location: from('emplacement', text()),
 });
 
-export type CatalogueRecord = Decoded<typeof catalogueRecord>;
+export type CatalogueRecord = Decoded<typeof catalogueRecordField>;
 
 /** The search's matches, or the one record asked for by id (in a list, normally of one). */
-export const catalogueContract = listContract('centre_documentation.php', 'documentation', catalogueRecord);
+export const catalogueContract = listContract(
+  'centre_documentation.php',
+  'documentation',
+  catalogueRecordField,
+);
+
+/**
+ * The same answer, its records left as they came: a search may bring thousands, which the app reads
+ * a slice at a time with `readInSlices(catalogueRecordField, …)`.
+ */
+export const catalogueEntriesContract: Contract<unknown[]> = {
+  script: catalogueContract.script,
+  answer: envelope({ documentation: entriesOf(catalogueRecordField) }, (r) => r.documentation),
+};
 
 /** The search keys in the order the script receives them. */
 export const CATALOGUE_SEARCH_KEYS = [

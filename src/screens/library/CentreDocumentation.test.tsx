@@ -327,6 +327,8 @@ describe('the search', () => {
     });
     await openCentre();
     await search();
+    // The records are read a slice at a time: the loading panel stays until the last one.
+    await waitFor(() => expect(screen.queryByText(' Loading...')).toBeNull());
     expect(rowCodes()).toContain('20000');
     // Only the rows near the visible part are drawn.
     expect(rowCodes().length).toBeLessThan(100);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { type Dispatch, memo, type SetStateAction, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import type { Answer } from '@/api/endpoint';
@@ -13,6 +13,7 @@ import { alertFor, REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
+import { useStableHandler } from '@/app/useStableHandler';
 import { openRoute } from '@/navigation/navigate';
 import { Icon } from '@/widgets/Icon';
 import { KeyboardFrame } from '@/widgets/KeyboardFrame';
@@ -67,7 +68,7 @@ export default function CentreDocumentation() {
   const isMounted = useIsMounted();
   const lastSearch = useRef(0);
 
-  const getDocuments = async () => {
+  const getDocuments = useStableHandler(async () => {
     const asked = (lastSearch.current += 1);
     setSearching(true);
     const answer = await searchCatalogue({
@@ -84,7 +85,8 @@ export default function CentreDocumentation() {
     if (answer.kind === 'refused') setResults(NO_RESULTS);
     setSearching(false);
     alertFor(answer, REACTIONS.catalogueSearch);
-  };
+  });
+  const onSearch = useCallback(() => void getDocuments(), [getDocuments]);
 
   // Built once per answer, not at every keystroke in the text fields: a list may be long.
   const lists = useMemo(() => {
@@ -94,61 +96,21 @@ export default function CentreDocumentation() {
       Choice[]
     >;
   }, [choices.data]);
-  const choose = (key: SelectorKey) => (code: string) => setSelected((old) => ({ ...old, [key]: code }));
-  const selector = (key: SelectorKey, style: object) => (
-    <ChoiceSelector
-      name={SELECTOR_NAMES[key]}
-      entries={lists[key]}
-      value={selected[key]}
-      onChoose={choose(key)}
-      style={style}
-    />
-  );
-  // A text key of the search: its name is its placeholder and what a screen reader says.
-  const textField = (
-    name: string,
-    value: string,
-    onChange: (text: string) => void,
-    style: StyleProp<TextStyle>,
-    testID: string,
-  ) => (
-    <TextField
-      style={[styles.field, style]}
-      value={value}
-      onChangeText={onChange}
-      placeholder={name}
-      placeholderTextColor={colors.bandPlaceholder}
-      label={name}
-      testID={testID}
-    />
-  );
   const openRecord = useCallback((code: string) => openRoute('DocumentationDetails', { id: code }), []);
 
   return (
     <KeyboardFrame style={styles.screen}>
       <View style={styles.band}>
-        {textField('Titre', title, setTitle, styles.titleField, 'catalogue-title')}
-        {textField('Langue', langue, setLangue, styles.languageField, 'catalogue-language')}
+        <SearchText name="Titre" value={title} onChange={setTitle} style={TITLE} testID="catalogue-title" />
+        <SearchText
+          name="Langue"
+          value={langue}
+          onChange={setLangue}
+          style={LANGUAGE}
+          testID="catalogue-language"
+        />
       </View>
-      <View style={styles.band}>
-        {selector('niveau', styles.third)}
-        {selector('nature', styles.third)}
-        {selector('support', styles.third)}
-      </View>
-      <View style={styles.band}>
-        {selector('genre', styles.twoFifths)}
-        {selector('centre', styles.twoFifths)}
-        <Pressable
-          style={styles.search}
-          onPress={() => void getDocuments()}
-          accessibilityRole="button"
-          accessibilityLabel="Rechercher"
-          hitSlop={6}
-          testID="catalogue-search"
-        >
-          <Icon name="search" size={28} color={colors.onPrimary} />
-        </Pressable>
-      </View>
+      <Filters lists={lists} selected={selected} onChoose={setSelected} onSearch={onSearch} />
       <CatalogueResults
         records={results}
         onOpen={openRecord}
@@ -159,6 +121,88 @@ export default function CentreDocumentation() {
     </KeyboardFrame>
   );
 }
+
+/** A text key of the search: its name is its placeholder and what a screen reader says. */
+const SearchText = memo(function SearchText({
+  name,
+  value,
+  onChange,
+  style,
+  testID,
+}: {
+  name: string;
+  value: string;
+  onChange: (text: string) => void;
+  style: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  return (
+    <TextField
+      style={style}
+      value={value}
+      onChangeText={onChange}
+      placeholder={name}
+      placeholderTextColor={colors.bandPlaceholder}
+      label={name}
+      testID={testID}
+    />
+  );
+});
+
+/**
+ * The five selectors and the search button: drawn again when the choices or a selection change,
+ * not at a key typed in the text fields.
+ */
+const Filters = memo(function Filters({
+  lists,
+  selected,
+  onChoose,
+  onSearch,
+}: {
+  lists: Record<SelectorKey, Choice[]>;
+  selected: Selected;
+  onChoose: Dispatch<SetStateAction<Selected>>;
+  onSearch: () => void;
+}) {
+  const choosers = useMemo(() => {
+    const keys = Object.keys(SELECTOR_NAMES) as SelectorKey[];
+    return Object.fromEntries(
+      keys.map((key) => [key, (code: string) => onChoose((old) => ({ ...old, [key]: code }))]),
+    ) as Record<SelectorKey, (code: string) => void>;
+  }, [onChoose]);
+  const selector = (key: SelectorKey, style: object) => (
+    <ChoiceSelector
+      name={SELECTOR_NAMES[key]}
+      entries={lists[key]}
+      value={selected[key]}
+      onChoose={choosers[key]}
+      style={style}
+    />
+  );
+  return (
+    <>
+      <View style={styles.band}>
+        {selector('niveau', styles.third)}
+        {selector('nature', styles.third)}
+        {selector('support', styles.third)}
+      </View>
+      <View style={styles.band}>
+        {selector('genre', styles.twoFifths)}
+        {selector('centre', styles.twoFifths)}
+        <Pressable
+          style={styles.search}
+          onPress={onSearch}
+          accessibilityRole="button"
+          accessibilityLabel="Rechercher"
+          hitSlop={6}
+          testID="catalogue-search"
+        >
+          <Icon name="search" size={28} color={colors.onPrimary} />
+        </Pressable>
+      </View>
+    </>
+  );
+});
 
 const NO_RESULTS: readonly CatalogueRecord[] = [];
 
@@ -186,3 +230,6 @@ const styles = StyleSheet.create({
   twoFifths: { width: '40%' },
   search: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
 });
+
+const TITLE = [styles.field, styles.titleField];
+const LANGUAGE = [styles.field, styles.languageField];

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
@@ -9,6 +9,7 @@ import { toServerDate } from '@/app/dates';
 import Global from '@/app/Global';
 import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
+import { useStableHandler } from '@/app/useStableHandler';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { KEYBOARD_SCROLL_PROPS, KeyboardFrame } from '@/widgets/KeyboardFrame';
@@ -88,10 +89,11 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
     }, []),
   );
 
-  const reload = () => {
+  const { reload: reloadSubjects } = subjects;
+  const reload = useCallback(() => {
     setPulled(true);
-    subjects.reload();
-  };
+    reloadSubjects();
+  }, [reloadSubjects]);
 
   const toggle = useCallback((index: number) => {
     setTicks((old) => {
@@ -101,7 +103,7 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
     });
   }, []);
 
-  const submit = async () => {
+  const submit = useStableHandler(async () => {
     setSending(true);
     const codes = tickedCodes(ticks, list);
     // Every check runs, so that each field shows its mark at once.
@@ -134,13 +136,38 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
       return;
     }
     alertFor(answer, kind === 'agenda' ? REACTIONS.addAgenda : REACTIONS.addAnnounces);
-  };
+  });
+  const onSend = useCallback(() => void submit(), [submit]);
 
   // A new day reloads what the form offers for it.
-  const pickDate = (day: Date) => {
-    setDate(day);
-    reload();
-  };
+  const pickDate = useCallback(
+    (day: Date) => {
+      setDate(day);
+      reload();
+    },
+    [reload],
+  );
+  const { discard } = draft;
+  const discardDraft = useCallback(() => {
+    setTopic('');
+    setDetails('');
+    discard();
+  }, [discard]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: Subject; index: number }) => (
+      <SubjectCheck
+        index={index}
+        label={String(item.code)}
+        checked={ticks[index] === true}
+        onToggle={toggle}
+      />
+    ),
+    [ticks, toggle],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={pulled && subjects.refreshing} onRefresh={reload} />,
+    [pulled, subjects.refreshing, reload],
+  );
 
   const form = (
     <View>
@@ -149,11 +176,7 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
         <View style={styles.draft} testID="draft-note">
           <Text style={styles.draftText}>Brouillon non envoyé repris.</Text>
           <Pressable
-            onPress={() => {
-              setTopic('');
-              setDetails('');
-              draft.discard();
-            }}
+            onPress={discardDraft}
             accessibilityRole="button"
             accessibilityLabel="Effacer le brouillon"
             style={styles.draftButton}
@@ -162,18 +185,18 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
           </Pressable>
         </View>
       ) : null}
-      <TextField
+      <EntryField
         autoCorrect
-        style={[styles.input, topicError && styles.inputError]}
+        style={topicError ? TOPIC_ERROR : TOPIC}
         placeholder="Sujet"
         value={topic}
         onChangeText={setTopic}
         label="Sujet"
         testID="entry-topic"
       />
-      <TextField
+      <EntryField
         autoCorrect
-        style={[styles.input, styles.details, detailsError && styles.inputError]}
+        style={detailsError ? DETAILS_ERROR : DETAILS}
         placeholder="Details"
         value={details}
         onChangeText={setDetails}
@@ -195,25 +218,38 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
           style={styles.sheet}
           contentContainerStyle={styles.content}
           data={list}
-          keyExtractor={(subject, index) => `${index}:${String(subject.classId)}`}
+          keyExtractor={keyOf}
           ListHeaderComponent={form}
-          renderItem={({ item, index }) => (
-            <CheckRow
-              label={String(item.code)}
-              checked={ticks[index] === true}
-              onToggle={() => toggle(index)}
-            />
-          )}
-          ListFooterComponent={
-            <SendButton label="ENVOYER" onPress={() => void submit()} testID="entry-send" />
-          }
-          refreshControl={<RefreshControl refreshing={pulled && subjects.refreshing} onRefresh={reload} />}
+          renderItem={renderItem}
+          ListFooterComponent={<SendButton label="ENVOYER" onPress={onSend} testID="entry-send" />}
+          refreshControl={refreshControl}
         />
       </KeyboardFrame>
       {subjects.refreshing || sending ? <LoadingPanel /> : null}
     </ScreenBackground>
   );
 }
+
+const keyOf = (subject: Subject, index: number) => `${index}:${String(subject.classId)}`;
+
+/** A field drawn again only when its own value, mark or handler changes. */
+const EntryField = memo(TextField);
+
+/** A subject's row: its own toggle, so that a key typed in the form leaves it as it is. */
+const SubjectCheck = memo(function SubjectCheck({
+  index,
+  label,
+  checked,
+  onToggle,
+}: {
+  index: number;
+  label: string;
+  checked: boolean;
+  onToggle: (index: number) => void;
+}) {
+  const toggle = useCallback(() => onToggle(index), [index, onToggle]);
+  return <CheckRow label={label} checked={checked} onToggle={toggle} />;
+});
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
@@ -241,3 +277,8 @@ const styles = StyleSheet.create({
   draftButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   draftButtonText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
 });
+
+const TOPIC = [styles.input];
+const TOPIC_ERROR = [styles.input, styles.inputError];
+const DETAILS = [styles.input, styles.details];
+const DETAILS_ERROR = [styles.input, styles.details, styles.inputError];

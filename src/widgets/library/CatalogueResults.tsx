@@ -26,7 +26,7 @@ const CatalogueRow = memo(function CatalogueRow({
 }) {
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, FIXED && styles.fixed, pressed && styles.pressed]}
       onPress={() => onOpen(record.code)}
       accessibilityRole="button"
       testID="catalogue-row"
@@ -46,8 +46,11 @@ const CatalogueRow = memo(function CatalogueRow({
 
 const keyOf = (record: CatalogueRecord, index: number) => `${index}:${record.code}`;
 
-// The benchmark's build alone may draw the plain FlatList beside it.
-const PLAIN = benchListKind() === 'flat';
+// The benchmark's build alone may draw the plain FlatList beside it, or rows of one fixed height
+// (to weigh what FlashList's measuring of its rows costs).
+const BENCH_KIND = benchListKind();
+const PLAIN = BENCH_KIND === 'flat';
+const FIXED = BENCH_KIND === 'flash-fixed';
 
 /**
  * The matches of a search, virtualised with FlashList: a few thousand records draw and scroll at
@@ -96,6 +99,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   pressed: { backgroundColor: colors.pressed },
+  fixed: { height: 90, overflow: 'hidden' },
   texts: { flex: 1, paddingRight: 8 },
   code: { fontWeight: 'bold', fontSize: 15, color: colors.text },
   title: { fontSize: 15, color: colors.text, marginTop: 2 },

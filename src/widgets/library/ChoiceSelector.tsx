@@ -1,4 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
+import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Choice } from '@/api/library';
@@ -28,7 +29,7 @@ type Props = {
 };
 
 /** A drop-down of choices on the dark band. The placeholder entry stands for "no filter". */
-export default function ChoiceSelector({ name, entries, value, onChoose, style }: Props) {
+export default memo(function ChoiceSelector({ name, entries, value, onChoose, style }: Props) {
   // The placeholder's own code is empty: the current value names it only before a choice.
   const selected = value === name ? '' : value;
   const shown = entries.length > MAX_CHOICES ? entries.slice(0, MAX_CHOICES) : entries;
@@ -56,7 +57,7 @@ export default function ChoiceSelector({ name, entries, value, onChoose, style }
       </Picker>
     </View>
   );
-}
+});
 
 // The note's value; it is told apart from the entries by its place, after them.
 const LEFT_OUT = '\u0000left-out';

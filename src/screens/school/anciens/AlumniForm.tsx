@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { alertFor, REACTIONS } from '@/api/reactions';
@@ -7,6 +7,7 @@ import { inscrire } from '@/api/school';
 import { parseServerDate, pickedToServerDate, toPickedDate } from '@/app/dates';
 import { colors, fontSizes, spacing } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
+import { useStableHandler } from '@/app/useStableHandler';
 import { showAlert } from '@/platform/alert';
 import { DatePickerModal } from '@/platform/datepicker';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
@@ -18,6 +19,7 @@ import {
   firstFailure,
   MARITAL_STATUSES,
   type Registration,
+  REGISTRATION_KEYS,
   type RegistrationKey,
   registrationQuery,
 } from './registration';
@@ -33,27 +35,140 @@ function pickedDay(picked: string): Date {
   return parseServerDate(pickedToServerDate(picked)) ?? new Date();
 }
 
+type Setter = (text: string) => void;
+
+/** Text at the form's own width. */
+const FormText = memo(function FormText({
+  text,
+  width,
+  intro,
+}: {
+  text: string;
+  width: number;
+  intro?: boolean;
+}) {
+  return <Text style={[intro ? styles.intro : styles.heading, { width }]}>{text}</Text>;
+});
+
+const INTRO =
+  "Vous êtes ancienne et vous désirez être au courant de toutes les activités de l'Amicale des Anciennes? Vite, inscrivez-vous!";
+
+/** The birth date: a box that shows it and opens the date picker. */
+const BirthDate = memo(function BirthDate({
+  value,
+  onChange,
+  width,
+}: {
+  value: string;
+  onChange: Setter;
+  width: number;
+}) {
+  const [picking, setPicking] = useState(false);
+  const day = useMemo(() => pickedDay(value), [value]);
+  return (
+    <>
+      <View style={[styles.dateRow, { width }]}>
+        <Text style={styles.dateLabel}>Date naissance :</Text>
+        <Pressable
+          style={styles.dateBox}
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          // The name holds what the box shows, so that speech control finds it by its text.
+          accessibilityLabel={value === '' ? 'Date naissance' : `Date naissance ${value}`}
+          testID="alumni-date"
+        >
+          <Text style={[styles.dateText, value === '' && styles.placeholder]}>
+            {value === '' ? 'Date naissance' : value}
+          </Text>
+        </Pressable>
+      </View>
+      <DatePickerModal
+        visible={picking}
+        date={day}
+        minimumDate={FIRST_DAY}
+        maximumDate={LAST_DAY}
+        onConfirm={(picked) => {
+          setPicking(false);
+          onChange(toPickedDate(picked));
+        }}
+        onCancel={() => setPicking(false)}
+      />
+    </>
+  );
+});
+
+const MaritalStatus = memo(function MaritalStatus({
+  value,
+  onChange,
+  width,
+}: {
+  value: string;
+  onChange: Setter;
+  width: number;
+}) {
+  return (
+    <View style={[styles.selector, { width }]}>
+      <Picker
+        selectedValue={value}
+        onValueChange={(picked) => onChange(String(picked))}
+        mode="dropdown"
+        style={styles.picker}
+        accessibilityLabel="État civil"
+        testID="alumni-etat_civil"
+      >
+        {MARITAL_STATUSES.map((status) => (
+          <Picker.Item key={status} label={status} value={status} />
+        ))}
+      </Picker>
+    </View>
+  );
+});
+
+const SendControl = memo(function SendControl({
+  sending,
+  onSend,
+  width,
+}: {
+  sending: boolean;
+  onSend: () => void;
+  width: number;
+}) {
+  if (sending) return <Text style={styles.waiting}>Chargement en cours...</Text>;
+  return (
+    <PrimaryButton label="Envoyer" onPress={onSend} style={[styles.button, { width }]} testID="alumni-send" />
+  );
+});
+
 export default function AlumniForm() {
   const [form, setForm] = useState<Registration>(() => emptyRegistration());
   const [sending, setSending] = useState(false);
-  const [picking, setPicking] = useState(false);
   const window = useWindowDimensions();
   const isMounted = useIsMounted();
 
-  const set = (key: RegistrationKey) => (text: string) => setForm((current) => ({ ...current, [key]: text }));
+  // One setter per key for the form's life: a key typed draws its own field only.
+  const setters = useMemo(
+    () =>
+      Object.fromEntries(
+        REGISTRATION_KEYS.map((key) => [
+          key,
+          (text: string) => setForm((current) => ({ ...current, [key]: text })),
+        ]),
+      ) as Record<RegistrationKey, Setter>,
+    [],
+  );
 
   const field = (key: RegistrationKey, placeholder: string, numeric = false) => (
     <FormField
       key={key}
       value={form[key]}
-      onChangeText={set(key)}
+      onChangeText={setters[key]}
       placeholder={placeholder}
       keyboardType={numeric ? 'numeric' : 'default'}
       testID={`alumni-${key}`}
     />
   );
 
-  const send = async () => {
+  const send = useStableHandler(async () => {
     const failure = firstFailure(form);
     if (failure !== null) {
       showAlert('', failure);
@@ -66,14 +181,15 @@ export default function AlumniForm() {
     setSending(false);
     // A refusal shows its message; a failure, the platform's plain alert with its own text.
     alertFor(answer, REACTIONS.inscrire);
-  };
+  });
+  const onSend = useCallback(() => void send(), [send]);
 
-  const rowWidth = { width: Math.max(window.width - 30, 0) };
+  const width = Math.max(window.width - 30, 0);
 
   // The reader's and the spouse's work: the same five fields under their own heading.
   const job = (heading: string, keys: readonly RegistrationKey[]) => (
     <>
-      <Text style={[styles.heading, rowWidth]}>{heading}</Text>
+      <FormText text={heading} width={width} />
       {keys.map((key, index) => field(key, JOB_LABELS[index]))}
     </>
   );
@@ -85,61 +201,18 @@ export default function AlumniForm() {
       showsVerticalScrollIndicator={false}
       testID="alumni-form"
     >
-      <Text style={[styles.intro, rowWidth]}>
-        Vous êtes ancienne et vous désirez être au courant de toutes les activités de l&apos;Amicale des
-        Anciennes? Vite, inscrivez-vous!
-      </Text>
-      <Text style={[styles.heading, rowWidth]}>Situation de Famille</Text>
+      <FormText text={INTRO} width={width} intro />
+      <FormText text="Situation de Famille" width={width} />
       {field('code_utilisateur', 'Code utilisateur*')}
       {field('nom', 'Nom*')}
       {field('prenom', 'Prénom*')}
-      <View style={[styles.dateRow, rowWidth]}>
-        <Text style={styles.dateLabel}>Date naissance :</Text>
-        <Pressable
-          style={styles.dateBox}
-          onPress={() => setPicking(true)}
-          accessibilityRole="button"
-          // The name holds what the box shows, so that speech control finds it by its text.
-          accessibilityLabel={
-            form.date_naissance === '' ? 'Date naissance' : `Date naissance ${form.date_naissance}`
-          }
-          testID="alumni-date"
-        >
-          <Text style={[styles.dateText, form.date_naissance === '' && styles.placeholder]}>
-            {form.date_naissance === '' ? 'Date naissance' : form.date_naissance}
-          </Text>
-        </Pressable>
-      </View>
-      <DatePickerModal
-        visible={picking}
-        date={pickedDay(form.date_naissance)}
-        minimumDate={FIRST_DAY}
-        maximumDate={LAST_DAY}
-        onConfirm={(day) => {
-          setPicking(false);
-          set('date_naissance')(toPickedDate(day));
-        }}
-        onCancel={() => setPicking(false)}
-      />
+      <BirthDate value={form.date_naissance} onChange={setters.date_naissance} width={width} />
       {field('promotion', 'Promotion (ex:1995)*', true)}
       {field('classe_fin_etude', "Class fin d'étude au collège*")}
-      <View style={[styles.selector, rowWidth]}>
-        <Picker
-          selectedValue={form.etat_civil}
-          onValueChange={(value) => set('etat_civil')(String(value))}
-          mode="dropdown"
-          style={styles.picker}
-          accessibilityLabel="État civil"
-          testID="alumni-etat_civil"
-        >
-          {MARITAL_STATUSES.map((status) => (
-            <Picker.Item key={status} label={status} value={status} />
-          ))}
-        </Picker>
-      </View>
+      <MaritalStatus value={form.etat_civil} onChange={setters.etat_civil} width={width} />
       {field('nom_conjoint', 'Nom Conjoint')}
       {field('prenom_conjoint', 'Prénom conjoint')}
-      <Text style={[styles.heading, rowWidth]}>Adresse du domicile</Text>
+      <FormText text="Adresse du domicile" width={width} />
       {field('address_ville', 'Ville')}
       {field('quartier', 'Quartier')}
       {field('immeuble', 'Immeuble')}
@@ -162,24 +235,15 @@ export default function AlumniForm() {
         'profession_conjoint_tel1',
         'profession_conjoint_tel2',
       ])}
-      <Text style={[styles.heading, rowWidth]}>Message</Text>
+      <FormText text="Message" width={width} />
       <FormField
         value={form.message}
-        onChangeText={set('message')}
+        onChangeText={setters.message}
         label="Message"
         multiline
         testID="alumni-message"
       />
-      {sending ? (
-        <Text style={styles.waiting}>Chargement en cours...</Text>
-      ) : (
-        <PrimaryButton
-          label="Envoyer"
-          onPress={() => void send()}
-          style={[styles.button, { width: Math.max(window.width - 40, 0) }]}
-          testID="alumni-send"
-        />
-      )}
+      <SendControl sending={sending} onSend={onSend} width={Math.max(window.width - 40, 0)} />
       <View style={styles.end} testID="alumni-end" />
     </KeyboardScrollView>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -28,7 +28,7 @@ type Props = {
  * and a clear control shows while the field is being edited. The platform's own clear button exists
  * on iOS only, hence this one everywhere.
  */
-export default function FormField({
+export default memo(function FormField({
   value,
   onChangeText,
   placeholder,
@@ -80,7 +80,7 @@ export default function FormField({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, headingText } from '@/app/theme';
@@ -5,7 +6,7 @@ import { colors, headingText } from '@/app/theme';
 import DateField from './DateField';
 
 /** A teacher form's title, then the day it posts for. */
-export default function FormHeading({
+export default memo(function FormHeading({
   title,
   date,
   onDate,
@@ -24,7 +25,7 @@ export default function FormHeading({
       <DateField date={date} onChange={onDate} testID={testID} />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { ...headingText, color: colors.text, marginBottom: 8 },

@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import PrimaryButton from '@/widgets/PrimaryButton';
 
 /** The forms' wide blue button ("ENVOYER", "DOCUMENT"). */
-export default function SendButton({
+export default memo(function SendButton({
   label,
   onPress,
   testID,
@@ -22,7 +23,7 @@ export default function SendButton({
       testID={testID}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { marginTop: 16, height: 50, borderRadius: 6 },
