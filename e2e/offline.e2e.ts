@@ -10,6 +10,8 @@ const home = () => s.page.getByTestId('tile-3');
 const cell = (label: string) => visible(s.page.getByRole('button', { name: label, exact: true }));
 const back = () => s.press(visible(s.page.getByLabel('Retour', { exact: true })).first());
 const line = () => s.page.getByTestId('offline-line');
+const logins = async () => (await s.requests()).filter((r) => r.script === 'login.php').length;
+let loginsOffline = 0;
 
 /** Every value the page's origin keeps: both web storages and every IndexedDB record. */
 async function browserStores(): Promise<string[]> {
@@ -75,12 +77,39 @@ describe(`a family without a network (${PROFILE})`, () => {
     await s.page.context().setOffline(false);
   });
 
-  it('with the network back, the next opening is fresh', async () => {
+  it('a remembered family reloads offline and reaches the agenda it saw', async () => {
+    // The installed shell answers the reload; the school does not.
+    await s.page.evaluate(() => navigator.serviceWorker.ready);
+    await openAgenda();
+    loginsOffline = await logins();
+    await s.page.context().setOffline(true);
+    try {
+      await s.page.reload();
+      await visible(s.page.getByText('FRA-5B', { exact: true })).waitFor({ timeout: 20000 });
+      await line()
+        .getByText(/^Hors ligne · vu le /)
+        .waitFor();
+      assert.match(s.page.url(), /\/famille\/agenda/);
+      await s.shot('offline-02-reloaded-offline');
+      // Signed in from the device: the family's own dashboard is one Back away.
+      await back();
+      await visible(s.page.getByTestId('etudiant-home')).waitFor();
+    } finally {
+      await s.page.context().setOffline(false);
+    }
+  });
+
+  it('with the network back, signs in once for real, and the next opening is fresh', async () => {
+    // The network's return brings one sign-in, not one per event.
+    for (let tries = 0; tries < 50 && (await logins()) === loginsOffline; tries += 1)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(await logins(), loginsOffline + 1);
     const before = (await s.requests()).filter((r) => r.script === 'agenda.php').length;
     await openAgenda();
     assert.equal(await line().count(), 0);
     const after = (await s.requests()).filter((r) => r.script === 'agenda.php').length;
     assert.equal(after, before + 1);
+    assert.equal(await logins(), loginsOffline + 1);
     await back();
   });
 
