@@ -3,7 +3,6 @@ import { leaveOnlyHome } from '@/navigation/navigate';
 import { showAlert } from '@/platform/alert';
 
 import { forgetCredentials } from './credentials';
-import { eraseReader } from './eraseReader';
 import { shellEndpoints } from './lazyEndpoints';
 import { getSession, SIGNED_OUT, updateSession } from './session';
 import { dropPendingSignIns } from './signIn';
@@ -25,7 +24,8 @@ export async function signOut(): Promise<boolean> {
   updateSession(SIGNED_OUT);
   const forgotten = forgetCredentials();
   // Nothing of the reader stays for the next one: what they saw, their drafts, their documents.
-  const erased = eraseReader(reader);
+  // (Loaded on demand: the stores stay out of the first screen's script.)
+  const erased = import('./eraseReader').then(({ eraseReader }) => eraseReader(reader)).catch(() => false);
   // Home alone: nothing the former reader opened stays one Back away. Started from the side menu,
   // the drawer stays open over it.
   leaveOnlyHome();

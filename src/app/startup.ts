@@ -3,7 +3,6 @@ import { getInitialMessage, getToken, hasPermission, requestPermission, subscrib
 
 import { readCredentials } from './credentials';
 import { shellEndpoints } from './lazyEndpoints';
-import { signInOffline } from './offline';
 import { updateSession } from './session';
 import { autoSignIn as signInAtStart, type AutoSignInOutcome } from './signIn';
 
@@ -15,7 +14,10 @@ export async function autoSignIn(): Promise<AutoSignInOutcome> {
   const outcome = await signInAtStart();
   if (outcome.kind === 'failed' && outcome.seen) {
     const remembered = await readCredentials().catch(() => null);
-    if (remembered) signInOffline(remembered.username, remembered.password, outcome.seen.data);
+    // Loaded only then: the offline mode reaches the stores, which the first screen does not need.
+    const offline = await import('./offline').catch(() => null);
+    if (remembered && offline)
+      offline.signInOffline(remembered.username, remembered.password, outcome.seen.data);
   }
   return outcome;
 }
