@@ -39,6 +39,14 @@ describe('the icon font', () => {
     assert.deepEqual(inFont, inMap);
   });
 
+  it('is the same file on the web page as in the phones’ assets', () => {
+    assert.deepEqual(
+      readFileSync(join(root, 'public/fonts/mvla-icons.ttf')),
+      readFileSync(join(root, 'assets/fonts/icons.ttf')),
+    );
+    assert.match(readFileSync(join(root, 'public/index.html'), 'utf8'), /url\('\/fonts\/mvla-icons\.ttf'\)/);
+  });
+
   it('is the only icon font the app imports', () => {
     const whole = /from '@expo\/vector-icons(\/(?!createIconSet')[^']*)?'/;
     const offenders = sources(join(root, 'src')).filter((file) => whole.test(readFileSync(file, 'utf8')));

@@ -4,7 +4,7 @@
 // leaves one out. A name the code uses that the map lacks fails the type check.
 //
 //   npm run icons -- [NAME ...] [--drop NAME ...]
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,6 +14,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const vendor = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const MAP_FILE = join(root, 'src/widgets/iconGlyphs.ts');
 const FONT_FILE = join(root, 'assets/fonts/icons.ttf');
+// The web page declares the same font from its own folder (public/index.html).
+const WEB_FONT_FILE = join(root, 'public/fonts/mvla-icons.ttf');
 
 const ionicons = JSON.parse(readFileSync(join(vendor, 'glyphmaps/Ionicons.json'), 'utf8'));
 
@@ -38,6 +40,8 @@ const font = await subsetFont(readFileSync(join(vendor, 'Fonts/Ionicons.ttf')), 
   targetFormat: 'truetype',
 });
 writeFileSync(FONT_FILE, font);
+mkdirSync(dirname(WEB_FONT_FILE), { recursive: true });
+writeFileSync(WEB_FONT_FILE, font);
 writeFileSync(
   MAP_FILE,
   [
