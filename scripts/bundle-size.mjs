@@ -93,6 +93,14 @@ for (const platform of ['web', 'android']) {
     },
   );
   if (out.status !== 0) process.exit(out.status ?? 1);
+  // The web build as it ships: its service worker is JavaScript the browser loads too.
+  if (platform === 'web') {
+    const worker = spawnSync(process.execPath, ['scripts/write-service-worker.mjs', 'dist/web'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (worker.status !== 0) process.exit(worker.status ?? 1);
+  }
 }
 
 const webJs = files(join(root, 'dist/web')).filter((f) => f.endsWith('.js'));
