@@ -1,7 +1,8 @@
 /* global window, PerformanceObserver, performance */
 // Start-up cost of the web build, Lighthouse-style (mobile viewport, 4× CPU slowdown), median of
 // 5 loads: this build, the build of the previous commit, and a blank Expo app, side by side.
-// `npm run bench:start` (needs Chromium, as the browser tests do). `-- --runs 9` for more loads.
+// `npm run bench:start` (needs Chromium, as the browser tests do). `-- --runs 9` for more loads,
+// `-- --against <commit>` to compare with another commit than the previous one.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -22,6 +23,9 @@ import { chromium } from 'playwright-core';
 const root = join(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+// `-- --against <commit>` compares with another commit than the previous one (a landing, say).
+const againstArg = process.argv.indexOf('--against');
+const AGAINST = againstArg > 0 ? process.argv[againstArg + 1] : 'HEAD~1';
 const work = mkdtempSync(join(tmpdir(), 'mvla-bench-start-'));
 
 function sh(cmd, args, cwd, env = {}) {
@@ -92,7 +96,7 @@ function blankApp() {
 
 function previousCommit() {
   const dir = sideProject('previous');
-  sh('git', ['worktree', 'add', '--detach', dir, 'HEAD~1'], root);
+  sh('git', ['worktree', 'add', '--detach', dir, AGAINST], root);
   linkModules(dir);
   try {
     return exportWeb(dir, join(work, 'previous-dist'));
