@@ -54,15 +54,10 @@ const INTRO =
   "Vous êtes ancienne et vous désirez être au courant de toutes les activités de l'Amicale des Anciennes? Vite, inscrivez-vous!";
 
 /** The birth date: a box that shows it and opens the date picker. */
-const BirthDate = memo(function BirthDate({
-  value,
-  onChange,
-  width,
-}: {
-  value: string;
-  onChange: Setter;
-  width: number;
-}) {
+/** A field drawn apart from the text boxes: its value, its setter and the form's width. */
+type ChoiceProps = { value: string; onChange: Setter; width: number };
+
+const BirthDate = memo(function BirthDate({ value, onChange, width }: ChoiceProps) {
   const [picking, setPicking] = useState(false);
   const day = useMemo(() => pickedDay(value), [value]);
   return (
@@ -97,15 +92,7 @@ const BirthDate = memo(function BirthDate({
   );
 });
 
-const MaritalStatus = memo(function MaritalStatus({
-  value,
-  onChange,
-  width,
-}: {
-  value: string;
-  onChange: Setter;
-  width: number;
-}) {
+const MaritalStatus = memo(function MaritalStatus({ value, onChange, width }: ChoiceProps) {
   return (
     <View style={[styles.selector, { width }]}>
       <Picker
