@@ -40,6 +40,12 @@ describe(`the web build's addresses and history (${PROFILE})`, () => {
     await page.getByTestId('annonce-details').filter({ visible: true }).waitFor();
     assert.match(path(page), /^\/nouvelles\/[^/]+$/);
     const details = path(page);
+    // The back link's address is the screen under it, not the text of its parameters.
+    const backLinks = await page
+      .locator('a[href][aria-label="Retour"]')
+      .evaluateAll((links) => links.map((a) => a.getAttribute('href')));
+    assert.ok(backLinks.includes('/nouvelles'), JSON.stringify(backLinks));
+    assert.ok(!backLinks.some((href) => href?.includes('[object')), JSON.stringify(backLinks));
     assert.equal(await page.evaluate(() => history.length), startLength + 2);
 
     await page.goBack();
