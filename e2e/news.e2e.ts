@@ -78,16 +78,19 @@ describe(`news (${PROFILE})`, () => {
     // Brings the bullets and the body into the picture.
     await s.page.getByTestId('annonce-body').scrollIntoViewIfNeeded();
     const first = await current();
-    // It moves on by itself within a few seconds.
-    await s.page.waitForFunction(
-      (was) =>
-        document
+    // It moves on by itself within a few seconds (the wait fails the test otherwise). Read once more
+    // afterwards, the pager may already have come round to the first page again.
+    const moved = await s.page.waitForFunction(
+      (was) => {
+        const now = document
           .querySelector('[data-testid^="pager-bullet-"][aria-selected="true"]')
-          ?.getAttribute('data-testid') !== was,
+          ?.getAttribute('data-testid');
+        return now !== was && now;
+      },
       first,
       { timeout: 10000 },
     );
-    assert.notEqual(await current(), first);
+    assert.notEqual(await moved.jsonValue(), first);
     await s.shot('news-03-pager-advanced');
   });
 
