@@ -1,7 +1,7 @@
 // The signed-in user's own data and password: `update_user.php` in its four forms.
-import { rememberPassword } from '@/app/credentials';
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
+import { rememberPassword } from '@/api/credentials';
+import Global from '@/core/Global';
+import { updateSession } from '@/core/session';
 
 import { updateUserContract } from './answers/account';
 import { type Answer, call } from './endpoint';

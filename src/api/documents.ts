@@ -1,6 +1,6 @@
 // The family space's document lists: a pupil's subjects, report books, circulars, social-worker
 // forms, book lists and a subject's folders. One function per script, keys in the server's order.
-import Global from '@/app/Global';
+import Global from '@/core/Global';
 
 import {
   type BookLists,

@@ -3,8 +3,8 @@
 import fc from 'fast-check';
 import * as v from 'valibot';
 
-import { setTransport } from '@/app/api';
-import Global from '@/app/Global';
+import Global from '@/core/Global';
+import { setTransport } from '@/core/request';
 import { emptyRegistration, registrationQuery } from '@/screens/school/anciens/registration';
 import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '@/testing/fuzz/answers';
 import { deviceFiles, startTestSimulator, stopTestSimulator } from '@/testing/simulator';
@@ -93,7 +93,7 @@ const UPLOAD = {
   fileName: 'a.pdf',
   file: { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' },
 };
-import { updateSession } from '@/app/session';
+import { updateSession } from '@/core/session';
 import { resetSession } from '@/testing/session';
 
 // ---- the typed shapes the app reads ----------------------------------------------------------

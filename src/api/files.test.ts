@@ -2,9 +2,9 @@
 // encodings of a file name, the check's readings of each kind of answer, and the copy that stays.
 import { act } from '@testing-library/react-native';
 
-import { setTransport } from '@/app/api';
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
+import Global from '@/core/Global';
+import { setTransport } from '@/core/request';
+import { updateSession } from '@/core/session';
 import { keptStore } from '@/platform/kept';
 import { fakeFs, simulatorFetcher } from '@/testing/fakeFileSystem';
 import { setupTestSimulator, watchAlerts } from '@/testing/renderApp';

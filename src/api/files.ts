@@ -1,9 +1,9 @@
 // The protected files: the download check of `download_file.php`, the download that follows it,
 // and the address of `download_file_doc.php`. Used by the family's document lists and the teacher's
 // postings.
-import { buildUrl, Legacy, plainText, readObject, send } from '@/app/api';
-import { asValidUri } from '@/app/encoding';
-import Global from '@/app/Global';
+import { asValidUri } from '@/core/encoding';
+import Global from '@/core/Global';
+import { buildUrl, Legacy, plainText, readObject, send } from '@/core/request';
 import { showAlert } from '@/platform/alert';
 import {
   deleteSaved,

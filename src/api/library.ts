@@ -1,7 +1,7 @@
 // The publications and library scripts: productions, yearbooks, publications, guestbook and the
 // documentation centre. None carries a user code: all of it is public, or the same for every user.
-import { encodePathPart } from '@/app/encoding';
-import { settings } from '@/app/settings';
+import { encodePathPart } from '@/core/encoding';
+import { settings } from '@/core/settings';
 
 import {
   type Article,

@@ -5,7 +5,7 @@
 // contract check: it imports only valibot and modules without imports of their own.
 import * as v from 'valibot';
 
-import { parseServerDate } from '../app/dates.ts';
+import { parseServerDate } from '../core/dates.ts';
 
 /** One field: how the server must send it, and what the app makes of anything in its place. */
 export type Field<T> = {

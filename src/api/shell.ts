@@ -1,5 +1,5 @@
 // The shell's scripts: sign-in, sign-out, the device token and the notifications list.
-import { getSession } from '@/app/session';
+import { getSession } from '@/core/session';
 
 import {
   deviceTokenContract,

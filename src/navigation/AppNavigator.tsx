@@ -3,18 +3,18 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '@/app/session';
-import { confirmSignOut } from '@/app/signOut';
-import { colors, headerStyles, headerTintColor } from '@/app/theme';
+import { useSession } from '@/core/session';
+import { colors, headerStyles, headerTintColor } from '@/core/theme';
+import { confirmSignOut } from '@/flows/signOut';
 import { BACK_SWIPE_WIDTH } from '@/platform/gestures';
+import { openDrawer, openRoute } from '@/routes/navigate';
+import type { RootStackParamList, RouteName } from '@/routes/routes';
 import Home from '@/screens/school/Home';
 import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
+import HeaderIcon from '@/widgets/HeaderIcon';
 import { centredRow } from '@/widgets/rowStyles';
 
-import HeaderIcon from './HeaderIcon';
-import { openDrawer, openRoute } from './navigate';
 import { onDemand } from './onDemand';
-import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -10,18 +10,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '@/app/session';
-import { settings } from '@/app/settings';
-import { confirmSignOut } from '@/app/signOut';
-import { rowText } from '@/app/text';
-import { colors, fontSizes } from '@/app/theme';
+import { useSession } from '@/core/session';
+import { settings } from '@/core/settings';
+import { rowText } from '@/core/text';
+import { colors, fontSizes } from '@/core/theme';
+import { MENU_ENTRIES, type MenuEntry } from '@/flows/menu';
+import { confirmSignOut } from '@/flows/signOut';
 import { openUrl } from '@/platform/linking';
 import { geoToWebMaps } from '@/platform/linking/urls';
+import { closeDrawer } from '@/routes/navigate';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
-
-import { MENU_ENTRIES, type MenuEntry } from './menu';
-import { closeDrawer } from './navigate';
 
 /** The school's position for the map program. */
 export function mapsAddress(): string {

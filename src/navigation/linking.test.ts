@@ -1,4 +1,5 @@
-import { guestSession, type Session, updateSession } from '@/app/session';
+import { guestSession, type Session, updateSession } from '@/core/session';
+import type { RouteName } from '@/routes/routes';
 
 import {
   getPathFromState,
@@ -10,7 +11,6 @@ import {
   routesFor,
 } from './linking';
 import { toAppUrl } from './phoneLinks.native';
-import type { RouteName } from './routes';
 
 const mockLaunchLink = jest.fn<Promise<string | null>, []>();
 jest.mock('@/platform/addresses', () => ({

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { WebContent } from '@/platform/webview';
 
 const WEB_PAGE_PREFIX = 'http://www.';

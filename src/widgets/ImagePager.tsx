@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 
 export const ADVANCE_MS = 5000;
 export const CURRENT_BULLET = colors.bulletCurrent;

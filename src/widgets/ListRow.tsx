@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { rowText } from '@/app/text';
-import { colors, fontSizes, spacing } from '@/app/theme';
+import { rowText } from '@/core/text';
+import { colors, fontSizes, spacing } from '@/core/theme';
 import { Icon } from '@/widgets/Icon';
 
 /**

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 
 /** The panel laid over a screen's list while its request runs. */
 export default function LoadingPanel({ text = ' Loading' }: { text?: string }) {

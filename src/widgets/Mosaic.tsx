@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 
 /** A cell that opens something, or null for a plain coloured one. */
 export type MosaicCell = { label: string; onPress: () => void; picture?: ImageSourcePropType } | null;

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { rowText } from '@/app/text';
-import { colors } from '@/app/theme';
+import { rowText } from '@/core/text';
+import { colors } from '@/core/theme';
 
 /** An agenda entry's or announcement's two texts in a row: its heading, then the start of its text. */
 export function PostingTexts({

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, tabStyles } from '@/app/theme';
+import { colors, tabStyles } from '@/core/theme';
 
 type Props = {
   labels: readonly string[];

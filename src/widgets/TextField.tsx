@@ -1,6 +1,6 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 
 type Props = Omit<TextInputProps, 'accessibilityLabel'> & {
   /** The French name a screen reader says. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { UNREACHABLE } from '@/api/reactions';
-import { colors, fontSizes, spacing } from '@/app/theme';
+import { colors, fontSizes, spacing } from '@/core/theme';
 
 /**
  * The line a list shows when its last request failed, above what it still shows: a failure must

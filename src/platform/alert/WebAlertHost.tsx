@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, dialogStyles } from '@/app/theme';
+import { colors, dialogStyles } from '@/core/theme';
 
 import DialogFrame from './DialogFrame';
 import type { AlertHostComponent } from './types';

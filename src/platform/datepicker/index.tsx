@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, dialogStyles } from '@/app/theme';
+import { colors, dialogStyles } from '@/core/theme';
 import DialogFrame from '@/platform/alert/DialogFrame';
 
 import { fromInputValue, toInputValue } from './inputDate';

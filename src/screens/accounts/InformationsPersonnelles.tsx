@@ -10,9 +10,9 @@ import {
   updatePassword,
 } from '@/api/account';
 import { alertFor, REACTIONS } from '@/api/reactions';
-import Global from '@/app/Global';
-import { colors } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
+import Global from '@/core/Global';
+import { colors } from '@/core/theme';
+import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';

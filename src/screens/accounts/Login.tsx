@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { alertFor, REACTIONS } from '@/api/reactions';
-import { signIn as signInAs } from '@/app/signIn';
-import { colors, fontSizes, spacing } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
-import { openRoute } from '@/navigation/navigate';
+import { colors, fontSizes, spacing } from '@/core/theme';
+import { useIsMounted } from '@/core/useIsMounted';
+import { signIn as signInAs } from '@/flows/signIn';
+import { openRoute } from '@/routes/navigate';
 import { Icon } from '@/widgets/Icon';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import PrimaryButton from '@/widgets/PrimaryButton';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { REACTIONS } from '@/api/reactions';
 import { getSection } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import { useSession } from '@/app/session';
-import { familyTileColors } from '@/app/theme';
-import { openRoute } from '@/navigation/navigate';
+import { useSession } from '@/core/session';
+import { familyTileColors } from '@/core/theme';
+import { openRoute } from '@/routes/navigate';
 import { isFamily, isPupilCode } from '@/widgets/family/pupil';
 import { Mosaic } from '@/widgets/Mosaic';
 

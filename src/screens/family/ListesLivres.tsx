@@ -5,7 +5,7 @@ import { type BookList, FOLDERS, listBookLists } from '@/api/documents';
 import { downloadDocument } from '@/api/files';
 import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
 import { FileRow } from '@/widgets/documents/rows';
 import UnreachableNotice from '@/widgets/UnreachableNotice';

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 
 import { listMaterials } from '@/api/documents';
 import { REACTIONS } from '@/api/reactions';
-import { openRoute } from '@/navigation/navigate';
+import { openRoute } from '@/routes/navigate';
 import PupilList from '@/widgets/documents/PupilList';
 import ListRow from '@/widgets/ListRow';
 

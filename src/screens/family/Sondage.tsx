@@ -4,9 +4,9 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { getSondage, type PollAnswer, type PollQuestion, voteSondage } from '@/api/family';
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
-import { useSession } from '@/app/session';
-import { colors, familyColors, headingText } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
+import { useSession } from '@/core/session';
+import { colors, familyColors, headingText } from '@/core/theme';
+import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { Icon } from '@/widgets/Icon';
 import ScreenBackground from '@/widgets/ScreenBackground';

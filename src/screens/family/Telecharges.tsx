@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { toPickedDate } from '@/app/dates';
-import { useSession } from '@/app/session';
-import { rowText } from '@/app/text';
-import { colors, headingText } from '@/app/theme';
+import { toPickedDate } from '@/core/dates';
+import { useSession } from '@/core/session';
+import { rowText } from '@/core/text';
+import { colors, headingText } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { openSaved } from '@/platform/downloader';
 import { type KeptDocument, type KeptKind, keptStore } from '@/platform/kept';

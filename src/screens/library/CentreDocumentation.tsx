@@ -11,10 +11,10 @@ import {
 } from '@/api/library';
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
-import { useStableHandler } from '@/app/useStableHandler';
-import { openRoute } from '@/navigation/navigate';
+import { colors } from '@/core/theme';
+import { useIsMounted } from '@/core/useIsMounted';
+import { useStableHandler } from '@/core/useStableHandler';
+import { openRoute } from '@/routes/navigate';
 import { Icon } from '@/widgets/Icon';
 import { KeyboardFrame } from '@/widgets/KeyboardFrame';
 import CatalogueResults from '@/widgets/library/CatalogueResults';

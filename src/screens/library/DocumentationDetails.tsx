@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { type CatalogueRecord, catalogueRecord } from '@/api/library';
 import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors } from '@/app/theme';
-import type { RootStackParamList } from '@/navigation/routes';
+import { colors } from '@/core/theme';
+import type { RootStackParamList } from '@/routes/routes';
 
 /** The table's rows in their order: the label, as written, and the record's field. */
 export const DETAIL_ROWS: readonly [string, keyof CatalogueRecord][] = [

@@ -4,9 +4,9 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions } fro
 import { coverAddress, listYearbooks, pdfAddress, type Yearbook } from '@/api/library';
 import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
-import { showDate } from '@/app/dates';
-import { rowText } from '@/app/text';
-import { colors } from '@/app/theme';
+import { showDate } from '@/core/dates';
+import { rowText } from '@/core/text';
+import { colors } from '@/core/theme';
 import { openUrl } from '@/platform/linking';
 import { pictureGrid } from '@/widgets/pictureGrid';
 import ScreenBackground from '@/widgets/ScreenBackground';

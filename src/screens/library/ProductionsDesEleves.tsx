@@ -1,7 +1,7 @@
 import { listClasses, type NamedItem } from '@/api/library';
 import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
-import { openRoute } from '@/navigation/navigate';
+import { openRoute } from '@/routes/navigate';
 import NameList from '@/widgets/library/NameList';
 
 /** The classes whose pupils publish; a class opens its categories. */

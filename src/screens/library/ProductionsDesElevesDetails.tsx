@@ -3,7 +3,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { listClassCategories, studentArticle } from '@/api/library';
 import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import { useArticleOpener } from '@/widgets/library/articles';
 import NameList from '@/widgets/library/NameList';
 

@@ -3,9 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { coverAddress, firstPublication, pdfAddress } from '@/api/library';
 import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors } from '@/app/theme';
-import { openRoute } from '@/navigation/navigate';
+import { colors } from '@/core/theme';
 import { openUrl } from '@/platform/linking';
+import { openRoute } from '@/routes/navigate';
 
 /** The school's latest publication on one page: title, summary, picture and its PDF. */
 export default function Publications() {

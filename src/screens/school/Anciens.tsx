@@ -12,8 +12,8 @@ import {
 import { REACTIONS } from '@/api/reactions';
 import { getSection } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import { SECTION_IDS } from '@/app/sections';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
+import { SECTION_IDS } from '@/flows/sections';
 import HtmlContentView from '@/widgets/HtmlContentView';
 import TabBar from '@/widgets/TabBar';
 

@@ -3,14 +3,14 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Announce } from '@/api/school';
-import { shownDate } from '@/app/dates';
-import { photoAddress } from '@/app/fileAddresses';
-import { settings } from '@/app/settings';
-import { parseVideoId } from '@/app/videoId';
-import { openRoute } from '@/navigation/navigate';
-import type { RootStackParamList } from '@/navigation/routes';
+import { shownDate } from '@/core/dates';
+import { photoAddress } from '@/core/fileAddresses';
+import { settings } from '@/core/settings';
+import { parseVideoId } from '@/core/videoId';
 import { openUrl } from '@/platform/linking';
 import { WebContent } from '@/platform/webview';
+import { openRoute } from '@/routes/navigate';
+import type { RootStackParamList } from '@/routes/routes';
 import { contentWidth } from '@/widgets/HtmlContentView';
 import ImagePager from '@/widgets/ImagePager';
 

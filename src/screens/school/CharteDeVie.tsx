@@ -4,9 +4,9 @@ import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View }
 import { REACTIONS } from '@/api/reactions';
 import { type CharterEntry, charteVie } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import { useSession } from '@/app/session';
-import { settings } from '@/app/settings';
-import { colors, fontSizes, spacing } from '@/app/theme';
+import { useSession } from '@/core/session';
+import { settings } from '@/core/settings';
+import { colors, fontSizes, spacing } from '@/core/theme';
 import { openUrl } from '@/platform/linking';
 import { WebContent } from '@/platform/webview';
 import { LAYOUT_WIDTH, textLines } from '@/platform/webview/html';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
 import { downloadToTemp } from '@/platform/downloader';
 import { shareFile } from '@/platform/share';
 import { withoutPageScript } from '@/platform/webview/testing';
+import { openRoute } from '@/routes/navigate';
 import { renderNavigator, resetApp, settle, watchAlerts } from '@/testing/renderApp';
 
 import { ImageHeaderRight } from './ImageScreen';

@@ -2,13 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/app/settings';
-import HeaderIcon from '@/navigation/HeaderIcon';
-import type { RootStackParamList } from '@/navigation/routes';
+import { settings } from '@/core/settings';
 import { downloadToTemp } from '@/platform/downloader';
 import { shareFile } from '@/platform/share';
 import { WebContent } from '@/platform/webview';
 import { escapeAttribute } from '@/platform/webview/html';
+import type { RootStackParamList } from '@/routes/routes';
+import HeaderIcon from '@/widgets/HeaderIcon';
 
 // The header's icon finds the viewer's saveImage here by route key: a function in the route's
 // parameters would make the navigation state non-serialisable.

@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/app/theme';
-import type { RootStackParamList, Section } from '@/navigation/routes';
+import { colors } from '@/core/theme';
+import type { RootStackParamList, Section } from '@/routes/routes';
 import HtmlContentView from '@/widgets/HtmlContentView';
 import TabBar from '@/widgets/TabBar';
 

@@ -36,10 +36,10 @@ import {
   subjectAnnounces,
 } from '@/api/teacher';
 import { type EndpointState, useEndpoint } from '@/api/useEndpoint';
-import { toServerDate } from '@/app/dates';
-import { colors } from '@/app/theme';
-import type { RootStackParamList } from '@/navigation/routes';
+import { toServerDate } from '@/core/dates';
+import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
+import type { RootStackParamList } from '@/routes/routes';
 import DownloadProgressBar from '@/widgets/documents/DownloadProgressBar';
 import { FolderRow } from '@/widgets/documents/rows';
 import LoadingPanel from '@/widgets/LoadingPanel';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { REACTIONS } from '@/api/reactions';
 import { getSection } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import Global from '@/app/Global';
-import { teacherTileColors } from '@/app/theme';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { teacherTileColors } from '@/core/theme';
+import { openRoute } from '@/routes/navigate';
 import { Mosaic, type MosaicCell } from '@/widgets/Mosaic';
 
 /** The school rules for teachers. */

@@ -63,12 +63,12 @@ import {
   subjectAgenda,
   subjectAnnounces,
 } from '@/api/teacher';
-import { type QueryValue, request, type Result } from '@/app/api';
-import { goToTabContent } from '@/app/sections';
-import { getSession } from '@/app/session';
-import { applySignIn } from '@/app/signIn';
-import { signOut } from '@/app/signOut';
-import { registerDeviceToken } from '@/app/startup';
+import { type QueryValue, request, type Result } from '@/core/request';
+import { getSession } from '@/core/session';
+import { goToTabContent } from '@/flows/sections';
+import { applySignIn } from '@/flows/signIn';
+import { signOut } from '@/flows/signOut';
+import { registerDeviceToken } from '@/root/startup';
 import { tickedCodes, tickOpening } from '@/screens/teacher/AddAgenda';
 import { folderOptions } from '@/screens/teacher/AddDocument';
 import { documentItems } from '@/screens/teacher/TAgendaAnnounces';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { cancelShownDownload, currentProgress, subscribeProgress } from '@/platform/downloader/progress';
 
 /** The share of a download done, in whole percent, or null when its size is unknown. */

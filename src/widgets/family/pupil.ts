@@ -1,4 +1,4 @@
-import type { Child } from '@/app/Global';
+import type { Child } from '@/core/Global';
 
 /** A family's code begins with "F"; a student's with "E". */
 export const isFamily = (username: string): boolean => username.startsWith('F');

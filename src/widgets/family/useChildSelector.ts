@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import Global, { type Child } from '@/app/Global';
+import Global, { type Child } from '@/core/Global';
 
 import { firstPupil, isFamily, isPupilCode } from './pupil';
 

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import type { Answer } from '@/api/endpoint';
 import type { Article, NamedItem } from '@/api/library';
 import { alertFor, type Reaction } from '@/api/reactions';
-import { useIsMounted } from '@/app/useIsMounted';
-import { openRoute } from '@/navigation/navigate';
+import { useIsMounted } from '@/core/useIsMounted';
+import { openRoute } from '@/routes/navigate';
 
 /** The page of an article or production: its title in bold, then at once its HTML details. */
 export function articleContent(article: Article): string {

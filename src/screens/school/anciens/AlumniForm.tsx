@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { inscrire } from '@/api/school';
-import { parseServerDate, pickedToServerDate, toPickedDate } from '@/app/dates';
-import { colors, fontSizes, spacing } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
-import { useStableHandler } from '@/app/useStableHandler';
+import { parseServerDate, pickedToServerDate, toPickedDate } from '@/core/dates';
+import { colors, fontSizes, spacing } from '@/core/theme';
+import { useIsMounted } from '@/core/useIsMounted';
+import { useStableHandler } from '@/core/useStableHandler';
 import { showAlert } from '@/platform/alert';
 import { DatePickerModal } from '@/platform/datepicker';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 
 const TICKED = require('../../../../assets/selected.png');
 const UNTICKED = require('../../../../assets/unselected.png');

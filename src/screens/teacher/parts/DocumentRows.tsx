@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CourseDocument } from '@/api/documents';
-import { rowText } from '@/app/text';
-import { colors } from '@/app/theme';
+import { rowText } from '@/core/text';
+import { colors } from '@/core/theme';
 import { documentRowStyles, OverDate } from '@/widgets/documents/rows';
 import { Icon } from '@/widgets/Icon';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, headingText } from '@/app/theme';
+import { colors, headingText } from '@/core/theme';
 
 import DateField from './DateField';
 

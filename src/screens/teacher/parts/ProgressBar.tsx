@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 
 /** How much of an upload has gone, as a bar and a percentage. */
 export default function ProgressBar({ sent, total }: { sent: number; total: number }) {

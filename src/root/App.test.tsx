@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import Global from '@/core/Global';
 import * as downloader from '@/platform/downloader';
 import * as push from '@/platform/push';
 import { memoryStore } from '@/testing/deviceStore';
 import { settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 import App from './App';
-import Global from './Global';
 
 jest.mock('@/platform/push', () => {
   const handlers: { onForeground(m: { title: string; body: string }): void }[] = [];

@@ -1,11 +1,10 @@
+import { forgetCredentials, NO_NAME, readCredentials, rememberCredentials } from '@/api/credentials';
 import type { SeenCopy } from '@/api/endpoint';
+import { shellEndpoints } from '@/api/lazyEndpoints';
 import type { LoginUser } from '@/api/shell';
+import { SIGNED_OUT, updateSession, type UserFields } from '@/core/session';
+import { kindOf } from '@/core/userKind';
 import { emptyAfterInstall } from '@/platform/store/install';
-
-import { forgetCredentials, NO_NAME, readCredentials, rememberCredentials } from './credentials';
-import { shellEndpoints } from './lazyEndpoints';
-import { SIGNED_OUT, updateSession, type UserFields } from './session';
-import { kindOf } from './userKind';
 
 /**
  * Fills the session from an accepted login answer's user record. Nothing of the reader before

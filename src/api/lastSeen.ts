@@ -1,6 +1,5 @@
+import { Legacy, plainText, type QueryValue } from '@/core/request';
 import { shelfGet, shelfRemove, shelfSet } from '@/platform/shelf';
-
-import { Legacy, plainText, type QueryValue } from './api';
 
 /** What a reader last saw of one request: the answer's body as it came, and when. */
 export type Seen = { body: unknown; at: number };

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
 import type { LoginUser } from '@/api/shell';
-import { leaveOnlyHome } from '@/navigation/navigate';
+import { getSession, SIGNED_OUT, subscribeSession, updateSession } from '@/core/session';
 import { onNetworkBack } from '@/platform/network';
+import { leaveOnlyHome } from '@/routes/navigate';
 
 import { eraseReader } from './eraseReader';
-import { getSession, SIGNED_OUT, subscribeSession, updateSession } from './session';
 import { applySignIn, autoSignIn } from './signIn';
 
 // A remembered reader whose automatic sign-in could not reach the school is signed in from what the

@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/navigation/navigate';
-
-import { offlineLine, useSeenOn } from './offlineNotes';
-import { colors, fontSizes, spacing } from './theme';
+import { offlineLine, useSeenOn } from '@/core/offlineNotes';
+import { colors, fontSizes, spacing } from '@/core/theme';
+import { navigationRef } from '@/routes/navigate';
 
 /** The screen in front's route key, followed as the reader moves. */
 function useFrontRoute(): string | undefined {

@@ -1,10 +1,10 @@
+import { forgetCredentials } from '@/api/credentials';
+import { shellEndpoints } from '@/api/lazyEndpoints';
 import { alertFor, REACTIONS } from '@/api/reactions';
-import { leaveOnlyHome } from '@/navigation/navigate';
+import { getSession, SIGNED_OUT, updateSession } from '@/core/session';
 import { showAlert } from '@/platform/alert';
+import { leaveOnlyHome } from '@/routes/navigate';
 
-import { forgetCredentials } from './credentials';
-import { shellEndpoints } from './lazyEndpoints';
-import { getSession, SIGNED_OUT, updateSession } from './session';
 import { dropPendingSignIns } from './signIn';
 
 export const FORGET_FAILED =

@@ -2,13 +2,13 @@
 // the request fails: on the store itself, and on the agenda through the in-process simulator.
 import { act, screen } from '@testing-library/react-native';
 
-import { updateSession } from '@/app/session';
-import { openRoute } from '@/navigation/navigate';
+import { offlineLine } from '@/core/offlineNotes';
+import { updateSession } from '@/core/session';
+import { openRoute } from '@/routes/navigate';
 import { fakeFs } from '@/testing/fakeFileSystem';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 import { forget, forgetReader, keep, recall, requestKey, SHELF_LIMIT } from './lastSeen';
-import { offlineLine } from './offlineNotes';
 
 jest.mock('expo-file-system', () => require('@/testing/fakeFileSystem').fakeFileSystem());
 // The phone's own shelf, on the files above.

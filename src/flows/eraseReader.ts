@@ -1,7 +1,6 @@
+import { forgetReader } from '@/api/lastSeen';
 import { forgetDrafts } from '@/platform/drafts';
 import { keptStore } from '@/platform/kept';
-
-import { forgetReader } from './lastSeen';
 
 /**
  * Removes what a reader left on the device besides their credentials: the copies of what they saw,

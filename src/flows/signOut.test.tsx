@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { guestSession, updateSession } from '@/app/session';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { guestSession, updateSession } from '@/core/session';
+import { openRoute } from '@/routes/navigate';
 import { memoryStore } from '@/testing/deviceStore';
 import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
 import { signInWith } from '@/testing/session';
 
-import Global from './Global';
 import { FORGET_FAILED } from './signOut';
 
 const sim = setupTestSimulator();

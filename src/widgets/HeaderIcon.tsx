@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { type IconName } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
 

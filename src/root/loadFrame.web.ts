@@ -2,7 +2,7 @@
 // they would hold the page that long; here they run a part at a time, the page free between parts.
 const PARTS = [
   () => import('@/widgets/IconControl'),
-  () => import('@/navigation/navigate'),
+  () => import('@/routes/navigate'),
   () => import('@/widgets/Mosaic'),
   () => import('@/navigation/SideMenu'),
   () => import('@/navigation/AppNavigator'),

@@ -1,10 +1,9 @@
+import { readCredentials } from '@/api/credentials';
+import { shellEndpoints } from '@/api/lazyEndpoints';
+import { updateSession } from '@/core/session';
+import { autoSignIn as signInAtStart, type AutoSignInOutcome } from '@/flows/signIn';
 import { showAlert } from '@/platform/alert';
 import { getInitialMessage, getToken, hasPermission, requestPermission, subscribe } from '@/platform/push';
-
-import { readCredentials } from './credentials';
-import { shellEndpoints } from './lazyEndpoints';
-import { updateSession } from './session';
-import { autoSignIn as signInAtStart, type AutoSignInOutcome } from './signIn';
 
 /**
  * The sign-in at start. When the school cannot be reached, a remembered reader whose last accepted
@@ -15,7 +14,7 @@ export async function autoSignIn(): Promise<AutoSignInOutcome> {
   if (outcome.kind === 'failed' && outcome.seen) {
     const remembered = await readCredentials().catch(() => null);
     // Loaded only then: the offline mode reaches the stores, which the first screen does not need.
-    const offline = await import('./offline').catch(() => null);
+    const offline = await import('@/flows/offline').catch(() => null);
     if (remembered && offline)
       offline.signInOffline(remembered.username, remembered.password, outcome.seen.data);
   }

@@ -1,8 +1,8 @@
+import { schoolEndpoints } from '@/api/lazyEndpoints';
 import { alertFor, REACTIONS } from '@/api/reactions';
 import type { Section } from '@/api/school';
-import { schoolEndpoints } from '@/app/lazyEndpoints';
-import { settings } from '@/app/settings';
-import { openRoute } from '@/navigation/navigate';
+import { settings } from '@/core/settings';
+import { openRoute } from '@/routes/navigate';
 
 /** The site sections the app knows by number. */
 export const SECTION_IDS = {

@@ -1,3 +1,4 @@
+import Global from './Global';
 import {
   buildUrl,
   isSuccess,
@@ -8,8 +9,7 @@ import {
   request,
   setTransport,
   type Transport,
-} from './api';
-import Global from './Global';
+} from './request';
 
 // Two bases on different hosts and a token that needs encoding.
 jest.mock('./settings', () => ({

@@ -1,14 +1,14 @@
 // A remembered reader starts offline from what the device kept of their last sign-in; the network's
 // return brings one real sign-in, which confirms them or, refused, signs them out.
+import { recall, requestKey } from '@/api/lastSeen';
 import { alertFor, NEEDS_NETWORK, REACTIONS } from '@/api/reactions';
+import { getSession } from '@/core/session';
+import { autoSignIn } from '@/root/startup';
 import { memoryStore } from '@/testing/deviceStore';
 import { setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { resetSession } from '@/testing/session';
 
-import { recall, requestKey } from './lastSeen';
 import { endOffline, isSignedInOffline } from './offline';
-import { getSession } from './session';
-import { autoSignIn } from './startup';
 
 jest.mock('@/platform/network', () => {
   const listeners = new Set<() => void>();

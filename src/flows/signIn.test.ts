@@ -1,7 +1,6 @@
+import Global from '@/core/Global';
+import { kindOf } from '@/core/userKind';
 import { resetSession, signInWith } from '@/testing/session';
-
-import Global from './Global';
-import { kindOf } from './userKind';
 
 afterEach(resetSession);
 

@@ -1,7 +1,6 @@
-import { goToTabContent, SECTION_IDS } from '@/app/sections';
-import { getSession } from '@/app/session';
-
-import { openNamedRoute, openRoute } from './navigate';
+import { getSession } from '@/core/session';
+import { goToTabContent, SECTION_IDS } from '@/flows/sections';
+import { openNamedRoute, openRoute } from '@/routes/navigate';
 
 export type Destination =
   | 'college'

@@ -2,11 +2,11 @@
 // the latest sign-in, typed or automatic, is applied, however late the others answer.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import { memoryStore } from '@/testing/deviceStore';
 import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
 
-import Global from './Global';
 import { autoSignIn } from './signIn';
 
 const sim = setupTestSimulator();

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors } from '@/core/theme';
 
 type Props = { children: (attempt: number) => ReactNode };
 type State = { failed: boolean; attempt: number };

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 
 import DrawerLayout from '@/navigation/DrawerLayout';
 import { historyFor, linking, mayOpen, needsSession } from '@/navigation/linking';
-import { navigationRef } from '@/navigation/navigate';
 import { seedHistory, startAddress } from '@/platform/addresses';
+import { navigationRef } from '@/routes/navigate';
 
 import ErrorBoundary from './ErrorBoundary';
 import { OfflineLine } from './OfflineLine';

@@ -1,9 +1,9 @@
+import Global from '@/core/Global';
 import { setItem } from '@/platform/store';
 import { memoryStore } from '@/testing/deviceStore';
 import { fakeFs } from '@/testing/fakeFileSystem';
 import { settle, setupTestSimulator } from '@/testing/renderApp';
 
-import Global from './Global';
 import { autoSignIn } from './startup';
 
 // The real first-start check, on a phone whose documents folder starts empty (a fresh install).
