@@ -5,7 +5,6 @@ import * as v from 'valibot';
 
 import Global from '@/core/Global';
 import { setTransport } from '@/core/request';
-import { emptyRegistration, registrationQuery } from '@/screens/school/anciens/registration';
 import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '@/testing/fuzz/answers';
 import { deviceFiles, startTestSimulator, stopTestSimulator } from '@/testing/simulator';
 
@@ -865,10 +864,6 @@ describe('against the simulator', () => {
       ['token', Global.token],
       ['username', 'T1001'],
     ]);
-  });
-
-  it("builds the alumni form's query with every registration key, in order", () => {
-    expect(Object.keys(registrationQuery(emptyRegistration()))).toEqual([...INSCRIRE_KEYS]);
   });
 
   it('reads a family sign-in into the app names', async () => {

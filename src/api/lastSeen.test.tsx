@@ -1,12 +1,7 @@
-// What a reader saw stays on the device, for that reader only and within bounds, and comes back when
-// the request fails: on the store itself, and on the agenda through the in-process simulator.
-import { act, screen } from '@testing-library/react-native';
-
+// What a reader saw stays on the device, for that reader only and within bounds (the screens that
+// show it again are tested with the whole app, in root/).
 import { offlineLine } from '@/core/offlineNotes';
-import { updateSession } from '@/core/session';
-import { openRoute } from '@/routes/navigate';
 import { fakeFs } from '@/testing/fakeFileSystem';
-import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 import { forget, forgetReader, keep, recall, requestKey, SHELF_LIMIT } from './lastSeen';
 
@@ -14,7 +9,6 @@ jest.mock('expo-file-system', () => require('@/testing/fakeFileSystem').fakeFile
 // The phone's own shelf, on the files above.
 jest.unmock('@/platform/shelf');
 
-const sim = setupTestSimulator();
 const fs = fakeFs();
 beforeEach(() => fs.reset());
 
@@ -82,62 +76,6 @@ describe('the last-seen store', () => {
     expect(await recall(key)).not.toBeNull();
     for (const file of fs.files.keys()) fs.files.set(file, new TextEncoder().encode('{not json'));
     expect(await recall(key)).toBeNull();
-  });
-});
-
-describe('a screen without a network', () => {
-  const shown = () => screen.queryAllByText(/^FRA-|^MAT-/).map((node) => node.props.children);
-  const line = () => screen.queryByTestId('offline-line');
-
-  async function openAgenda() {
-    await act(async () => openRoute('Home'));
-    await act(async () => openRoute('Agenda'));
-    await settle();
-  }
-
-  beforeEach(async () => {
-    updateSession({ isLogin: true, username: 'E3004', childrens: [] });
-    await renderNavigator();
-  });
-
-  it('shows what the reader saw last, says since when, and alerts as a failure does', async () => {
-    const alerts = watchAlerts();
-    await openAgenda();
-    const fresh = shown();
-    expect(fresh.length).toBeGreaterThan(0);
-    expect(line()).toBeNull();
-
-    sim.control('agenda.php', { fail: 'drop' });
-    await openAgenda();
-    expect(shown()).toEqual(fresh);
-    expect(line()).not.toBeNull();
-    expect(screen.getByText(/^Hors ligne · vu le \d{2}\/\d{2} à \d{2}:\d{2}$/)).toBeTruthy();
-    const failedAlerts = alerts.shown().length;
-
-    sim.clearControls();
-    await openAgenda();
-    expect(shown()).toEqual(fresh);
-    expect(line()).toBeNull();
-    expect(alerts.shown()).toHaveLength(failedAlerts);
-  });
-
-  it('drops the copy on a refusal: a refused request shows nothing it saw before', async () => {
-    await openAgenda();
-    sim.control('agenda.php', { refuse: 'Accès refusé.' });
-    await openAgenda();
-    sim.control('agenda.php', { fail: 'drop' });
-    await openAgenda();
-    expect(shown()).toEqual([]);
-    expect(line()).toBeNull();
-  });
-
-  it('keeps one reader’s copy from another reader', async () => {
-    await openAgenda();
-    updateSession({ username: 'E3001' });
-    sim.control('agenda.php', { fail: 'drop' });
-    await openAgenda();
-    expect(shown()).toEqual([]);
-    expect(line()).toBeNull();
   });
 });
 

@@ -2,13 +2,14 @@
 // return brings one real sign-in, which confirms them or, refused, signs them out.
 import { recall, requestKey } from '@/api/lastSeen';
 import { alertFor, NEEDS_NETWORK, REACTIONS } from '@/api/reactions';
+import { isSignedInOffline } from '@/core/offlineMode';
 import { getSession } from '@/core/session';
-import { autoSignIn } from '@/root/startup';
+import { autoSignIn } from '@/flows/startup';
 import { memoryStore } from '@/testing/deviceStore';
 import { setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { resetSession } from '@/testing/session';
 
-import { endOffline, isSignedInOffline } from './offline';
+import { endOffline } from './offline';
 
 jest.mock('@/platform/network', () => {
   const listeners = new Set<() => void>();

@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import type { LoginUser } from '@/api/shell';
+import { isSignedInOffline, setSignedInOffline } from '@/core/offlineMode';
 import { getSession, SIGNED_OUT, subscribeSession, updateSession } from '@/core/session';
 import { onNetworkBack } from '@/platform/network';
 import { leaveOnlyHome } from '@/routes/navigate';
@@ -11,46 +10,23 @@ import { applySignIn, autoSignIn } from './signIn';
 // A remembered reader whose automatic sign-in could not reach the school is signed in from what the
 // device kept of their last sign-in, marked offline; when the network comes back the app signs in
 // once for real, in the background, and a refusal then signs them out.
-let offline = false;
 let stopListening: (() => void) | null = null;
 let stopWatching: (() => void) | null = null;
 let attempt: Promise<void> | null = null;
-const listeners = new Set<() => void>();
-
-function setOffline(next: boolean): void {
-  if (offline === next) return;
-  offline = next;
-  listeners.forEach((listener) => listener());
-}
-
-/** Whether the reader was signed in from the device alone and the school has not confirmed it yet. */
-export function isSignedInOffline(): boolean {
-  return offline;
-}
-
-export function useSignedInOffline(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => offline,
-  );
-}
 
 /** Leaves the offline mode: signed in for real, signed out, or another reader came. */
 export function endOffline(): void {
   stopListening?.();
   stopWatching?.();
   stopListening = stopWatching = null;
-  setOffline(false);
+  setSignedInOffline(false);
 }
 
 /** Signs the remembered reader in from their last accepted sign-in, until the network returns. */
 export function signInOffline(username: string, password: string, user: LoginUser | null): void {
   endOffline();
   applySignIn(username, password, user);
-  setOffline(true);
+  setSignedInOffline(true);
   stopListening = onNetworkBack(() => void confirm());
   // A sign-out, or another reader signing in, ends it.
   stopWatching = subscribeSession(() => {
@@ -63,11 +39,11 @@ export function signInOffline(username: string, password: string, user: LoginUse
 function confirm(): Promise<void> {
   attempt ??= (async () => {
     const session = getSession();
-    if (!offline || !session.isLogin) return endOffline();
+    if (!isSignedInOffline() || !session.isLogin) return endOffline();
     const { username } = session;
     // The sign-in at start once more: the latest sign-in wins, a refusal forgets the credentials.
     const outcome = await autoSignIn();
-    if (!offline || getSession().username !== username) return;
+    if (!isSignedInOffline() || getSession().username !== username) return;
     if (outcome.kind === 'signedIn' || outcome.kind === 'guest' || outcome.kind === 'superseded') {
       endOffline();
     } else if (outcome.kind === 'refused') {

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { autoSignIn, checkPermission, listenToPush } from '@/flows/startup';
 import { AlertHost } from '@/platform/alert';
 import { clearTemporaryFiles } from '@/platform/downloader';
 import { GestureRoot } from '@/platform/gestures';
@@ -9,7 +10,6 @@ import { GestureRoot } from '@/platform/gestures';
 import type { FrameProps } from './Frame';
 import { loadFrame } from './loadFrame';
 import Splash from './Splash';
-import { autoSignIn, checkPermission, listenToPush } from './startup';
 
 export const SPLASH_MS = 2000;
 

@@ -68,7 +68,7 @@ import { getSession } from '@/core/session';
 import { goToTabContent } from '@/flows/sections';
 import { applySignIn } from '@/flows/signIn';
 import { signOut } from '@/flows/signOut';
-import { registerDeviceToken } from '@/root/startup';
+import { registerDeviceToken } from '@/flows/startup';
 import { tickedCodes, tickOpening } from '@/screens/teacher/AddAgenda';
 import { folderOptions } from '@/screens/teacher/AddDocument';
 import { documentItems } from '@/screens/teacher/TAgendaAnnounces';
