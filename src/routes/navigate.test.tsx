@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderNavigator, settle, setupTestSimulator, stackRoutes } from '@/testing/renderApp';
 
-import { navigationRef, openRoute } from './navigate';
+import { isRouteName, navigationRef, openRoute } from './navigate';
+import { ROUTE_NAMES } from './routes';
 
 const sim = setupTestSimulator();
 
@@ -48,4 +49,12 @@ describe('opening a route', () => {
     const firstLoad: Partial<Record<string, string[]>> = { AddAgenda: ['materials.php'] };
     expect(sim.requests.map((r) => r.script)).toEqual(firstLoad[name] ?? []);
   });
+});
+
+it('takes a name for a route exactly when the navigator has a screen of that name', async () => {
+  await renderNavigator();
+  const screens: string[] = navigationRef.getRootState()?.routeNames ?? [];
+  expect([...screens].sort()).toEqual([...ROUTE_NAMES].sort());
+  for (const name of [...screens, 'home', 'Accueil', '', 'constructor', 'toString', '__proto__'])
+    expect([name, isRouteName(name)]).toEqual([name, screens.includes(name)]);
 });

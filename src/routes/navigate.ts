@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './routes';
+import { type RootStackParamList, ROUTE_NAMES, type RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -29,49 +29,10 @@ export function openNamedRoute(name: string): void {
   if (isRouteName(name)) openRoute(name);
 }
 
-const ROUTE_NAMES: ReadonlySet<string> = new Set<RouteName>([
-  'Home',
-  'Notifications',
-  'LeCollege',
-  'Anciens',
-  'Content',
-  'ContentAdmission',
-  'TabContent',
-  'Annonces',
-  'AnnoncesDetails',
-  'DocumentationDetails',
-  'Image',
-  'Productions',
-  'LivreDOr',
-  'ProductionsDesEleves',
-  'ProductionsDesElevesDetails',
-  'ProductionsDesProfs',
-  'PalmaresEtRevueTalents',
-  'Publications',
-  'Login',
-  'TeacherHome',
-  'InformationsPersonnelles',
-  'EtudiantHome',
-  'Agenda',
-  'Materials',
-  'Carnets',
-  'Matieres',
-  'TAgendaAnnounces',
-  'AddAgenda',
-  'AddDocument',
-  'EAnnonces',
-  'Circulaires',
-  'FicheAssistanteSociale',
-  'ListesLivres',
-  'Documents',
-  'CentreDocumentation',
-  'CharteDeVie',
-  'Sondage',
-  'Telecharges',
-]);
+const NAMES: ReadonlySet<string> = new Set(ROUTE_NAMES);
 
 export function isRouteName(name: string): name is RouteName {
-  return ROUTE_NAMES.has(name);
+  return NAMES.has(name);
 }
 
 export { closeDrawer, openDrawer } from './drawerState';

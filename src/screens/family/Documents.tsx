@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
@@ -8,6 +8,7 @@ import { REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
 import { useEndpoint } from '@/api/useEndpoint';
 import type { KeptChild } from '@/platform/kept';
+import type { RootStackParamList } from '@/routes/routes';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
 import { DocumentRow, FolderRow } from '@/widgets/documents/rows';
 
@@ -25,8 +26,7 @@ function childParam(value: unknown): KeptChild | null {
  * A subject's documents, one folder level at a time: its folders, then its documents. A folder
  * opens in place; the back control closes the screen. The family sends its own code.
  */
-export default function Documents() {
-  const route = useRoute();
+export default function Documents({ route }: StackScreenProps<RootStackParamList, 'Documents'>) {
   const params = route.params as { code?: unknown; child?: unknown } | undefined;
   const code = textParam(params?.code);
   const child = childParam(params?.child);

@@ -1,4 +1,4 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { type CatalogueRecord, catalogueRecord } from '@/api/library';
@@ -47,8 +47,9 @@ function RecordTable({ record }: { record: CatalogueRecord }) {
 }
 
 /** One document's full catalogue record, as a table. */
-export default function DocumentationDetails() {
-  const route = useRoute<RouteProp<RootStackParamList, 'DocumentationDetails'>>();
+export default function DocumentationDetails({
+  route,
+}: StackScreenProps<RootStackParamList, 'DocumentationDetails'>) {
   const id = route.params?.id ?? 0;
   const records = useEndpoint(() => catalogueRecord(id), [id], REACTIONS.catalogueRecord);
   return (

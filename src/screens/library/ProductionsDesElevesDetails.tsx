@@ -1,4 +1,4 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 import { listClassCategories, studentArticle } from '@/api/library';
 import { REACTIONS } from '@/api/reactions';
@@ -8,8 +8,9 @@ import { useArticleOpener } from '@/widgets/library/articles';
 import NameList from '@/widgets/library/NameList';
 
 /** The production categories of one class; a category opens its first article. */
-export default function ProductionsDesElevesDetails() {
-  const route = useRoute<RouteProp<RootStackParamList, 'ProductionsDesElevesDetails'>>();
+export default function ProductionsDesElevesDetails({
+  route,
+}: StackScreenProps<RootStackParamList, 'ProductionsDesElevesDetails'>) {
   const classId = route.params?.id ?? '';
   const categories = useEndpoint(() => listClassCategories(classId), [classId], REACTIONS.classCategories);
   const { open, opening } = useArticleOpener(studentArticle, REACTIONS.studentArticle);

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { REACTIONS } from '@/api/reactions';
@@ -63,12 +63,9 @@ function Cell({ item, width, photoWidth, onPress }: CellProps) {
   );
 }
 
-type Params = RootStackParamList['Annonces'];
-
-export default function Annonces() {
-  const route = useRoute();
+export default function Annonces({ route }: StackScreenProps<RootStackParamList, 'Annonces'>) {
   const window = useWindowDimensions();
-  const typeId = (route.params as Params)?.type_id;
+  const typeId = route.params?.type_id;
   const grid = announcesGrid(window.width);
 
   // Loaded once: returned to with other parameters, the screen keeps its first list.

@@ -1,4 +1,5 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -41,11 +42,10 @@ const NO_ITEM: Announce = {
 
 const showImage = (image: string) => openRoute('Image', { image });
 
-export default function AnnoncesDetails() {
-  const route = useRoute();
+export default function AnnoncesDetails({ route }: StackScreenProps<RootStackParamList, 'AnnoncesDetails'>) {
   const focused = useIsFocused();
   const window = useWindowDimensions();
-  const params = route.params as RootStackParamList['AnnoncesDetails'];
+  const params = route.params;
   const item = params?.announces ?? NO_ITEM;
   const type = String(params?.type_id);
   const { videoUrl, details } = item;

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -31,11 +31,10 @@ export async function saveImage(address: string): Promise<void> {
   if (!(await shareFile(temp.uri, temp.mimeType))) temp.discard();
 }
 
-export default function ImageScreen() {
-  const route = useRoute();
+export default function ImageScreen({ route }: StackScreenProps<RootStackParamList, 'Image'>) {
   // Kept as it was when first shown.
   const [address] = useState(() => {
-    const image = (route.params as RootStackParamList['Image'])?.image;
+    const image = route.params?.image;
     return typeof image === 'string' ? image : '';
   });
 
