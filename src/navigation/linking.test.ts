@@ -1,5 +1,5 @@
 import { guestSession, type Session, updateSession } from '@/core/session';
-import type { RouteName } from '@/routes/routes';
+import { ROUTE_NAMES, type RouteName } from '@/routes/routes';
 
 import {
   getPathFromState,
@@ -129,6 +129,11 @@ describe('addresses', () => {
     ['DocumentationDetails', GUEST, true],
   ])('%s for %j: %p', (name, session, allowed) => {
     expect(mayOpen(name, session)).toBe(allowed);
+  });
+
+  it('gives every route an address its reader may open', () => {
+    const opens = (name: RouteName) => [GUEST, FAMILY, TEACHER].some((session) => mayOpen(name, session));
+    expect(ROUTE_NAMES.filter((name) => !opens(name))).toEqual([]);
   });
 
   it('a missing parameter of the path reads as missing', () => {
