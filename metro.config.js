@@ -1,22 +1,4 @@
-// Metro as Expo sets it up, with one change on the web: the stack navigator gets the two pieces of
-// react-native-screens it uses (src/platform/screens/stackScreens.web.tsx) instead of the whole
-// package, whose entry brings every one of its components into the web build.
-const path = require('node:path');
-
+// Metro as Expo sets it up.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
-const stackScreensOnWeb = path.join(__dirname, 'src/platform/screens/stackScreens.web.tsx');
-const resolveRequest = config.resolver.resolveRequest;
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-screens' &&
-    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
-  )
-    return { type: 'sourceFile', filePath: stackScreensOnWeb };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
-
-module.exports = config;
+module.exports = getDefaultConfig(__dirname);
