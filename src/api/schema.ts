@@ -6,6 +6,7 @@
 import * as v from 'valibot';
 
 import { parseServerDate } from '../app/dates.ts';
+import { asText } from '../app/text.ts';
 
 /** One field: how the server must send it, and what the app makes of anything in its place. */
 export type Field<T> = {
@@ -40,13 +41,6 @@ function lenient(schema: v.GenericSchema, { optional, nullable }: Leniency = {})
 /** A tolerant reading that cannot fail: the fallback also stands for a missing key. */
 function reading<T>(read: (value: unknown) => T, missing: T): v.GenericSchema<unknown, T> {
   return v.fallback(v.pipe(v.unknown(), v.transform(read)), missing) as v.GenericSchema<unknown, T>;
-}
-
-/** A value as text: only texts, numbers and booleans have one (an object's own toString may throw). */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { asValidUri, encodeValue, legacyEscape } from './encoding';
 import { settings } from './settings';
+import { asText } from './text';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -101,13 +102,6 @@ export class Legacy {
 
 export type QueryValue = Params[string] | Legacy;
 
-/** A value as text: only texts, numbers and booleans have one (an object's own `toString` may throw). */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 export function baseFor(script: string): string {
   return FILE_SCRIPTS.has(script) ? settings.apiAddDocuments : settings.apiUrl;
 }
@@ -116,7 +110,7 @@ export function baseFor(script: string): string {
 export function buildUrl(script: string, params: Record<string, QueryValue> = {}): string {
   let url = `${baseFor(script)}${script}?token=${encodeValue(settings.token)}`;
   for (const [key, value] of Object.entries(params)) {
-    url += `&${key}=${value instanceof Legacy ? legacyEscape(value.value) : encodeValue(plainText(value))}`;
+    url += `&${key}=${value instanceof Legacy ? legacyEscape(value.value) : encodeValue(asText(value))}`;
   }
   return url;
 }
@@ -130,7 +124,7 @@ export function isSuccess(result: unknown): boolean {
 }
 
 function messageOf(body: Json): string {
-  return plainText(body.message);
+  return asText(body.message);
 }
 
 const NO_ANSWER = 'The answer is not a JSON object';
@@ -148,7 +142,7 @@ export function readObject(raw: string): { body: Json } | { reason: string } {
 
 /** The platform's words for a failure, whatever was thrown. */
 export function reasonOf(error: unknown): string {
-  return error instanceof Error ? plainText(error.message) : plainText(error);
+  return error instanceof Error ? asText(error.message) : asText(error);
 }
 
 export function judge<B extends Json = Json>(body: Json): Result<B> {

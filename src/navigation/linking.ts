@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { getSession, type Session } from '@/app/session';
+import { asText } from '@/app/text';
 import { isPupilKind, readerKind } from '@/app/userKind';
 import { keepParams, keptParams } from '@/platform/addresses';
 
@@ -119,13 +120,6 @@ export function mayOpen(name: string, session: Session = getSession()): boolean 
 
 type Params = Record<string, unknown>;
 
-/** A parameter as the address writes it; a record or a list has no text. */
-const asText = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
 
 const MISSING = '-';
 

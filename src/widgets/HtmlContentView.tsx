@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/app/settings';
+import { asText } from '@/app/text';
 import { WebContent } from '@/platform/webview';
 
 const WEB_PAGE_PREFIX = 'http://www.';
@@ -43,7 +44,7 @@ type Props = { content?: string | null; testID?: string };
 
 /** A page from the school site: a web address, or an HTML fragment resolved against the site. */
 export default function HtmlContentView({ content, testID }: Props) {
-  const text = typeof content === 'string' ? content : '';
+  const text = asText(content);
   const source = useMemo(
     () => (isWebPage(text) ? { uri: text } : { html: contentDocument(text), baseUrl: settings.siteUrl }),
     [text],

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 
 import { listMaterials } from '@/api/documents';
 import { REACTIONS } from '@/api/reactions';
+import { asText } from '@/app/text';
 import { openRoute } from '@/navigation/navigate';
 import PupilList from '@/widgets/documents/PupilList';
 import ListRow from '@/widgets/ListRow';
@@ -13,7 +14,7 @@ export const DEFAULT_TYPE = 'Annonces';
 export default function Materials() {
   const route = useRoute();
   const param = (route.params as { type?: unknown } | undefined)?.type;
-  const type = param === undefined ? DEFAULT_TYPE : typeof param === 'string' ? param : '';
+  const type = param === undefined ? DEFAULT_TYPE : asText(param);
   return (
     <PupilList
       title={type}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/app/settings';
+import { asText } from '@/app/text';
 import HeaderIcon from '@/navigation/HeaderIcon';
 import type { RootStackParamList } from '@/navigation/routes';
 import { downloadToTemp } from '@/platform/downloader';
@@ -34,10 +35,7 @@ export async function saveImage(address: string): Promise<void> {
 export default function ImageScreen() {
   const route = useRoute();
   // Kept as it was when first shown.
-  const [address] = useState(() => {
-    const image = (route.params as RootStackParamList['Image'])?.image;
-    return typeof image === 'string' ? image : '';
-  });
+  const [address] = useState(() => asText((route.params as RootStackParamList['Image'])?.image));
 
   useEffect(() => {
     savers.set(route.key, () => void saveImage(address));

@@ -7,6 +7,7 @@ import { addPosting, materials, type PostingKind, type Subject } from '@/api/tea
 import { useEndpoint } from '@/api/useEndpoint';
 import { toServerDate } from '@/app/dates';
 import Global from '@/app/Global';
+import { asText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { useStableHandler } from '@/app/useStableHandler';
@@ -46,13 +47,12 @@ export function tickedCodes(ticks: readonly boolean[], subjects: readonly Subjec
   return subjects.filter((_, index) => ticks[index] === true).map((subject) => subject.code);
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The form that posts one agenda entry or announcement, for a date, to every ticked subject. */
 export default function AddAgenda({ route }: StackScreenProps<RootStackParamList, 'AddAgenda'>) {
   const [kind] = useState(() => kindOf(route.params?.type));
-  const [code] = useState(() => text(route.params?.code));
-  const [title] = useState(() => text(route.params?.code_title));
+  const [code] = useState(() => asText(route.params?.code));
+  const [title] = useState(() => asText(route.params?.code_title));
   const [date, setDate] = useState(() => new Date());
   const [topic, setTopic] = useState('');
   const [details, setDetails] = useState('');

@@ -8,6 +8,7 @@ import type { Id } from '@/api/schema';
 import { addDocument, type Folder, listFolders } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
 import { toServerDate } from '@/app/dates';
+import { asText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
@@ -38,14 +39,13 @@ export function sizeText(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} Mo`;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 type Progress = { sent: number; total: number };
 
 /** Uploads one file from the device into a subject's documents: an existing folder or a new one. */
 export default function AddDocument({ route }: StackScreenProps<RootStackParamList, 'AddDocument'>) {
-  const [code] = useState(() => text(route.params?.code));
-  const [title] = useState(() => text(route.params?.code_title));
+  const [code] = useState(() => asText(route.params?.code));
+  const [title] = useState(() => asText(route.params?.code_title));
   const [date, setDate] = useState(() => new Date());
   const [folderName, setFolderName] = useState('');
   const [folderId, setFolderId] = useState<Id>(0);

@@ -37,6 +37,7 @@ import {
 } from '@/api/teacher';
 import { type EndpointState, useEndpoint } from '@/api/useEndpoint';
 import { toServerDate } from '@/app/dates';
+import { asText } from '@/app/text';
 import { colors } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -79,7 +80,6 @@ export function documentItems(
   ];
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Above a list whose last request failed: not reaching the school never reads as an empty list. */
 const unreachedLine = (list: EndpointState<unknown>, testID: string) =>
@@ -89,7 +89,7 @@ const unreachedLine = (list: EndpointState<unknown>, testID: string) =>
 export default function TAgendaAnnounces({
   route,
 }: StackScreenProps<RootStackParamList, 'TAgendaAnnounces'>) {
-  const [code] = useState(() => text(route.params?.code));
+  const [code] = useState(() => asText(route.params?.code));
   const [date, setDate] = useState(() => new Date());
   const [tab, setTab] = useState(0);
   const [folderId, setFolderId] = useState<Id>(0);
