@@ -120,7 +120,6 @@ export function mayOpen(name: string, session: Session = getSession()): boolean 
 
 type Params = Record<string, unknown>;
 
-
 const MISSING = '-';
 
 function addressOf(name: string, params: Params): Address | undefined {

@@ -14,7 +14,6 @@ import { DocumentRow, FolderRow } from '@/widgets/documents/rows';
 
 type Item = { key: string; folder: Folder } | { key: string; document: CourseDocument };
 
-
 function childParam(value: unknown): KeptChild | null {
   if (!value || typeof value !== 'object') return null;
   const { code, name } = value as Record<string, unknown>;

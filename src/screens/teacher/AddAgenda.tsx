@@ -47,7 +47,6 @@ export function tickedCodes(ticks: readonly boolean[], subjects: readonly Subjec
   return subjects.filter((_, index) => ticks[index] === true).map((subject) => subject.code);
 }
 
-
 /** The form that posts one agenda entry or announcement, for a date, to every ticked subject. */
 export default function AddAgenda({ route }: StackScreenProps<RootStackParamList, 'AddAgenda'>) {
   const [kind] = useState(() => kindOf(route.params?.type));

@@ -39,7 +39,6 @@ export function sizeText(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} Mo`;
 }
 
-
 type Progress = { sent: number; total: number };
 
 /** Uploads one file from the device into a subject's documents: an existing folder or a new one. */

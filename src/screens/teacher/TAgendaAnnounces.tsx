@@ -18,7 +18,6 @@ import {
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -43,17 +42,16 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import DownloadProgressBar from '@/widgets/documents/DownloadProgressBar';
 import { FolderRow } from '@/widgets/documents/rows';
+import { listNotices, unreachedHeader } from '@/widgets/ListNotices';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import TabBar from '@/widgets/TabBar';
-import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 import DateField from './parts/DateField';
 import { BackRow, TeacherDocumentRow } from './parts/DocumentRows';
 import PostingRow from './parts/PostingRow';
 
 export const TABS = ['Annonces', 'Agenda', 'Documents'] as const;
-export const NO_DATA = 'No Data Found';
 
 const DELETE_REACTIONS = {
   agenda: REACTIONS.deleteAgenda,
@@ -79,11 +77,6 @@ export function documentItems(
     ...(top ? [] : [{ key: 'back', back: true as const }]),
   ];
 }
-
-
-/** Above a list whose last request failed: not reaching the school never reads as an empty list. */
-const unreachedLine = (list: EndpointState<unknown>, testID: string) =>
-  list.status === 'failed' ? <UnreachableNotice testID={testID} /> : undefined;
 
 /** What one of the teacher's subjects holds: the day's announcements and agenda, and its documents. */
 export default function TAgendaAnnounces({
@@ -197,9 +190,7 @@ export default function TAgendaAnnounces({
       renderItem={({ item }) => (
         <PostingRow posting={item} onDelete={(p: DayPosting) => remove(kind, p.id)} />
       )}
-      ListHeaderComponent={unreachedLine(list, `postings-${kind}-unreached`)}
-      // As on the pupils' screens: also while a reload or a new day is on its way.
-      ListEmptyComponent={list.status === 'failed' ? undefined : <Text style={styles.empty}>{NO_DATA}</Text>}
+      {...listNotices(list.status === 'failed', `postings-${kind}-unreached`)}
       refreshControl={refreshControl}
     />
   );
@@ -262,7 +253,10 @@ export default function TAgendaAnnounces({
                 <FlatList
                   testID="postings-documents"
                   data={items}
-                  ListHeaderComponent={unreachedLine(documents, 'postings-documents-unreached')}
+                  ListHeaderComponent={unreachedHeader(
+                    documents.status === 'failed',
+                    'postings-documents-unreached',
+                  )}
                   renderItem={({ item }) => {
                     if ('folder' in item) {
                       return (
@@ -309,5 +303,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: colors.bandDark,
   },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 18, color: colors.text },
 });

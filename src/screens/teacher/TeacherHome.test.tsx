@@ -16,7 +16,6 @@ import {
 } from '@/testing/renderApp';
 import { signInWith } from '@/testing/session';
 
-
 const sim = setupTestSimulator();
 
 const teacher = () =>

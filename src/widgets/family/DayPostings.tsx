@@ -12,16 +12,15 @@ import { addToCalendar, type CalendarEntry } from '@/platform/calendar';
 import { DatePickerModal } from '@/platform/datepicker';
 import { EyeButton } from '@/widgets/EyeButton';
 import { Icon } from '@/widgets/Icon';
+import { listNotices } from '@/widgets/ListNotices';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import { PostingTexts } from '@/widgets/PostingTexts';
 import { bandLayout, centredRow, rowDivider } from '@/widgets/rowStyles';
 import ScreenBackground from '@/widgets/ScreenBackground';
-import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 import ChildSelector from './ChildSelector';
 import { useChildSelector } from './useChildSelector';
 
-export const NO_DATA = 'No Data Found';
 export const ADD_TO_CALENDAR = "Ajouter à l'agenda";
 
 /** What the screens of one pupil's day differ in. */
@@ -141,8 +140,7 @@ export default function DayPostings({ load, reaction, offersCalendar, testID }: 
           keyExtractor={(posting, index) => `${index}:${String(posting.id)}`}
           renderItem={({ item }) => <PostingRow posting={item} offersCalendar={offersCalendar} />}
           contentContainerStyle={styles.content}
-          ListHeaderComponent={unreached ? <UnreachableNotice testID={`${testID}-unreached`} /> : undefined}
-          ListEmptyComponent={unreached ? undefined : <Text style={styles.empty}>{NO_DATA}</Text>}
+          {...listNotices(unreached, `${testID}-unreached`, styles.empty)}
           refreshControl={<RefreshControl refreshing={list.refreshing && !byChild} onRefresh={onRefresh} />}
         />
         {loading ? <LoadingPanel /> : null}
@@ -170,12 +168,6 @@ const styles = StyleSheet.create({
     backgroundColor: familyColors.rowVeil,
   },
   texts: { paddingRight: 10 },
-  empty: {
-    flex: 1,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    marginTop: 40,
-    fontSize: 18,
-    color: colors.text,
-  },
+  // The line fills the list's height, its text in the middle of it on Android.
+  empty: { flex: 1, textAlignVertical: 'center' },
 });
