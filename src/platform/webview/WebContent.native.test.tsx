@@ -4,10 +4,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/linking';
+import { inlinePageScript, runPageScript, tapInView, withoutPageScript } from '@/testing/webview';
 
 import { withViewport } from './html';
 import { WebContent } from './index.native';
-import { inlinePageScript, runPageScript, tapInView, withoutPageScript } from './testing';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);

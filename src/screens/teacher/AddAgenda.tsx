@@ -21,30 +21,12 @@ import { TextField } from '@/widgets/TextField';
 import CheckRow from './parts/CheckRow';
 import FormHeading from './parts/FormHeading';
 import SendButton from './parts/SendButton';
+import { tickedCodes, tickOpening } from './parts/subjectTicks';
 import { useDraft } from './parts/useDraft';
 
 /** The kind the form posts: the header's, so that what it says is what it sends. */
 export function kindOf(type: unknown): PostingKind {
   return type === 'agenda' || type === undefined ? 'agenda' : 'announces';
-}
-
-/** After a load: the positions of the opening subject are ticked, the others keep their flags. */
-export function tickOpening(
-  ticks: readonly boolean[],
-  subjects: readonly Subject[],
-  code: string,
-): boolean[] {
-  const next = [...ticks];
-  subjects.forEach((subject, index) => {
-    if (String(subject.code) === code) next[index] = true;
-    else next[index] = next[index] ?? false;
-  });
-  return next;
-}
-
-/** The codes of the ticked positions, in list order, each as the server gave it. */
-export function tickedCodes(ticks: readonly boolean[], subjects: readonly Subject[]) {
-  return subjects.filter((_, index) => ticks[index] === true).map((subject) => subject.code);
 }
 
 /** The form that posts one agenda entry or announcement, for a date, to every ticked subject. */

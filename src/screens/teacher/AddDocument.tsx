@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
-import { addDocument, type Folder, listFolders } from '@/api/teacher';
+import { addDocument, listFolders } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
 import { toServerDate } from '@/app/dates';
 import { asText } from '@/app/text';
@@ -20,17 +20,10 @@ import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { TextField } from '@/widgets/TextField';
 
+import { folderOptions } from './parts/folderOptions';
 import FormHeading from './parts/FormHeading';
 import ProgressBar from './parts/ProgressBar';
 import SendButton from './parts/SendButton';
-
-export type FolderOption = { label: string; value: Id };
-
-/** "None" (0) and the subject's folders, in the order received; nothing when it has none. */
-export function folderOptions(folders: readonly Folder[] | undefined): FolderOption[] {
-  if (!folders || folders.length === 0) return [];
-  return [{ label: 'None', value: 0 }, ...folders.map((f) => ({ label: f.name, value: f.id }))];
-}
 
 /** "12 Ko", "3,4 Mo": the size of the picked file as the form shows it. */
 export function sizeText(bytes: number): string {

@@ -22,7 +22,7 @@ import {
   View,
 } from 'react-native';
 
-import { type CourseDocument, type Folder, FOLDERS, listDocuments } from '@/api/documents';
+import { type CourseDocument, FOLDERS, listDocuments } from '@/api/documents';
 import type { Answer } from '@/api/endpoint';
 import { downloadDocument } from '@/api/files';
 import { alertFor, REACTIONS } from '@/api/reactions';
@@ -48,7 +48,7 @@ import ScreenBackground from '@/widgets/ScreenBackground';
 import TabBar from '@/widgets/TabBar';
 
 import DateField from './parts/DateField';
-import { BackRow, TeacherDocumentRow } from './parts/DocumentRows';
+import { BackRow, documentItems, TeacherDocumentRow } from './parts/DocumentRows';
 import PostingRow from './parts/PostingRow';
 
 export const TABS = ['Annonces', 'Agenda', 'Documents'] as const;
@@ -58,25 +58,6 @@ const DELETE_REACTIONS = {
   announces: REACTIONS.deleteAnnounces,
   document: REACTIONS.deleteDocument,
 } as const;
-
-type DocumentItem =
-  { key: string; folder: Folder } | { key: string; document: CourseDocument } | { key: string; back: true };
-
-/** The Documents tab's rows: folders at the top level only, the documents, and "  Retour" inside a folder. */
-export function documentItems(
-  content: { folders: Folder[]; documents: CourseDocument[] } | undefined,
-  folderId: Id,
-): DocumentItem[] {
-  const top = Number(folderId) === 0;
-  return [
-    ...(top ? (content?.folders ?? []) : []).map((folder, i) => ({
-      key: `f${i}:${String(folder.id)}`,
-      folder,
-    })),
-    ...(content?.documents ?? []).map((document, i) => ({ key: `d${i}:${String(document.id)}`, document })),
-    ...(top ? [] : [{ key: 'back', back: true as const }]),
-  ];
-}
 
 /** What one of the teacher's subjects holds: the day's announcements and agenda, and its documents. */
 export default function TAgendaAnnounces({
