@@ -166,27 +166,8 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
           </Pressable>
         </View>
       ) : null}
-      <EntryField
-        autoCorrect
-        style={topicError ? TOPIC_ERROR : TOPIC}
-        placeholder="Sujet"
-        value={topic}
-        onChangeText={setTopic}
-        label="Sujet"
-        testID="entry-topic"
-      />
-      <EntryField
-        autoCorrect
-        style={detailsError ? DETAILS_ERROR : DETAILS}
-        placeholder="Details"
-        value={details}
-        onChangeText={setDetails}
-        multiline
-        numberOfLines={6}
-        textAlignVertical="top"
-        label="Détails"
-        testID="entry-details"
-      />
+      <Entry entry="topic" error={topicError} value={topic} onChangeText={setTopic} />
+      <Entry entry="details" error={detailsError} value={details} onChangeText={setDetails} />
     </View>
   );
 
@@ -214,7 +195,29 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
 const keyOf = (subject: Subject, index: number) => `${index}:${String(subject.classId)}`;
 
 /** A field drawn again only when its own value, mark or handler changes. */
-const EntryField = memo(TextField);
+/** One of the form's two texts, framed in red when a send found it empty. */
+const Entry = memo(function Entry({
+  entry,
+  error,
+  value,
+  onChangeText,
+}: {
+  entry: keyof typeof ENTRIES;
+  error: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const { style, errorStyle, ...props } = ENTRIES[entry];
+  return (
+    <TextField
+      autoCorrect
+      style={error ? errorStyle : style}
+      value={value}
+      onChangeText={onChangeText}
+      {...props}
+    />
+  );
+});
 
 /** A subject's row: its own toggle, so that a key typed in the form leaves it as it is. */
 const SubjectCheck = memo(function SubjectCheck({
@@ -259,7 +262,23 @@ const styles = StyleSheet.create({
   draftButtonText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
 });
 
-const TOPIC = [styles.input];
-const TOPIC_ERROR = [styles.input, styles.inputError];
-const DETAILS = [styles.input, styles.details];
-const DETAILS_ERROR = [styles.input, styles.details, styles.inputError];
+// Made once, so that a keystroke in one field leaves the other as it is.
+const ENTRIES = {
+  topic: {
+    placeholder: 'Sujet',
+    label: 'Sujet',
+    testID: 'entry-topic',
+    style: [styles.input],
+    errorStyle: [styles.input, styles.inputError],
+  },
+  details: {
+    placeholder: 'Details',
+    label: 'Détails',
+    testID: 'entry-details',
+    multiline: true,
+    numberOfLines: 6,
+    textAlignVertical: 'top',
+    style: [styles.input, styles.details],
+    errorStyle: [styles.input, styles.details, styles.inputError],
+  },
+} as const;
