@@ -48,7 +48,7 @@ function isJsonType(contentType: unknown): boolean {
   return asText(contentType).toLowerCase().includes('application/json');
 }
 
-export type CheckResult =
+type CheckResult =
   { kind: 'file'; url: string } | { kind: 'message'; message: string } | { kind: 'failed'; reason: string };
 
 /**
@@ -71,7 +71,7 @@ export async function checkDownload(file: string, folder: string): Promise<Check
 }
 
 /** What the kept documents remember of a file besides its copy. */
-export type KeepAs = { kind: KeptKind; title: string; child?: KeptChild | null };
+type KeepAs = { kind: KeptKind; title: string; child?: KeptChild | null };
 
 /** After a save on the phone: the copy is kept, and the reader may open it at once. */
 function offerToOpen(saved: SavedDocument, title: string): void {
@@ -124,7 +124,7 @@ async function saveAndKeep(
   return saved;
 }
 
-export type DownloadOutcome = CheckResult['kind'] | 'saved' | 'not saved';
+type DownloadOutcome = CheckResult['kind'] | 'saved' | 'not saved';
 
 /**
  * `downloadDocument`: the check, then the download. A JSON answer shows its message (empty title);

@@ -48,7 +48,7 @@ export function codesArray(codes: readonly Id[]): string {
   return JSON.stringify(codes);
 }
 
-export type Posting = { codes: readonly Id[]; subject: string; details: string; date: string };
+type Posting = { codes: readonly Id[]; subject: string; details: string; date: string };
 
 /** `add_agenda.php` or `add_announces.php`: one entry for every ticked subject; texts as typed. */
 export function addPosting(kind: PostingKind, posting: Posting): Promise<Answer<null>> {
@@ -66,7 +66,7 @@ export function deleteEntry(kind: DeletionKind, id: Id): Promise<Answer<null>> {
   return call(deleteContract(kind), { username: Global.username, id });
 }
 
-export type Upload = {
+type Upload = {
   /** YYYY-MM-DD. */
   date: string;
   code: string;

@@ -4,7 +4,7 @@ import { asValidUri, encodeValue, legacyEscape } from './encoding';
 import { settings } from './settings';
 import { asText } from './text';
 
-export type Params = Record<string, string | number | boolean | null | undefined>;
+type Params = Record<string, string | number | boolean | null | undefined>;
 
 export type Json = Record<string, unknown>;
 
@@ -28,7 +28,7 @@ export type TransportRequest = {
   readsBody?: (contentType: string) => boolean;
 };
 
-export type TransportResponse = { status: number; contentType: string; text: string };
+type TransportResponse = { status: number; contentType: string; text: string };
 
 export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
 
@@ -102,7 +102,7 @@ export class Legacy {
 
 export type QueryValue = Params[string] | Legacy;
 
-export function baseFor(script: string): string {
+function baseFor(script: string): string {
   return FILE_SCRIPTS.has(script) ? settings.apiAddDocuments : settings.apiUrl;
 }
 
@@ -141,7 +141,7 @@ export function readObject(raw: string): { body: Json } | { reason: string } {
 }
 
 /** The platform's words for a failure, whatever was thrown. */
-export function reasonOf(error: unknown): string {
+function reasonOf(error: unknown): string {
   return error instanceof Error ? asText(error.message) : asText(error);
 }
 
@@ -150,7 +150,7 @@ export function judge<B extends Json = Json>(body: Json): Result<B> {
   return { kind: 'refused', message: messageOf(body), body };
 }
 
-export type Raw = { kind: 'answer'; response: TransportResponse } | { kind: 'failed'; reason: string };
+type Raw = { kind: 'answer'; response: TransportResponse } | { kind: 'failed'; reason: string };
 
 /**
  * Sends through the transport with a time-out; a hang or a dropped connection is a failure value.
@@ -229,7 +229,7 @@ export async function postForm<B extends Json = Json>(
 }
 
 /** Only a 2xx answer is the script's own: an error page may carry any body, a success's included. */
-export function isAnswered(status: number): boolean {
+function isAnswered(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 

@@ -4,7 +4,7 @@ import { Legacy, type QueryValue } from './api';
 import { asText } from './text';
 
 /** What a reader last saw of one request: the answer's body as it came, and when. */
-export type Seen = { body: unknown; at: number };
+type Seen = { body: unknown; at: number };
 
 type Entry = { id: string; reader: string; size: number; at: number };
 

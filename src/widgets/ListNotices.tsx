@@ -5,7 +5,7 @@ import { colors } from '@/app/theme';
 import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 /** What every list of the school's postings shows when it has none. */
-export const NO_DATA = 'No Data Found';
+const NO_DATA = 'No Data Found';
 
 /** Above a list whose last request failed: not reaching the school never reads as an empty list. */
 export const unreachedHeader = (failed: boolean, testID: string) =>

@@ -11,10 +11,10 @@ import { openRoute } from '@/navigation/navigate';
 import { Mosaic } from '@/widgets/Mosaic';
 
 /** The school rules shown to families and to students. */
-export const RULES_FOR_FAMILIES = 74;
-export const RULES_FOR_STUDENTS = 59;
+const RULES_FOR_FAMILIES = 74;
+const RULES_FOR_STUDENTS = 59;
 
-export const RULES_TITLE = "Règlement de l'école";
+const RULES_TITLE = "Règlement de l'école";
 
 type Cell = { label: string; onPress: (rules: string) => void } | null;
 

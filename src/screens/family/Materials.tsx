@@ -8,7 +8,7 @@ import PupilList from '@/widgets/documents/PupilList';
 import ListRow from '@/widgets/ListRow';
 
 /** The title when the screen is opened without a `type`. */
-export const DEFAULT_TYPE = 'Annonces';
+const DEFAULT_TYPE = 'Annonces';
 
 /** The subjects of a pupil's class; a subject opens its documents. A family chooses the child. */
 export default function Materials() {

@@ -14,7 +14,7 @@ import { contentWidth } from '@/widgets/HtmlContentView';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
 /** "Léa Martin (5e B)", or the class alone for an entry without a name. */
-export function headingOf(fullname: string, className: string): string {
+function headingOf(fullname: string, className: string): string {
   return fullname ? `${fullname} (${className})` : className;
 }
 

@@ -16,7 +16,7 @@ import { escapeAttribute } from '@/platform/webview/html';
 const savers = new Map<string, () => void>();
 
 /** The viewer's document: the picture alone, sized and zoomed like any web page. */
-export function imageDocument(address: string): string {
+function imageDocument(address: string): string {
   return `<img src="${escapeAttribute(address)}">`;
 }
 
@@ -25,7 +25,7 @@ export function imageDocument(address: string): string {
  * call works on its own copy, which stays for the share target until the next start; a copy that
  * was never handed over goes at once.
  */
-export async function saveImage(address: string): Promise<void> {
+async function saveImage(address: string): Promise<void> {
   if (!address) return;
   const temp = await downloadToTemp(address);
   if (!temp) return;

@@ -25,7 +25,7 @@ import { tickedCodes, tickOpening } from './parts/subjectTicks';
 import { useDraft } from './parts/useDraft';
 
 /** The kind the form posts: the header's, so that what it says is what it sends. */
-export function kindOf(type: unknown): PostingKind {
+function kindOf(type: unknown): PostingKind {
   return type === 'agenda' || type === undefined ? 'agenda' : 'announces';
 }
 

@@ -26,7 +26,7 @@ import ProgressBar from './parts/ProgressBar';
 import SendButton from './parts/SendButton';
 
 /** "12 Ko", "3,4 Mo": the size of the picked file as the form shows it. */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   if (bytes < 1024) return `${bytes} o`;
   if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} Ko`;
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} Mo`;

@@ -51,7 +51,7 @@ import DateField from './parts/DateField';
 import { BackRow, documentItems, TeacherDocumentRow } from './parts/DocumentRows';
 import PostingRow from './parts/PostingRow';
 
-export const TABS = ['Annonces', 'Agenda', 'Documents'] as const;
+const TABS = ['Annonces', 'Agenda', 'Documents'] as const;
 
 const DELETE_REACTIONS = {
   agenda: REACTIONS.deleteAgenda,

@@ -11,7 +11,7 @@ import { openRoute } from '@/navigation/navigate';
 import { Mosaic, type MosaicCell } from '@/widgets/Mosaic';
 
 /** The school rules for teachers. */
-export const RULES_SECTION = 65;
+const RULES_SECTION = 65;
 
 /** The fifteen cells, left to right and top to bottom; null is a plain coloured cell. */
 function tiles(rules: string): MosaicCell[] {

@@ -75,7 +75,7 @@ import { tickedCodes, tickOpening } from '@/screens/teacher/parts/subjectTicks';
 
 import type { Shape } from './answers';
 
-export type Row = {
+type Row = {
   script: string;
   shape: Shape;
   /** Answers of the script's own making, where the shape alone says too little. */

@@ -21,10 +21,10 @@ import ScreenBackground from '@/widgets/ScreenBackground';
 import ChildSelector from './ChildSelector';
 import { useChildSelector } from './useChildSelector';
 
-export const ADD_TO_CALENDAR = "Ajouter à l'agenda";
+const ADD_TO_CALENDAR = "Ajouter à l'agenda";
 
 /** What the screens of one pupil's day differ in. */
-export type DayPostingsConfig = {
+type DayPostingsConfig = {
   /** The day's request for a pupil: the day as YYYY-MM-DD, the pupil's code. */
   load: (day: string, pupil: string) => Promise<Answer<Posting[]>>;
   reaction: Reaction;
@@ -37,7 +37,7 @@ export type DayPostingsConfig = {
 const NO_REQUEST: Answer<Posting[]> = { kind: 'ok', data: [] };
 
 /** The entry as it goes into a calendar: its day, its subject, its text. Null without a readable day. */
-export function calendarEntryOf(posting: Posting): CalendarEntry | null {
+function calendarEntryOf(posting: Posting): CalendarEntry | null {
   if (posting.date.time === null) return null;
   const title = posting.subject ? `${posting.code} – ${posting.subject}` : posting.code;
   return { date: toServerDate(new Date(posting.date.time)), title, text: posting.details };
@@ -52,7 +52,7 @@ async function putInCalendar(entry: CalendarEntry): Promise<void> {
 }
 
 /** The eye: the heading, the day as DD MMMM YYYY, an empty line and the whole text. */
-export function showPosting(posting: Posting, offersCalendar: boolean): void {
+function showPosting(posting: Posting, offersCalendar: boolean): void {
   const buttons: AlertButton[] = [{ text: 'OK' }];
   const entry = offersCalendar ? calendarEntryOf(posting) : null;
   if (entry) buttons.push({ text: ADD_TO_CALENDAR, onPress: () => void putInCalendar(entry) });

@@ -10,7 +10,7 @@ import { Icon } from '@/widgets/Icon';
 
 import IconButton, { DeleteButton } from './IconButton';
 
-export type DocumentItem =
+type DocumentItem =
   { key: string; folder: Folder } | { key: string; document: CourseDocument } | { key: string; back: true };
 
 /** The Documents tab's rows: folders at the top level only, the documents, and "  Retour" inside a folder. */

@@ -1,7 +1,7 @@
 import type { Id } from '@/api/schema';
 import type { Folder } from '@/api/teacher';
 
-export type FolderOption = { label: string; value: Id };
+type FolderOption = { label: string; value: Id };
 
 /** "None" (0) and the subject's folders, in the order received; nothing when it has none. */
 export function folderOptions(folders: readonly Folder[] | undefined): FolderOption[] {
