@@ -10,6 +10,7 @@ import { colors, headerStyles, headerTintColor } from '@/app/theme';
 import { BACK_SWIPE_WIDTH } from '@/platform/gestures';
 import Home from '@/screens/school/Home';
 import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
+import { postingKindOf } from '@/screens/teacher/parts/postingKind';
 import { centredRow } from '@/widgets/rowStyles';
 
 import HeaderIcon from './HeaderIcon';
@@ -144,8 +145,8 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
     'AddAgenda',
     teacher('AddAgenda'),
     ({ route }) => {
-      const type = param(route, 'type');
-      return { title: type === 'agenda' || type === undefined ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
+      const agenda = postingKindOf(param(route, 'type')) === 'agenda';
+      return { title: agenda ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
     },
   ],
   ['AddDocument', teacher('AddDocument'), { title: 'Add Document' }],

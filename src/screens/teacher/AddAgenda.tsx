@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
-import { addPosting, materials, type PostingKind, type Subject } from '@/api/teacher';
+import { addPosting, materials, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
 import { toServerDate } from '@/app/dates';
 import Global from '@/app/Global';
@@ -20,18 +20,14 @@ import { TextField } from '@/widgets/TextField';
 
 import CheckRow from './parts/CheckRow';
 import FormHeading from './parts/FormHeading';
+import { postingKindOf } from './parts/postingKind';
 import SendButton from './parts/SendButton';
 import { tickedCodes, tickOpening } from './parts/subjectTicks';
 import { useDraft } from './parts/useDraft';
 
-/** The kind the form posts: the header's, so that what it says is what it sends. */
-function kindOf(type: unknown): PostingKind {
-  return type === 'agenda' || type === undefined ? 'agenda' : 'announces';
-}
-
 /** The form that posts one agenda entry or announcement, for a date, to every ticked subject. */
 export default function AddAgenda({ route }: StackScreenProps<RootStackParamList, 'AddAgenda'>) {
-  const [kind] = useState(() => kindOf(route.params?.type));
+  const [kind] = useState(() => postingKindOf(route.params?.type));
   const [code] = useState(() => asText(route.params?.code));
   const [title] = useState(() => asText(route.params?.code_title));
   const [date, setDate] = useState(() => new Date());
