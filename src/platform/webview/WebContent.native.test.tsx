@@ -152,6 +152,17 @@ describe('phone content view with open navigation', () => {
     await render(<WebContent testID="view" source={{ uri: 'http://www.example.org/plan' }} />);
   });
 
+  it('runs the page with scripts, storage, inline video and pinch zoom without zoom buttons', () => {
+    expect(view()).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      allowsInlineMediaPlayback: true,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+    });
+  });
+
   it('loads web links in the view and hands a tapped tel: or mailto: address to the URL opener', async () => {
     expect(view().originWhitelist).toEqual(['*']);
     expect(load('http://www.example.org/plan')).toBe(true);
