@@ -8,7 +8,7 @@ import { setTransport } from '@/core/request';
 import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '@/testing/fuzz/answers';
 import { deviceFiles, startTestSimulator, stopTestSimulator } from '@/testing/simulator';
 
-import { contactDataOfGlobal, DATA_KEYS, updateContactData, updatePassword } from './account';
+import { contactDataOfSession, DATA_KEYS, updateContactData, updatePassword } from './account';
 import { updateUserContract } from './answers/account';
 import {
   bookListsContract,
@@ -390,7 +390,7 @@ const ROWS: Row[] = [
   {
     name: 'updateContactData',
     contract: updateUserContract,
-    send: () => updateContactData('T1001', 'T', contactDataOfGlobal()),
+    send: () => updateContactData('T1001', 'T', contactDataOfSession()),
     output: v.null(),
   },
   // Publications and library
@@ -796,7 +796,8 @@ describe('against the simulator', () => {
     ],
     [
       'updateContactData, family',
-      () => updateContactData('F2001', 'F', { ...contactDataOfGlobal(), father_email2: 'a & b', email: 'x' }),
+      () =>
+        updateContactData('F2001', 'F', { ...contactDataOfSession(), father_email2: 'a & b', email: 'x' }),
       [
         ['username', 'F2001'],
         ...DATA_KEYS.F.map((key): [string, string] => [key, key === 'father_email2' ? 'a & b' : '']),

@@ -1,5 +1,4 @@
 import Global from '@/core/Global';
-import { kindOf } from '@/core/userKind';
 import { resetSession, signInWith } from '@/testing/session';
 
 afterEach(resetSession);
@@ -90,8 +89,6 @@ describe('sign-in mapping', () => {
       user_table: 'guest_push',
       fname: '',
     });
-    expect(kindOf('f1')).toBeNull();
-    expect(kindOf('')).toBeNull();
   });
 
   it.each([[{}], [{ users: [] }], [{ users: 'none' }], [{ users: [null] }]])(

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/core/session';
+import { asText } from '@/core/text';
 import { colors, headerStyles, headerTintColor } from '@/core/theme';
 import { confirmSignOut } from '@/flows/signOut';
 import { BACK_SWIPE_WIDTH } from '@/platform/gestures';
@@ -15,6 +16,7 @@ import { openDrawer, openRoute } from '@/routes/navigate';
 import { type RootStackParamList, ROUTE_NAMES, type RouteName } from '@/routes/routes';
 import Home from '@/screens/school/Home';
 import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
+import { postingKindOf } from '@/screens/teacher/parts/postingKind';
 import HeaderIcon from '@/widgets/HeaderIcon';
 import { centredRow } from '@/widgets/rowStyles';
 
@@ -44,14 +46,11 @@ type Entry<N extends RouteName> = readonly [
   StackNavigationOptions | ((props: { route: Route<N> }) => StackNavigationOptions),
 ];
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-/** A number shows as its digits too. */
-const asText = (value: unknown) => (typeof value === 'number' ? String(value) : text(value));
 // What an address gave may be anything: each read checks its own.
 const param = (route: { params?: object }, key: string): unknown =>
   (route.params as Record<string, unknown> | undefined)?.[key];
 const titleParam = ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
-  title: text(param(route, 'title')),
+  title: asText(param(route, 'title')),
 });
 
 /** Read at each draw, so it follows the signed-in user. */
@@ -108,7 +107,7 @@ const SCREENS: { [N in RouteName]: Entry<N> } = {
   AnnoncesDetails: [
     school((g) => g.AnnoncesDetails),
     ({ route }) => ({
-      title: text((param(route, 'announces') as Record<string, unknown> | undefined)?.title),
+      title: asText((param(route, 'announces') as Record<string, unknown> | undefined)?.title),
     }),
   ],
   DocumentationDetails: [library((g) => g.DocumentationDetails), { title: 'Centre de Documentation' }],
@@ -140,7 +139,7 @@ const SCREENS: { [N in RouteName]: Entry<N> } = {
     // "Annonces" only when the parameter is absent; an empty type is an empty title.
     ({ route }) => {
       const type = param(route, 'type');
-      return { title: type === undefined ? 'Annonces' : text(type), headerRight: keptButton };
+      return { title: type === undefined ? 'Annonces' : asText(type), headerRight: keptButton };
     },
   ],
   Carnets: [family((g) => g.Carnets), { title: 'Liste des Carnets', headerRight: keptButton }],
@@ -149,8 +148,8 @@ const SCREENS: { [N in RouteName]: Entry<N> } = {
   AddAgenda: [
     teacher((g) => g.AddAgenda),
     ({ route }) => {
-      const type = param(route, 'type');
-      return { title: type === 'agenda' || type === undefined ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
+      const agenda = postingKindOf(param(route, 'type')) === 'agenda';
+      return { title: agenda ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
     },
   ],
   AddDocument: [teacher((g) => g.AddDocument), { title: 'Add Document' }],

@@ -14,7 +14,7 @@ import { colors } from '@/core/theme';
 import { DRAWER_EDGE_ZONE } from '@/platform/gestures';
 import { closeDrawer, isDrawerOpen, openDrawer, useDrawerOpen } from '@/routes/drawerState';
 
-export const DRAWER_WIDTH = 240;
+const DRAWER_WIDTH = 240;
 const DURATION = 220;
 
 /**

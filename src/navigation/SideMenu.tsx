@@ -23,12 +23,12 @@ import { Icon, type IconName } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
 
 /** The school's position for the map program. */
-export function mapsAddress(): string {
+function mapsAddress(): string {
   return 'geo:0,0?q=' + settings.mapCoordinates + '(Custom Label)';
 }
 
 /** The school's position handed to the map program. */
-export function openMaps(): void {
+function openMaps(): void {
   void openUrl(mapsAddress());
 }
 

@@ -11,7 +11,7 @@ import type { FrameProps } from './Frame';
 import { loadFrame } from './loadFrame';
 import Splash from './Splash';
 
-export const SPLASH_MS = 2000;
+const SPLASH_MS = 2000;
 
 /** A promise and the call that settles it. */
 function settledLater() {

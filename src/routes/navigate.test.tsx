@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderNavigator, settle, setupTestSimulator, stackRoutes } from '@/testing/renderApp';
 
-import { isRouteName, navigationRef, openRoute } from './navigate';
+import { navigationRef, openNamedRoute, openRoute } from './navigate';
 import { ROUTE_NAMES } from './routes';
 
 const sim = setupTestSimulator();
@@ -55,6 +55,10 @@ it('takes a name for a route exactly when the navigator has a screen of that nam
   await renderNavigator();
   const screens: string[] = navigationRef.getRootState()?.routeNames ?? [];
   expect([...screens].sort()).toEqual([...ROUTE_NAMES].sort());
-  for (const name of [...screens, 'home', 'Accueil', '', 'constructor', 'toString', '__proto__'])
-    expect([name, isRouteName(name)]).toEqual([name, screens.includes(name)]);
+  for (const name of ['home', 'Accueil', '', 'constructor', 'toString', '__proto__']) {
+    await act(async () => openNamedRoute(name));
+    expect([name, stackRoutes()]).toEqual([name, ['Home']]);
+  }
+  await act(async () => openNamedRoute('LeCollege'));
+  expect(stackRoutes()).toEqual(['Home', 'LeCollege']);
 });

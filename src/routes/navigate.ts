@@ -31,7 +31,7 @@ export function openNamedRoute(name: string): void {
 
 const NAMES: ReadonlySet<string> = new Set(ROUTE_NAMES);
 
-export function isRouteName(name: string): name is RouteName {
+function isRouteName(name: string): name is RouteName {
   return NAMES.has(name);
 }
 

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Global from '@/core/Global';
 import type { Json } from '@/core/request';
 import { openUrl } from '@/platform/linking';
-import { tapInView } from '@/platform/webview/testing';
 import { navigationRef, openRoute } from '@/routes/navigate';
 import { readAnnounce } from '@/testing/read';
 import { currentRoute, renderNavigator, settle, setupTestSimulator } from '@/testing/renderApp';
+import { tapInView } from '@/testing/webview';
 
 import { bodyDocument } from './AnnoncesDetails';
 

@@ -4,9 +4,9 @@ import { Linking } from 'react-native';
 import Global from '@/core/Global';
 import { updateSession } from '@/core/session';
 import { withViewport } from '@/platform/webview/html';
-import { tapInView, withoutPageScript } from '@/platform/webview/testing';
 import { openRoute } from '@/routes/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { tapInView, withoutPageScript } from '@/testing/webview';
 
 import { charterDocument, charterHeight, charterLineCount } from './CharteDeVie';
 

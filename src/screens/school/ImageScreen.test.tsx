@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Global from '@/core/Global';
 import { downloadToTemp } from '@/platform/downloader';
 import { shareFile } from '@/platform/share';
-import { withoutPageScript } from '@/platform/webview/testing';
 import { openRoute } from '@/routes/navigate';
 import { renderNavigator, resetApp, settle, watchAlerts } from '@/testing/renderApp';
+import { withoutPageScript } from '@/testing/webview';
 
 import { ImageHeaderRight } from './ImageScreen';
 
