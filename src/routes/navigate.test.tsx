@@ -55,10 +55,13 @@ it('takes a name for a route exactly when the navigator has a screen of that nam
   await renderNavigator();
   const screens: string[] = navigationRef.getRootState()?.routeNames ?? [];
   expect([...screens].sort()).toEqual([...ROUTE_NAMES].sort());
-  for (const name of ['home', 'Accueil', '', 'constructor', 'toString', '__proto__']) {
+  // A name the navigator does not know is never sent to it.
+  const sent = jest.spyOn(navigationRef, 'navigate');
+  for (const name of ['home', 'Accueil', '', 'constructor', 'toString', '__proto__', 'hasOwnProperty']) {
     await act(async () => openNamedRoute(name));
-    expect([name, stackRoutes()]).toEqual([name, ['Home']]);
+    expect([name, sent.mock.calls.length, stackRoutes()]).toEqual([name, 0, ['Home']]);
   }
   await act(async () => openNamedRoute('LeCollege'));
   expect(stackRoutes()).toEqual(['Home', 'LeCollege']);
+  sent.mockRestore();
 });
