@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { asValidUri, encodeValue, legacyEscape } from './encoding';
 import { settings } from './settings';
+import { parseInSlices, SLICED_FROM } from './slicedJson';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -135,12 +136,27 @@ function messageOf(body: Json): string {
 
 const NO_ANSWER = 'The answer is not a JSON object';
 
+type Read = { body: Json } | { reason: string };
+
+function asObject(value: unknown): Read {
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return { body: value as Json };
+  return { reason: NO_ANSWER };
+}
+
 /** Reads a body as one JSON object, or says why it is none, in the platform's words. */
-export function readObject(raw: string): { body: Json } | { reason: string } {
+export function readObject(raw: string): Read {
   try {
-    const value: unknown = JSON.parse(raw);
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return { body: value as Json };
-    return { reason: NO_ANSWER };
+    return asObject(JSON.parse(raw));
+  } catch (error) {
+    return { reason: reasonOf(error) };
+  }
+}
+
+/** `readObject`, a piece at a time when the body is long, so that a tap or a frame gets through. */
+export async function readObjectInSlices(raw: string): Promise<Read> {
+  if (raw.length < SLICED_FROM) return readObject(raw);
+  try {
+    return asObject(await parseInSlices(raw));
   } catch (error) {
     return { reason: reasonOf(error) };
   }
@@ -200,7 +216,7 @@ export async function request<B extends Json = Json>(
 ): Promise<Result<B>> {
   try {
     const raw = await send({ url: buildUrl(script, params), method: 'GET' });
-    return judgeRaw<B>(raw);
+    return await judgeRaw<B>(raw);
   } catch (error) {
     return { kind: 'failed', reason: reasonOf(error) };
   }
@@ -228,7 +244,7 @@ export async function postForm<B extends Json = Json>(
       body: form,
       ...(options.onUploadProgress ? { onUploadProgress: options.onUploadProgress } : {}),
     });
-    return judgeRaw<B>(raw);
+    return await judgeRaw<B>(raw);
   } catch (error) {
     return { kind: 'failed', reason: reasonOf(error) };
   }
@@ -239,10 +255,10 @@ export function isAnswered(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-function judgeRaw<B extends Json>(raw: Raw): Result<B> {
+async function judgeRaw<B extends Json>(raw: Raw): Promise<Result<B>> {
   if (raw.kind === 'failed') return raw;
   const { status } = raw.response;
   if (!isAnswered(status)) return { kind: 'failed', reason: `The server answered with status ${status}` };
-  const read = readObject(raw.response.text);
+  const read = await readObjectInSlices(raw.response.text);
   return 'body' in read ? judge<B>(read.body) : { kind: 'failed', reason: read.reason };
 }
