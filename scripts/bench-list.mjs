@@ -9,13 +9,15 @@
 //   - the JS heap after ten rounds through every route, against the heap after the first round.
 // `npm run bench:list` (needs Chromium, as the browser tests do). Options: `--runs 5` (loads per
 // list kind), `--kinds flash,flat` (or `flash-fixed`: FlashList, its rows of one fixed height), `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`,
-// `--profile first` or `--profile fling` (the functions that took the most time in that phase).
+// `--profile first` or `--profile fling` (the functions that took the most time in that phase),
+// `--profile trace` (each task over 50 ms from the tap to the first rows, and what filled it;
+// `--trace-file <path>` keeps the trace, for Chromium's performance panel).
 //
 // The web build is exported into a temporary folder with EXPO_PUBLIC_MVLA_BENCH=1, the one build in
 // which `?list=flat` picks the plain FlatList; the simulator runs on a free port, so this runs beside
 // the browser tests without their lock.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -37,6 +39,7 @@ const KINDS = arg('kinds', 'flash,flat').split(',');
 const CPU = Number(arg('cpu', 4));
 const ROUNDS = Number(arg('rounds', 10));
 const PROFILE = arg('profile', '');
+const TRACE_FILE = arg('trace-file', '');
 
 /** Samples the page's JavaScript until `printProfile` (the `--profile first|fling` option). */
 async function startProfile(cdp) {
@@ -45,25 +48,118 @@ async function startProfile(cdp) {
   await cdp.send('Profiler.start');
 }
 
-/** Stops the sampling and prints the functions that took the most time of their own. */
+/**
+ * Stops the sampling and prints the functions that took the most time of their own; then, for each
+ * stretch of work over 50 ms between two idle samples (a long task, as the profile sees it), the
+ * functions that filled it.
+ */
 async function printProfile(cdp, top) {
   const { profile } = await cdp.send('Profiler.stop');
-  const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const dt = profile.timeDeltas;
-  profile.samples.forEach((id, i) => {
+  const keyOf = (id) => {
     const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
-    const key = `${functionName || '(anon)'} ${url.split('/').pop()}:${lineNumber}:${columnNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-  });
-  console.log(
-    [...self.entries()]
+    return `${functionName || '(anon)'} ${url.split('/').pop()}:${lineNumber}:${columnNumber}`;
+  };
+  const table = (samples, count) => {
+    const self = new Map();
+    for (const [id, ms] of samples) self.set(keyOf(id), (self.get(keyOf(id)) ?? 0) + ms);
+    return [...self.entries()]
       .sort((a, b) => b[1] - a[1])
-      .slice(0, top)
+      .slice(0, count)
       .map(([k, v]) => `${v.toFixed(1).padStart(7)} ms ${k}`)
-      .join('\n'),
-  );
+      .join('\n');
+  };
+  // Each sample's time is the delta of the next one.
+  const samples = profile.samples.map((id, i) => [id, (dt[i + 1] ?? 0) / 1000]);
+  console.log(table(samples, top));
+  let stretch = [];
+  let elapsed = 0;
+  let from = 0;
+  const flush = () => {
+    const busy = stretch.reduce((sum, [, ms]) => sum + ms, 0);
+    if (busy > 50)
+      console.log(`-- work of ${busy.toFixed(0)} ms, from ${from.toFixed(0)} ms:\n${table(stretch, 8)}`);
+    stretch = [];
+  };
+  for (const sample of samples) {
+    if (keyOf(sample[0]).startsWith('(idle)')) flush();
+    else {
+      if (stretch.length === 0) from = elapsed;
+      stretch.push(sample);
+    }
+    elapsed += sample[1];
+  }
+  flush();
 }
+/**
+ * Every main-thread task over 50 ms in a browser trace, from the tap on: when it started against the
+ * tap, and what filled it (scripts by their function, style, layout, garbage collection …).
+ */
+function printLongTasks(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return console.log('  (no renderer main thread in the trace)');
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const tap = events.find((e) => e.name === 'bench-tap');
+  const from = tap ? tap.ts : 0;
+  const tasks = mine.filter((e) => e.name === 'RunTask' && e.dur > 50_000 && e.ts >= from);
+  const ORDER = ['FunctionCall', 'EvaluateScript', 'TimerFire', 'EventDispatch', 'FireAnimationFrame'];
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    const inside = mine.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
+    const parts = new Map();
+    const add = (key, us) => parts.set(key, (parts.get(key) ?? 0) + us);
+    for (const e of inside) {
+      if (e.name === 'Layout' || e.name === 'UpdateLayoutTree' || e.name === 'Paint' || e.name === 'PrePaint')
+        add(e.name === 'UpdateLayoutTree' ? 'style' : e.name.toLowerCase(), e.dur);
+      else if (/GC|Scavenge|MarkCompact/.test(e.name)) add('garbage collection', e.dur);
+    }
+    // The script entries of the task (not nested in another): their function, or their kind.
+    const tops = inside.filter(
+      (e) =>
+        ORDER.includes(e.name) &&
+        !inside.some(
+          (o) =>
+            o !== e &&
+            ORDER.includes(o.name) &&
+            o.ts <= e.ts &&
+            o.ts + o.dur >= e.ts + e.dur &&
+            o.dur > e.dur,
+        ),
+    );
+    for (const e of tops) {
+      const data = e.args?.data ?? {};
+      const what =
+        e.name === 'EventDispatch'
+          ? `event ${data.type}`
+          : e.name === 'TimerFire'
+            ? 'timer'
+            : e.name === 'FireAnimationFrame'
+              ? 'animation frame'
+              : `${data.functionName || '(anonymous)'} ${String(data.url ?? '')
+                  .split('/')
+                  .pop()}`;
+      add(`script: ${what}`, e.dur);
+    }
+    // With DevTools attached (as here), the browser decodes a finished body whole for the network
+    // panel, whatever the page reads; a trace of Chromium with no DevTools has no such decoding.
+    const kept = inside.find((e) => e.name === 'ResponseBodyLoader::DidFinishLoadingBody' && e.dur > 10_000);
+    if (kept && inside.some((e) => e.name === 'TextResourceDecoder::Decode' && e.args?.data_len > 1e6))
+      add('DevTools keeping the response body (not on a phone)', kept.dur);
+    // Work the names above do not cover, by the trace's own names.
+    if (parts.size === 0)
+      for (const e of inside.filter((x) => x.dur > 1000).slice(0, 4)) add(`${e.cat}/${e.name}`, e.dur);
+    const shown = [...parts.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([k, us]) => `${k} ${(us / 1000).toFixed(0)} ms`)
+      .join('; ');
+    console.log(
+      `  task of ${(task.dur / 1000).toFixed(0)} ms at ${((task.ts - from) / 1000).toFixed(0)} ms after the tap: ${shown}`,
+    );
+  }
+}
+
 const RECORDS = 5000;
 /** The fling: this many pixels a frame, about what a hard fling covers at its start. */
 const FLING_STEP = Number(arg('step', 400));
@@ -275,6 +371,21 @@ async function main() {
           window.__textRead = performance.now();
           return body;
         };
+        // Or read from its stream: the text is in once the stream says it is done.
+        const { body } = response;
+        if (body) {
+          const getReader = body.getReader.bind(body);
+          body.getReader = (...options) => {
+            const reader = getReader(...options);
+            const read = reader.read.bind(reader);
+            reader.read = async () => {
+              const chunk = await read();
+              if (chunk.done) window.__textRead = performance.now();
+              return chunk;
+            };
+            return reader;
+          };
+        }
         return response;
       };
     });
@@ -316,6 +427,19 @@ async function main() {
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
       if (PROFILE === 'first') await startProfile(cdp);
+      if (PROFILE === 'trace')
+        await browser.startTracing(page, {
+          categories: [
+            'devtools.timeline',
+            'blink',
+            'loading',
+            'disabled-by-default-devtools.timeline',
+            'toplevel',
+            'v8',
+            'blink.user_timing',
+          ],
+        });
+      await page.evaluate(() => performance.mark('bench-tap'));
       await page.getByLabel('Rechercher').click();
       await page.waitForFunction(() => window.__bench.firstRows > 0 && window.__bench.answered > 0, null, {
         timeout: 60000,
@@ -324,6 +448,11 @@ async function main() {
       // The tasks the rows' first measuring and drawing leave behind are counted with the answer's.
       await page.waitForTimeout(400);
       if (PROFILE === 'first') await printProfile(cdp, 25);
+      if (PROFILE === 'trace') {
+        const trace = String(await browser.stopTracing());
+        if (TRACE_FILE) writeFileSync(TRACE_FILE, trace);
+        printLongTasks(JSON.parse(trace).traceEvents);
+      }
       // Each long task with its start against the answer's arrival: before it, the tap (and the
       // harness's own clicking); after it, the app's reading and drawing of the answer.
       const tasks = await page.evaluate(() =>

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { asValidUri, encodeValue, legacyEscape } from './encoding';
 import { settings } from './settings';
-import { parseInSlices, SLICED_FROM } from './slicedJson';
+import { breather, parseInSlices, SLICED_FROM } from './slicedJson';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -64,6 +64,33 @@ const xhrTransport: Transport = ({ url, method, headers, body, signal, onUploadP
  */
 const forNetworking = (url: string) => (Platform.OS === 'web' ? url : asValidUri(url));
 
+/** The bytes decoded in one go: a millisecond or two, even on a slowed phone. */
+const DECODED = 128 * 1024;
+
+/**
+ * A body as text. The browser's `text()` decodes a long body in one task when it has all come (on a
+ * slowed phone, a few megabytes hold the thread for 70 ms or more); read from its stream, it is
+ * decoded a piece at a time, with a pause between pieces. React Native's fetch has no stream.
+ */
+export async function readText(response: Response): Promise<string> {
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  const breathe = breather();
+  const parts: string[] = [];
+  for (;;) {
+    // A body that has all come is read on at once, chunk after chunk: the clock says when to pause.
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let at = 0; at < value.length; at += DECODED) {
+      parts.push(decoder.decode(value.subarray(at, at + DECODED), { stream: true }));
+      await breathe();
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 const fetchTransport: Transport = async (request) => {
   if (request.onUploadProgress && typeof XMLHttpRequest !== 'undefined') return xhrTransport(request);
   const { url, method, headers, body, signal, readsBody } = request;
@@ -74,7 +101,7 @@ const fetchTransport: Transport = async (request) => {
     void response.body?.cancel().catch(() => undefined);
     return { status: response.status, contentType, text: '' };
   }
-  return { status: response.status, contentType, text: await response.text() };
+  return { status: response.status, contentType, text: await readText(response) };
 };
 
 let transport: Transport = fetchTransport;

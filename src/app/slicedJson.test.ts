@@ -1,6 +1,6 @@
 // The piecewise reading against JSON.parse itself: the same value, keys in the same order, or a
 // SyntaxError where JSON.parse throws one, whatever the size of the pieces.
-import { readObject, readObjectInSlices, request, setTransport } from './api';
+import { readObject, readObjectInSlices, readText, request, setTransport } from './api';
 import { parseInSlices, SLICED_FROM } from './slicedJson';
 
 jest.mock('./settings', () => ({
@@ -193,5 +193,55 @@ describe("an answer's body", () => {
     const answer = await request('centre_documentation.php');
     expect(answer.kind).toBe('ok');
     expect(answer.kind === 'ok' && answer.body.documentation).toEqual(records);
+  });
+});
+
+describe('a body read from its stream', () => {
+  const encoder = new TextEncoder();
+
+  /** A response whose body comes in the given chunks; `text()` says it was used instead. */
+  const streamed = (chunks: Uint8Array[]) =>
+    ({
+      body: {
+        getReader: () => {
+          let next = 0;
+          return {
+            read: async () =>
+              next < chunks.length
+                ? { done: false, value: chunks[next++] }
+                : { done: true, value: undefined },
+          };
+        },
+      },
+      text: async () => 'text() was used',
+    }) as unknown as Response;
+
+  const cut = (bytes: Uint8Array, at: number[]) =>
+    [0, ...at, bytes.length].slice(1).map((end, i, ends) => bytes.subarray(i ? ends[i - 1] : 0, end));
+
+  it('decodes characters cut between chunks at any byte', async () => {
+    const text = '{"t":"é😀 مرحبا ok"}';
+    const bytes = encoder.encode(text);
+    for (let at = 1; at < bytes.length; at += 1) {
+      expect(await readText(streamed(cut(bytes, [at])))).toBe(text);
+    }
+  });
+
+  it('decodes a chunk longer than one piece, a character across the pieces', async () => {
+    const text = `${'a'.repeat(128 * 1024 - 1)}é${'😀'.repeat(70_000)}`;
+    expect(await readText(streamed([encoder.encode(text)]))).toBe(text);
+  });
+
+  it.each([
+    ['an empty body', [], ''],
+    ['a byte-order mark, dropped as text() drops it', [new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d])], '{}'],
+    ['bytes that are no UTF-8, each read as U+FFFD', [new Uint8Array([0x7b, 0xff, 0x7d])], '{\ufffd}'],
+  ])('reads %s', async (_, chunks, expected) => {
+    expect(await readText(streamed(chunks))).toBe(expected);
+  });
+
+  it("falls back on text() where the response has no stream (React Native's fetch)", async () => {
+    const response = { body: null, text: async () => '{"result":1}' } as unknown as Response;
+    expect(await readText(response)).toBe('{"result":1}');
   });
 });

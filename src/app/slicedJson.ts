@@ -13,6 +13,23 @@ export function pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+const BUDGET_MS = 8;
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/**
+ * A pause once `budget` milliseconds of work have gone by since the last one: call it between pieces
+ * of work. Promises that settle at once run on in the same task, so only the clock tells.
+ */
+export function breather(budget = BUDGET_MS, wait: () => Promise<void> = pause): () => Promise<void> {
+  let last = now();
+  return async () => {
+    if (now() - last < budget) return;
+    await wait();
+    last = now();
+  };
+}
+
 /** Below this length a text is read in one go: a few milliseconds, even slowed. */
 export const SLICED_FROM = 256 * 1024;
 
@@ -25,7 +42,6 @@ export type SliceOptions = {
 };
 
 const PIECE = 32 * 1024;
-const BUDGET_MS = 8;
 
 /** Containers this deep or less are walked here; deeper ones go whole to JSON.parse. */
 const WALKED_DEPTH = 1;
@@ -42,7 +58,6 @@ const CLOSE_BRACKET = 0x5d;
 /** JSON's own white space: not the BOM, nor the other spaces JavaScript knows. */
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
-const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** `JSON.parse(text)`, the same value or the same refusal (a SyntaxError), with pauses in long texts. */
 export async function parseInSlices(text: string, options: SliceOptions = {}): Promise<unknown> {
@@ -64,17 +79,14 @@ function syntaxError(what: string, at: number): SyntaxError {
 
 class Walker {
   private at = 0;
-  private lastPause = now();
   private readonly text: string;
   private readonly piece: number;
-  private readonly budget: number;
-  private readonly wait: () => Promise<void>;
+  private readonly breathe: () => Promise<void>;
 
   constructor(text: string, options: SliceOptions) {
     this.text = text;
     this.piece = options.piece ?? PIECE;
-    this.budget = options.budget ?? BUDGET_MS;
-    this.wait = options.pause ?? pause;
+    this.breathe = breather(options.budget, options.pause);
   }
 
   async document(): Promise<unknown> {
@@ -93,12 +105,6 @@ class Walker {
   private skipSpace() {
     const { text } = this;
     while (this.at < text.length && isSpace(text.charCodeAt(this.at))) this.at += 1;
-  }
-
-  private async breathe() {
-    if (now() - this.lastPause < this.budget) return;
-    await this.wait();
-    this.lastPause = now();
   }
 
   /** An object or a list starting at the cursor, walked here. */
