@@ -49,11 +49,11 @@ async function startProfile(cdp) {
 }
 
 /**
- * Stops the sampling and prints the functions that took the most time of their own; then, for each
- * stretch of work over 50 ms between two idle samples (a long task, as the profile sees it), the
+ * Stops the sampling and prints the functions that took the most time of their own; then, if asked,
+ * for each stretch of work over 50 ms between two idle samples (one or more tasks back to back), the
  * functions that filled it.
  */
-async function printProfile(cdp, top) {
+async function printProfile(cdp, top, stretches = false) {
   const { profile } = await cdp.send('Profiler.stop');
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const dt = profile.timeDeltas;
@@ -73,6 +73,7 @@ async function printProfile(cdp, top) {
   // Each sample's time is the delta of the next one.
   const samples = profile.samples.map((id, i) => [id, (dt[i + 1] ?? 0) / 1000]);
   console.log(table(samples, top));
+  if (!stretches) return;
   let stretch = [];
   let elapsed = 0;
   let from = 0;
@@ -447,7 +448,7 @@ async function main() {
       });
       // The tasks the rows' first measuring and drawing leave behind are counted with the answer's.
       await page.waitForTimeout(400);
-      if (PROFILE === 'first') await printProfile(cdp, 25);
+      if (PROFILE === 'first') await printProfile(cdp, 25, true);
       if (PROFILE === 'trace') {
         const trace = String(await browser.stopTracing());
         if (TRACE_FILE) writeFileSync(TRACE_FILE, trace);
