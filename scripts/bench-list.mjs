@@ -94,6 +94,41 @@ async function printProfile(cdp, top, stretches = false) {
   flush();
 }
 /**
+ * The trace's CPU samples of the main thread: [time, function, microseconds] for each, the function
+ * named with its file and place.
+ */
+function sampledFunctions(events, main) {
+  const nodes = new Map();
+  const out = [];
+  const profiles = new Map();
+  for (const e of events) {
+    if (e.pid !== main.pid) continue;
+    if (e.name === 'Profile') profiles.set(e.id, { tid: e.tid, at: e.args.data.startTime });
+    if (e.name !== 'ProfileChunk') continue;
+    const profile = profiles.get(e.id);
+    if (!profile || profile.tid !== main.tid) continue;
+    const data = e.args.data;
+    for (const node of data.cpuProfile?.nodes ?? []) {
+      const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+      const file = String(url ?? '')
+        .split('/')
+        .pop();
+      nodes.set(
+        node.id,
+        `${functionName || '(anonymous)'}${file ? ` ${file}:${lineNumber}:${columnNumber}` : ''}`,
+      );
+    }
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    ids.forEach((id, i) => {
+      profile.at += deltas[i] ?? 0;
+      out.push([profile.at, id, deltas[i + 1] ?? 0]);
+    });
+  }
+  return out.map(([at, id, us]) => [at, nodes.get(id) ?? '?', us]);
+}
+
+/**
  * Every main-thread task over 50 ms in a browser trace, from the tap on: when it started against the
  * tap, and what filled it (scripts by their function, style, layout, garbage collection …).
  */
@@ -104,6 +139,7 @@ function printLongTasks(events) {
   const tap = events.find((e) => e.name === 'bench-tap');
   const from = tap ? tap.ts : 0;
   const tasks = mine.filter((e) => e.name === 'RunTask' && e.dur > 50_000 && e.ts >= from);
+  const samples = sampledFunctions(events, main);
   const ORDER = ['FunctionCall', 'EvaluateScript', 'TimerFire', 'EventDispatch', 'FireAnimationFrame'];
   for (const task of tasks) {
     const end = task.ts + task.dur;
@@ -158,6 +194,18 @@ function printLongTasks(events) {
     console.log(
       `  task of ${(task.dur / 1000).toFixed(0)} ms at ${((task.ts - from) / 1000).toFixed(0)} ms after the tap: ${shown}`,
     );
+    // Where its scripts spent their time, by the sampling profiler (own time per function).
+    const own = new Map();
+    for (const [at, name, us] of samples)
+      if (at >= task.ts && at < end) own.set(name, (own.get(name) ?? 0) + us);
+    const top = [...own.entries()].filter(([name]) => !name.startsWith('(idle)')).sort((a, b) => b[1] - a[1]);
+    if (top.length)
+      console.log(
+        `    ${top
+          .slice(0, 6)
+          .map(([name, us]) => `${name} ${(us / 1000).toFixed(0)} ms`)
+          .join('; ')}`,
+      );
   }
 }
 
@@ -438,6 +486,7 @@ async function main() {
             'toplevel',
             'v8',
             'blink.user_timing',
+            'disabled-by-default-v8.cpu_profiler',
           ],
         });
       await page.evaluate(() => performance.mark('bench-tap'));

@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { CatalogueRecord } from '@/api/library';
+import { pause } from '@/app/slicedJson';
 import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { Icon } from '@/widgets/Icon';
@@ -63,7 +64,34 @@ const FIXED = BENCH_KIND === 'flash-fixed';
  */
 const FIRST_BATCH = { initialDrawBatchSize: 12 };
 
+/**
+ * What the list gets in the commit that brings a long answer: its first rows, about two screens. Its
+ * layout pass walks every record, its first draw measures the rows it draws; together, for thousands
+ * of records, that is one long task. The whole list follows after a pause, the same rows kept.
+ */
+const FIRST_ROWS = 30;
+
+function useStaged(records: readonly CatalogueRecord[]): readonly CatalogueRecord[] {
+  const first = useMemo(
+    () => (records.length > FIRST_ROWS ? records.slice(0, FIRST_ROWS) : records),
+    [records],
+  );
+  const [whole, setWhole] = useState(records);
+  useEffect(() => {
+    if (first === records) return;
+    let live = true;
+    void pause().then(() => {
+      if (live) setWhole(records);
+    });
+    return () => {
+      live = false;
+    };
+  }, [first, records]);
+  return whole === records ? records : first;
+}
+
 const CatalogueResults = memo(function CatalogueResults({ records, onOpen, refreshing, onRefresh }: Props) {
+  const staged = useStaged(records);
   const renderItem = useCallback(
     ({ item }: { item: CatalogueRecord }) => <CatalogueRow record={item} onOpen={onOpen} />,
     [onOpen],
@@ -85,7 +113,7 @@ const CatalogueResults = memo(function CatalogueResults({ records, onOpen, refre
     <View style={styles.list}>
       <FlashList
         testID="catalogue-results"
-        data={records}
+        data={staged}
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshControl={refreshControl}
