@@ -8,7 +8,8 @@
 //     work; frames over 16 ms would miss a 60 Hz screen;
 //   - the JS heap after ten rounds through every route, against the heap after the first round.
 // `npm run bench:list` (needs Chromium, as the browser tests do). Options: `--runs 5` (loads per
-// list kind), `--kinds flash,flat` (or `flash-fixed`: FlashList, its rows of one fixed height), `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`,
+// list kind, the kinds taking turns), `--kinds flash,flat` (or `flash-fixed`: FlashList, its rows
+// of one fixed height), `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`,
 // `--profile first` or `--profile fling` (the functions that took the most time in that phase),
 // `--profile trace` (each task over 50 ms from the tap to the first rows, and what filled it;
 // `--trace-file <path>` keeps the trace, for Chromium's performance panel).
@@ -212,7 +213,12 @@ function printLongTasks(events) {
 const RECORDS = 5000;
 /** The fling: this many pixels a frame, about what a hard fling covers at its start. */
 const FLING_STEP = Number(arg('step', 400));
-const LABELS = { flash: 'FlashList', 'flash-fixed': 'Flash, fixed', flat: 'FlatList' };
+const LABELS = {
+  flash: 'FlashList',
+  'flash-fixed': 'Flash, fixed',
+
+  flat: 'FlatList',
+};
 
 function freePort() {
   return new Promise((resolve) => {
@@ -445,11 +451,11 @@ async function main() {
 
   const results = {};
   let detailsMissed = 0;
-  for (const kind of KINDS) {
-    const firsts = [];
-    const flings = [];
-    const answerTasks = [];
-    for (let run = 0; run < RUNS; run += 1) {
+  // The kinds take turns run after run, so that a machine busy for a while weighs on each alike.
+  for (const kind of KINDS) results[kind] = { firsts: [], flings: [], answerTasks: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const kind of KINDS) {
+      const { firsts, flings, answerTasks } = results[kind];
       const { page, cdp } = await newPage(kind);
       await openRouteInApp(page, 'CentreDocumentation');
       await page.getByLabel('Niveau').locator('option').nth(1).waitFor({ state: 'attached' });
@@ -587,7 +593,6 @@ async function main() {
       await page.close();
       await clear();
     }
-    results[kind] = { firsts, flings, answerTasks };
   }
 
   // Ten rounds through every route, on the production list kind.

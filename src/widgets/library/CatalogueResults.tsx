@@ -1,9 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { CatalogueRecord } from '@/api/library';
-import { pause } from '@/app/slicedJson';
 import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { Icon } from '@/widgets/Icon';
@@ -54,10 +53,6 @@ const PLAIN = BENCH_KIND === 'flat';
 const FIXED = BENCH_KIND === 'flash-fixed';
 
 /**
- * The matches of a search, virtualised with FlashList: a few thousand records draw and scroll at
- * once. Measured on the web beside Legend List: as fast or faster, and less than half its weight.
- */
-/**
  * The rows drawn in the first pass. FlashList draws two, measures them and draws two more, each pass
  * a render and a forced layout, all in the one task of the answer's commit; a screenful at once
  * needs two or three passes.
@@ -65,33 +60,10 @@ const FIXED = BENCH_KIND === 'flash-fixed';
 const FIRST_BATCH = { initialDrawBatchSize: 12 };
 
 /**
- * What the list gets in the commit that brings a long answer: its first rows, about two screens. Its
- * layout pass walks every record, its first draw measures the rows it draws; together, for thousands
- * of records, that is one long task. The whole list follows after a pause, the same rows kept.
+ * The matches of a search, virtualised with FlashList: a few thousand records draw and scroll at
+ * once. Measured on the web beside Legend List: as fast or faster, and less than half its weight.
  */
-const FIRST_ROWS = 30;
-
-function useStaged(records: readonly CatalogueRecord[]): readonly CatalogueRecord[] {
-  const first = useMemo(
-    () => (records.length > FIRST_ROWS ? records.slice(0, FIRST_ROWS) : records),
-    [records],
-  );
-  const [whole, setWhole] = useState(records);
-  useEffect(() => {
-    if (first === records) return;
-    let live = true;
-    void pause().then(() => {
-      if (live) setWhole(records);
-    });
-    return () => {
-      live = false;
-    };
-  }, [first, records]);
-  return whole === records ? records : first;
-}
-
 const CatalogueResults = memo(function CatalogueResults({ records, onOpen, refreshing, onRefresh }: Props) {
-  const staged = useStaged(records);
   const renderItem = useCallback(
     ({ item }: { item: CatalogueRecord }) => <CatalogueRow record={item} onOpen={onOpen} />,
     [onOpen],
@@ -113,7 +85,7 @@ const CatalogueResults = memo(function CatalogueResults({ records, onOpen, refre
     <View style={styles.list}>
       <FlashList
         testID="catalogue-results"
-        data={staged}
+        data={records}
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshControl={refreshControl}
