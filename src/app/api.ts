@@ -74,7 +74,11 @@ const DECODED = 128 * 1024;
  * decoded a piece at a time, with a pause between pieces. React Native's fetch has no stream.
  */
 export async function readText(response: Response): Promise<string> {
-  const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
+  const stream = response.body;
+  const reader =
+    typeof TextDecoder === 'function' && typeof stream?.getReader === 'function'
+      ? stream.getReader()
+      : undefined;
   if (!reader) return response.text();
   const decoder = new TextDecoder();
   const breathe = breather();

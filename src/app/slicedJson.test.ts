@@ -240,8 +240,11 @@ describe('a body read from its stream', () => {
     expect(await readText(streamed(chunks))).toBe(expected);
   });
 
-  it("falls back on text() where the response has no stream (React Native's fetch)", async () => {
-    const response = { body: null, text: async () => '{"result":1}' } as unknown as Response;
+  it.each([
+    ["no stream (React Native's fetch)", null],
+    ['a body with no reader', { cancel: () => undefined }],
+  ])('falls back on text() where the response has %s', async (_, body) => {
+    const response = { body, text: async () => '{"result":1}' } as unknown as Response;
     expect(await readText(response)).toBe('{"result":1}');
   });
 });

@@ -58,7 +58,6 @@ const CLOSE_BRACKET = 0x5d;
 /** JSON's own white space: not the BOM, nor the other spaces JavaScript knows. */
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
-
 /** `JSON.parse(text)`, the same value or the same refusal (a SyntaxError), with pauses in long texts. */
 export async function parseInSlices(text: string, options: SliceOptions = {}): Promise<unknown> {
   const first = firstChar(text);
