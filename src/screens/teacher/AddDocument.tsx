@@ -16,11 +16,11 @@ import { showAlert } from '@/platform/alert';
 import { pickDocument, type PickedDocument } from '@/platform/documentpicker';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
+import ProgressBar, { percentOf } from '@/widgets/ProgressBar';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { TextField } from '@/widgets/TextField';
 
 import FormHeading from './parts/FormHeading';
-import ProgressBar from './parts/ProgressBar';
 import SendButton from './parts/SendButton';
 
 export type FolderOption = { label: string; value: Id };
@@ -41,6 +41,19 @@ export function sizeText(bytes: number): string {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 type Progress = { sent: number; total: number };
+
+function UploadProgress({ sent, total }: Progress) {
+  const percent = percentOf(sent, total);
+  return (
+    <ProgressBar
+      percent={percent}
+      text={percent === null ? 'Envoi en cours…' : `Envoi : ${percent} %`}
+      label="Envoi du document"
+      testID="upload-progress"
+      style={styles.progress}
+    />
+  );
+}
 
 /** Uploads one file from the device into a subject's documents: an existing folder or a new one. */
 export default function AddDocument({ route }: StackScreenProps<RootStackParamList, 'AddDocument'>) {
@@ -193,7 +206,7 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
           </Text>
         ) : null}
         <SendButton label="ENVOYER" onPress={submit} testID="upload-send" />
-        {uploading && progress ? <ProgressBar sent={progress.sent} total={progress.total} /> : null}
+        {uploading && progress ? <UploadProgress sent={progress.sent} total={progress.total} /> : null}
       </KeyboardScrollView>
       {folders.refreshing || sending ? <LoadingPanel /> : null}
     </ScreenBackground>
@@ -201,6 +214,7 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
 }
 
 const styles = StyleSheet.create({
+  progress: { marginTop: 16 },
   content: { margin: 12, padding: 14, borderRadius: 8, backgroundColor: colors.sheet },
   folderLine: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   selector: { flex: 1, minWidth: 140 },
