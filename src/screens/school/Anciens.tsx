@@ -23,6 +23,7 @@ export default function Anciens() {
       <Pager
         labels={TABS}
         layout="fill"
+        testID="alumni-pager"
         pageTestID={(index) => (index === 0 ? 'alumni-presentation' : undefined)}
         renderPage={(index) => (index === 0 ? <HtmlContentView content={page} /> : <AlumniForm />)}
       />

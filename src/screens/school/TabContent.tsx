@@ -32,6 +32,7 @@ export default function TabContent({ route }: StackScreenProps<RootStackParamLis
       <Pager
         labels={labels}
         virtualised
+        testID="tab-pager"
         // A panel that can take the focus: its page lies in a frame, out of the keyboard's reach.
         focusablePages
         renderPage={(index) => (
