@@ -1,14 +1,24 @@
-// Parameters a screen cannot read (a stale notification, an old address, a record of another
-// version of the app) take the screen's own failure path: its empty or error state, or Home.
-// Never the root error screen, which would throw away the whole stack.
+// Every route, opened with the parameters the app hands it, draws; opened with parameters it cannot
+// read (a stale notification, an old address, a record of another version of the app), it takes its
+// own failure path: its empty or error state, or Home. Never the root error screen, which would throw
+// away the whole stack.
 import { act, render, screen } from '@testing-library/react-native';
 
+import { listMaterials } from '@/api/documents';
+import { listClasses } from '@/api/library';
+import { listAnnounces, listSections } from '@/api/school';
+import { materials } from '@/api/teacher';
+import { request } from '@/app/api';
 import ErrorBoundary, { CRASH_TEXT } from '@/app/ErrorBoundary';
+import { photoAddress } from '@/app/fileAddresses';
+import Global from '@/app/Global';
 import { updateSession } from '@/app/session';
 import { mayOpen } from '@/navigation/linking';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import type { RouteName } from '@/navigation/routes';
 import { Navigator, settle, setupTestSimulator } from '@/testing/renderApp';
+
+import { appParams, COLLEGE_SECTION, NEWS } from '../../scripts/route-params.ts';
 
 setupTestSimulator();
 
@@ -127,5 +137,61 @@ describe.each(CASES)('opened with %s', (_, params) => {
     expect(screen.queryByText(CRASH_TEXT)).toBeNull();
     // The screen itself, or Home where it gave up.
     expect(['Home', name]).toContain(navigationRef.getCurrentRoute()?.name);
+  });
+});
+
+const READERS = { child: { code: 'E3001', name: 'Léa Martin' }, teacher: 'T1001' };
+
+/** The parameters the benchmark's rounds open each route with. */
+const benchParams = () =>
+  appParams(
+    async (script, query) => {
+      const answer = await request(script, query);
+      if (answer.kind === 'failed') throw new Error(`${script}: ${answer.reason}`);
+      return answer.body;
+    },
+    Global.filesUrl,
+    READERS,
+  );
+
+const dataOf = async <T,>(answer: Promise<{ kind: string; data?: T }>): Promise<T> => {
+  const { data } = await answer;
+  if (data === undefined) throw new Error('no data');
+  return data;
+};
+
+describe("the benchmark's parameters", () => {
+  it('are the records the screens opening each route read', async () => {
+    const params = await benchParams();
+    const news = await dataOf(listAnnounces(NEWS));
+    const item = (params.AnnoncesDetails as { announces: (typeof news)[number] }).announces;
+    expect(news).toContainEqual(item);
+    expect(params.Image).toEqual({ image: photoAddress('large', item.gallery[0]?.photo ?? '') });
+    const sections = await dataOf(listSections(COLLEGE_SECTION));
+    expect(sections.map((s) => s.subSections)).toContainEqual(
+      (params.TabContent as { sub_sections: unknown }).sub_sections,
+    );
+    expect((await dataOf(listClasses())).map(({ name, id }) => ({ title: name, id }))).toContainEqual(
+      params.ProductionsDesElevesDetails,
+    );
+    expect((await dataOf(listMaterials('E3001'))).map((m) => m.code)).toContain(
+      (params.Documents as { code: string }).code,
+    );
+    expect((await dataOf(materials('T1001'))).map((s) => String(s.code))).toContain(
+      (params.TAgendaAnnounces as { code: string }).code,
+    );
+  });
+
+  it.each(ROUTES)('open %s on its own screen', async (name) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const params = await benchParams();
+    signInFor(name);
+    await renderApp();
+    await act(async () => openRoute(name, params[name] as never));
+    await settle();
+    expect(screen.queryByText(CRASH_TEXT)).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    // Nothing React had to report while drawing it.
+    expect(errors.mock.calls.filter(([message]) => /\bError\b|Warning:/.test(String(message)))).toEqual([]);
   });
 });
