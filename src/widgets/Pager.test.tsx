@@ -41,10 +41,9 @@ const USERS: [string, () => void, string[], string][] = [
 ];
 
 // Every horizontal scroll ends in the scroll view's own method, whichever list holds the pages.
-const scrolls = () =>
-  jest
-    .mocked(ScrollView.prototype.scrollTo)
-    .mock.calls.map(([to]) => (typeof to === 'object' && to ? [to.x, to.animated] : [to]));
+type ScrollTo = { x?: number; y?: number; animated?: boolean };
+const scrollSpy = () => jest.mocked(ScrollView.prototype.scrollTo) as unknown as jest.Mock<void, [ScrollTo]>;
+const scrolls = () => scrollSpy().mock.calls.map(([to]) => [to.x, to.animated]);
 
 const layout = (width: number, height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width, height } },
@@ -74,7 +73,7 @@ describe.each(USERS)('the pager of %s', (_, open, labels, testID) => {
 
   it('keeps the chosen tab in view when its width changes (a turned phone, a resized window)', async () => {
     await showLastTab();
-    jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+    scrollSpy().mockClear();
     await fireEvent(screen.getByTestId(`${testID}-area`), 'layout', layout(1280, 700));
     expect(scrolls()).toEqual([[last * 1280, false]]);
     expect(selected(labels)).toEqual([labels[last]]);
@@ -92,7 +91,7 @@ describe.each(USERS)('the pager of %s', (_, open, labels, testID) => {
 
   it('a new height alone leaves the pages where they are', async () => {
     await showLastTab();
-    jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+    scrollSpy().mockClear();
     await fireEvent(screen.getByTestId(`${testID}-area`), 'layout', layout(750, 600));
     expect(scrolls()).toEqual([]);
     expect(selected(labels)).toEqual([labels[last]]);
