@@ -2,10 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, type RefreshControlProps, StyleSheet, Text, View } from 'react-native';
 
-import { type CourseDocument, type Folder, FOLDERS, listDocuments } from '@/api/documents';
-import type { Answer } from '@/api/endpoint';
-import { downloadDocument } from '@/api/files';
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { type CourseDocument, type Folder, listDocuments } from '@/api/documents';
+import { REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
 import {
   type DayPosting,
@@ -14,7 +12,9 @@ import {
   subjectAgenda,
   subjectAnnounces,
 } from '@/api/teacher';
+import { useDownloads } from '@/api/useDownloads';
 import { type EndpointState, useEndpoint } from '@/api/useEndpoint';
+import { useSend } from '@/api/useSend';
 import { toServerDate } from '@/app/dates';
 import { colors } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -32,12 +32,6 @@ import PostingRow from './parts/PostingRow';
 
 export const TABS = ['Annonces', 'Agenda', 'Documents'] as const;
 export const NO_DATA = 'No Data Found';
-
-const DELETE_REACTIONS = {
-  agenda: REACTIONS.deleteAgenda,
-  announces: REACTIONS.deleteAnnounces,
-  document: REACTIONS.deleteDocument,
-} as const;
 
 type DocumentItem =
   { key: string; folder: Folder } | { key: string; document: CourseDocument } | { key: string; back: true };
@@ -71,7 +65,6 @@ export default function TAgendaAnnounces({
   const [code] = useState(() => text(route.params?.code));
   const [date, setDate] = useState(() => new Date());
   const [folderId, setFolderId] = useState<Id>(0);
-  const [deleting, setDeleting] = useState(false);
   const day = toServerDate(date);
 
   // The three lists load together; each answer is applied as it comes. A new day (or folder) is a
@@ -85,6 +78,9 @@ export default function TAgendaAnnounces({
     agenda.reload();
     documents.reload();
   }, [announces, agenda, documents]);
+
+  const deletion = useSend(deleteEntry);
+  const { downloadPosted } = useDownloads();
 
   const onDate = (picked: Date) => {
     if (toServerDate(picked) === day) {
@@ -109,29 +105,19 @@ export default function TAgendaAnnounces({
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Yes',
-          onPress: () => {
-            setDeleting(true);
-            void deleteEntry(kind, id).then((answer: Answer<null>) => {
-              setDeleting(false);
-              if (answer.kind === 'ok') onRefresh();
-              else alertFor(answer, DELETE_REACTIONS[kind]);
-            });
-          },
+          onPress: () =>
+            void deletion.send(kind, id).then((answer) => {
+              if (answer?.kind === 'ok') onRefresh();
+            }),
         },
       ],
       { cancelable: false },
     );
   };
 
-  const download = (document: CourseDocument) =>
-    void downloadDocument(
-      document.path,
-      FOLDERS.document,
-      { kind: 'document', title: document.title },
-      REACTIONS.postingsDownloadCheck,
-    );
+  const download = (document: CourseDocument) => void downloadPosted(document.path, document.title);
 
-  const loading = agenda.refreshing || deleting;
+  const loading = agenda.refreshing || deletion.sending;
   const items = useMemo(() => documentItems(documents.data, folderId), [documents.data, folderId]);
   const dateBand = (testID: string) => (
     <View style={styles.band}>
