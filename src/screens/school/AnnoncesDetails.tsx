@@ -2,11 +2,12 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { asText, type Id, isRecord } from '@/api/schema';
+import { type Id, isRecord } from '@/api/schema';
 import type { Announce } from '@/api/school';
 import { shownDate } from '@/app/dates';
 import { photoAddress } from '@/app/fileAddresses';
 import { settings } from '@/app/settings';
+import { asText } from '@/app/text';
 import { parseVideoId } from '@/app/videoId';
 import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -15,10 +16,10 @@ import { WebContent } from '@/platform/webview';
 import { contentWidth } from '@/widgets/HtmlContentView';
 import ImagePager from '@/widgets/ImagePager';
 
-export const PAGER_HEIGHT = 360;
+const PAGER_HEIGHT = 360;
 
 /** The embedded player of a video id. */
-export function videoAddress(id: string): string {
+function videoAddress(id: string): string {
   return `${settings.videoServiceUrl}embed/${id}?rel=0&autoplay=0&showinfo=0&controls=0`;
 }
 
@@ -46,7 +47,7 @@ const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value 
  * The item as the list handed it over, field by field: a record of another shape (an old address's,
  * a stale link's) shows what it has, never a crash.
  */
-export function announceParam(value: unknown): Announce {
+function announceParam(value: unknown): Announce {
   if (!isRecord(value)) return NO_ITEM;
   const date = isRecord(value.entryDate) ? value.entryDate : {};
   const time = date.time;

@@ -2,14 +2,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { asText, isRecord } from '@/api/schema';
+import { isRecord } from '@/api/schema';
+import { asText } from '@/app/text';
 import { colors } from '@/app/theme';
 import type { RootStackParamList, Section } from '@/navigation/routes';
 import HtmlContentView from '@/widgets/HtmlContentView';
 import Pager from '@/widgets/Pager';
 
 /** The tabs as the section list handed them over; entries of another shape are left out. */
-export function tabsParam(value: unknown): Section[] {
+function tabsParam(value: unknown): Section[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((tab, i) => ({
     id: typeof tab.id === 'number' || typeof tab.id === 'string' ? tab.id : i,
