@@ -6,7 +6,10 @@
 //   - a fling to the end: the list scrolled by script from its top to its last row in fixed steps,
 //     frame by frame, with the browser's frame rate unlimited so that each frame lasts as long as its
 //     work; frames over 16 ms would miss a 60 Hz screen;
-//   - the JS heap after ten rounds through every route, against the heap after the first round.
+//   - the JS heap after ten rounds through every route, against the heap after the first round: a
+//     family's rounds, then a teacher's (each reader through the routes it may open), each route
+//     opened with the parameters the app itself hands it. A route that shows the error screen fails
+//     the bench, by name; so does a route that neither reader reaches.
 // `npm run bench:list` (needs Chromium, as the browser tests do). Options: `--runs 5` (loads per
 // list kind, the kinds taking turns), `--kinds flash,flat` (or `flash-fixed`: FlashList, its rows
 // of one fixed height), `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`,
@@ -29,6 +32,7 @@ import { openRouteInApp } from '../e2e/inApp.ts';
 import { startServer } from '../server/main.ts';
 import { generateCatalogue } from '../server/seed/catalogue.ts';
 import { createSimulator, SECRET_HEADER } from '../server/simulator.ts';
+import { appParams } from './route-params.ts';
 
 const root = join(import.meta.dirname, '..');
 const arg = (name, fallback) => {
@@ -281,64 +285,6 @@ function serve(dir, port) {
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
 }
 
-/** The route table's names, as the app declares them. */
-function routeNames() {
-  const source = readFileSync(join(root, 'src', 'navigation', 'routes.ts'), 'utf8');
-  const table = source.slice(
-    source.indexOf('RootStackParamList = {'),
-    source.indexOf('};', source.indexOf('RootStackParamList = {')),
-  );
-  return [...table.matchAll(/^\s+(\w+):/gm)].map((m) => m[1]);
-}
-
-/** The parameters a route needs to show something. */
-function paramsFor(name, filesUrl) {
-  const announce = {
-    id: 1,
-    title: 'Nouvelle',
-    thumb: '',
-    entry_date: '2026-09-01',
-    summary: 'Résumé',
-    video_url: '',
-    photo: '',
-    gallery: [],
-    details: '<p>Texte</p>',
-  };
-  switch (name) {
-    case 'Content':
-    case 'ContentAdmission':
-      return { title: 'Page', content: '<p>Une page du collège.</p>' };
-    case 'TabContent':
-      return {
-        title: 'Onglets',
-        sub_sections: [
-          { id: 1, section_name: 'Un', page_content: '<p>1</p>', sub_sections: [] },
-          { id: 2, section_name: 'Deux', page_content: '<p>2</p>', sub_sections: [] },
-        ],
-      };
-    case 'Annonces':
-      return { type_id: 0, title: 'Nouvelles' };
-    case 'AnnoncesDetails':
-      return { announces: announce, type_id: 0 };
-    case 'DocumentationDetails':
-      return { id: '10010' };
-    case 'Image':
-      return { image: `${filesUrl}UpFiles/Photos/Small/journal-42.jpg` };
-    case 'ProductionsDesElevesDetails':
-      return { title: '5e B', id: 105 };
-    case 'Materials':
-      return { type: 'Annonces' };
-    case 'TAgendaAnnounces':
-    case 'AddDocument':
-    case 'Documents':
-      return { code: 'FRA-5B', code_title: 'Français 5e B' };
-    case 'AddAgenda':
-      return { type: 'agenda', code: 'FRA-5B', code_title: 'Français 5e B' };
-    default:
-      return undefined;
-  }
-}
-
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -404,9 +350,9 @@ async function main() {
     timezoneId: 'Europe/Paris',
   });
 
-  async function newPage(kind) {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  async function newPage(kind, within = context) {
+    const page = await within.newPage();
+    const cdp = await within.newCDPSession(page);
     // When the search's answer has been read as text: what comes after is the app's own work.
     await page.addInitScript(() => {
       // Every task over 50 ms, as the browser reports it: the longest one is what a tap waits for.
@@ -595,33 +541,80 @@ async function main() {
     }
   }
 
-  // Ten rounds through every route, on the production list kind.
-  const names = routeNames();
-  const heaps = [];
-  let before = 0;
+  // Ten rounds through every route, on the production list kind: a family's, then a teacher's, each
+  // in a browser of its own (a reader's remembered sign-in would start the other's page).
+  const readers = [
+    { who: 'a family', username: 'F2001', password: 'famille2026' },
+    { who: 'a teacher', username: 'T1001', password: 'prof2026' },
+  ];
+  const family = simulator.state.accounts.find((a) => a.username === 'F2001');
+  const [firstChild] = family.record.childrens;
+  const params = await appParams(
+    async (script, query) => {
+      const keys = Object.entries(query).map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`);
+      const url = `${settings.MVLA_API_URL}${script}?token=${encodeURIComponent(simulator.config.token)}${keys.join('')}`;
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`${script}: HTTP ${response.status}`);
+      return response.json();
+    },
+    settings.MVLA_FILES_URL,
+    { child: { code: firstChild.username, name: firstChild.full_name }, teacher: 'T1001' },
+  );
+  const rounds = [];
+  const crashes = [];
+  let names = [];
   if (ROUNDS > 0) {
-    const { page, cdp } = await newPage(KINDS[0]);
-    await openRouteInApp(page, 'Login');
-    await page.getByPlaceholder('Code utilisateur:').fill('F2001');
-    await page.getByPlaceholder('Mot de Passe:').fill('famille2026');
-    await page.getByText('CONNEXION').click();
-    await page.getByTestId('tile-3').getByText('Ma Page').waitFor();
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    before = await heap();
-    for (let round = 1; round <= ROUNDS; round += 1) {
-      for (const name of names) {
-        if (name === 'Home') continue;
-        await openRouteInApp(page, name, paramsFor(name, settings.MVLA_FILES_URL));
-        await page.waitForTimeout(350);
-        await openRouteInApp(page, 'Home');
-        await page.waitForTimeout(50);
+    for (const reader of readers) {
+      const browsing = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'fr-FR',
+        timezoneId: 'Europe/Paris',
+      });
+      const { page, cdp } = await newPage(KINDS[0], browsing);
+      await openRouteInApp(page, 'Login');
+      await page.getByPlaceholder('Code utilisateur:').fill(reader.username);
+      await page.getByPlaceholder('Mot de Passe:').fill(reader.password);
+      await page.getByText('CONNEXION').click();
+      await page.getByTestId('tile-3').getByText('Ma Page').waitFor();
+      // The navigator's own list of routes.
+      names = await page.evaluate(() => window.__mvlaNavigation.getState().routeNames);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      };
+      // What a route showed: the error screen, the route itself, or Home (a route not for this reader).
+      const shown = () =>
+        page.evaluate(() => {
+          if (document.querySelector('[data-testid="crash-screen"]')) return 'crashed';
+          const state = window.__mvlaNavigation.getState();
+          return state.routes[state.index].name;
+        });
+      const drawn = new Set();
+      const closed = new Set();
+      const heaps = [];
+      const before = await heap();
+      reading: for (let round = 1; round <= ROUNDS; round += 1) {
+        for (const name of names) {
+          if (name === 'Home' || closed.has(name)) continue;
+          await openRouteInApp(page, name, params[name]);
+          await page.waitForTimeout(350);
+          const seen = await shown();
+          if (seen === 'crashed') {
+            crashes.push(`${name} (round ${round}, as ${reader.who})`);
+            // The app is gone: the rounds after it would measure the error screen.
+            break reading;
+          }
+          if (seen === name) drawn.add(name);
+          else closed.add(name);
+          await openRouteInApp(page, 'Home');
+          await page.waitForTimeout(50);
+        }
+        await page.waitForTimeout(500);
+        heaps.push(await heap());
       }
-      await page.waitForTimeout(500);
-      heaps.push(await heap());
+      rounds.push({ ...reader, before, heaps, drawn, closed });
+      await browsing.close();
     }
   }
   await browser.close();
@@ -638,6 +631,7 @@ async function main() {
   );
   for (const kind of KINDS) {
     const { firsts, flings } = results[kind];
+    if (firsts.length === 0) continue;
     const over = flings.map((f) => f.frames.filter((d) => d > 16).length);
     const p95 = flings.map((f) => [...f.frames].sort((a, b) => a - b)[Math.floor(f.frames.length * 0.95)]);
     const longest = flings.map((f) => Math.max(...f.frames));
@@ -658,16 +652,29 @@ async function main() {
     );
   }
   if (detailsMissed > 0) console.log(`The last row's details did not open in ${detailsMissed} run(s).`);
-  if (heaps.length === 0) return;
-  console.log(`\nJS heap, ${names.length} routes a round (signed in as a family), after garbage collection:`);
-  console.log(`  before the rounds: ${mb(before)}`);
-  console.log(`  after round 1:     ${mb(heaps[0])}`);
-  console.log(
-    `  after round ${ROUNDS}:    ${mb(heaps[heaps.length - 1])}  (${heaps[heaps.length - 1] >= heaps[0] ? '+' : ''}${mb(heaps[heaps.length - 1] - heaps[0])} against round 1)`,
-  );
-  console.log(`  every round:       ${heaps.map((h) => (h / 1024 / 1024).toFixed(2)).join(' ')}`);
+  if (ROUNDS === 0) return;
+  for (const { who, before, heaps, drawn, closed } of rounds) {
+    console.log(
+      `\nJS heap, signed in as ${who}: ${drawn.size} routes drawn a round, ${closed.size} not open to this reader (${[...closed].join(', ') || 'none'}), after garbage collection:`,
+    );
+    if (heaps.length === 0) continue;
+    console.log(`  before the rounds: ${mb(before)}`);
+    console.log(`  after round 1:     ${mb(heaps[0])}`);
+    const last = heaps[heaps.length - 1];
+    console.log(
+      `  after round ${heaps.length}:    ${mb(last)}  (${last >= heaps[0] ? '+' : ''}${mb(last - heaps[0])} against round 1)`,
+    );
+    console.log(`  every round:       ${heaps.map((h) => (h / 1024 / 1024).toFixed(2)).join(' ')}`);
+  }
+  const unreached = names.filter((name) => name !== 'Home' && !rounds.some((r) => r.drawn.has(name)));
+  if (crashes.length > 0 || unreached.length > 0) {
+    if (crashes.length > 0) console.error(`\nThe error screen replaced the app on: ${crashes.join('; ')}`);
+    if (unreached.length > 0) console.error(`\nNo reader's round drew: ${unreached.join(', ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`\nEvery route but Home drawn by one reader or the other: ${names.length - 1} routes.`);
+  }
 }
-
 main().catch((error) => {
   console.error(error);
   process.exit(1);
