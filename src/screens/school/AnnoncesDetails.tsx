@@ -3,10 +3,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { type Id, isRecord } from '@/api/schema';
 import type { Announce } from '@/api/school';
 import { shownDate } from '@/core/dates';
 import { photoAddress } from '@/core/fileAddresses';
 import { settings } from '@/core/settings';
+import { asText } from '@/core/text';
 import { parseVideoId } from '@/core/videoId';
 import { openUrl } from '@/platform/linking';
 import { WebContent } from '@/platform/webview';
@@ -40,14 +42,42 @@ const NO_ITEM: Announce = {
   details: '',
 };
 
+const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
+
+/**
+ * The item as the list handed it over, field by field: a record of another shape (an old address's,
+ * a stale link's) shows what it has, never a crash.
+ */
+function announceParam(value: unknown): Announce {
+  if (!isRecord(value)) return NO_ITEM;
+  const date = isRecord(value.entryDate) ? value.entryDate : {};
+  const time = date.time;
+  return {
+    id: idOf(value.id),
+    title: asText(value.title),
+    thumb: asText(value.thumb),
+    entryDate: {
+      text: asText(date.text),
+      time: typeof time === 'number' && Number.isFinite(time) ? time : null,
+    },
+    summary: asText(value.summary),
+    videoUrl: asText(value.videoUrl),
+    photo: asText(value.photo),
+    gallery: (Array.isArray(value.gallery) ? value.gallery : [])
+      .filter(isRecord)
+      .map((entry) => ({ id: idOf(entry.id), photo: asText(entry.photo) })),
+    details: asText(value.details),
+  };
+}
+
 const showImage = (image: string) => openRoute('Image', { image });
 
 export default function AnnoncesDetails({ route }: StackScreenProps<RootStackParamList, 'AnnoncesDetails'>) {
   const focused = useIsFocused();
   const window = useWindowDimensions();
   const params = route.params;
-  const item = params?.announces ?? NO_ITEM;
-  const type = String(params?.type_id);
+  const item = useMemo(() => announceParam(params?.announces), [params?.announces]);
+  const type = asText(params?.type_id);
   const { videoUrl, details } = item;
   const bodySource = useMemo(() => ({ html: bodyDocument(details), baseUrl: settings.siteUrl }), [details]);
   // Read once, when the screen is first shown.
