@@ -20,12 +20,15 @@ export function freePort(host = '127.0.0.1') {
   });
 }
 
-/** Whether `port` can be listened on at `host` (false when it is taken, or the address is not this machine's). */
+/**
+ * Whether nothing holds `port` on `host`. An address this machine does not have (no IPv6 loopback,
+ * say) counts as free: nothing can hold it there, and a server that asks for it does without it.
+ */
 export function isFree(port, host) {
   return new Promise((done) => {
     const probe = createServer();
-    probe.once('error', () => done(false));
-    probe.listen(port, host, () => probe.close(() => done(true)));
+    probe.once('error', (error) => done(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT'));
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => done(true)));
   });
 }
 
