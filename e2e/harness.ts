@@ -249,6 +249,20 @@ async function still(page: Page, target?: Locator): Promise<void> {
   await handle?.dispose();
 }
 
+async function signIn(page: Page, code: string, password: string, dashboard?: string) {
+  const press = (target: Locator) => (TOUCH ? target.tap() : target.click());
+  const tile = page.getByTestId('tile-3');
+  await tile.getByText('Se connecter').waitFor({ timeout: 15000 });
+  await press(tile);
+  await page.getByPlaceholder('Code utilisateur:').fill(code);
+  await page.getByPlaceholder('Mot de Passe:').fill(password);
+  await press(page.getByText('CONNEXION'));
+  await tile.getByText('Ma Page').waitFor();
+  if (dashboard === undefined) return;
+  await press(tile);
+  await page.getByTestId(dashboard).filter({ visible: true }).waitFor();
+}
+
 export type Session = {
   browser: Browser;
   page: Page;
@@ -274,6 +288,13 @@ export type Session = {
    * the same place for three frames.
    */
   still(target?: Locator): Promise<void>;
+  /**
+   * Signs in through Home's sign-in tile and waits for the tile to say "Ma Page"; given a
+   * dashboard's test id, opens that dashboard from the tile too.
+   */
+  signIn(code: string, password: string, dashboard?: string): Promise<void>;
+  /** A page of its own in the session's browser, as `profile` has it (a second window, say). */
+  newPage(profile: ProfileName): Promise<Page>;
   control(script: string, control: Record<string, unknown>): Promise<void>;
   requests(): Promise<{ script: string; query: [string, string][]; rawUrl: string }[]>;
   close(): Promise<void>;
@@ -307,6 +328,8 @@ export async function openSession(): Promise<Session> {
     pressAt: (x, y) => (TOUCH ? page.touchscreen.tap(x, y) : page.mouse.click(x, y)),
     swipe: (from, to) => (TOUCH ? touchSwipe(page, from, to) : mouseSwipe(page, from, to)),
     still: (target) => still(page, target),
+    signIn: (code, password, dashboard) => signIn(page, code, password, dashboard),
+    newPage: async (profile) => (await browser.newContext(PROFILES[profile])).newPage(),
     control: (script, control) => post('/__sim/control', { script, control }),
     requests: async () =>
       (await fetch(simUrl + '/__sim/requests', { headers: { [SECRET_HEADER]: sim.secret } })).json(),
