@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { Icon } from '@/widgets/Icon';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
-export const CHOOSE_FIRST = "D'abord choisissez votre réponse";
+const CHOOSE_FIRST = "D'abord choisissez votre réponse";
 
 /** The share of the votes, in whole percent, halves upward; no votes at all are 0 %. */
 export function percentOf(count: number, total: number): number {
