@@ -11,15 +11,6 @@ const labelled = (label: string | RegExp) => s.page.getByLabel(label).filter({ v
 const dialog = () => s.page.getByRole('alertdialog');
 const sent = async (script: string) => (await s.requests()).filter((r) => r.script === script);
 
-async function signIn(code: string, password: string) {
-  await home().getByText('Se connecter').waitFor({ timeout: 10000 });
-  await s.press(home());
-  await s.page.getByPlaceholder('Code utilisateur:').fill(code);
-  await s.page.getByPlaceholder('Mot de Passe:').fill(password);
-  await s.press(s.page.getByText('CONNEXION'));
-  await home().getByText('Ma Page').waitFor();
-}
-
 const dashboard = () =>
   s.page.locator('[data-testid="etudiant-home"], [data-testid="teacher-mosaic"]').filter({ visible: true });
 
@@ -37,7 +28,7 @@ async function openFromDashboard(label: string) {
 describe(`family documents and personal information (${PROFILE})`, () => {
   it('a family opens the report books of its first child, then of its second, and downloads one', async () => {
     await s.page.goto(s.webUrl);
-    await signIn('F2001', 'famille2026');
+    await s.signIn('F2001', 'famille2026');
     await openFromDashboard('Carnets');
     await shown('2026-2027 5e B').waitFor();
     assert.ok(await shown('2025-2026 6e B').isVisible());
@@ -190,7 +181,7 @@ describe(`family documents and personal information (${PROFILE})`, () => {
     // A fresh start, signed out: the tab's remembered family goes.
     await s.page.evaluate(() => sessionStorage.clear());
     await s.page.goto(s.webUrl);
-    await signIn('T1001', 'prof2026');
+    await s.signIn('T1001', 'prof2026');
     await openFromDashboard('Informations Personnelles');
     await shown('Modifier Informations Personnelles').waitFor();
     await s.shot('docs-12-infos-teacher');

@@ -35,16 +35,6 @@ const childSelector = () => visible(s.page.getByLabel(/^Choisir l'enfant/));
 const sent = async (script: string) =>
   (await s.requests()).filter((r) => r.script === script).map((r) => r.query.slice(1));
 
-async function signIn(code: string, password: string) {
-  await s.press(home());
-  await s.page.getByPlaceholder('Code utilisateur:').fill(code);
-  await s.page.getByPlaceholder('Mot de Passe:').fill(password);
-  await s.press(s.page.getByText('CONNEXION'));
-  await home().getByText('Ma Page').waitFor();
-  await s.press(home());
-  await visible(s.page.getByTestId('etudiant-home')).waitFor();
-}
-
 async function signOut() {
   await s.press(visible(s.page.getByLabel('Se déconnecter')));
   const dialog = s.page.getByRole('alertdialog');
@@ -56,7 +46,7 @@ describe(`the pupils' space (${PROFILE})`, () => {
   it('a family opens its dashboard', async () => {
     await s.page.goto(s.webUrl);
     await home().getByText('Se connecter').waitFor({ timeout: 10000 });
-    await signIn('F2001', 'famille2026');
+    await s.signIn('F2001', 'famille2026', 'etudiant-home');
     await s.page.getByText('Famille Martin', { exact: true }).waitFor();
     for (const label of ['Agenda Scolaire', 'Annonces', 'Sondage', "Règlement de l'école"])
       await cell(label).waitFor();
@@ -155,7 +145,7 @@ describe(`the pupils' space (${PROFILE})`, () => {
   });
 
   it('a student votes and sees the results', async () => {
-    await signIn('E3001', 'lea2026');
+    await s.signIn('E3001', 'lea2026', 'etudiant-home');
     assert.deepEqual((await sent('list_sections.php')).at(-1), [['id', '59']]);
     await s.shot('family-10-student-dashboard');
     await s.press(cell('Sondage'));

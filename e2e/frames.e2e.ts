@@ -122,6 +122,16 @@ const opened = (page: Page = s.page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const back = () => s.page.getByLabel('Retour').filter({ visible: true }).first().click();
 
+/** A real click on a link of the frame opens its address in a window of its own, and that once. */
+async function clickOpensOutside(frame: Frame, selector: string, address: string) {
+  const [popup] = await Promise.all([s.page.waitForEvent('popup'), frame.locator(selector).click()]);
+  await popup.waitForLoadState();
+  assert.equal(popup.url(), address);
+  await popup.close();
+  await s.page.waitForTimeout(500);
+  assert.deepEqual(await opened(), [address]);
+}
+
 /**
  * A real click on an element of a frame, again until the frame's document saw it: the browser
  * drops the first input to a frame drawn in its own process a moment after the frame appears.
@@ -188,6 +198,19 @@ async function sharpness(page: Page, png: Buffer): Promise<number> {
     },
     `data:image/png;base64,${png.toString('base64')}`,
   );
+}
+
+/** From the app's start, the first section page (the head's word), loaded and settled, in `page`. */
+async function openSectionPage(page: Page) {
+  await page.goto(s.webUrl);
+  await page.getByTestId('tile-1').click({ timeout: 15000 });
+  await page.getByText('Mot de la Directrice').click();
+  const iframe = page.locator('iframe[srcdoc*="Bienvenue"]');
+  await iframe.waitFor();
+  const frame = await frameOf(iframe);
+  await frame.locator('p').first().waitFor();
+  await page.waitForTimeout(800);
+  return { iframe, frame };
 }
 
 /** A real click on an element of a frame zoomed as a whole: its own boxes are unzoomed. */
@@ -327,12 +350,7 @@ describe('content views that cannot take over', () => {
     assert.deepEqual(await opened(), []);
 
     // A real tap on an ordinary link opens it outside, once.
-    const [popup] = await Promise.all([s.page.waitForEvent('popup'), frame.locator('#ordinaire').click()]);
-    await popup.waitForLoadState();
-    assert.equal(popup.url(), `${origin}/ordinaire`);
-    await popup.close();
-    await s.page.waitForTimeout(500);
-    assert.deepEqual(await opened(), [`${origin}/ordinaire`]);
+    await clickOpensOutside(frame, '#ordinaire', `${origin}/ordinaire`);
     await s.shot('frames-04-news-body');
 
     // The page script that knows the secret still needs the reader's tap, one address per tap.
@@ -535,12 +553,7 @@ describe('frames that never reach the app’s origin or the whole window', () =>
     assert.deepEqual(await opened(), []);
     assert.equal(await s.page.evaluate(() => document.fullscreenElement === null), true);
 
-    const [popup] = await Promise.all([s.page.waitForEvent('popup'), frame.locator('#ordinaire').click()]);
-    await popup.waitForLoadState();
-    assert.equal(popup.url(), `${origin}/ordinaire`);
-    await popup.close();
-    await s.page.waitForTimeout(500);
-    assert.deepEqual(await opened(), [`${origin}/ordinaire`]);
+    await clickOpensOutside(frame, '#ordinaire', `${origin}/ordinaire`);
     assert.deepEqual(links(), ['/ordinaire']);
     assert.equal(frame.url(), 'about:srcdoc');
     await s.shot('frames-07-news-body-clicks');
@@ -558,13 +571,7 @@ describe('content views on a wide window (1280×800)', () => {
   const PHONE_TEXT_PX = (31 * 430) / 980;
 
   before(async () => {
-    const context = await s.browser.newContext({
-      viewport: { width: 1280, height: 800 },
-      deviceScaleFactor: 1,
-      locale: 'fr-FR',
-      timezoneId: 'Europe/Paris',
-    });
-    wide = await context.newPage();
+    wide = await s.newPage('wide');
     const paragraphs = Array.from(
       { length: 14 },
       (_, i) => `<p>Paragraphe ${i + 1} : la sortie au musée se prépare avec les professeurs principaux.</p>`,
@@ -600,14 +607,7 @@ describe('content views on a wide window (1280×800)', () => {
     });
 
   it('draws a section page at a phone’s text size, not magnified to the window', async () => {
-    await wide.goto(s.webUrl);
-    await wide.getByTestId('tile-1').click({ timeout: 15000 });
-    await wide.getByText('Mot de la Directrice').click();
-    const iframe = wide.locator('iframe[srcdoc*="Bienvenue"]');
-    await iframe.waitFor();
-    const frame = await frameOf(iframe);
-    await frame.locator('p').first().waitFor();
-    await wide.waitForTimeout(800);
+    const { iframe, frame } = await openSectionPage(wide);
     await wide.screenshot({ path: join(SHOTS, 'frames-08-section-1280.png') });
     const size = await drawnTextSize(frame);
     assert.ok(size > 10 && size <= PHONE_TEXT_PX + 0.5, `text drawn at ${size.toFixed(1)} px`);
@@ -662,26 +662,11 @@ describe('content views on a phone browser at device scale 3', () => {
   let phone: Page;
 
   before(async () => {
-    const context = await s.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fr-FR',
-      timezoneId: 'Europe/Paris',
-    });
-    phone = await context.newPage();
+    phone = await s.newPage('phone');
   });
 
   it('lays a section page out at 980 px and zooms it, so that its text is drawn at its final size', async () => {
-    await phone.goto(s.webUrl);
-    await phone.getByTestId('tile-1').click({ timeout: 15000 });
-    await phone.getByText('Mot de la Directrice').click();
-    const iframe = phone.locator('iframe[srcdoc*="Bienvenue"]');
-    await iframe.waitFor();
-    const frame = await frameOf(iframe);
-    await frame.locator('p').first().waitFor();
-    await phone.waitForTimeout(800);
+    const { iframe, frame } = await openSectionPage(phone);
     await phone.screenshot({ path: join(SHOTS, 'frames-05-section-dpr3.png') });
 
     const outer = await iframe.boundingBox();

@@ -3,18 +3,16 @@
 // this run and built the app for (E2E_SIM_PORT, E2E_WEB_PORT). The roads run
 // once per browser profile (E2E_PROFILE: a desktop browser, or a phone's browser with touch), and
 // every screen a road stops at is checked: axe-core, the page's width, the dialogs' placement.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before } from 'node:test';
 
-import { type Browser, type BrowserContextOptions, chromium, type Locator, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
+import { closeServer, launchChromium, ROOT, serveBuild } from '../scripts/browserKit.mjs';
 import { startServer } from '../server/main.ts';
 import { SECRET_HEADER } from '../server/simulator.ts';
 
-const ROOT = resolve(import.meta.dirname, '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
 export const SHOTS = join(ROOT, 'e2e', 'screenshots');
 export const SIM_PORT = Number(process.env.E2E_SIM_PORT || 4010);
@@ -52,50 +50,6 @@ export const PROFILE: ProfileName = (() => {
 })();
 /** Whether this run drives a touch screen: taps and swipes instead of clicks and drags. */
 export const TOUCH = (PROFILES[PROFILE] as BrowserContextOptions).hasTouch === true;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium" package.');
-}
-
-/** Serves the exported web build; unknown paths fall back to the app's page. */
-function serveWeb(port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(WEB_DIR, path);
-    if (!file.startsWith(WEB_DIR) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(WEB_DIR, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => done(server));
-  });
-}
-
-/** Closes a server now: connections a browser keeps alive would hold it open. */
-function closeServer(server: Server): Promise<void> {
-  return new Promise((done) => {
-    server.close(() => done());
-    server.closeAllConnections();
-  });
-}
 
 /** Runs every step of a teardown, even after one fails; throws the first failure at the end. */
 async function closeAll(steps: (() => Promise<unknown>)[]): Promise<void> {
@@ -295,6 +249,20 @@ async function still(page: Page, target?: Locator): Promise<void> {
   await handle?.dispose();
 }
 
+async function signIn(page: Page, code: string, password: string, dashboard?: string) {
+  const press = (target: Locator) => (TOUCH ? target.tap() : target.click());
+  const tile = page.getByTestId('tile-3');
+  await tile.getByText('Se connecter').waitFor({ timeout: 15000 });
+  await press(tile);
+  await page.getByPlaceholder('Code utilisateur:').fill(code);
+  await page.getByPlaceholder('Mot de Passe:').fill(password);
+  await press(page.getByText('CONNEXION'));
+  await tile.getByText('Ma Page').waitFor();
+  if (dashboard === undefined) return;
+  await press(tile);
+  await page.getByTestId(dashboard).filter({ visible: true }).waitFor();
+}
+
 export type Session = {
   browser: Browser;
   page: Page;
@@ -320,6 +288,13 @@ export type Session = {
    * the same place for three frames.
    */
   still(target?: Locator): Promise<void>;
+  /**
+   * Signs in through Home's sign-in tile and waits for the tile to say "Ma Page"; given a
+   * dashboard's test id, opens that dashboard from the tile too.
+   */
+  signIn(code: string, password: string, dashboard?: string): Promise<void>;
+  /** A page of its own in the session's browser, as `profile` has it (a second window, say). */
+  newPage(profile: ProfileName): Promise<Page>;
   control(script: string, control: Record<string, unknown>): Promise<void>;
   requests(): Promise<{ script: string; query: [string, string][]; rawUrl: string }[]>;
   close(): Promise<void>;
@@ -353,6 +328,8 @@ export async function openSession(): Promise<Session> {
     pressAt: (x, y) => (TOUCH ? page.touchscreen.tap(x, y) : page.mouse.click(x, y)),
     swipe: (from, to) => (TOUCH ? touchSwipe(page, from, to) : mouseSwipe(page, from, to)),
     still: (target) => still(page, target),
+    signIn: (code, password, dashboard) => signIn(page, code, password, dashboard),
+    newPage: async (profile) => (await browser.newContext(PROFILES[profile])).newPage(),
     control: (script, control) => post('/__sim/control', { script, control }),
     requests: async () =>
       (await fetch(simUrl + '/__sim/requests', { headers: { [SECRET_HEADER]: sim.secret } })).json(),
@@ -365,20 +342,10 @@ async function startAll(opened: (() => Promise<unknown>)[]) {
   // The tests read back the passwords the app sent, so this simulator records them as they came.
   const sim = await startServer({ port: SIM_PORT, keepPasswords: true });
   opened.push(() => sim.close());
-  const web = await serveWeb(WEB_PORT);
+  const web = await serveBuild(WEB_DIR, WEB_PORT);
   opened.push(() => closeServer(web));
   const simUrl = `http://127.0.0.1:${SIM_PORT}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   opened.push(() => browser.close());
   const context = await browser.newContext(PROFILES[PROFILE]);
   const page = await context.newPage();

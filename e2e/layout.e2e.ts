@@ -130,16 +130,6 @@ async function doubleText(page: Page): Promise<void> {
   await s.page.waitForTimeout(200);
 }
 
-async function signIn(code: string, password: string, dashboard: string) {
-  await s.press(home());
-  await s.page.getByPlaceholder('Code utilisateur:').fill(code);
-  await s.page.getByPlaceholder('Mot de Passe:').fill(password);
-  await s.press(s.page.getByText('CONNEXION'));
-  await home().getByText('Ma Page').waitFor();
-  await s.press(home());
-  await visible(s.page.getByTestId(dashboard)).waitFor();
-}
-
 async function signOut() {
   await s.press(visible(s.page.getByLabel('Se déconnecter')));
   await s.press(s.page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }));
@@ -220,13 +210,13 @@ describe(`layouts (${PROFILE})`, () => {
   });
 
   it("the family's dashboard, on this window, a wide one and a tablet both ways", async () => {
-    await signIn('F2001', 'famille2026', 'etudiant-home');
+    await s.signIn('F2001', 'famille2026', 'etudiant-home');
     await everySize('family', FAMILY_CELLS, 15, true);
     await signOut();
   });
 
   it("the teacher's dashboard, on this window, a wide one and a tablet both ways", async () => {
-    await signIn('T1001', 'prof2026', 'teacher-mosaic');
+    await s.signIn('T1001', 'prof2026', 'teacher-mosaic');
     await everySize('teacher', TEACHER_CELLS, 15, true);
     await openRouteInApp(s.page, 'Home');
   });
@@ -254,7 +244,7 @@ describe(`layouts (${PROFILE})`, () => {
     assert.equal(await checkCells('teacher, large text', TEACHER_CELLS), 15);
     await s.shot('layout-large-teacher');
     await signOut();
-    await signIn('F2001', 'famille2026', 'etudiant-home');
+    await s.signIn('F2001', 'famille2026', 'etudiant-home');
     await doubleText(s.page);
     assert.equal(await checkCells('family, large text', FAMILY_CELLS), 15);
     await s.shot('layout-large-family');

@@ -6,42 +6,14 @@
 // beside it for a run that reuses the build (E2E_SKIP_BUILD).
 // Each file runs in a process group of its own with a time-out (E2E_FILE_TIMEOUT, in seconds): a file
 // that hangs is killed with its browser and servers, counted as failed, and the run goes on.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
+import { exportWeb, freePort, ROOT as root, simulatorSettings } from '../scripts/browserKit.mjs';
 import { requireChromium } from '../scripts/check-chromium.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const run = (args, env = {}) =>
-  spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
-    .status ?? 1;
-
 const PORTS_FILE = join(root, 'dist', 'web-e2e-ports.json');
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/** The five network settings of a build that talks to the simulator on `port`. */
-function simulatorSettings(port) {
-  return {
-    MVLA_API_URL: `http://localhost:${port}/api/`,
-    MVLA_FILES_API_URL: `http://127.0.0.1:${port}/main/api/`,
-    MVLA_SITE_URL: `http://localhost:${port}/site/`,
-    MVLA_FILES_URL: `http://localhost:${port}/`,
-    MVLA_GPS_PAGE_URL: `http://www.localhost:${port}/site/gps`,
-  };
-}
 
 // No Chromium: said now, not after the build.
 requireChromium();
@@ -101,15 +73,12 @@ if (process.env.E2E_SKIP_BUILD) {
   let web = Number(process.env.E2E_WEB_PORT) || (await freePort());
   while (web === sim) web = await freePort();
   ports = { sim, web };
-  const expo = join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const status = run([expo, 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    ...simulatorSettings(sim),
-  });
-  if (status !== 0) process.exit(status);
-  const worker = run([join(root, 'scripts', 'write-service-worker.mjs'), 'dist/web'], simulatorSettings(sim));
-  if (worker !== 0) process.exit(worker);
+  try {
+    exportWeb('dist/web', { env: simulatorSettings(sim), show: true, serviceWorker: true });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
   writeFileSync(PORTS_FILE, JSON.stringify(ports));
 }
 

@@ -27,15 +27,6 @@ async function answerDialog(text: string, button: string) {
   await shown.waitFor({ state: 'detached' });
 }
 
-async function signIn(code: string, password: string) {
-  await home().getByText('Se connecter').waitFor({ timeout: 15000 });
-  await s.press(home());
-  await s.page.getByPlaceholder('Code utilisateur:').fill(code);
-  await s.page.getByPlaceholder('Mot de Passe:').fill(password);
-  await s.press(s.page.getByText('CONNEXION'));
-  await home().getByText('Ma Page').waitFor();
-}
-
 /** Back to Home, then the sign-out of the dashboard's header. */
 async function signOut() {
   const backButton = s.page.getByLabel('Retour', { exact: true }).filter({ visible: true }).first();
@@ -81,7 +72,7 @@ async function openPostings(tab: 'Annonces' | 'Agenda' | 'Documents') {
 describe(`the posting road (${PROFILE})`, () => {
   it('a teacher signs in and opens the dashboard, then the subjects', async () => {
     await s.page.goto(s.webUrl);
-    await signIn('T1001', 'prof2026');
+    await s.signIn('T1001', 'prof2026');
     await s.press(home());
     await s.page.getByText('Claire Dubois', { exact: true }).waitFor();
     await labelled('Matières').waitFor();
@@ -160,7 +151,7 @@ describe(`the posting road (${PROFILE})`, () => {
 
   it('the family of that class reads it in its announcements', async () => {
     await signOut();
-    await signIn('F2001', 'famille2026');
+    await s.signIn('F2001', 'famille2026');
     await s.press(home());
     await s.press(labelled('Annonces'));
     await visible('eannonces-date').waitFor();
@@ -176,7 +167,7 @@ describe(`the posting road (${PROFILE})`, () => {
 
   it('the teacher deletes it', async () => {
     await signOut();
-    await signIn('T1001', 'prof2026');
+    await s.signIn('T1001', 'prof2026');
     await openSubjects();
     await openPostings('Annonces');
     await pickDay('postings-date-announces', DAY);
@@ -192,7 +183,7 @@ describe(`the posting road (${PROFILE})`, () => {
 
   it('and the family no longer sees it', async () => {
     await signOut();
-    await signIn('F2001', 'famille2026');
+    await s.signIn('F2001', 'famille2026');
     await s.press(home());
     await s.press(labelled('Annonces'));
     await pickDay('eannonces-date', DAY);
@@ -210,7 +201,7 @@ describe(`the upload road (${PROFILE})`, () => {
   const BYTES = Buffer.from('%PDF-1.4\n% un contrôle\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
   it('uploads a document into a new folder', async () => {
-    await signIn('T1001', 'prof2026');
+    await s.signIn('T1001', 'prof2026');
     await openSubjects();
     await s.press(subjectRow('Français – 5e B').getByLabel('Ajouter un document'));
     await s.page.getByPlaceholder('New Folder Name').filter({ visible: true }).waitFor();

@@ -20,11 +20,9 @@
 // The web build is exported into a temporary folder with EXPO_PUBLIC_MVLA_BENCH=1, the one build in
 // which `?list=flat` picks the plain FlatList; the simulator runs on a free port, so this runs beside
 // the browser tests without their lock.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
@@ -32,9 +30,9 @@ import { openRouteInApp } from '../e2e/inApp.ts';
 import { startServer } from '../server/main.ts';
 import { generateCatalogue } from '../server/seed/catalogue.ts';
 import { createSimulator, SECRET_HEADER } from '../server/simulator.ts';
+import { exportWeb, findChromium, freePort, serveBuild, simulatorSettings } from './browserKit.mjs';
 import { appParams } from './route-params.ts';
 
-const root = join(import.meta.dirname, '..');
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 ? process.argv[at + 1] : fallback;
@@ -224,67 +222,6 @@ const LABELS = {
   flat: 'FlatList',
 };
 
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync(
-    'sh',
-    ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'],
-    { encoding: 'utf8' },
-  ).stdout.trim();
-  if (!found)
-    throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium" package.');
-  return found;
-}
-
-function exportWeb(outDir, settings) {
-  const out = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        ...settings,
-        EXPO_PUBLIC_MVLA_BENCH: '1',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        MVLA_SIMULATOR: '1',
-      },
-    },
-  );
-  if (out.status !== 0) throw new Error(`expo export failed:\n${out.stderr}`);
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-function serve(dir, port) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
-
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -295,14 +232,7 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'mvla-bench-list-'));
   const simPort = await freePort();
   const webPort = await freePort();
-  const host = `http://localhost:${simPort}`;
-  const settings = {
-    MVLA_API_URL: `${host}/api/`,
-    MVLA_FILES_API_URL: `http://127.0.0.1:${simPort}/main/api/`,
-    MVLA_SITE_URL: `${host}/site/`,
-    MVLA_FILES_URL: `${host}/`,
-    MVLA_GPS_PAGE_URL: `http://www.localhost:${simPort}/site/gps`,
-  };
+  const settings = simulatorSettings(simPort);
   const simulator = createSimulator({
     config: { siteUrl: settings.MVLA_SITE_URL, filesUrl: settings.MVLA_FILES_URL },
   });
@@ -322,8 +252,8 @@ async function main() {
     });
 
   console.log(`Exporting the web build for the benchmark (${work}) …`);
-  exportWeb(join(work, 'web'), settings);
-  const web = await serve(join(work, 'web'), webPort);
+  exportWeb(join(work, 'web'), { env: { ...settings, EXPO_PUBLIC_MVLA_BENCH: '1' } });
+  const web = await serveBuild(join(work, 'web'), webPort);
   const webUrl = `http://127.0.0.1:${webPort}/`;
 
   // The catalogue's records, over and over: 5,000 of them, each a real one (details open from any row).

@@ -10,19 +10,17 @@
 // the run is stopped and said so),
 // `--web <dir>` (an exported web build to use instead of exporting one: it must have been exported
 // for this script's simulator, see `--sim-port`), `--sim-port <port>`.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { openRouteInApp } from '../e2e/inApp.ts';
 import { startServer } from '../server/main.ts';
 import { createSimulator, SECRET_HEADER } from '../server/simulator.ts';
+import { exportWeb, findChromium, freePort, serveBuild, simulatorSettings } from './browserKit.mjs';
 
-const root = join(import.meta.dirname, '..');
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 ? process.argv[at + 1] : fallback;
@@ -32,56 +30,6 @@ const CPU = Number(arg('cpu', 4));
 const GIVEN_WEB = arg('web', '');
 const ONLY = arg('only', '');
 const TIMEOUT_MS = Number(arg('timeout', 600)) * 1000;
-
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync(
-    'sh',
-    ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'],
-    { encoding: 'utf8' },
-  ).stdout.trim();
-  if (!found)
-    throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium" package.');
-  return found;
-}
-
-function exportWeb(outDir, settings) {
-  const out = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      // The simulator's build, with its five addresses.
-      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', MVLA_SIMULATOR: '1' },
-    },
-  );
-  if (out.status !== 0) throw new Error(`expo export failed:\n${out.stderr}`);
-}
-
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.ttf': 'font/ttf' };
-
-function serve(dir, port) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
 
 /** Arabic text of about `bytes` bytes in UTF-8 (two bytes a letter). */
 const arabic = (bytes) => {
@@ -129,14 +77,7 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'mvla-bench-rows-'));
   const simPort = Number(arg('sim-port', 0)) || (await freePort());
   const webPort = await freePort();
-  const host = `http://localhost:${simPort}`;
-  const settings = {
-    MVLA_API_URL: `${host}/api/`,
-    MVLA_FILES_API_URL: `http://127.0.0.1:${simPort}/main/api/`,
-    MVLA_SITE_URL: `${host}/site/`,
-    MVLA_FILES_URL: `${host}/`,
-    MVLA_GPS_PAGE_URL: `http://www.localhost:${simPort}/site/gps`,
-  };
+  const settings = simulatorSettings(simPort);
   const simulator = createSimulator({
     config: { siteUrl: settings.MVLA_SITE_URL, filesUrl: settings.MVLA_FILES_URL },
   });
@@ -154,9 +95,9 @@ async function main() {
   if (!webDir) {
     console.log(`Exporting the web build for the benchmark (${work}) …`);
     webDir = join(work, 'web');
-    exportWeb(webDir, settings);
+    exportWeb(webDir, { env: settings });
   }
-  const web = await serve(webDir, webPort);
+  const web = await serveBuild(webDir, webPort);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

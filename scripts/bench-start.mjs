@@ -4,21 +4,11 @@
 // `npm run bench:start` (needs Chromium, as the browser tests do). `-- --runs 9` for more loads,
 // `-- --against <commit>` to compare with another commit than the previous one.
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { exportWeb, launchChromium, serveBuild } from './browserKit.mjs';
 
 const root = join(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
@@ -32,28 +22,6 @@ function sh(cmd, args, cwd, env = {}) {
   const out = spawnSync(cmd, args, { cwd, encoding: 'utf8', env: { ...process.env, ...env } });
   if (out.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${out.stderr}`);
   return out.stdout;
-}
-
-function exportWeb(projectDir, outDir) {
-  sh(
-    process.execPath,
-    [
-      join(projectDir, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
-    projectDir,
-    {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      // Built for the local simulator: its settings are the defaults.
-      MVLA_SIMULATOR: '1',
-    },
-  );
-  return outDir;
 }
 
 const sideProject = (name) => join(work, name);
@@ -91,7 +59,7 @@ function blankApp() {
     ].join('\n'),
   );
   linkModules(dir);
-  return exportWeb(dir, join(dir, 'dist'));
+  return exportWeb(join(dir, 'dist'), { projectDir: dir });
 }
 
 function previousCommit() {
@@ -99,36 +67,16 @@ function previousCommit() {
   sh('git', ['worktree', 'add', '--detach', dir, AGAINST], root);
   linkModules(dir);
   try {
-    return exportWeb(dir, join(work, 'previous-dist'));
+    return exportWeb(join(work, 'previous-dist'), { projectDir: dir });
   } finally {
     sh('git', ['worktree', 'remove', '--force', dir], root);
   }
 }
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-};
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure(browser, dir) {
-  const server = await serve(dir);
+  const server = await serveBuild(dir);
   const url = `http://127.0.0.1:${server.address().port}/`;
   const loads = [];
   for (let i = 0; i < RUNS; i += 1) {
@@ -178,33 +126,14 @@ async function measure(browser, dir) {
   };
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return sh(
-    'sh',
-    ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'],
-    root,
-  ).trim();
-}
-
 try {
   console.log('building: this commit, the previous commit, a blank Expo app …');
   const builds = {
-    'this build': exportWeb(root, join(work, 'current')),
+    'this build': exportWeb(join(work, 'current')),
     'previous commit': previousCommit(),
     'blank Expo app': blankApp(),
   };
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const figures = {};
   for (const [name, dir] of Object.entries(builds)) figures[name] = await measure(browser, dir);
   await browser.close();

@@ -1,29 +1,19 @@
 // Exports the web and Android bundles and prints their sizes against the bars we keep. The start
 // figure is what a browser really fetches before Home shows: the build is served and opened in
 // Chromium (as the browser tests find it), and the scripts it loaded by then are counted, gzipped.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { closeServer, expoExport, findChromium, serveBuild } from './browserKit.mjs';
+
 const root = join(import.meta.dirname, '..');
-const expo = join(root, 'node_modules', 'expo', 'bin', 'cli');
 const WEB_BAR = 330 * 1024;
 const START_BAR = 280 * 1024;
 const ANDROID_BAR = 3.4 * 1024 * 1024;
 const FONT_BAR = 60 * 1024;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium" package.');
-}
 
 /** The scripts the page names in its own tags. */
 function pageScripts(dir) {
@@ -36,16 +26,7 @@ function pageScripts(dir) {
  * on screen, the splash included.
  */
 async function scriptsBeforeHome(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    const type = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript' }[extname(file)];
-    res.writeHead(200, { 'Content-Type': type ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const server = await serveBuild(dir);
   const address = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
   try {
@@ -71,7 +52,7 @@ async function scriptsBeforeHome(dir) {
     return found;
   } finally {
     await browser.close();
-    await new Promise((done) => server.close(done));
+    await closeServer(server);
   }
 }
 
@@ -82,25 +63,9 @@ const files = (dir) =>
 
 for (const platform of ['web', 'android']) {
   if (process.argv.includes('--no-build')) break;
-  const out = spawnSync(
-    process.execPath,
-    [expo, 'export', '--platform', platform, '--output-dir', `dist/${platform}`],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      // Built for the local simulator: its settings are the defaults.
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', MVLA_SIMULATOR: '1' },
-    },
-  );
-  if (out.status !== 0) process.exit(out.status ?? 1);
-  // The web build as it ships: its service worker is JavaScript the browser loads too.
-  if (platform === 'web') {
-    const worker = spawnSync(process.execPath, ['scripts/write-service-worker.mjs', 'dist/web'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    if (worker.status !== 0) process.exit(worker.status ?? 1);
-  }
+  // Built for the local simulator: its settings are the defaults. The web build as it ships: its
+  // service worker is JavaScript the browser loads too.
+  expoExport(platform, `dist/${platform}`, { show: true, serviceWorker: platform === 'web' });
 }
 
 const webJs = files(join(root, 'dist/web')).filter((f) => f.endsWith('.js'));

@@ -2,33 +2,12 @@
 // Where one is missing and the machine can take it (root with apt-get), it is installed; otherwise
 // the command that installs it is printed and the check fails.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromiumPath } from './browserKit.mjs';
+
 const SETUP = join(dirname(fileURLToPath(import.meta.url)), 'setup-chromium.sh');
-// The names the browser tests look for, in their order (e2e/harness.ts).
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-const runnable = (path) => {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
-/** The Chromium the browser tests would use, or null. */
-export function chromiumPath() {
-  const set = process.env.CHROMIUM_PATH;
-  if (set) return runnable(set) ? set : null;
-  for (const name of NAMES) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout?.trim();
-    if (found) return found;
-  }
-  return null;
-}
 
 const canInstall = () =>
   process.getuid?.() === 0 &&

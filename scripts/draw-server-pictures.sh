@@ -3,17 +3,8 @@
 # and its small PDF files. Run from the project root; the results are committed.
 set -euo pipefail
 
-IM=""
-for candidate in magick /usr/bin/convert convert; do
-  if command -v "$candidate" >/dev/null 2>&1 && "$candidate" -version 2>/dev/null | grep -q ImageMagick; then
-    IM="$candidate"
-    break
-  fi
-done
-if [ -z "$IM" ]; then
-  echo "ImageMagick is needed: apt-get install -y imagemagick" >&2
-  exit 1
-fi
+# shellcheck source=find-imagemagick.sh
+source "$(dirname "$0")/find-imagemagick.sh"
 
 ROOT="server/public/UpFiles"
 mkdir -p "$ROOT/Photos/small" "$ROOT/Photos/large" "$ROOT/Photos/Small" "$ROOT/Images" "$ROOT/PDFs"

@@ -3,54 +3,11 @@
 // averaging the source pixels under each target pixel, and written again.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync, inflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
+
+import { decodePng } from './png.js';
 
 const root = join(import.meta.dirname, '..');
-
-function readPng(file) {
-  const data = readFileSync(file);
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  let channels = 0;
-  const idat = [];
-  while (offset < data.length) {
-    const length = data.readUInt32BE(offset);
-    const type = data.toString('latin1', offset + 4, offset + 8);
-    const body = data.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      const [depth, colour, , , interlace] = body.subarray(8, 13);
-      channels = { 2: 3, 6: 4 }[colour];
-      if (depth !== 8 || !channels || interlace !== 0)
-        throw new Error(`${file}: only 8-bit RGB(A), not interlaced`);
-    } else if (type === 'IDAT') idat.push(body);
-    offset += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * channels;
-  const pixels = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y += 1) {
-    const filter = raw[y * (stride + 1)];
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    for (let x = 0; x < stride; x += 1) {
-      const a = x >= channels ? pixels[y * stride + x - channels] : 0;
-      const b = y > 0 ? pixels[(y - 1) * stride + x] : 0;
-      const c = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels] : 0;
-      const p = a + b - c;
-      const paeth =
-        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
-          ? a
-          : Math.abs(p - b) <= Math.abs(p - c)
-            ? b
-            : c;
-      const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
-      pixels[y * stride + x] = (line[x] + predictor) & 0xff;
-    }
-  }
-  return { width, height, channels, pixels };
-}
 
 function scale({ width, height, channels, pixels }, size) {
   const out = Buffer.alloc(size * size * channels);
@@ -108,7 +65,8 @@ function writePng(file, { width, height, channels, pixels }) {
   return png.length;
 }
 
-const source = readPng(join(root, 'assets', 'icon.png'));
+const sourceFile = join(root, 'assets', 'icon.png');
+const source = decodePng(readFileSync(sourceFile), sourceFile);
 mkdirSync(join(root, 'public', 'icons'), { recursive: true });
 for (const size of [192, 512]) {
   const file = join(root, 'public', 'icons', `icon-${size}.png`);

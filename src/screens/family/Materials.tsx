@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { listMaterials } from '@/api/documents';
-import { REACTIONS } from '@/api/reactions';
 import { asText } from '@/core/text';
 import { openRoute } from '@/routes/navigate';
 import type { RootStackParamList } from '@/routes/routes';
@@ -19,7 +18,6 @@ export default function Materials({ route }: StackScreenProps<RootStackParamList
     <PupilList
       title={type}
       load={listMaterials}
-      reaction={REACTIONS.materials}
       keyOf={(material) => material.code}
       renderRow={(material, child) => (
         <ListRow

@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { type CatalogueRecord, catalogueRecord } from '@/api/library';
-import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/core/theme';
 import type { RootStackParamList } from '@/routes/routes';
@@ -51,7 +50,7 @@ export default function DocumentationDetails({
   route,
 }: StackScreenProps<RootStackParamList, 'DocumentationDetails'>) {
   const id = route.params?.id ?? 0;
-  const records = useEndpoint(() => catalogueRecord(id), [id], REACTIONS.catalogueRecord);
+  const records = useEndpoint(catalogueRecord.with(id), [id]);
   return (
     <FlatList
       testID="record-details"

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { listClassCategories, studentArticle } from '@/api/library';
-import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import type { RootStackParamList } from '@/routes/routes';
 import { useArticleOpener } from '@/widgets/library/articles';
@@ -12,7 +11,7 @@ export default function ProductionsDesElevesDetails({
   route,
 }: StackScreenProps<RootStackParamList, 'ProductionsDesElevesDetails'>) {
   const classId = route.params?.id ?? '';
-  const categories = useEndpoint(() => listClassCategories(classId), [classId], REACTIONS.classCategories);
-  const { open, opening } = useArticleOpener(studentArticle, REACTIONS.studentArticle);
+  const categories = useEndpoint(listClassCategories.with(classId), [classId]);
+  const { open, opening } = useArticleOpener(studentArticle);
   return <NameList testID="categories-list" list={categories} onOpen={(c) => void open(c)} busy={opening} />;
 }

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { REACTIONS } from '@/api/reactions';
 import { type Announce, listAnnounces } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { shownDate } from '@/core/dates';
@@ -69,7 +68,7 @@ export default function Annonces({ route }: StackScreenProps<RootStackParamList,
   const grid = announcesGrid(window.width);
 
   // Loaded once: returned to with other parameters, the screen keeps its first list.
-  const list = useEndpoint(() => listAnnounces(typeId ?? ''), [], REACTIONS.announces);
+  const list = useEndpoint(listAnnounces.with(typeId ?? ''), []);
 
   if (list.status === 'loading') {
     return (

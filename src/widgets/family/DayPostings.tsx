@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import type { Answer } from '@/api/endpoint';
 import type { Posting } from '@/api/family';
-import type { Reaction } from '@/api/reactions';
+import { type Read, read } from '@/api/read';
 import { useEndpoint } from '@/api/useEndpoint';
 import { longDate, toPickedDate, toServerDate } from '@/core/dates';
 import { colors, familyColors } from '@/core/theme';
@@ -26,8 +26,7 @@ const ADD_TO_CALENDAR = "Ajouter à l'agenda";
 /** What the screens of one pupil's day differ in. */
 type DayPostingsConfig = {
   /** The day's request for a pupil: the day as YYYY-MM-DD, the pupil's code. */
-  load: (day: string, pupil: string) => Promise<Answer<Posting[]>>;
-  reaction: Reaction;
+  load: Read<[day: string, pupil: string], Posting[]>;
   /** Whether the eye alert offers to put the entry into the reader's calendar. */
   offersCalendar: boolean;
   testID: string;
@@ -79,7 +78,7 @@ const PostingRow = memo(function PostingRow({
  * the day and, for a family, the child; the rows; the loading panel while a request runs. Each
  * new day or child is a new choice: an answer for an earlier one is dropped.
  */
-export default function DayPostings({ load, reaction, offersCalendar, testID }: DayPostingsConfig) {
+export default function DayPostings({ load, offersCalendar, testID }: DayPostingsConfig) {
   const child = useChildSelector();
   const [day, setDay] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
@@ -88,9 +87,8 @@ export default function DayPostings({ load, reaction, offersCalendar, testID }: 
   const dayText = toServerDate(day);
   const { canLoad, studentCode } = child;
   const list = useEndpoint(
-    () => (canLoad ? load(dayText, studentCode) : Promise.resolve(NO_REQUEST)),
+    read(() => (canLoad ? load(dayText, studentCode) : Promise.resolve(NO_REQUEST)), load.reaction),
     [dayText, studentCode],
-    reaction,
   );
 
   const choice = {
