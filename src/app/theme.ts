@@ -158,20 +158,17 @@ export const spacing = {
   xxxl: 30,
 } as const;
 
-/** Font sizes, by use. */
+/**
+ * The type scale: three sizes, 3 px apart, read through the roles of the Text widget. The tab labels
+ * and the bold titles need the largest one to count as large text (bold from 18.7 px).
+ */
 export const fontSizes = {
-  caption: 12,
-  small: 13,
-  body: 14,
-  text: 15,
-  label: 16,
-  emphasis: 17,
-  heading: 18,
+  caption: 13,
+  body: 16,
   title: 19,
+  /** The pager's bullet glyph, drawn as a dot rather than read. */
+  bullet: 50,
 } as const;
-
-/** A heading over a list's rows or a form: bold, at the heading size. */
-export const headingText = { fontSize: fontSizes.heading, fontWeight: 'bold' } as const;
 
 /** The pupils' dashboard, cell by cell, left to right and top to bottom. */
 export const familyTileColors = [
@@ -205,14 +202,6 @@ export const familyColors = {
   pollCheck: '#2e7d32',
 };
 
-/**
- * Tab labels: white when selected, #bbb otherwise, on the band. #bbb reaches only 3.6:1 there, enough
- * for large text alone (bold from 18.7 px): hence the size.
- */
-export const tabStyles = StyleSheet.create({
-  label: { fontSize: fontSizes.title, fontWeight: 'bold' },
-});
-
 /** Every screen header applies these four. */
 export const headerStyles = StyleSheet.create({
   headerStyle: {
@@ -223,10 +212,10 @@ export const headerStyles = StyleSheet.create({
   headerTitleStyle: {
     color: colors.onPrimary,
     fontWeight: 'bold',
-    fontSize: fontSizes.label,
+    fontSize: fontSizes.body,
     textAlign: 'center',
   },
-  headerBackTitleStyle: { fontWeight: 'bold', fontSize: fontSizes.small },
+  headerBackTitleStyle: { fontWeight: 'bold', fontSize: fontSizes.caption },
 });
 
 export const headerTintColor = colors.onPrimary;
@@ -257,5 +246,5 @@ export const dialogStyles = StyleSheet.create({
     marginLeft: spacing.xs,
     borderRadius: 6,
   },
-  buttonText: { fontSize: fontSizes.text, fontWeight: 'bold', color: colors.accent },
+  buttonText: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.accent },
 });

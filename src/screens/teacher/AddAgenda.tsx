@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
 import { addPosting, materials, type PostingKind, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
 import { toServerDate } from '@/app/dates';
 import Global from '@/app/Global';
-import { colors } from '@/app/theme';
+import { colors, fontSizes } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { useStableHandler } from '@/app/useStableHandler';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -15,6 +15,7 @@ import { showAlert } from '@/platform/alert';
 import { KEYBOARD_SCROLL_PROPS, KeyboardFrame } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 import { TextField } from '@/widgets/TextField';
 
 import CheckRow from './parts/CheckRow';
@@ -181,7 +182,7 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
             accessibilityLabel="Effacer le brouillon"
             style={styles.draftButton}
           >
-            <Text style={styles.draftButtonText}>Effacer</Text>
+            <Text variant="button">Effacer</Text>
           </Pressable>
         </View>
       ) : null}
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1 },
   content: { margin: 12, padding: 14, borderRadius: 8, backgroundColor: colors.sheet },
   input: {
-    fontSize: 17,
+    fontSize: fontSizes.body,
     color: colors.text,
     paddingVertical: 8,
     marginTop: 10,
@@ -273,9 +274,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.pressed,
   },
-  draftText: { flex: 1, fontSize: 15, color: colors.text },
+  draftText: { flex: 1 },
   draftButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  draftButtonText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
 });
 
 const TOPIC = [styles.input];

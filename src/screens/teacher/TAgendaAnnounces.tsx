@@ -18,7 +18,6 @@ import {
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -45,6 +44,7 @@ import { FolderRow } from '@/widgets/documents/rows';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import TabBar from '@/widgets/TabBar';
+import { Text } from '@/widgets/Text';
 import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 import DateField from './parts/DateField';
@@ -199,7 +199,13 @@ export default function TAgendaAnnounces({
       )}
       ListHeaderComponent={unreachedLine(list, `postings-${kind}-unreached`)}
       // As on the pupils' screens: also while a reload or a new day is on its way.
-      ListEmptyComponent={list.status === 'failed' ? undefined : <Text style={styles.empty}>{NO_DATA}</Text>}
+      ListEmptyComponent={
+        list.status === 'failed' ? undefined : (
+          <Text variant="large" style={styles.empty}>
+            {NO_DATA}
+          </Text>
+        )
+      }
       refreshControl={refreshControl}
     />
   );
@@ -309,5 +315,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: colors.bandDark,
   },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 18, color: colors.text },
+  empty: { textAlign: 'center', marginTop: 40 },
 });

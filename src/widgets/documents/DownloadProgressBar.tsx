@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { cancelShownDownload, currentProgress, subscribeProgress } from '@/platform/downloader/progress';
+import { Text } from '@/widgets/Text';
 
 /** The share of a download done, in whole percent, or null when its size is unknown. */
 export function percentOf(written: number, total: number | null): number | null {
@@ -26,7 +27,9 @@ export default function DownloadProgressBar() {
         accessibilityLiveRegion="polite"
         testID="download-progress"
       >
-        <Text style={styles.text}>{label}</Text>
+        <Text variant="caption" style={styles.text}>
+          {label}
+        </Text>
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${percent ?? 100}%` }, percent === null && styles.unknown]} />
         </View>
@@ -38,7 +41,7 @@ export default function DownloadProgressBar() {
         hitSlop={8}
         style={styles.cancel}
       >
-        <Text style={styles.cancelText}>Annuler</Text>
+        <Text variant="button">Annuler</Text>
       </Pressable>
     </View>
   );
@@ -60,8 +63,7 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1 },
   cancel: { marginLeft: 16, paddingVertical: 6, paddingHorizontal: 8 },
-  cancelText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
-  text: { fontSize: 14, color: colors.text, marginBottom: 6 },
+  text: { marginBottom: 6 },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.progressTrack, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: colors.progressFill },
   unknown: { opacity: 0.5 },

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Answer } from '@/api/endpoint';
 import type { Posting } from '@/api/family';
@@ -16,6 +16,7 @@ import LoadingPanel from '@/widgets/LoadingPanel';
 import { PostingTexts } from '@/widgets/PostingTexts';
 import { bandLayout, centredRow, rowDivider } from '@/widgets/rowStyles';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 import ChildSelector from './ChildSelector';
@@ -142,7 +143,13 @@ export default function DayPostings({ load, reaction, offersCalendar, testID }: 
           renderItem={({ item }) => <PostingRow posting={item} offersCalendar={offersCalendar} />}
           contentContainerStyle={styles.content}
           ListHeaderComponent={unreached ? <UnreachableNotice testID={`${testID}-unreached`} /> : undefined}
-          ListEmptyComponent={unreached ? undefined : <Text style={styles.empty}>{NO_DATA}</Text>}
+          ListEmptyComponent={
+            unreached ? undefined : (
+              <Text variant="large" style={styles.empty}>
+                {NO_DATA}
+              </Text>
+            )
+          }
           refreshControl={<RefreshControl refreshing={list.refreshing && !byChild} onRefresh={onRefresh} />}
         />
         {loading ? <LoadingPanel /> : null}
@@ -159,7 +166,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bandDark,
   },
   dayButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
-  dayText: { color: colors.onPrimary, fontSize: 16, marginLeft: 8 },
+  dayText: { color: colors.onPrimary, marginLeft: 8 },
   body: { flex: 1 },
   content: { flexGrow: 1 },
   row: {
@@ -175,7 +182,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
     marginTop: 40,
-    fontSize: 18,
-    color: colors.text,
   },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { Text } from '@/widgets/Text';
 
 /** How much of an upload has gone, as a bar and a percentage. */
 export default function ProgressBar({ sent, total }: { sent: number; total: number }) {
@@ -26,5 +27,5 @@ const styles = StyleSheet.create({
   box: { marginTop: 16 },
   track: { height: 10, borderRadius: 5, backgroundColor: colors.progressTrack, overflow: 'hidden' },
   fill: { height: 10, backgroundColor: colors.progressFill },
-  text: { marginTop: 6, fontSize: 15, color: colors.text, textAlign: 'center' },
+  text: { marginTop: 6, textAlign: 'center' },
 });
