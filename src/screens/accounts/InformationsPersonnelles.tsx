@@ -255,8 +255,8 @@ const styles = StyleSheet.create({
   code: { marginBottom: 6 },
   input: {
     height: 48,
-    backgroundColor: colors.inputBackground,
-    borderColor: colors.inputBorder,
+    backgroundColor: colors.fieldBackground,
+    borderColor: colors.fieldBorder,
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 14,

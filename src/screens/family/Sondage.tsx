@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   content: { padding: 12 },
   question: {
     color: familyColors.pollQuestion,
-    backgroundColor: familyColors.rowVeil,
+    backgroundColor: colors.sheet,
     paddingVertical: 8,
     paddingHorizontal: 8,
     marginBottom: 6,
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 8,
-    backgroundColor: familyColors.rowVeil,
+    backgroundColor: colors.sheet,
   },
   radio: { width: 17, height: 17, marginRight: 10 },
   answerText: { flex: 1 },
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     backgroundColor: familyColors.pollButton,
   },
   buttonText: { color: colors.onPrimary },
-  result: { paddingVertical: 6, paddingHorizontal: 8, backgroundColor: familyColors.rowVeil },
+  result: { paddingVertical: 6, paddingHorizontal: 8, backgroundColor: colors.sheet },
   resultLine: { flexDirection: 'row', alignItems: 'center' },
   resultText: { flex: 1 },
   // The whole row is the bar's scale; the red bar is as wide as its share.

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
-    backgroundColor: colors.documentRow,
+    backgroundColor: colors.sheet,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 14 },
   column: { flex: 1, marginLeft: 12 },
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     margin: 20,
     padding: 16,
     borderRadius: 8,
-    backgroundColor: colors.documentRow,
+    backgroundColor: colors.sheet,
   },
   noticeText: { lineHeight: 23, textAlign: 'center' },
 });

@@ -116,7 +116,7 @@ export const documentRowStyles = StyleSheet.create({
     paddingVertical: 8,
     paddingLeft: 16,
     ...rowDivider,
-    backgroundColor: colors.documentRow,
+    backgroundColor: colors.sheet,
   },
   column: { flex: 1 },
   label: { flex: 1 },

@@ -6,7 +6,7 @@ import type { Posting } from '@/api/family';
 import type { Reaction } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { longDate, toPickedDate, toServerDate } from '@/app/dates';
-import { colors, familyColors } from '@/app/theme';
+import { colors } from '@/app/theme';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { addToCalendar, type CalendarEntry } from '@/platform/calendar';
 import { DatePickerModal } from '@/platform/datepicker';
@@ -71,7 +71,7 @@ const PostingRow = memo(function PostingRow({
   return (
     <View style={styles.row}>
       <PostingTexts heading={posting.code} details={posting.details} style={styles.texts} />
-      <EyeButton color={familyColors.eye} onPress={() => showPosting(posting, offersCalendar)} />
+      <EyeButton color={colors.accent} onPress={() => showPosting(posting, offersCalendar)} />
     </View>
   );
 });
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     ...rowDivider,
-    backgroundColor: familyColors.rowVeil,
+    backgroundColor: colors.sheet,
   },
   texts: { paddingRight: 10 },
   empty: {
