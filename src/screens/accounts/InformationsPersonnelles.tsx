@@ -3,16 +3,15 @@ import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import {
   type ContactData,
-  contactDataOfGlobal,
+  contactDataOfSession,
   type DataKey,
   dataKindOf,
   updateContactData,
   updatePassword,
 } from '@/api/account';
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { useSend } from '@/api/useSend';
 import Global from '@/app/Global';
 import { colors, fontSizes } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
@@ -147,11 +146,11 @@ function Button({ text, onPress }: { text: string; onPress: () => void }) {
  */
 export default function InformationsPersonnelles() {
   const [username] = useState(() => Global.username);
-  const [values, setValues] = useState<ContactData>(contactDataOfGlobal);
+  const [values, setValues] = useState<ContactData>(contactDataOfSession);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const isMounted = useIsMounted();
+  const contact = useSend(updateContactData);
+  const password = useSend(updatePassword);
   const form = formFor(username);
 
   const set = (key: DataKey) => (text: string) => setValues((old) => ({ ...old, [key]: text }));
@@ -166,13 +165,9 @@ export default function InformationsPersonnelles() {
     const kind = dataKindOf(username);
     // A code of no kind sends nothing, and the panel does not stay up for an answer that never comes.
     if (!kind) return;
-    setLoading(true);
-    const answer = await updateContactData(username, kind, values);
-    if (!isMounted()) return;
-    // Hidden whatever came back, a failure included.
-    setLoading(false);
-    if (answer.kind === 'ok') showAlert('', TEXTS.updated);
-    else alertFor(answer, REACTIONS.updateUser);
+    // The panel hides whatever came back, a failure included.
+    const answer = await contact.send(username, kind, values);
+    if (answer?.kind === 'ok') showAlert('', TEXTS.updated);
   };
 
   // `updatePass`: checked against the password held since sign-in before anything is sent.
@@ -187,12 +182,9 @@ export default function InformationsPersonnelles() {
       clearPasswords();
       return;
     }
-    setLoading(true);
-    const answer = await updatePassword(username, newPassword);
-    if (!isMounted()) return;
-    setLoading(false);
+    const answer = await password.send(username, newPassword);
+    if (!answer) return;
     if (answer.kind === 'ok') showAlert('', TEXTS.passwordUpdated);
-    else alertFor(answer, REACTIONS.updateUser);
     // A refusal empties both fields as an acceptance does; a failure keeps them for another try.
     if (answer.kind !== 'failed') clearPasswords();
   };
@@ -242,7 +234,7 @@ export default function InformationsPersonnelles() {
           <Button text="MODIFIER MOT DE PASSE" onPress={() => void updatePass()} />
         </View>
       </KeyboardScrollView>
-      {loading ? <LoadingPanel /> : null}
+      {contact.sending || password.sending ? <LoadingPanel /> : null}
     </ScreenBackground>
   );
 }

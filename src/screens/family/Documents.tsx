@@ -3,9 +3,9 @@ import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { type CourseDocument, type Folder, listDocuments } from '@/api/documents';
-import { openCourseDocument } from '@/api/files';
 import { REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
+import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
 import type { KeptChild } from '@/platform/kept';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
@@ -36,6 +36,7 @@ export default function Documents() {
     [code, folderId],
     REACTIONS.courseDocuments,
   );
+  const { openCourse } = useDownloads();
   const items = useMemo<Item[]>(
     () => [
       ...(data?.folders ?? []).map((folder, i) => ({ key: `f${i}:${folder.id}`, folder })),
@@ -61,7 +62,7 @@ export default function Documents() {
               title={item.document.title}
               date={item.document.date}
               onPress={() =>
-                void openCourseDocument(item.document.path, {
+                void openCourse(item.document.path, {
                   kind: 'document',
                   title: item.document.title,
                   child,

@@ -2,13 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
+import { PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
 import { addPosting, materials, type PostingKind, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
+import { useSend } from '@/api/useSend';
 import { toServerDate } from '@/app/dates';
 import Global from '@/app/Global';
 import { colors, fontSizes } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
 import { useStableHandler } from '@/app/useStableHandler';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -60,10 +60,8 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
   const [topicError, setTopicError] = useState(false);
   const [detailsError, setDetailsError] = useState(false);
   const [ticks, setTicks] = useState<boolean[]>([]);
-  const [sending, setSending] = useState(false);
   // The indicator shows for a pull or a date change, not for the first load (the panel does).
   const [pulled, setPulled] = useState(false);
-  const isMounted = useIsMounted();
 
   const subjects = useEndpoint(() => materials(), [], REACTIONS.teacherSubjects);
   const list = subjects.data ?? [];
@@ -90,6 +88,14 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
     }, []),
   );
 
+  const posting = useSend(addPosting, {
+    // Accepted: no longer a draft, even when the form has closed meanwhile.
+    onSettled: (answer, _kind, sent) => {
+      if (answer.kind === 'ok') draft.sent({ subject: sent.subject, details: sent.details });
+      else draft.keep();
+    },
+  });
+
   const { reload: reloadSubjects } = subjects;
   const reload = useCallback(() => {
     setPulled(true);
@@ -105,7 +111,6 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
   }, []);
 
   const submit = useStableHandler(async () => {
-    setSending(true);
     const codes = tickedCodes(ticks, list);
     // Every check runs, so that each field shows its mark at once.
     let failures = 0;
@@ -118,25 +123,14 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
     setTopicError(topicEmpty);
     setDetailsError(detailsEmpty);
     failures += Number(topicEmpty) + Number(detailsEmpty);
-    if (failures > 0) {
-      setSending(false);
-      return;
-    }
+    if (failures > 0) return;
     const sent = { subject: topic, details };
-    const answer = await addPosting(kind, { codes, ...sent, date: toServerDate(date) });
-    // Accepted: no longer a draft, even when the form has closed meanwhile.
-    if (answer.kind === 'ok') draft.sent(sent);
-    else draft.keep();
-    if (!isMounted()) return;
-    setSending(false);
-    if (answer.kind === 'ok') {
-      // What was typed while the entry travelled stays.
-      setTopic((now) => (now === sent.subject ? '' : now));
-      setDetails((now) => (now === sent.details ? '' : now));
-      showAlert('', 'Successfully Added!');
-      return;
-    }
-    alertFor(answer, kind === 'agenda' ? REACTIONS.addAgenda : REACTIONS.addAnnounces);
+    const answer = await posting.send(kind, { codes, ...sent, date: toServerDate(date) });
+    if (answer?.kind !== 'ok') return;
+    // What was typed while the entry travelled stays.
+    setTopic((now) => (now === sent.subject ? '' : now));
+    setDetails((now) => (now === sent.details ? '' : now));
+    showAlert('', 'Successfully Added!');
   });
   const onSend = useCallback(() => void submit(), [submit]);
 
@@ -226,7 +220,7 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
           refreshControl={refreshControl}
         />
       </KeyboardFrame>
-      {subjects.refreshing || sending ? <LoadingPanel /> : null}
+      {subjects.refreshing || posting.sending ? <LoadingPanel /> : null}
     </ScreenBackground>
   );
 }

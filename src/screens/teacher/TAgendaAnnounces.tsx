@@ -22,10 +22,8 @@ import {
   View,
 } from 'react-native';
 
-import { type CourseDocument, type Folder, FOLDERS, listDocuments } from '@/api/documents';
-import type { Answer } from '@/api/endpoint';
-import { downloadDocument } from '@/api/files';
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { type CourseDocument, type Folder, listDocuments } from '@/api/documents';
+import { REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
 import {
   type DayPosting,
@@ -34,7 +32,9 @@ import {
   subjectAgenda,
   subjectAnnounces,
 } from '@/api/teacher';
+import { useDownloads } from '@/api/useDownloads';
 import { type EndpointState, useEndpoint } from '@/api/useEndpoint';
+import { useSend } from '@/api/useSend';
 import { toServerDate } from '@/app/dates';
 import { colors } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -53,12 +53,6 @@ import PostingRow from './parts/PostingRow';
 
 export const TABS = ['Annonces', 'Agenda', 'Documents'] as const;
 export const NO_DATA = 'No Data Found';
-
-const DELETE_REACTIONS = {
-  agenda: REACTIONS.deleteAgenda,
-  announces: REACTIONS.deleteAnnounces,
-  document: REACTIONS.deleteDocument,
-} as const;
 
 type DocumentItem =
   { key: string; folder: Folder } | { key: string; document: CourseDocument } | { key: string; back: true };
@@ -93,7 +87,6 @@ export default function TAgendaAnnounces({
   const [date, setDate] = useState(() => new Date());
   const [tab, setTab] = useState(0);
   const [folderId, setFolderId] = useState<Id>(0);
-  const [deleting, setDeleting] = useState(false);
   const window = useWindowDimensions();
   // The window's width until the pages' area is measured.
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
@@ -112,6 +105,9 @@ export default function TAgendaAnnounces({
     agenda.reload();
     documents.reload();
   }, [announces, agenda, documents]);
+
+  const deletion = useSend(deleteEntry);
+  const { downloadPosted } = useDownloads();
 
   const onDate = (picked: Date) => {
     if (toServerDate(picked) === day) {
@@ -136,27 +132,17 @@ export default function TAgendaAnnounces({
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Yes',
-          onPress: () => {
-            setDeleting(true);
-            void deleteEntry(kind, id).then((answer: Answer<null>) => {
-              setDeleting(false);
-              if (answer.kind === 'ok') onRefresh();
-              else alertFor(answer, DELETE_REACTIONS[kind]);
-            });
-          },
+          onPress: () =>
+            void deletion.send(kind, id).then((answer) => {
+              if (answer?.kind === 'ok') onRefresh();
+            }),
         },
       ],
       { cancelable: false },
     );
   };
 
-  const download = (document: CourseDocument) =>
-    void downloadDocument(
-      document.path,
-      FOLDERS.document,
-      { kind: 'document', title: document.title },
-      REACTIONS.postingsDownloadCheck,
-    );
+  const download = (document: CourseDocument) => void downloadPosted(document.path, document.title);
 
   const select = (index: number) => {
     setTab(index);
@@ -177,7 +163,7 @@ export default function TAgendaAnnounces({
     pager.current?.scrollTo({ x: tabRef.current * size.width, animated: false });
   }, [size.width]);
 
-  const loading = agenda.refreshing || deleting;
+  const loading = agenda.refreshing || deletion.sending;
   const items = useMemo(() => documentItems(documents.data, folderId), [documents.data, folderId]);
   const dateBand = (testID: string) => (
     <View style={styles.band}>
