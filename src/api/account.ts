@@ -1,31 +1,23 @@
 // The signed-in user's own data and password: `update_user.php` in its four forms.
 import { rememberPassword } from '@/app/credentials';
 import { getSession, updateSession } from '@/app/session';
+import type { UserKind } from '@/app/userKind';
 
 import { updateUserContract } from './answers/account';
 import { type Answer, call } from './endpoint';
 import { REACTIONS } from './reactions';
 import { write } from './write';
 
+type DataKind = NonNullable<UserKind>;
+
 /** The data keys of each kind's form, in the order the server receives them. */
 export const DATA_KEYS = {
   T: ['email1', 'email2', 'mobile', 'phone'],
   E: ['email'],
   F: ['mother_mobile', 'mother_email1', 'mother_email2', 'father_mobile', 'father_email1', 'father_email2'],
-} as const;
-
-export type DataKind = keyof typeof DATA_KEYS;
+} as const satisfies Record<DataKind, readonly string[]>;
 export type DataKey = (typeof DATA_KEYS)[DataKind][number];
 export type ContactData = Record<DataKey, string>;
-
-/** Which data form a code sends, tested in this order: teacher, student, family; null sends none. */
-export function dataKindOf(username: string): DataKind | null {
-  const first = username.charAt(0);
-  if (first === 'T') return 'T';
-  if (first === 'E') return 'E';
-  if (first === 'F') return 'F';
-  return null;
-}
 
 /** The contact data as the session holds it (what the form starts with). */
 export function contactDataOfSession(): ContactData {

@@ -65,5 +65,3 @@ export function listDocuments(
 }
 
 export { FOLDERS };
-
-export type FileKind = keyof typeof FOLDERS;

@@ -1,9 +1,10 @@
 // The protected files: the download check of `download_file.php`, the download that follows it,
 // and the address of `download_file_doc.php`. Used by the family's document lists and the teacher's
 // postings.
-import { buildUrl, Legacy, plainText, readObject, send } from '@/app/api';
+import { buildUrl, Legacy, readObject, send } from '@/app/api';
 import { asValidUri } from '@/app/encoding';
 import { getSession } from '@/app/session';
+import { asText } from '@/app/text';
 import { showAlert } from '@/platform/alert';
 import {
   deleteSaved,
@@ -44,10 +45,10 @@ export function documentDownloadAddress(file: string): string {
 }
 
 function isJsonType(contentType: unknown): boolean {
-  return plainText(contentType).toLowerCase().includes('application/json');
+  return asText(contentType).toLowerCase().includes('application/json');
 }
 
-export type CheckResult =
+type CheckResult =
   { kind: 'file'; url: string } | { kind: 'message'; message: string } | { kind: 'failed'; reason: string };
 
 /**
@@ -66,7 +67,7 @@ export async function checkDownload(file: string, folder: string): Promise<Check
   const read = readObject(text);
   // A JSON type over a body that is none is a check that did not work.
   if (!('body' in read)) return { kind: 'failed', reason: read.reason };
-  return { kind: 'message', message: plainText(read.body.message) };
+  return { kind: 'message', message: asText(read.body.message) };
 }
 
 /** What the kept documents remember of a file besides its copy. */
@@ -132,7 +133,7 @@ async function saveAndKeep(
   return saved;
 }
 
-export type DownloadOutcome = CheckResult['kind'] | 'saved' | 'not saved';
+type DownloadOutcome = CheckResult['kind'] | 'saved' | 'not saved';
 
 async function checkThenSave(
   file: string,

@@ -33,7 +33,7 @@ export function getSection(id: number, form: 'full' | 'short' = 'full'): Promise
 }
 
 /** How many items of a stream the client asks for. */
-export const ANNOUNCES_LIMIT = 9;
+const ANNOUNCES_LIMIT = 9;
 
 /** `list_announces.php`: news (type 0) or announcements (type 1). */
 export function listAnnounces(typeId: number | string): Promise<Answer<Announce[]>> {

@@ -50,7 +50,7 @@ export function codesArray(codes: readonly Id[]): string {
   return JSON.stringify(codes);
 }
 
-export type Posting = { codes: readonly Id[]; subject: string; details: string; date: string };
+type Posting = { codes: readonly Id[]; subject: string; details: string; date: string };
 
 /** `add_agenda.php` or `add_announces.php`: one entry for every ticked subject; texts as typed. */
 export const addPosting = write(
@@ -78,7 +78,7 @@ export const deleteEntry = write(
   (kind) => DELETE_REACTIONS[kind],
 );
 
-export type Upload = {
+type Upload = {
   /** YYYY-MM-DD. */
   date: string;
   code: string;

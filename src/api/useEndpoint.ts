@@ -15,7 +15,7 @@ import { useIsMounted } from '@/app/useIsMounted';
 import type { Answer } from './endpoint';
 import { alertFor, type Reaction } from './reactions';
 
-export type Status = 'loading' | 'ready' | 'empty' | 'refused' | 'failed';
+type Status = 'loading' | 'ready' | 'empty' | 'refused' | 'failed';
 
 export type EndpointState<T> = {
   /**

@@ -5,13 +5,13 @@ import {
   type ContactData,
   contactDataOfSession,
   type DataKey,
-  dataKindOf,
   updateContactData,
   updatePassword,
 } from '@/api/account';
 import { useSend } from '@/api/useSend';
 import Global from '@/app/Global';
 import { colors, fontSizes } from '@/app/theme';
+import { kindOf } from '@/app/userKind';
 import { showAlert } from '@/platform/alert';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
@@ -79,10 +79,10 @@ const OTHER: Form = {
 };
 
 /** The data form a code is offered: by its first character; a student's and no kind's are alike. */
-export function formFor(username: string): Form {
-  const first = username.charAt(0);
-  if (first === 'T') return TEACHER;
-  if (first === 'F') return FAMILY;
+function formFor(username: string): Form {
+  const kind = kindOf(username);
+  if (kind === 'T') return TEACHER;
+  if (kind === 'F') return FAMILY;
   return OTHER;
 }
 
@@ -162,7 +162,7 @@ export default function InformationsPersonnelles() {
 
   // `update`: the form of the code's kind, every value as typed.
   const update = async () => {
-    const kind = dataKindOf(username);
+    const kind = kindOf(username);
     // A code of no kind sends nothing, and the panel does not stay up for an answer that never comes.
     if (!kind) return;
     // The panel hides whatever came back, a failure included.

@@ -12,7 +12,7 @@ import { Icon } from '@/widgets/Icon';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { Text } from '@/widgets/Text';
 
-export const CHOOSE_FIRST = "D'abord choisissez votre réponse";
+const CHOOSE_FIRST = "D'abord choisissez votre réponse";
 
 /** The share of the votes, in whole percent, halves upward; no votes at all are 0 %. */
 export function percentOf(count: number, total: number): number {

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Text } from '@/widgets/Text';
 
 /** The table's rows in their order: the label, as written, and the record's field. */
-export const DETAIL_ROWS: readonly [string, keyof CatalogueRecord][] = [
+const DETAIL_ROWS: readonly [string, keyof CatalogueRecord][] = [
   ['Code Document: ', 'code'],
   ['Titre ', 'title'],
   ['Langue ', 'language'],

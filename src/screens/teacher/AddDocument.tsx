@@ -5,10 +5,11 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
-import { addDocument, type Folder, listFolders } from '@/api/teacher';
+import { addDocument, listFolders } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSend } from '@/api/useSend';
 import { toServerDate } from '@/app/dates';
+import { asText } from '@/app/text';
 import { colors, fontSizes } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
@@ -21,33 +22,24 @@ import ScreenBackground from '@/widgets/ScreenBackground';
 import { Text } from '@/widgets/Text';
 import { TextField } from '@/widgets/TextField';
 
+import { folderOptions } from './parts/folderOptions';
 import FormHeading from './parts/FormHeading';
 import ProgressBar from './parts/ProgressBar';
 import SendButton from './parts/SendButton';
 
-export type FolderOption = { label: string; value: Id };
-
-/** "None" (0) and the subject's folders, in the order received; nothing when it has none. */
-export function folderOptions(folders: readonly Folder[] | undefined): FolderOption[] {
-  if (!folders || folders.length === 0) return [];
-  return [{ label: 'None', value: 0 }, ...folders.map((f) => ({ label: f.name, value: f.id }))];
-}
-
 /** "12 Ko", "3,4 Mo": the size of the picked file as the form shows it. */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   if (bytes < 1024) return `${bytes} o`;
   if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} Ko`;
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} Mo`;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 type Progress = { sent: number; total: number };
 
 /** Uploads one file from the device into a subject's documents: an existing folder or a new one. */
 export default function AddDocument({ route }: StackScreenProps<RootStackParamList, 'AddDocument'>) {
-  const [code] = useState(() => text(route.params?.code));
-  const [title] = useState(() => text(route.params?.code_title));
+  const [code] = useState(() => asText(route.params?.code));
+  const [title] = useState(() => asText(route.params?.code_title));
   const [date, setDate] = useState(() => new Date());
   const [folderName, setFolderName] = useState('');
   const [folderId, setFolderId] = useState<Id>(0);

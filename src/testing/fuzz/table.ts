@@ -68,13 +68,13 @@ import { getSession } from '@/app/session';
 import { applySignIn } from '@/app/signIn';
 import { signOut } from '@/app/signOut';
 import { registerDeviceToken } from '@/app/startup';
-import { tickedCodes, tickOpening } from '@/screens/teacher/AddAgenda';
-import { folderOptions } from '@/screens/teacher/AddDocument';
-import { documentItems } from '@/screens/teacher/TAgendaAnnounces';
+import { documentItems } from '@/screens/teacher/parts/DocumentRows';
+import { folderOptions } from '@/screens/teacher/parts/folderOptions';
+import { tickedCodes, tickOpening } from '@/screens/teacher/parts/subjectTicks';
 
 import type { Shape } from './answers';
 
-export type Row = {
+type Row = {
   script: string;
   shape: Shape;
   /** Answers of the script's own making, where the shape alone says too little. */
