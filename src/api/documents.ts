@@ -17,6 +17,8 @@ import {
   reportBooksContract,
 } from './answers/documents';
 import { type Answer, callKept } from './endpoint';
+import { REACTIONS } from './reactions';
+import { read } from './read';
 import type { Id } from './schema';
 
 export type {
@@ -31,29 +33,35 @@ export type {
 } from './answers/documents';
 
 /** `student_materials.php`: the subjects of a pupil's class (a pupil's own code). */
-export function listMaterials(pupil: string): Promise<Answer<Material[]>> {
+export const listMaterials = read(function listMaterials(pupil: string): Promise<Answer<Material[]>> {
   return callKept(materialsContract, { username: pupil });
-}
+}, REACTIONS.materials);
 
 /** `carnets.php` (files base): a pupil's report books. */
-export function listReportBooks(pupil: string): Promise<Answer<ReportBook[]>> {
+export const listReportBooks = read(function listReportBooks(pupil: string): Promise<Answer<ReportBook[]>> {
   return callKept(reportBooksContract, { username: pupil });
-}
+}, REACTIONS.reportBooks);
 
 /** `circulaire.php`: the circulars for the signed-in user. */
-export function listCirculars(username: string = getSession().username): Promise<Answer<Leaflet[]>> {
+export const listCirculars = read(function listCirculars(
+  username: string = getSession().username,
+): Promise<Answer<Leaflet[]>> {
   return callKept(circularsContract, { username });
-}
+}, REACTIONS.circulars);
 
 /** `fiche.php`: the social worker's forms for the signed-in user. */
-export function listFiches(username: string = getSession().username): Promise<Answer<Leaflet[]>> {
+export const listFiches = read(function listFiches(
+  username: string = getSession().username,
+): Promise<Answer<Leaflet[]>> {
   return callKept(fichesContract, { username });
-}
+}, REACTIONS.fiches);
 
 /** `livres.php` (files base): the classes' book lists and programmes. */
-export function listBookLists(username: string = getSession().username): Promise<Answer<BookLists>> {
+export const listBookLists = read(function listBookLists(
+  username: string = getSession().username,
+): Promise<Answer<BookLists>> {
   return callKept(bookListsContract, { username });
-}
+}, REACTIONS.bookLists);
 
 /** `documents.php`: one level of a subject's documents; folder 0 is the subject's top level. */
 export function listDocuments(
@@ -63,5 +71,9 @@ export function listDocuments(
 ): Promise<Answer<FolderContent>> {
   return callKept(documentsContract, { username, code, folder_id: folderId });
 }
+
+/** A subject's documents in the family space, and in the teacher's postings. */
+export const courseDocuments = read(listDocuments, REACTIONS.courseDocuments);
+export const postingsDocuments = read(listDocuments, REACTIONS.postingsDocuments);
 
 export { FOLDERS };

@@ -9,25 +9,29 @@ import {
 } from './answers/family';
 import { type Answer, call, callKept } from './endpoint';
 import { REACTIONS } from './reactions';
+import { read } from './read';
 import type { Id } from './schema';
 import { write } from './write';
 
 export type { PollAnswer, PollQuestion, Posting } from './answers/family';
 
 /** `agenda.php`: a pupil's agenda of one day (`YYYY-MM-DD`). */
-export function listAgenda(day: string, pupil: string): Promise<Answer<Posting[]>> {
+export const listAgenda = read(function listAgenda(day: string, pupil: string): Promise<Answer<Posting[]>> {
   return callKept(agendaContract, { agenda_date: day, username: pupil });
-}
+}, REACTIONS.agenda);
 
 /** `announces.php`: a pupil's class announcements of one day (`YYYY-MM-DD`). */
-export function listClassAnnounces(day: string, pupil: string): Promise<Answer<Posting[]>> {
+export const listClassAnnounces = read(function listClassAnnounces(
+  day: string,
+  pupil: string,
+): Promise<Answer<Posting[]>> {
   return callKept(classAnnouncesContract, { announce_date: day, username: pupil });
-}
+}, REACTIONS.classAnnounces);
 
 /** `get_sondage.php`: the current poll, with what this account voted. */
-export function getSondage(username: string): Promise<Answer<PollQuestion[]>> {
+export const getSondage = read(function getSondage(username: string): Promise<Answer<PollQuestion[]>> {
   return callKept(pollContract, { username });
-}
+}, REACTIONS.poll);
 
 /** `vote_sondage.php`: one vote of this account for an answer of a question. */
 export const voteSondage = write(

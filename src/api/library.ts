@@ -27,6 +27,8 @@ import {
   yearbookContract,
 } from './answers/library';
 import { type Answer, call, callKept } from './endpoint';
+import { REACTIONS } from './reactions';
+import { read } from './read';
 import { type Id, readInSlices } from './schema';
 
 export type {
@@ -44,49 +46,53 @@ export { CATALOGUE_SEARCH_KEYS } from './answers/library';
 export type { Id, ServerDate } from './schema';
 
 /** `classes.php`: the classes whose pupils publish. */
-export function listClasses(): Promise<Answer<NamedItem[]>> {
+export const listClasses = read(function listClasses(): Promise<Answer<NamedItem[]>> {
   return callKept(classesContract, {});
-}
+}, REACTIONS.classes);
 
 /** `classes_categories.php`: the production categories of one class. */
-export function listClassCategories(classId: Id): Promise<Answer<NamedItem[]>> {
+export const listClassCategories = read(function listClassCategories(
+  classId: Id,
+): Promise<Answer<NamedItem[]>> {
   return callKept(classesCategoriesContract, { class_id: classId });
-}
+}, REACTIONS.classCategories);
 
 /** `students_articles.php`: the first article of a category, or null when it has none. */
-export function studentArticle(categoryId: Id): Promise<Answer<Article | null>> {
+export const studentArticle = read(function studentArticle(categoryId: Id): Promise<Answer<Article | null>> {
   return callKept(studentsArticlesContract, { category_id: categoryId });
-}
+}, REACTIONS.studentArticle);
 
 /** `professors.php`: the teachers who publish. */
-export function listProfessors(): Promise<Answer<NamedItem[]>> {
+export const listProfessors = read(function listProfessors(): Promise<Answer<NamedItem[]>> {
   return callKept(professorsContract, {});
-}
+}, REACTIONS.professors);
 
 /** `professors_productions.php`: a teacher's first production, or null when there is none. */
-export function professorProduction(professorId: Id): Promise<Answer<Article | null>> {
+export const professorProduction = read(function professorProduction(
+  professorId: Id,
+): Promise<Answer<Article | null>> {
   return callKept(professorsProductionsContract, { professor_id: professorId });
-}
+}, REACTIONS.teachersProductions);
 
 /** `yearbook.php`: the yearbooks, in the server's order. */
-export function listYearbooks(): Promise<Answer<Yearbook[]>> {
+export const listYearbooks = read(function listYearbooks(): Promise<Answer<Yearbook[]>> {
   return callKept(yearbookContract, {});
-}
+}, REACTIONS.yearbook);
 
 /** `publications.php`: the first publication the server lists, or null. */
-export function firstPublication(): Promise<Answer<Publication | null>> {
+export const firstPublication = read(function firstPublication(): Promise<Answer<Publication | null>> {
   return callKept(publicationsContract, {});
-}
+}, REACTIONS.publication);
 
 /** `guestbook.php`: the guestbook's entries. */
-export function listGuestbook(): Promise<Answer<GuestbookEntry[]>> {
+export const listGuestbook = read(function listGuestbook(): Promise<Answer<GuestbookEntry[]>> {
   return callKept(guestbookContract, {});
-}
+}, REACTIONS.guestbook);
 
 /** `centre_documentation_filter.php`: the five lists of choices. */
-export function catalogueChoices(): Promise<Answer<CatalogueChoices>> {
+export const catalogueChoices = read(function catalogueChoices(): Promise<Answer<CatalogueChoices>> {
   return callKept(catalogueChoicesContract, { request: 'get_all' });
-}
+}, REACTIONS.catalogueChoices);
 
 /** `centre_documentation.php`, search form: every key sent, empty when not used, texts untrimmed. */
 export async function searchCatalogue(search: CatalogueSearch): Promise<Answer<CatalogueRecord[]>> {
@@ -100,9 +106,9 @@ export async function searchCatalogue(search: CatalogueSearch): Promise<Answer<C
 }
 
 /** `centre_documentation.php`, one-record form. */
-export function catalogueRecord(id: Id): Promise<Answer<CatalogueRecord[]>> {
+export const catalogueRecord = read(function catalogueRecord(id: Id): Promise<Answer<CatalogueRecord[]>> {
   return callKept(catalogueContract, { id });
-}
+}, REACTIONS.catalogueRecord);
 
 /** A cover or a publication's picture: under "UpFiles/Photos/Small/", with a capital S. */
 export function coverAddress(photo: string): string {

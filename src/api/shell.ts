@@ -11,6 +11,8 @@ import {
   notificationsContract,
 } from './answers/shell';
 import { type Answer, call, callKept } from './endpoint';
+import { REACTIONS } from './reactions';
+import { read } from './read';
 
 export type { Child, LoginUser, Notification, Parent } from './answers/shell';
 
@@ -41,9 +43,9 @@ export function insertDeviceToken(token: string): Promise<Answer<null>> {
 }
 
 /** `list_notifications.php` for a user, or for the guests (empty code, table "guest_push"). */
-export function listNotifications(
+export const listNotifications = read(function listNotifications(
   username: string = getSession().username,
   table: string = getSession().user_table,
 ): Promise<Answer<Notification[]>> {
   return callKept(notificationsContract, { username, table_name: table });
-}
+}, REACTIONS.notifications);

@@ -19,6 +19,7 @@ import {
 } from './answers/teacher';
 import { type Answer, call, callKept } from './endpoint';
 import { REACTIONS } from './reactions';
+import { read } from './read';
 import type { Id } from './schema';
 import { write } from './write';
 
@@ -26,24 +27,32 @@ export type { Posting as DayPosting } from './answers/family';
 export type { DeletionKind, Folder, PostingKind, Subject } from './answers/teacher';
 
 /** `materials.php`: the signed-in teacher's subjects. */
-export function materials(username: string = getSession().username): Promise<Answer<Subject[]>> {
+export const materials = read(function materials(
+  username: string = getSession().username,
+): Promise<Answer<Subject[]>> {
   return callKept(materialsContract, { username });
-}
+}, REACTIONS.teacherSubjects);
 
 /** `list_folders.php`: a subject's folders (they belong to the subject, so no user code). */
-export function listFolders(code: string): Promise<Answer<Folder[]>> {
+export const listFolders = read(function listFolders(code: string): Promise<Answer<Folder[]>> {
   return callKept(foldersContract, { code });
-}
+}, REACTIONS.folders);
 
 /** `agenda.php` as the postings screen sends it: the teacher's code, the subject and the day. */
-export function subjectAgenda(code: string, day: string): Promise<Answer<DayPosting[]>> {
+export const subjectAgenda = read(function subjectAgenda(
+  code: string,
+  day: string,
+): Promise<Answer<DayPosting[]>> {
   return callKept(agendaContract, { username: getSession().username, code, agenda_date: day });
-}
+}, REACTIONS.postingsAgenda);
 
 /** `announces.php` as the postings screen sends it: the teacher's code, the subject and the day. */
-export function subjectAnnounces(code: string, day: string): Promise<Answer<DayPosting[]>> {
+export const subjectAnnounces = read(function subjectAnnounces(
+  code: string,
+  day: string,
+): Promise<Answer<DayPosting[]>> {
   return callKept(classAnnouncesContract, { username: getSession().username, code, announce_date: day });
-}
+}, REACTIONS.postingsAnnounces);
 
 /** The ticked codes as the entry scripts take them: a JSON array without blanks, each code's type kept. */
 export function codesArray(codes: readonly Id[]): string {

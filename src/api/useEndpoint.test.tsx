@@ -6,9 +6,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
-import type { Answer } from './endpoint';
-import { type Reaction, REACTIONS } from './reactions';
-import { charteVie, listAnnounces } from './school';
+import { REACTIONS } from './reactions';
+import { type Read, read } from './read';
+import { alumniPage, charteVie, listAnnounces, sectionPage } from './school';
 import { listNotifications } from './shell';
 import { useEndpoint } from './useEndpoint';
 
@@ -16,16 +16,8 @@ const sim = setupTestSimulator();
 
 type Item = { title?: string; slogan?: string };
 
-function Probe<T extends Item>({
-  load,
-  choice,
-  reaction,
-}: {
-  load: (choice: number) => Promise<Answer<T[]>>;
-  choice: number;
-  reaction: Reaction;
-}) {
-  const list = useEndpoint(() => load(choice), [choice], reaction);
+function Probe<T extends Item>({ load, choice }: { load: Read<[choice: number], T[]>; choice: number }) {
+  const list = useEndpoint(load.with(choice), [choice]);
   return (
     <View>
       <Text testID="status">{list.status}</Text>
@@ -43,9 +35,10 @@ const items = () => screen.getByTestId('items').props.children as string;
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-const news = (choice: number) => listAnnounces(choice);
-const notices = () => listNotifications('', 'guest_push');
-const charter = () => charteVie('T1001');
+// Each as its screen declares it; the choice is the announcements' type.
+const news = listAnnounces;
+const notices = read((_choice: number) => listNotifications('', 'guest_push'), listNotifications.reaction);
+const charter = read((_choice: number) => charteVie('T1001'), charteVie.reaction);
 
 const seededTitles = (type: number) =>
   sim.state.announces
@@ -67,7 +60,7 @@ describe('statuses of a first load', () => {
   ])('%s: %s', async (_name, expected, control) => {
     watchAlerts();
     sim.control('list_announces.php', { delay: 50, ...control });
-    await render(<Probe load={news} choice={0} reaction={REACTIONS.announces} />);
+    await render(<Probe load={news} choice={0} />);
     expect(status()).toBe('loading');
     expect(refreshing()).toBe('true');
     await wait(80);
@@ -80,12 +73,12 @@ describe('statuses of a first load', () => {
 
 describe('reactions of the table', () => {
   it.each([
-    ['announces alert', news, 'list_announces.php', REACTIONS.announces, [{ title: '', message: 'Fermé.' }]],
-    ['notifications are silent', notices, 'list_notifications.php', REACTIONS.notifications, []],
-    ['the charter is silent', charter, 'charte_vie.php', REACTIONS.charter, []],
-  ])('a refusal after a list: %s, and the list is emptied', async (_name, load, script, reaction, shown) => {
+    ['announces alert', news, 'list_announces.php', [{ title: '', message: 'Fermé.' }]],
+    ['notifications are silent', notices, 'list_notifications.php', []],
+    ['the charter is silent', charter, 'charte_vie.php', []],
+  ])('a refusal after a list: %s, and the list is emptied', async (_name, load, script, shown) => {
     const alerts = watchAlerts();
-    await render(<Probe load={load as typeof news} choice={0} reaction={reaction} />);
+    await render(<Probe load={load as Read<[number], Item[]>} choice={0} />);
     await settle();
     expect(status()).toBe('ready');
     expect(items()).not.toBe('');
@@ -99,7 +92,7 @@ describe('reactions of the table', () => {
 
   it('a failure after a list keeps the list, silently, and says it failed', async () => {
     const alerts = watchAlerts();
-    await render(<Probe load={notices} choice={0} reaction={REACTIONS.notifications} />);
+    await render(<Probe load={notices} choice={0} />);
     await settle();
     const shown = items();
     sim.control('list_notifications.php', { fail: 'drop' });
@@ -119,9 +112,8 @@ describe('reactions of the table', () => {
     sim.control('list_announces.php', { fail: 'drop' });
     await render(
       <Probe
-        load={news}
+        load={read(listAnnounces, { ...REACTIONS.announces, failed: REACTIONS.inscrire.failed })}
         choice={0}
-        reaction={{ ...REACTIONS.announces, failed: REACTIONS.inscrire.failed }}
       />,
     );
     await settle();
@@ -130,16 +122,10 @@ describe('reactions of the table', () => {
   });
 
   it.each([
-    [
-      'notifications hold the indicator on a pull',
-      notices,
-      'list_notifications.php',
-      REACTIONS.notifications,
-      'true',
-    ],
-    ['the charter does not', charter, 'charte_vie.php', REACTIONS.charter, 'false'],
-  ])('%s', async (_name, load, script, reaction, during) => {
-    await render(<Probe load={load as typeof news} choice={0} reaction={reaction} />);
+    ['notifications hold the indicator on a pull', notices, 'list_notifications.php', 'true'],
+    ['the charter does not', charter, 'charte_vie.php', 'false'],
+  ])('%s', async (_name, load, script, during) => {
+    await render(<Probe load={load as Read<[number], Item[]>} choice={0} />);
     await settle();
     sim.control(script, { delay: 150 });
     await press('Actualiser');
@@ -158,7 +144,7 @@ describe('reactions of the table', () => {
 
   it('a pull during the first load: each answer replaces the list as it comes', async () => {
     sim.control('list_notifications.php', { delay: 150 });
-    await render(<Probe load={notices} choice={0} reaction={REACTIONS.notifications} />);
+    await render(<Probe load={notices} choice={0} />);
     await wait(30);
     sim.control('list_notifications.php', { body: { result: 1, notifications: [{ id: 1, title: 'Tard' }] } });
     await press('Actualiser');
@@ -172,14 +158,45 @@ describe('reactions of the table', () => {
   });
 });
 
+function PageProbe({ page }: { page: Read<[id: number], { name: string } | null> }) {
+  const shown = useEndpoint(page.with(11), []);
+  return (
+    <View>
+      <Text testID="status">{shown.status}</Text>
+      <Text testID="items">{shown.data?.name ?? ''}</Text>
+      <Pressable accessibilityLabel="Actualiser" onPress={shown.refresh} />
+    </View>
+  );
+}
+
+describe('one script, a read per use', () => {
+  it.each([
+    ['the admissions page keeps what was read, silently', sectionPage, true, []],
+    ['the alumni page empties and alerts', alumniPage, false, [{ title: '', message: 'Fermé.' }]],
+  ])('a refusal after the page: %s', async (_name, page, kept, shown) => {
+    const alerts = watchAlerts();
+    await render(<PageProbe page={page} />);
+    await settle();
+    expect(status()).toBe('ready');
+    const name = items();
+    expect(name).not.toBe('');
+    sim.control('list_sections.php', { refuse: 'Fermé.' });
+    await press('Actualiser');
+    await settle();
+    expect(status()).toBe('refused');
+    expect(items()).toBe(kept ? name : '');
+    expect(alerts.shown()).toEqual(shown);
+  });
+});
+
 describe('answers that are no longer wanted', () => {
   it('drops the answer for an earlier choice that comes after the current one', async () => {
     sim.control('list_announces.php', { delay: 200 });
-    const view = await render(<Probe load={news} choice={1} reaction={REACTIONS.announces} />);
+    const view = await render(<Probe load={news} choice={1} />);
     await wait(20);
     sim.clearControls();
     sim.control('list_announces.php', { delay: 30 });
-    await view.rerender(<Probe load={news} choice={0} reaction={REACTIONS.announces} />);
+    await view.rerender(<Probe load={news} choice={0} />);
     expect(status()).toBe('loading');
     await wait(60);
     await settle();
@@ -197,7 +214,7 @@ describe('answers that are no longer wanted', () => {
     const alerts = watchAlerts();
     const warned = jest.spyOn(console, 'error');
     sim.control('list_announces.php', { delay: 100, refuse: 'Fermé.' });
-    const view = await render(<Probe load={news} choice={0} reaction={REACTIONS.announces} />);
+    const view = await render(<Probe load={news} choice={0} />);
     await wait(10);
     await view.unmount();
     await wait(200);

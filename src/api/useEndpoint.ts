@@ -14,6 +14,7 @@ import { useIsMounted } from '@/app/useIsMounted';
 
 import type { Answer } from './endpoint';
 import { alertFor, type Reaction } from './reactions';
+import type { Load } from './read';
 
 type Status = 'loading' | 'ready' | 'empty' | 'refused' | 'failed';
 
@@ -73,12 +74,11 @@ function applyAnswer<T>(shown: Shown<T>, answer: Answer<T>, reaction: Reaction):
  * child, another date), again on reload and refresh. Each answer replaces what is shown as it
  * comes, except an answer for a choice that is no longer current, which is dropped. An answer that
  * comes after the screen closed changes nothing and shows nothing; what the endpoint itself
- * writes (the session, the device store) is not undone.
+ * writes (the session, the device store) is not undone. Each answer reacts as the read declares.
  */
 export function useEndpoint<T>(
-  load: () => Promise<Answer<T>>,
+  load: Load<T>,
   deps: DependencyList,
-  reaction: Reaction,
   /** Sees each answer that is shown (not the dropped ones), after the reaction's alert. */
   onAnswer?: (answer: Answer<T>) => void,
 ): EndpointState<T> {
@@ -91,11 +91,11 @@ export function useEndpoint<T>(
   }
   // The latest load and reaction, read when a request is sent or answered.
   const loadRef = useRef(load);
-  const reactionRef = useRef(reaction);
+  const reactionRef = useRef(load.reaction);
   const onAnswerRef = useRef(onAnswer);
   useLayoutEffect(() => {
     loadRef.current = load;
-    reactionRef.current = reaction;
+    reactionRef.current = load.reaction;
     onAnswerRef.current = onAnswer;
   });
   // The current choice: answers for an earlier one are dropped.

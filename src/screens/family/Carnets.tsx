@@ -1,5 +1,4 @@
 import { FOLDERS, listReportBooks } from '@/api/documents';
-import { REACTIONS } from '@/api/reactions';
 import { useDownloads } from '@/api/useDownloads';
 import PupilList from '@/widgets/documents/PupilList';
 import { FileRow } from '@/widgets/documents/rows';
@@ -11,7 +10,6 @@ export default function Carnets() {
     <PupilList
       title="Carnets"
       load={listReportBooks}
-      reaction={REACTIONS.reportBooks}
       keyOf={(book) => book.path}
       renderRow={(book, child) => (
         <FileRow

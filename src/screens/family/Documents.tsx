@@ -2,8 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { type CourseDocument, type Folder, listDocuments } from '@/api/documents';
-import { REACTIONS } from '@/api/reactions';
+import { type CourseDocument, courseDocuments, type Folder } from '@/api/documents';
 import type { Id } from '@/api/schema';
 import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
@@ -30,11 +29,7 @@ export default function Documents() {
   const code = asText(params?.code);
   const child = childParam(params?.child);
   const [folderId, setFolderId] = useState<Id>(0);
-  const { data, refreshing, refresh } = useEndpoint(
-    () => listDocuments(code, folderId),
-    [code, folderId],
-    REACTIONS.courseDocuments,
-  );
+  const { data, refreshing, refresh } = useEndpoint(courseDocuments.with(code, folderId), [code, folderId]);
   const { openCourse } = useDownloads();
   const items = useMemo<Item[]>(
     () => [

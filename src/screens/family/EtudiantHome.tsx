@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { REACTIONS } from '@/api/reactions';
-import { getSection } from '@/api/school';
+import { pupilRulesPage } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';
 import { familyTileColors } from '@/app/theme';
@@ -43,7 +42,7 @@ export default function EtudiantHome() {
   const isLogin = useSession((s) => s.isLogin);
   // Decided once, when the screen is made.
   const [rulesId] = useState(() => (kindOf(username) === 'F' ? RULES_FOR_FAMILIES : RULES_FOR_STUDENTS));
-  const rules = useEndpoint(() => getSection(rulesId, 'short'), [], REACTIONS.rulesPage);
+  const rules = useEndpoint(pupilRulesPage.with(rulesId, 'short'), []);
 
   // Once, after the rules request has gone out.
   const [pupil] = useState(() => isPupilKind(readerKind({ isLogin, username })));

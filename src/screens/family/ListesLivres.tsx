@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
 import { type BookList, FOLDERS, listBookLists } from '@/api/documents';
-import { REACTIONS } from '@/api/reactions';
 import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/app/theme';
@@ -15,7 +14,7 @@ type Section = { title: string; kind: 'livres' | 'programs'; data: BookList[] };
 
 /** The classes' book lists, then their programmes; a refusal empties both, silently. */
 export default function ListesLivres() {
-  const { data, status, refreshing, refresh } = useEndpoint(() => listBookLists(), [], REACTIONS.bookLists);
+  const { data, status, refreshing, refresh } = useEndpoint(listBookLists, []);
   const { download } = useDownloads();
   // Not reaching the school is said, never drawn as lists without documents.
   const unreached = status === 'failed';

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 
 import { listMaterials } from '@/api/documents';
-import { REACTIONS } from '@/api/reactions';
 import { asText } from '@/app/text';
 import { openRoute } from '@/navigation/navigate';
 import PupilList from '@/widgets/documents/PupilList';
@@ -19,7 +18,6 @@ export default function Materials() {
     <PupilList
       title={type}
       load={listMaterials}
-      reaction={REACTIONS.materials}
       keyOf={(material) => material.code}
       renderRow={(material, child) => (
         <ListRow

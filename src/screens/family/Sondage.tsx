@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getSondage, type PollAnswer, type PollQuestion, voteSondage } from '@/api/family';
-import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSend } from '@/api/useSend';
 import { useSession } from '@/app/session';
@@ -70,7 +69,7 @@ function ResultRow({ item }: { item: Extract<Item, { kind: 'result' }> }) {
 /** The school's current poll: one choice among the first question's answers, and the votes so far. */
 export default function Sondage() {
   const username = useSession((s) => s.username);
-  const poll = useEndpoint(() => getSondage(username), [], REACTIONS.poll);
+  const poll = useEndpoint(getSondage.with(username), []);
   const [selected, setSelected] = useState(0);
   const [showResults, setShowResults] = useState(false);
   // One vote at a time: a second tap while the first travels sends nothing.

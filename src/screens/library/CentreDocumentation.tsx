@@ -63,7 +63,7 @@ export default function CentreDocumentation() {
     if (answer.kind === 'ok') setSelected(PLACEHOLDERS);
     if (answer.kind === 'refused') setLangue('');
   }, []);
-  const choices = useEndpoint(catalogueChoices, [], REACTIONS.catalogueChoices, onChoices);
+  const choices = useEndpoint(catalogueChoices, [], onChoices);
 
   const isMounted = useIsMounted();
   const lastSearch = useRef(0);

@@ -2,7 +2,6 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type CatalogueRecord, catalogueRecord } from '@/api/library';
-import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -53,7 +52,7 @@ function RecordTable({ record }: { record: CatalogueRecord }) {
 export default function DocumentationDetails() {
   const route = useRoute<RouteProp<RootStackParamList, 'DocumentationDetails'>>();
   const id = route.params?.id ?? 0;
-  const records = useEndpoint(() => catalogueRecord(id), [id], REACTIONS.catalogueRecord);
+  const records = useEndpoint(catalogueRecord.with(id), [id]);
   return (
     <FlatList
       testID="record-details"

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { coverAddress, listYearbooks, pdfAddress, type Yearbook } from '@/api/library';
-import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { showDate } from '@/app/dates';
 import { rowText } from '@/app/text';
@@ -52,7 +51,7 @@ const Tile = memo(function Tile({ yearbook, tileWidth }: { yearbook: Yearbook; t
 /** The school's yearbooks as a grid of covers; a cover opens its PDF outside the app. */
 export default function PalmaresEtRevueTalents() {
   const { width } = useWindowDimensions();
-  const yearbooks = useEndpoint(listYearbooks, [], REACTIONS.yearbook);
+  const yearbooks = useEndpoint(listYearbooks, []);
   const { columns, cellWidth } = yearbookGrid(width);
 
   if (yearbooks.refreshing) {

@@ -1,12 +1,11 @@
 import { listClasses, type NamedItem } from '@/api/library';
-import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { openRoute } from '@/navigation/navigate';
 import NameList from '@/widgets/library/NameList';
 
 /** The classes whose pupils publish; a class opens its categories. */
 export default function ProductionsDesEleves() {
-  const classes = useEndpoint(listClasses, [], REACTIONS.classes);
+  const classes = useEndpoint(listClasses, []);
   const open = (c: NamedItem) => openRoute('ProductionsDesElevesDetails', { title: c.name, id: c.id });
   return <NameList testID="classes-list" list={classes} onOpen={open} />;
 }

@@ -1,7 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
 import { listClassCategories, studentArticle } from '@/api/library';
-import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useArticleOpener } from '@/widgets/library/articles';
@@ -11,7 +10,7 @@ import NameList from '@/widgets/library/NameList';
 export default function ProductionsDesElevesDetails() {
   const route = useRoute<RouteProp<RootStackParamList, 'ProductionsDesElevesDetails'>>();
   const classId = route.params?.id ?? '';
-  const categories = useEndpoint(() => listClassCategories(classId), [classId], REACTIONS.classCategories);
-  const { open, opening } = useArticleOpener(studentArticle, REACTIONS.studentArticle);
+  const categories = useEndpoint(listClassCategories.with(classId), [classId]);
+  const { open, opening } = useArticleOpener(studentArticle);
   return <NameList testID="categories-list" list={categories} onOpen={(c) => void open(c)} busy={opening} />;
 }

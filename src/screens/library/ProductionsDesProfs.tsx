@@ -1,12 +1,11 @@
 import { listProfessors, professorProduction } from '@/api/library';
-import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useArticleOpener } from '@/widgets/library/articles';
 import NameList from '@/widgets/library/NameList';
 
 /** The teachers who publish; a teacher opens his or her first production. */
 export default function ProductionsDesProfs() {
-  const teachers = useEndpoint(listProfessors, [], REACTIONS.professors);
-  const { open, opening } = useArticleOpener(professorProduction, REACTIONS.teachersProductions);
+  const teachers = useEndpoint(listProfessors, []);
+  const { open, opening } = useArticleOpener(professorProduction);
   return <NameList testID="teachers-list" list={teachers} onOpen={(t) => void open(t)} busy={opening} />;
 }

@@ -1,7 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { coverAddress, firstPublication, pdfAddress } from '@/api/library';
-import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/app/theme';
 import { openRoute } from '@/navigation/navigate';
@@ -11,7 +10,7 @@ import { Text } from '@/widgets/Text';
 /** The school's latest publication on one page: title, summary, picture and its PDF. */
 export default function Publications() {
   const { width } = useWindowDimensions();
-  const loaded = useEndpoint(firstPublication, [], REACTIONS.publication);
+  const loaded = useEndpoint(firstPublication, []);
   // Blank until a record comes, and again after a refusal.
   const publication = loaded.data ?? null;
   const picture = publication ? coverAddress(publication.photo) : null;

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { REACTIONS } from '@/api/reactions';
-import { getSection } from '@/api/school';
+import { alumniPage } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { SECTION_IDS } from '@/app/sections';
 import { colors } from '@/app/theme';
@@ -14,7 +13,7 @@ const TABS = ['Présentation', "S'inscrire"] as const;
 
 /** The alumni association: its page from the school site, and the registration form. */
 export default function Anciens() {
-  const presentation = useEndpoint(() => getSection(SECTION_IDS.alumni), [], REACTIONS.alumniPage);
+  const presentation = useEndpoint(alumniPage.with(SECTION_IDS.alumni), []);
   // No record, or a record without a page: a single blank draws an empty page.
   const page = presentation.data?.pageContent || ' ';
 

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { REACTIONS } from '@/api/reactions';
 import { type Announce, listAnnounces } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { shownDate } from '@/app/dates';
@@ -73,7 +72,7 @@ export default function Annonces() {
   const grid = announcesGrid(window.width);
 
   // Loaded once: returned to with other parameters, the screen keeps its first list.
-  const list = useEndpoint(() => listAnnounces(typeId ?? ''), [], REACTIONS.announces);
+  const list = useEndpoint(listAnnounces.with(typeId ?? ''), []);
 
   if (list.status === 'loading') {
     return (

@@ -1,7 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { REACTIONS } from '@/api/reactions';
 import { type CharterEntry, charteVie } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';
@@ -96,7 +95,7 @@ const NONE: CharterEntry[] = [];
 export default function CharteDeVie() {
   const username = useSession((s) => s.username);
   const window = useWindowDimensions();
-  const { data = NONE, refreshing, refresh } = useEndpoint(() => charteVie(), [], REACTIONS.charter);
+  const { data = NONE, refreshing, refresh } = useEndpoint(charteVie, []);
   // Students read their own charter: no name over it.
   const showHeading = kindOf(username) !== 'E';
   const viewWidth = contentWidth(window.width - 36);

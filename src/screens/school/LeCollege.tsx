@@ -1,5 +1,4 @@
-import { REACTIONS } from '@/api/reactions';
-import { getSection, listSections, type Section } from '@/api/school';
+import { listSections, type Section, sectionPage } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { SECTION_IDS } from '@/app/sections';
 import { settings } from '@/app/settings';
@@ -18,8 +17,8 @@ function openSection(section: Section): void {
 
 export default function LeCollege() {
   // Sent in this order, the admissions page without waiting for the sections' answer.
-  const sections = useEndpoint(() => listSections(SECTION_IDS.college), [], REACTIONS.sectionChildren);
-  const admissions = useEndpoint(() => getSection(SECTION_IDS.admissions), [], REACTIONS.sectionPage);
+  const sections = useEndpoint(listSections.with(SECTION_IDS.college), []);
+  const admissions = useEndpoint(sectionPage.with(SECTION_IDS.admissions), []);
   const refresh = () => {
     sections.refresh();
     admissions.refresh();

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { REACTIONS } from '@/api/reactions';
 import { listNotifications, type Notification } from '@/api/shell';
 import { useEndpoint } from '@/api/useEndpoint';
 import { rowText } from '@/app/text';
@@ -37,11 +36,7 @@ const NONE: Notification[] = [];
 
 /** What the school addressed to the current reader; read from the session at each load, not followed. */
 export default function Notifications() {
-  const {
-    data = NONE,
-    refreshing,
-    refresh,
-  } = useEndpoint(() => listNotifications(), [], REACTIONS.notifications);
+  const { data = NONE, refreshing, refresh } = useEndpoint(listNotifications, []);
 
   return (
     <FlatList

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
+import { PLAIN_ALERT_TITLE } from '@/api/reactions';
 import { addPosting, materials, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSend } from '@/api/useSend';
@@ -40,7 +40,7 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
   // The indicator shows for a pull or a date change, not for the first load (the panel does).
   const [pulled, setPulled] = useState(false);
 
-  const subjects = useEndpoint(() => materials(), [], REACTIONS.teacherSubjects);
+  const subjects = useEndpoint(materials, []);
   const list = subjects.data ?? [];
 
   // Each list that arrives re-ticks the boxes by position.

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
+import { PLAIN_ALERT_TITLE } from '@/api/reactions';
 import type { Id } from '@/api/schema';
 import { addDocument, listFolders } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
@@ -64,7 +64,7 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
   const [pulled, setPulled] = useState(false);
   const isMounted = useIsMounted();
 
-  const folders = useEndpoint(() => listFolders(code), [], REACTIONS.folders);
+  const folders = useEndpoint(listFolders.with(code), []);
   const options = useMemo(() => folderOptions(folders.data), [folders.data]);
   // The pull's own indicator ends with the reload it started.
   const [wasRefreshing, setWasRefreshing] = useState(folders.refreshing);

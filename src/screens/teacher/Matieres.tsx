@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { REACTIONS } from '@/api/reactions';
 import { materials, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
 import { rowText } from '@/app/text';
@@ -51,7 +50,7 @@ const SubjectRow = memo(function SubjectRow({ subject }: { subject: Subject }) {
 
 /** The signed-in teacher's subjects, each with its postings and its three entry forms. */
 export default function Matieres() {
-  const subjects = useEndpoint(() => materials(), [], REACTIONS.teacherSubjects);
+  const subjects = useEndpoint(materials, []);
   return (
     <ScreenBackground>
       <FlatList

@@ -2,8 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
-import { type CourseDocument, listDocuments } from '@/api/documents';
-import { REACTIONS } from '@/api/reactions';
+import { type CourseDocument, postingsDocuments } from '@/api/documents';
 import type { Id } from '@/api/schema';
 import {
   type DayPosting,
@@ -44,9 +43,9 @@ export default function TAgendaAnnounces({
 
   // The three lists load together; each answer is applied as it comes. A new day (or folder) is a
   // new choice: an answer for the former one is dropped.
-  const announces = useEndpoint(() => subjectAnnounces(code, day), [day], REACTIONS.postingsAnnounces);
-  const agenda = useEndpoint(() => subjectAgenda(code, day), [day], REACTIONS.postingsAgenda);
-  const documents = useEndpoint(() => listDocuments(code, folderId), [folderId], REACTIONS.postingsDocuments);
+  const announces = useEndpoint(subjectAnnounces.with(code, day), [day]);
+  const agenda = useEndpoint(subjectAgenda.with(code, day), [day]);
+  const documents = useEndpoint(postingsDocuments.with(code, folderId), [folderId]);
 
   const onRefresh = useCallback(() => {
     announces.reload();

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { REACTIONS } from '@/api/reactions';
-import { getSection } from '@/api/school';
+import { sectionPage } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import Global from '@/app/Global';
 import { teacherTileColors } from '@/app/theme';
@@ -39,7 +38,7 @@ function tiles(rules: string): MosaicCell[] {
 
 /** The signed-in teacher's own page: a mosaic of the teacher's areas under the dashboard header. */
 export default function TeacherHome() {
-  const rules = useEndpoint(() => getSection(RULES_SECTION, 'short'), [], REACTIONS.sectionPage);
+  const rules = useEndpoint(sectionPage.with(RULES_SECTION, 'short'), []);
 
   useEffect(() => {
     // Read once, at the first show: a reader who is no teacher is asked to sign in.

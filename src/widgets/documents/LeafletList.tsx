@@ -1,8 +1,7 @@
 import { FlatList, RefreshControl } from 'react-native';
 
 import { FOLDERS, type Leaflet, listCirculars, listFiches } from '@/api/documents';
-import type { Answer } from '@/api/endpoint';
-import { type Reaction, REACTIONS } from '@/api/reactions';
+import type { Load } from '@/api/read';
 import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
 import type { KeptKind } from '@/platform/kept';
@@ -11,8 +10,7 @@ import DocumentsFrame from './DocumentsFrame';
 import { LinkRow } from './rows';
 
 type Leaflets = {
-  load: () => Promise<Answer<Leaflet[]>>;
-  reaction: Reaction;
+  load: Load<Leaflet[]>;
   /** The protected folder of these files. */
   folder: string;
   testID: string;
@@ -20,14 +18,12 @@ type Leaflets = {
 
 const LEAFLETS: Record<'circulaire' | 'fiche', Leaflets> = {
   circulaire: {
-    load: () => listCirculars(),
-    reaction: REACTIONS.circulars,
+    load: listCirculars,
     folder: FOLDERS.circulaire,
     testID: 'circulaires-list',
   },
   fiche: {
-    load: () => listFiches(),
-    reaction: REACTIONS.fiches,
+    load: listFiches,
     folder: FOLDERS.fiche,
     testID: 'fiches-list',
   },
@@ -35,8 +31,8 @@ const LEAFLETS: Record<'circulaire' | 'fiche', Leaflets> = {
 
 /** Circulars and the social worker's forms: the signed-in user's own list, a title that downloads. */
 export default function LeafletList({ kind }: { kind: keyof typeof LEAFLETS & KeptKind }) {
-  const { load, reaction, folder, testID } = LEAFLETS[kind];
-  const { data, refreshing, refresh } = useEndpoint(load, [], reaction);
+  const { load, folder, testID } = LEAFLETS[kind];
+  const { data, refreshing, refresh } = useEndpoint(load, []);
   const { download } = useDownloads();
   return (
     <DocumentsFrame>

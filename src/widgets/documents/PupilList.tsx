@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Answer } from '@/api/endpoint';
-import type { Reaction } from '@/api/reactions';
+import type { Read } from '@/api/read';
 import type { KeptChild } from '@/platform/kept';
 import LoadingPanel from '@/widgets/LoadingPanel';
 
@@ -13,8 +12,7 @@ import { usePupilList } from './pupilLoad';
 type Props<T> = {
   /** The band's title, beside the child selector. */
   title: string;
-  load: (pupil: string) => Promise<Answer<T[]>>;
-  reaction: Reaction;
+  load: Read<[pupil: string], T[]>;
   /** What tells two rows apart besides their place. */
   keyOf: (item: T) => string;
   /** A row, given the child the kept documents remember. */
@@ -25,8 +23,8 @@ type Props<T> = {
 };
 
 /** A pupil's list under the band with the child selector; a new child loads it again. */
-export default function PupilList<T>({ title, load, reaction, keyOf, renderRow, loader, testID }: Props<T>) {
-  const { choice, child, data, refreshing, refresh } = usePupilList(load, reaction);
+export default function PupilList<T>({ title, load, keyOf, renderRow, loader, testID }: Props<T>) {
+  const { choice, child, data, refreshing, refresh } = usePupilList(load);
   const window = useWindowDimensions();
   return (
     <DocumentsFrame band={<DocumentsBand title={title} choice={choice} />}>

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import type { Answer } from '@/api/endpoint';
 import type { Posting } from '@/api/family';
-import type { Reaction } from '@/api/reactions';
+import { type Read, read } from '@/api/read';
 import { useEndpoint } from '@/api/useEndpoint';
 import { longDate, toPickedDate, toServerDate } from '@/app/dates';
 import { colors } from '@/app/theme';
@@ -27,8 +27,7 @@ const ADD_TO_CALENDAR = "Ajouter à l'agenda";
 /** What the screens of one pupil's day differ in. */
 type DayPostingsConfig = {
   /** The day's request for a pupil: the day as YYYY-MM-DD, the pupil's code. */
-  load: (day: string, pupil: string) => Promise<Answer<Posting[]>>;
-  reaction: Reaction;
+  load: Read<[day: string, pupil: string], Posting[]>;
   /** Whether the eye alert offers to put the entry into the reader's calendar. */
   offersCalendar: boolean;
   testID: string;
@@ -80,7 +79,7 @@ const PostingRow = memo(function PostingRow({
  * the day and, for a family, the child; the rows; the loading panel while a request runs. Each
  * new day or child is a new choice: an answer for an earlier one is dropped.
  */
-export default function DayPostings({ load, reaction, offersCalendar, testID }: DayPostingsConfig) {
+export default function DayPostings({ load, offersCalendar, testID }: DayPostingsConfig) {
   const child = useChildSelector();
   const [day, setDay] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
@@ -89,9 +88,8 @@ export default function DayPostings({ load, reaction, offersCalendar, testID }: 
   const dayText = toServerDate(day);
   const { canLoad, studentCode } = child;
   const list = useEndpoint(
-    () => (canLoad ? load(dayText, studentCode) : Promise.resolve(NO_REQUEST)),
+    read(() => (canLoad ? load(dayText, studentCode) : Promise.resolve(NO_REQUEST)), load.reaction),
     [dayText, studentCode],
-    reaction,
   );
 
   const choice = {

@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { Answer } from '@/api/endpoint';
 import type { Article, NamedItem } from '@/api/library';
-import { alertFor, type Reaction } from '@/api/reactions';
-import { useIsMounted } from '@/app/useIsMounted';
+import type { Read } from '@/api/read';
+import { useSend } from '@/api/useSend';
+import { write } from '@/api/write';
 import { openRoute } from '@/navigation/navigate';
 
 /** The page of an article or production: its title in bold, then at once its HTML details. */
@@ -14,33 +15,33 @@ function articleContent(article: Article): string {
 /** What a failure says when the answer held no item to show. */
 export const NO_ITEM_REASON = 'The answer holds no item to show.';
 
+/** An answer without any item is a failure: its reaction speaks of it. */
+function withItem(answer: Answer<Article | null>): Answer<Article> {
+  if (answer.kind === 'refused') return answer;
+  if (answer.kind === 'failed') return { kind: 'failed', reason: answer.reason };
+  return answer.data === null
+    ? { kind: 'failed', reason: NO_ITEM_REASON }
+    : { kind: 'ok', data: answer.data };
+}
+
 /**
  * Opening a row's article: `opening` is set while its request runs (the screen hides its rows),
- * then the page opens under the tapped row's name. A refusal or failure reacts as `reaction` says;
- * an answer without any item is a failure.
+ * then the page opens under the tapped row's name. A refusal or failure reacts as the read
+ * declares; after the screen closed, nothing shows.
  */
-export function useArticleOpener(
-  load: (id: NamedItem['id']) => Promise<Answer<Article | null>>,
-  reaction: Reaction,
-) {
-  const [opening, setOpening] = useState(false);
-  const isMounted = useIsMounted();
-
+export function useArticleOpener(load: Read<[id: NamedItem['id']], Article | null>) {
+  const opener = useMemo(
+    () => write(async (id: NamedItem['id']) => withItem(await load(id)), load.reaction),
+    [load],
+  );
+  const { sending, send } = useSend(opener);
   const open = useCallback(
     async (item: NamedItem) => {
-      setOpening(true);
-      const answer = await load(item.id);
-      // After the screen closed, nothing shows.
-      if (!isMounted()) return;
-      const judged: Answer<Article | null> =
-        answer.kind === 'ok' && answer.data === null ? { kind: 'failed', reason: NO_ITEM_REASON } : answer;
-      if (judged.kind === 'ok' && judged.data)
-        openRoute('Content', { title: item.name, content: articleContent(judged.data) });
-      setOpening(false);
-      alertFor(judged, reaction);
+      const answer = await send(item.id);
+      if (answer?.kind === 'ok')
+        openRoute('Content', { title: item.name, content: articleContent(answer.data) });
     },
-    [load, reaction, isMounted],
+    [send],
   );
-
-  return { opening, open };
+  return { opening: sending, open };
 }
