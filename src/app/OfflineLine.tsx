@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/navigation/navigate';
+import { Text } from '@/widgets/Text';
 
 import { offlineLine, useSeenOn } from './offlineNotes';
-import { colors, fontSizes, spacing } from './theme';
+import { colors, spacing } from './theme';
 
 /** The screen in front's route key, followed as the reader moves. */
 function useFrontRoute(): string | undefined {
@@ -31,7 +32,9 @@ export function OfflineLine() {
       aria-live="polite"
       testID="offline-line"
     >
-      <Text style={styles.text}>{offlineLine(seenAt)}</Text>
+      <Text variant="caption" style={styles.text}>
+        {offlineLine(seenAt)}
+      </Text>
     </View>
   );
 }
@@ -46,5 +49,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     backgroundColor: colors.offline,
   },
-  text: { color: colors.onPrimary, fontSize: fontSizes.small, textAlign: 'center' },
+  text: { color: colors.onPrimary, textAlign: 'center' },
 });

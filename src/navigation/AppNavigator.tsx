@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/app/session';
 import { confirmSignOut } from '@/app/signOut';
@@ -12,6 +12,7 @@ import Home from '@/screens/school/Home';
 import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
 import { postingKindOf } from '@/screens/teacher/parts/postingKind';
 import { centredRow } from '@/widgets/rowStyles';
+import { Text } from '@/widgets/Text';
 
 import HeaderIcon from './HeaderIcon';
 import { openDrawer, openRoute } from './navigate';

@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,11 +13,12 @@ import { useSession } from '@/app/session';
 import { settings } from '@/app/settings';
 import { confirmSignOut } from '@/app/signOut';
 import { rowText } from '@/app/text';
-import { colors, fontSizes } from '@/app/theme';
+import { colors } from '@/app/theme';
 import { openUrl } from '@/platform/linking';
 import { geoToWebMaps } from '@/platform/linking/urls';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
+import { Text } from '@/widgets/Text';
 
 import { MENU_ENTRIES, type MenuEntry } from './menu';
 import { closeDrawer } from './navigate';
@@ -92,7 +92,7 @@ export default function SideMenu() {
         />
       </Pressable>
       <View style={styles.greeting}>
-        <Text style={styles.greetingText} numberOfLines={3} testID="menu-greeting">
+        <Text variant="label" style={styles.greetingText} numberOfLines={3} testID="menu-greeting">
           {isLogin ? 'Hi, ' + rowText(title) : 'Hi Guest'}
         </Text>
         {isLogin && (
@@ -179,7 +179,9 @@ export default function SideMenu() {
             </Pressable>
           ))}
         </View>
-        <Text style={styles.copyright}>© {new Date().getFullYear()} MVLA</Text>
+        <Text variant="caption" style={styles.copyright}>
+          © {new Date().getFullYear()} MVLA
+        </Text>
       </View>
     </View>
   );
@@ -196,7 +198,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.header,
   },
-  greetingText: { flex: 1, color: colors.onPrimary, fontSize: fontSizes.label, fontWeight: 'bold' },
+  greetingText: { flex: 1, color: colors.onPrimary },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -206,8 +208,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  entryText: { flex: 1, fontSize: 15, color: colors.text },
+  entryText: { flex: 1 },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider, paddingVertical: 10 },
   icons: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 8 },
-  copyright: { textAlign: 'center', color: colors.muted, fontSize: 12, marginTop: 8 },
+  copyright: { textAlign: 'center', color: colors.muted, marginTop: 8 },
 });

@@ -11,7 +11,7 @@ import {
 } from '@/api/library';
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors } from '@/app/theme';
+import { colors, fontSizes } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { useStableHandler } from '@/app/useStableHandler';
 import { openRoute } from '@/navigation/navigate';
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   field: {
     minWidth: 0,
     color: colors.onPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     paddingVertical: 6,
     paddingHorizontal: 4,
     marginHorizontal: 4,
