@@ -1,0 +1,69 @@
+// Web exports for the benches: this project's, and a blank Expo app's beside it for comparison.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+
+export function sh(cmd, args, cwd, env = {}) {
+  const out = spawnSync(cmd, args, { cwd, encoding: 'utf8', env: { ...process.env, ...env } });
+  if (out.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${out.stderr}`);
+  return out.stdout;
+}
+
+// Expo's CLI needs the project's pinned Node, whatever Node runs the bench.
+const NODE = join(root, 'node_modules', 'node', 'bin', 'node');
+
+/** Exports `projectDir` for the web into `outDir`; `env` adds build settings. */
+export function exportWeb(projectDir, outDir, env = { MVLA_SIMULATOR: '1' }) {
+  sh(
+    NODE,
+    [
+      join(projectDir, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+    ],
+    projectDir,
+    { EXPO_OFFLINE: '1', CI: '1', ...env },
+  );
+  return outDir;
+}
+
+// A project beside ours shares our installed packages: hard links, no download and no copy.
+export function linkModules(dir) {
+  sh('cp', ['-al', join(root, 'node_modules'), join(dir, 'node_modules')], root);
+}
+
+/** The app `create-expo-app`'s blank template draws, exported for the web under `work`. */
+export function blankApp(work) {
+  const dir = join(work, 'blank');
+  mkdirSync(dir);
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  pkg.main = 'index.js';
+  writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'function App() {',
+      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Open up App.js to start working on your app!</Text></View>;",
+      '}',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  linkModules(dir);
+  return exportWeb(dir, join(dir, 'dist'), {});
+}
