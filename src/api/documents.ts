@@ -1,6 +1,6 @@
 // The family space's document lists: a pupil's subjects, report books, circulars, social-worker
 // forms, book lists and a subject's folders. One function per script, keys in the server's order.
-import Global from '@/app/Global';
+import { getSession } from '@/app/session';
 
 import {
   type BookLists,
@@ -41,17 +41,17 @@ export function listReportBooks(pupil: string): Promise<Answer<ReportBook[]>> {
 }
 
 /** `circulaire.php`: the circulars for the signed-in user. */
-export function listCirculars(username: string = Global.username): Promise<Answer<Leaflet[]>> {
+export function listCirculars(username: string = getSession().username): Promise<Answer<Leaflet[]>> {
   return callKept(circularsContract, { username });
 }
 
 /** `fiche.php`: the social worker's forms for the signed-in user. */
-export function listFiches(username: string = Global.username): Promise<Answer<Leaflet[]>> {
+export function listFiches(username: string = getSession().username): Promise<Answer<Leaflet[]>> {
   return callKept(fichesContract, { username });
 }
 
 /** `livres.php` (files base): the classes' book lists and programmes. */
-export function listBookLists(username: string = Global.username): Promise<Answer<BookLists>> {
+export function listBookLists(username: string = getSession().username): Promise<Answer<BookLists>> {
   return callKept(bookListsContract, { username });
 }
 
@@ -59,11 +59,9 @@ export function listBookLists(username: string = Global.username): Promise<Answe
 export function listDocuments(
   code: string,
   folderId: Id,
-  username: string = Global.username,
+  username: string = getSession().username,
 ): Promise<Answer<FolderContent>> {
   return callKept(documentsContract, { username, code, folder_id: folderId });
 }
 
 export { FOLDERS };
-
-export type FileKind = keyof typeof FOLDERS;

@@ -9,7 +9,7 @@ import { emptyRegistration, registrationQuery } from '@/screens/school/anciens/r
 import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '@/testing/fuzz/answers';
 import { deviceFiles, startTestSimulator, stopTestSimulator } from '@/testing/simulator';
 
-import { contactDataOfGlobal, DATA_KEYS, updateContactData, updatePassword } from './account';
+import { contactDataOfSession, DATA_KEYS, updateContactData, updatePassword } from './account';
 import { updateUserContract } from './answers/account';
 import {
   bookListsContract,
@@ -391,7 +391,7 @@ const ROWS: Row[] = [
   {
     name: 'updateContactData',
     contract: updateUserContract,
-    send: () => updateContactData('T1001', 'T', contactDataOfGlobal()),
+    send: () => updateContactData('T1001', 'T', contactDataOfSession()),
     output: v.null(),
   },
   // Publications and library
@@ -797,7 +797,8 @@ describe('against the simulator', () => {
     ],
     [
       'updateContactData, family',
-      () => updateContactData('F2001', 'F', { ...contactDataOfGlobal(), father_email2: 'a & b', email: 'x' }),
+      () =>
+        updateContactData('F2001', 'F', { ...contactDataOfSession(), father_email2: 'a & b', email: 'x' }),
       [
         ['username', 'F2001'],
         ...DATA_KEYS.F.map((key): [string, string] => [key, key === 'father_email2' ? 'a & b' : '']),

@@ -8,7 +8,9 @@ import {
   voteContract,
 } from './answers/family';
 import { type Answer, call, callKept } from './endpoint';
+import { REACTIONS } from './reactions';
 import type { Id } from './schema';
+import { write } from './write';
 
 export type { PollAnswer, PollQuestion, Posting } from './answers/family';
 
@@ -28,6 +30,8 @@ export function getSondage(username: string): Promise<Answer<PollQuestion[]>> {
 }
 
 /** `vote_sondage.php`: one vote of this account for an answer of a question. */
-export function voteSondage(username: string, answerId: number, questionId: Id): Promise<Answer<null>> {
-  return call(voteContract, { username, answer_id: answerId, qId: questionId });
-}
+export const voteSondage = write(
+  (username: string, answerId: number, questionId: Id): Promise<Answer<null>> =>
+    call(voteContract, { username, answer_id: answerId, qId: questionId }),
+  REACTIONS.vote,
+);

@@ -1,9 +1,10 @@
 // The protected files: the download check of `download_file.php`, the download that follows it,
 // and the address of `download_file_doc.php`. Used by the family's document lists and the teacher's
 // postings.
-import { buildUrl, Legacy, plainText, readObject, send } from '@/app/api';
+import { buildUrl, Legacy, readObject, send } from '@/app/api';
 import { asValidUri } from '@/app/encoding';
-import Global from '@/app/Global';
+import { getSession } from '@/app/session';
+import { asText } from '@/app/text';
 import { showAlert } from '@/platform/alert';
 import {
   deleteSaved,
@@ -44,10 +45,10 @@ export function documentDownloadAddress(file: string): string {
 }
 
 function isJsonType(contentType: unknown): boolean {
-  return plainText(contentType).toLowerCase().includes('application/json');
+  return asText(contentType).toLowerCase().includes('application/json');
 }
 
-export type CheckResult =
+type CheckResult =
   { kind: 'file'; url: string } | { kind: 'message'; message: string } | { kind: 'failed'; reason: string };
 
 /**
@@ -66,11 +67,19 @@ export async function checkDownload(file: string, folder: string): Promise<Check
   const read = readObject(text);
   // A JSON type over a body that is none is a check that did not work.
   if (!('body' in read)) return { kind: 'failed', reason: read.reason };
-  return { kind: 'message', message: plainText(read.body.message) };
+  return { kind: 'message', message: asText(read.body.message) };
 }
 
 /** What the kept documents remember of a file besides its copy. */
 export type KeepAs = { kind: KeptKind; title: string; child?: KeptChild | null };
+
+/**
+ * Whether the screen that asked is still shown. A file asked for is still saved and kept after its
+ * screen closed, but nothing is said about it over the screen the reader went on to.
+ */
+export type Shown = () => boolean;
+
+const always: Shown = () => true;
 
 /** After a save on the phone: the copy is kept, and the reader may open it at once. */
 function offerToOpen(saved: SavedDocument, title: string): void {
@@ -95,11 +104,12 @@ export const NOT_SAVED: Record<NotSaved, string> = {
 async function saveAndKeep(
   url: string,
   keep: KeepAs | undefined,
+  shown: Shown,
   name?: string,
 ): Promise<SavedDocument | null> {
   const result = await saveDocument(url, name);
   if (result.kind !== 'saved') {
-    showAlert('', NOT_SAVED[result.kind]);
+    if (shown()) showAlert('', NOT_SAVED[result.kind]);
     return null;
   }
   const saved = result.document;
@@ -108,7 +118,7 @@ async function saveAndKeep(
   if (keep) {
     const kept = await keptStore.add({
       uri: saved.uri,
-      owner: Global.username,
+      owner: getSession().username,
       kind: keep.kind,
       title,
       child: keep.child ?? null,
@@ -119,34 +129,54 @@ async function saveAndKeep(
     // A copy the index could not record would be out of the reader's reach: it goes.
     if (!kept) deleteSaved(saved.uri);
   }
-  offerToOpen(saved, title);
+  if (shown()) offerToOpen(saved, title);
   return saved;
 }
 
-export type DownloadOutcome = CheckResult['kind'] | 'saved' | 'not saved';
+type DownloadOutcome = CheckResult['kind'] | 'saved' | 'not saved';
+
+async function checkThenSave(
+  file: string,
+  folder: string,
+  keep: KeepAs | undefined,
+  reaction: Reaction,
+  shown: Shown,
+): Promise<DownloadOutcome> {
+  const check = await checkDownload(file, folder);
+  if (check.kind === 'message') {
+    if (shown()) alertFor({ kind: 'refused', message: check.message }, reaction);
+    return 'message';
+  }
+  if (check.kind === 'failed') {
+    if (shown()) alertFor(check, reaction);
+    return 'failed';
+  }
+  return (await saveAndKeep(check.url, keep, shown)) ? 'saved' : 'not saved';
+}
 
 /**
  * `downloadDocument`: the check, then the download. A JSON answer shows its message (empty title);
  * a check that fails shows "error" in the platform's plain alert; otherwise the UTF-8 address goes
  * to the downloader, and on the phone the copy joins the kept documents when `keep` says what it is.
  */
-export async function downloadDocument(
+export function downloadDocument(
   file: string,
   folder: string,
   keep?: KeepAs,
-  // The teacher's postings take a check that fails in silence.
-  reaction: Reaction = REACTIONS.downloadCheck,
+  shown: Shown = always,
 ): Promise<DownloadOutcome> {
-  const check = await checkDownload(file, folder);
-  if (check.kind === 'message') {
-    alertFor({ kind: 'refused', message: check.message }, reaction);
-    return 'message';
-  }
-  if (check.kind === 'failed') {
-    alertFor(check, reaction);
-    return 'failed';
-  }
-  return (await saveAndKeep(check.url, keep)) ? 'saved' : 'not saved';
+  return checkThenSave(file, folder, keep, REACTIONS.downloadCheck, shown);
+}
+
+/** A document of the teacher's postings: the same, but a check that fails says nothing. */
+export function downloadPostedDocument(path: string, title: string, shown: Shown = always) {
+  return checkThenSave(
+    path,
+    FOLDERS.document,
+    { kind: 'document', title },
+    REACTIONS.postingsDownloadCheck,
+    shown,
+  );
 }
 
 /**
@@ -154,10 +184,10 @@ export async function downloadDocument(
  * others, from the address the phone's downloader takes, under the document's own name; elsewhere
  * its legacy address opens in the browser, which shows or downloads it.
  */
-export async function openCourseDocument(path: string, keep?: KeepAs): Promise<void> {
+export async function openCourseDocument(path: string, keep?: KeepAs, shown: Shown = always): Promise<void> {
   if (!keepsFiles) {
     await openUrl(documentAddress(path));
     return;
   }
-  await saveAndKeep(documentDownloadAddress(path), keep, path.slice(path.lastIndexOf('/') + 1));
+  await saveAndKeep(documentDownloadAddress(path), keep, shown, path.slice(path.lastIndexOf('/') + 1));
 }

@@ -140,8 +140,6 @@ export const REACTIONS = {
   catalogueRecord: byDefault('centre_documentation.php'),
 } satisfies Record<string, Reaction>;
 
-export type ReactionName = keyof typeof REACTIONS;
-
 /** Shows what a reaction says for this answer, if anything. */
 export function alertFor(answer: Answer<unknown>, reaction: Reaction): void {
   if (answer.kind === 'failed' && reaction.write && isSignedInOffline()) {

@@ -6,6 +6,7 @@
 import * as v from 'valibot';
 
 import { parseServerDate } from '../app/dates.ts';
+import { asText } from '../app/text.ts';
 
 /** One field: how the server must send it, and what the app makes of anything in its place. */
 export type Field<T> = {
@@ -30,7 +31,7 @@ type Fields = Record<string, Field<unknown>>;
 type Read<F extends Fields> = { [K in keyof F]: Decoded<F[K]> };
 
 /** How lenient the contract is about a field: it may be left out, or sent as null. */
-export type Leniency = { optional?: boolean; nullable?: boolean };
+type Leniency = { optional?: boolean; nullable?: boolean };
 
 function lenient(schema: v.GenericSchema, { optional, nullable }: Leniency = {}): v.GenericSchema {
   const inner = nullable ? v.nullable(schema) : schema;
@@ -40,13 +41,6 @@ function lenient(schema: v.GenericSchema, { optional, nullable }: Leniency = {})
 /** A tolerant reading that cannot fail: the fallback also stands for a missing key. */
 function reading<T>(read: (value: unknown) => T, missing: T): v.GenericSchema<unknown, T> {
   return v.fallback(v.pipe(v.unknown(), v.transform(read)), missing) as v.GenericSchema<unknown, T>;
-}
-
-/** A value as text: only texts, numbers and booleans have one (an object's own toString may throw). */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -135,7 +129,7 @@ function pause(): Promise<void> {
  * The records read in one go: 400 catalogue records took a phone's browser (4 × slowed) about 90 ms;
  * a hundred stay well under the 50 ms of a long task.
  */
-export const SLICE = 100;
+const SLICE = 100;
 
 /** The same reading as `list(item)`, a slice of entries at a time, with a pause between slices. */
 export async function readInSlices<T>(
@@ -221,7 +215,7 @@ export const REFUSAL: v.GenericSchema = v.object({
 });
 
 /** An answer that is not judged: any JSON object will do. */
-export const ANY_OBJECT: v.GenericSchema = v.looseObject({});
+const ANY_OBJECT: v.GenericSchema = v.looseObject({});
 
 /** A script whose accepted answer is one list of records under `key`. */
 export function listContract<T>(script: string, key: string, item: Field<T>): Contract<T[]> {
@@ -275,7 +269,7 @@ export function shorten(value: unknown): string {
 }
 
 /** `sections[2].section_name`: object keys joined by dots, list positions in brackets. */
-export function pathOf(issue: v.BaseIssue<unknown>): string {
+function pathOf(issue: v.BaseIssue<unknown>): string {
   let path = '';
   for (const item of issue.path ?? []) {
     const key = (item as { key?: unknown }).key;

@@ -13,6 +13,8 @@ import {
   sectionsContract,
 } from './answers/school';
 import { type Answer, call, callKept } from './endpoint';
+import { REACTIONS } from './reactions';
+import { write } from './write';
 
 export type { Announce, CharterEntry, Photo, Section } from './answers/school';
 export type { Id, ServerDate } from './schema';
@@ -31,7 +33,7 @@ export function getSection(id: number, form: 'full' | 'short' = 'full'): Promise
 }
 
 /** How many items of a stream the client asks for. */
-export const ANNOUNCES_LIMIT = 9;
+const ANNOUNCES_LIMIT = 9;
 
 /** `list_announces.php`: news (type 0) or announcements (type 1). */
 export function listAnnounces(typeId: number | string): Promise<Answer<Announce[]>> {
@@ -42,11 +44,11 @@ export { INSCRIRE_KEYS };
 export type InscrireKey = (typeof INSCRIRE_KEYS)[number];
 
 /** `inscrire.php`: every value as given (the birth date already YYYY-MM-DD), in the keys' order. */
-export function inscrire(values: Record<InscrireKey, string>): Promise<Answer<null>> {
+export const inscrire = write((values: Record<InscrireKey, string>): Promise<Answer<null>> => {
   const query: Record<string, string> = {};
   for (const key of INSCRIRE_KEYS) query[key] = values[key] ?? '';
   return call(inscrireContract, query);
-}
+}, REACTIONS.inscrire);
 
 /** `charte_vie.php`: the charter entries for a user. */
 export function charteVie(username: string = getSession().username): Promise<Answer<CharterEntry[]>> {

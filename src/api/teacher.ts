@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 
 import { type FormValue, postForm } from '@/app/api';
-import Global from '@/app/Global';
+import { getSession } from '@/app/session';
 import type { FilePart } from '@/platform/documentpicker/types';
 
 import { agendaContract, classAnnouncesContract, type Posting as DayPosting } from './answers/family';
@@ -18,13 +18,15 @@ import {
   type Subject,
 } from './answers/teacher';
 import { type Answer, call, callKept } from './endpoint';
+import { REACTIONS } from './reactions';
 import type { Id } from './schema';
+import { write } from './write';
 
 export type { Posting as DayPosting } from './answers/family';
 export type { DeletionKind, Folder, PostingKind, Subject } from './answers/teacher';
 
 /** `materials.php`: the signed-in teacher's subjects. */
-export function materials(username: string = Global.username): Promise<Answer<Subject[]>> {
+export function materials(username: string = getSession().username): Promise<Answer<Subject[]>> {
   return callKept(materialsContract, { username });
 }
 
@@ -35,12 +37,12 @@ export function listFolders(code: string): Promise<Answer<Folder[]>> {
 
 /** `agenda.php` as the postings screen sends it: the teacher's code, the subject and the day. */
 export function subjectAgenda(code: string, day: string): Promise<Answer<DayPosting[]>> {
-  return callKept(agendaContract, { username: Global.username, code, agenda_date: day });
+  return callKept(agendaContract, { username: getSession().username, code, agenda_date: day });
 }
 
 /** `announces.php` as the postings screen sends it: the teacher's code, the subject and the day. */
 export function subjectAnnounces(code: string, day: string): Promise<Answer<DayPosting[]>> {
-  return callKept(classAnnouncesContract, { username: Global.username, code, announce_date: day });
+  return callKept(classAnnouncesContract, { username: getSession().username, code, announce_date: day });
 }
 
 /** The ticked codes as the entry scripts take them: a JSON array without blanks, each code's type kept. */
@@ -48,25 +50,35 @@ export function codesArray(codes: readonly Id[]): string {
   return JSON.stringify(codes);
 }
 
-export type Posting = { codes: readonly Id[]; subject: string; details: string; date: string };
+type Posting = { codes: readonly Id[]; subject: string; details: string; date: string };
 
 /** `add_agenda.php` or `add_announces.php`: one entry for every ticked subject; texts as typed. */
-export function addPosting(kind: PostingKind, posting: Posting): Promise<Answer<null>> {
-  return call(addPostingContract(kind), {
-    username: Global.username,
-    code: codesArray(posting.codes),
-    subject: posting.subject,
-    details: posting.details,
-    date: posting.date,
-  });
-}
+export const addPosting = write(
+  (kind: PostingKind, posting: Posting): Promise<Answer<null>> =>
+    call(addPostingContract(kind), {
+      username: getSession().username,
+      code: codesArray(posting.codes),
+      subject: posting.subject,
+      details: posting.details,
+      date: posting.date,
+    }),
+  (kind) => (kind === 'agenda' ? REACTIONS.addAgenda : REACTIONS.addAnnounces),
+);
+
+const DELETE_REACTIONS = {
+  agenda: REACTIONS.deleteAgenda,
+  announces: REACTIONS.deleteAnnounces,
+  document: REACTIONS.deleteDocument,
+} as const;
 
 /** `delete_agenda.php`, `delete_announces.php` or `delete_document.php`: one entry of the teacher's. */
-export function deleteEntry(kind: DeletionKind, id: Id): Promise<Answer<null>> {
-  return call(deleteContract(kind), { username: Global.username, id });
-}
+export const deleteEntry = write(
+  (kind: DeletionKind, id: Id): Promise<Answer<null>> =>
+    call(deleteContract(kind), { username: getSession().username, id }),
+  (kind) => DELETE_REACTIONS[kind],
+);
 
-export type Upload = {
+type Upload = {
   /** YYYY-MM-DD. */
   date: string;
   code: string;
@@ -84,12 +96,12 @@ export type Upload = {
  * `add_document.php`: a multipart POST of the nine fields, in order (the token first, added by the
  * request rules). `base64` carries the picker's address, only when it is longer than 2 characters.
  */
-export async function addDocument(
+export const addDocument = write(async function addDocument(
   upload: Upload,
   onUploadProgress?: (sent: number, total: number) => void,
 ): Promise<Answer<null>> {
   const fields: Record<string, FormValue> = {
-    username: Global.username,
+    username: getSession().username,
     date: upload.date,
     code: upload.code,
     folder_name: upload.folderName,
@@ -103,4 +115,4 @@ export async function addDocument(
     return result.kind === 'refused' ? { kind: 'refused', message: result.message } : result;
   const read = v.safeParse(addDocumentContract.answer.tolerant, result.body);
   return read.success ? { kind: 'ok', data: read.output } : { kind: 'failed', reason: 'Unreadable answer' };
-}
+}, REACTIONS.upload);

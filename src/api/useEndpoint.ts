@@ -15,7 +15,7 @@ import { useIsMounted } from '@/app/useIsMounted';
 import type { Answer } from './endpoint';
 import { alertFor, type Reaction } from './reactions';
 
-export type Status = 'loading' | 'ready' | 'empty' | 'refused' | 'failed';
+type Status = 'loading' | 'ready' | 'empty' | 'refused' | 'failed';
 
 export type EndpointState<T> = {
   /**
@@ -73,7 +73,7 @@ function applyAnswer<T>(shown: Shown<T>, answer: Answer<T>, reaction: Reaction):
  * child, another date), again on reload and refresh. Each answer replaces what is shown as it
  * comes, except an answer for a choice that is no longer current, which is dropped. An answer that
  * comes after the screen closed changes nothing and shows nothing; what the endpoint itself
- * writes (Global, the device store) is not undone.
+ * writes (the session, the device store) is not undone.
  */
 export function useEndpoint<T>(
   load: () => Promise<Answer<T>>,

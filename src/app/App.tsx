@@ -11,7 +11,7 @@ import { loadFrame } from './loadFrame';
 import Splash from './Splash';
 import { autoSignIn, checkPermission, listenToPush } from './startup';
 
-export const SPLASH_MS = 2000;
+const SPLASH_MS = 2000;
 
 /** A promise and the call that settles it. */
 function settledLater() {

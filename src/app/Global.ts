@@ -4,7 +4,7 @@ import { type Settings, settings } from './settings';
 export type { Child, UserFields } from './session';
 export { GUEST_TABLE } from './session';
 
-export type GlobalRecord = Readonly<Settings & UserFields>;
+type GlobalRecord = Readonly<Settings & UserFields>;
 
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 

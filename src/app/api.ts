@@ -2,8 +2,9 @@ import { Platform } from 'react-native';
 
 import { asValidUri, encodeValue, legacyEscape } from './encoding';
 import { settings } from './settings';
+import { asText } from './text';
 
-export type Params = Record<string, string | number | boolean | null | undefined>;
+type Params = Record<string, string | number | boolean | null | undefined>;
 
 export type Json = Record<string, unknown>;
 
@@ -27,7 +28,7 @@ export type TransportRequest = {
   readsBody?: (contentType: string) => boolean;
 };
 
-export type TransportResponse = { status: number; contentType: string; text: string };
+type TransportResponse = { status: number; contentType: string; text: string };
 
 export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
 
@@ -101,14 +102,7 @@ export class Legacy {
 
 export type QueryValue = Params[string] | Legacy;
 
-/** A value as text: only texts, numbers and booleans have one (an object's own `toString` may throw). */
-export function plainText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-export function baseFor(script: string): string {
+function baseFor(script: string): string {
   return FILE_SCRIPTS.has(script) ? settings.apiAddDocuments : settings.apiUrl;
 }
 
@@ -116,7 +110,7 @@ export function baseFor(script: string): string {
 export function buildUrl(script: string, params: Record<string, QueryValue> = {}): string {
   let url = `${baseFor(script)}${script}?token=${encodeValue(settings.token)}`;
   for (const [key, value] of Object.entries(params)) {
-    url += `&${key}=${value instanceof Legacy ? legacyEscape(value.value) : encodeValue(plainText(value))}`;
+    url += `&${key}=${value instanceof Legacy ? legacyEscape(value.value) : encodeValue(asText(value))}`;
   }
   return url;
 }
@@ -130,7 +124,7 @@ export function isSuccess(result: unknown): boolean {
 }
 
 function messageOf(body: Json): string {
-  return plainText(body.message);
+  return asText(body.message);
 }
 
 const NO_ANSWER = 'The answer is not a JSON object';
@@ -147,8 +141,8 @@ export function readObject(raw: string): { body: Json } | { reason: string } {
 }
 
 /** The platform's words for a failure, whatever was thrown. */
-export function reasonOf(error: unknown): string {
-  return error instanceof Error ? plainText(error.message) : plainText(error);
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? asText(error.message) : asText(error);
 }
 
 export function judge<B extends Json = Json>(body: Json): Result<B> {
@@ -156,7 +150,7 @@ export function judge<B extends Json = Json>(body: Json): Result<B> {
   return { kind: 'refused', message: messageOf(body), body };
 }
 
-export type Raw = { kind: 'answer'; response: TransportResponse } | { kind: 'failed'; reason: string };
+type Raw = { kind: 'answer'; response: TransportResponse } | { kind: 'failed'; reason: string };
 
 /**
  * Sends through the transport with a time-out; a hang or a dropped connection is a failure value.
@@ -235,7 +229,7 @@ export async function postForm<B extends Json = Json>(
 }
 
 /** Only a 2xx answer is the script's own: an error page may carry any body, a success's included. */
-export function isAnswered(status: number): boolean {
+function isAnswered(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 

@@ -3,7 +3,7 @@ import { getItem, setItem } from '@/platform/store';
 export const NAME_KEY = 'conname';
 export const PASS_KEY = 'conpass';
 export const NO_NAME = '0';
-export const NO_PASS = 'x';
+const NO_PASS = 'x';
 
 // The writes in the order they were asked: a sign-out's forgetting never lands before the sign-in
 // it follows has remembered, and two sign-ins never mix one's code with the other's password.
@@ -13,7 +13,7 @@ let writes: Promise<unknown> = Promise.resolve();
  * Writes the pairs one after the other, after every write asked before; a failing store keeps its
  * old values. Resolves to whether all were written.
  */
-export function storeData(...pairs: [string, string][]): Promise<boolean> {
+function storeData(...pairs: [string, string][]): Promise<boolean> {
   const done = writes.then(async () => {
     for (const [key, value] of pairs) {
       try {

@@ -1,9 +1,10 @@
 import { shelfGet, shelfRemove, shelfSet } from '@/platform/shelf';
 
-import { Legacy, plainText, type QueryValue } from './api';
+import { Legacy, type QueryValue } from './api';
+import { asText } from './text';
 
 /** What a reader last saw of one request: the answer's body as it came, and when. */
-export type Seen = { body: unknown; at: number };
+type Seen = { body: unknown; at: number };
 
 type Entry = { id: string; reader: string; size: number; at: number };
 
@@ -31,7 +32,7 @@ const isEntry = (value: unknown): value is Entry => {
 export function requestKey(reader: string, script: string, params: Record<string, QueryValue>): string {
   const asked = Object.entries(params)
     .filter(([name]) => !/^(token|password)$/i.test(name))
-    .map(([name, value]) => [name, value instanceof Legacy ? value.value : plainText(value)])
+    .map(([name, value]) => [name, value instanceof Legacy ? value.value : asText(value)])
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return JSON.stringify([reader, script, asked]);
 }

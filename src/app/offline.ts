@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 import type { LoginUser } from '@/api/shell';
 import { leaveOnlyHome } from '@/navigation/navigate';
 import { onNetworkBack } from '@/platform/network';
@@ -15,27 +13,9 @@ let offline = false;
 let stopListening: (() => void) | null = null;
 let stopWatching: (() => void) | null = null;
 let attempt: Promise<void> | null = null;
-const listeners = new Set<() => void>();
-
-function setOffline(next: boolean): void {
-  if (offline === next) return;
-  offline = next;
-  listeners.forEach((listener) => listener());
-}
-
 /** Whether the reader was signed in from the device alone and the school has not confirmed it yet. */
 export function isSignedInOffline(): boolean {
   return offline;
-}
-
-export function useSignedInOffline(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => offline,
-  );
 }
 
 /** Leaves the offline mode: signed in for real, signed out, or another reader came. */
@@ -43,14 +23,14 @@ export function endOffline(): void {
   stopListening?.();
   stopWatching?.();
   stopListening = stopWatching = null;
-  setOffline(false);
+  offline = false;
 }
 
 /** Signs the remembered reader in from their last accepted sign-in, until the network returns. */
 export function signInOffline(username: string, password: string, user: LoginUser | null): void {
   endOffline();
   applySignIn(username, password, user);
-  setOffline(true);
+  offline = true;
   stopListening = onNetworkBack(() => void confirm());
   // A sign-out, or another reader signing in, ends it.
   stopWatching = subscribeSession(() => {

@@ -24,7 +24,7 @@ export function noteSeen(route: string, hook: object, seenAt: number | null): vo
 }
 
 /** The oldest copy the screen shows, or null when it shows only fresh answers. */
-export function seenOn(route: string | undefined): number | null {
+function seenOn(route: string | undefined): number | null {
   const own = route === undefined ? undefined : notes.get(route);
   return own && own.size > 0 ? Math.min(...own.values()) : null;
 }

@@ -18,10 +18,10 @@ export const SECTION_IDS = {
   rulesForStudents: 59,
 } as const;
 
-export const GPS_SECTION_ID = 19999;
+const GPS_SECTION_ID = 19999;
 
 /** The map page offered as a tab of the transport section. */
-export function gpsSection(): Section {
+function gpsSection(): Section {
   return {
     id: GPS_SECTION_ID,
     name: 'GPS',
@@ -32,14 +32,14 @@ export function gpsSection(): Section {
 }
 
 /** From Home the GPS tab comes second; from the side menu it comes last. */
-export type GpsPosition = 'second' | 'last';
+type GpsPosition = 'second' | 'last';
 
 export function withGps(tabs: Section[], position: GpsPosition): Section[] {
   if (position === 'last') return [...tabs, gpsSection()];
   return [...tabs.slice(0, 1), gpsSection(), ...tabs.slice(1)];
 }
 
-export type TabContentOptions = {
+type TabContentOptions = {
   /** Adds the GPS placeholder as a tab, at this place. */
   gpsTab?: GpsPosition;
 };

@@ -1,7 +1,6 @@
 import { resetSession, signInWith } from '@/testing/session';
 
 import Global from './Global';
-import { kindOf } from './userKind';
 
 afterEach(resetSession);
 
@@ -91,8 +90,6 @@ describe('sign-in mapping', () => {
       user_table: 'guest_push',
       fname: '',
     });
-    expect(kindOf('f1')).toBeNull();
-    expect(kindOf('')).toBeNull();
   });
 
   it.each([[{}], [{ users: [] }], [{ users: 'none' }], [{ users: [null] }]])(

@@ -69,7 +69,7 @@ export function dropPendingSignIns(): void {
   nextAttempt();
 }
 
-export type SignInOutcome =
+type SignInOutcome =
   /** Applied; `complete` is false when a reader of a known kind came without a record. */
   | { kind: 'signedIn'; complete: boolean }
   | { kind: 'refused'; message: string }

@@ -1,9 +1,35 @@
-import { cutText, ROW_TEXT_LIMIT, rowText } from './text';
+import { asText, cutText, ROW_TEXT_LIMIT, rowText } from './text';
 
 const EMOJI = '\u{1F600}'; // two code units
 const TONE = '\u{1F44D}\u{1F3FD}'; // a thumb and its skin tone: four code units
 const FAMILY = '\u{1F468}\u200D\u{1F469}'; // man, joiner, woman
 const FATHA = '\u064E'; // an Arabic vowel mark
+
+describe('asText', () => {
+  const throwing = {
+    toString() {
+      throw new Error('no text');
+    },
+  };
+  it.each<[string, unknown, string]>([
+    ['a text as it is', ' Leçon 2 ', ' Leçon 2 '],
+    ['an empty text', '', ''],
+    ['a whole number as its digits', 10010, '10010'],
+    ['zero', 0, '0'],
+    ['a fraction', 1.5, '1.5'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['NaN has no digits', Number.NaN, ''],
+    ['nor has Infinity', Number.POSITIVE_INFINITY, ''],
+    ['null', null, ''],
+    ['missing', undefined, ''],
+    ['a record', { title: 'x' }, ''],
+    ['a list', ['x'], ''],
+    ['a record whose toString throws', throwing, ''],
+  ])('%s', (_case, value, expected) => {
+    expect(asText(value)).toBe(expected);
+  });
+});
 
 describe('cutText', () => {
   it.each([

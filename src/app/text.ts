@@ -1,3 +1,17 @@
+// Node runs this file directly (the answer contracts read it): it has no imports of its own.
+
+/**
+ * A value as text: a text as it is, a number as its digits, a boolean as true or false; anything
+ * else has none (an object's own `toString` may throw, and a record or a list is no text). A number
+ * that is not finite has no digits either.
+ */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
+    return String(value);
+  return '';
+}
+
 /**
  * The most a row draws of one server text. A row shows one to three lines of it, but the whole text
  * is laid out before it is cut to them: 50 KB of Arabic in five rows froze a phone's browser for

@@ -5,10 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/app/session';
 import { confirmSignOut } from '@/app/signOut';
+import { asText } from '@/app/text';
 import { colors, headerStyles, headerTintColor } from '@/app/theme';
 import { BACK_SWIPE_WIDTH } from '@/platform/gestures';
 import Home from '@/screens/school/Home';
 import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
+import { postingKindOf } from '@/screens/teacher/parts/postingKind';
 import { centredRow } from '@/widgets/rowStyles';
 
 import HeaderIcon from './HeaderIcon';
@@ -39,13 +41,10 @@ const CentreDocumentation = onDemand(() => import('@/screens/library/CentreDocum
 type Route = RouteProp<RootStackParamList, RouteName>;
 type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-/** A number shows as its digits too. */
-const asText = (value: unknown) => (typeof value === 'number' ? String(value) : text(value));
 const param = (route: Route, key: string): unknown =>
   (route.params as Record<string, unknown> | undefined)?.[key];
 const titleParam = ({ route }: { route: Route }): StackNavigationOptions => ({
-  title: text(param(route, 'title')),
+  title: asText(param(route, 'title')),
 });
 
 /** Read at each draw, so it follows the signed-in user. */
@@ -104,7 +103,7 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
     'AnnoncesDetails',
     school('AnnoncesDetails'),
     ({ route }) => ({
-      title: text((param(route, 'announces') as Record<string, unknown> | undefined)?.title),
+      title: asText((param(route, 'announces') as Record<string, unknown> | undefined)?.title),
     }),
   ],
   ['DocumentationDetails', library('DocumentationDetails'), { title: 'Centre de Documentation' }],
@@ -136,7 +135,7 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
     // "Annonces" only when the parameter is absent; an empty type is an empty title.
     ({ route }) => {
       const type = param(route, 'type');
-      return { title: type === undefined ? 'Annonces' : text(type), headerRight: keptButton };
+      return { title: type === undefined ? 'Annonces' : asText(type), headerRight: keptButton };
     },
   ],
   ['Carnets', family('Carnets'), { title: 'Liste des Carnets', headerRight: keptButton }],
@@ -146,8 +145,8 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
     'AddAgenda',
     teacher('AddAgenda'),
     ({ route }) => {
-      const type = param(route, 'type');
-      return { title: type === 'agenda' || type === undefined ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
+      const agenda = postingKindOf(param(route, 'type')) === 'agenda';
+      return { title: agenda ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
     },
   ],
   ['AddDocument', teacher('AddDocument'), { title: 'Add Document' }],

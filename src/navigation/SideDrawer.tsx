@@ -15,7 +15,7 @@ import { DRAWER_EDGE_ZONE } from '@/platform/gestures';
 
 import { closeDrawer, isDrawerOpen, openDrawer, useDrawerOpen } from './drawerState';
 
-export const DRAWER_WIDTH = 240;
+const DRAWER_WIDTH = 240;
 const DURATION = 220;
 
 /**

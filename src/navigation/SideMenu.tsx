@@ -24,12 +24,12 @@ import { MENU_ENTRIES, type MenuEntry } from './menu';
 import { closeDrawer } from './navigate';
 
 /** The school's position for the map program. */
-export function mapsAddress(): string {
+function mapsAddress(): string {
   return 'geo:0,0?q=' + settings.mapCoordinates + '(Custom Label)';
 }
 
 /** The school's position handed to the map program. */
-export function openMaps(): void {
+function openMaps(): void {
   void openUrl(mapsAddress());
 }
 

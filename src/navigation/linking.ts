@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/native';
 
 import { getSession, type Session } from '@/app/session';
-import { kindOf } from '@/app/userKind';
+import { asText } from '@/app/text';
+import { isPupilKind, readerKind } from '@/app/userKind';
 import { keepParams, keptParams } from '@/platform/addresses';
 
 import { phoneLinks } from './phoneLinks';
@@ -111,21 +112,13 @@ export function mayOpen(name: string, session: Session = getSession()): boolean 
   if (access === undefined) return false;
   if (access === 'public') return true;
   if (!session.isLogin) return false;
-  const kind = kindOf(session.username);
+  const kind = readerKind(session);
   if (access === 'teacher') return kind === 'T';
-  if (access === 'pupils') return kind === 'F' || kind === 'E';
+  if (access === 'pupils') return isPupilKind(kind);
   return true;
 }
 
 type Params = Record<string, unknown>;
-
-/** A parameter as the address writes it; a record or a list has no text. */
-const asText = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
 
 const MISSING = '-';
 

@@ -15,7 +15,7 @@ export type Destination =
   | 'productions';
 
 /** Where an entry is opened from: the GPS tab comes second from Home, last from the side menu. */
-export type Origin = 'home' | 'menu';
+type Origin = 'home' | 'menu';
 
 export type MenuEntry = {
   destination: Destination;

@@ -70,7 +70,7 @@ const ROUTE_NAMES: ReadonlySet<string> = new Set<RouteName>([
   'Telecharges',
 ]);
 
-export function isRouteName(name: string): name is RouteName {
+function isRouteName(name: string): name is RouteName {
   return ROUTE_NAMES.has(name);
 }
 

@@ -5,7 +5,7 @@ import { initialLink, subscribeLinks } from '@/platform/addresses';
 import type { RootStackParamList } from './routes';
 
 /** The app's own scheme: its deep links and the links of its notifications. */
-export const SCHEME = 'mvla';
+const SCHEME = 'mvla';
 const PREFIX = `${SCHEME}://`;
 
 type PhoneLinks = Pick<LinkingOptions<RootStackParamList>, 'prefixes' | 'getInitialURL' | 'subscribe'>;

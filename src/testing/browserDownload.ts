@@ -1,7 +1,7 @@
 // The little of a browser that the web downloader's save needs, for suites that run as a phone:
 // blob addresses and a document whose links record the downloads they were clicked for.
 
-export type BrowserDownloads = {
+type BrowserDownloads = {
   /** The file names of the downloads handed to the browser, in order. */
   names: string[];
   restore(): void;

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@/platform/store/types';
 
-export type MemoryStore = KeyValueStore & {
+type MemoryStore = KeyValueStore & {
   removeItem(key: string): Promise<void>;
   /** The keys held, in the order first written. */
   keys(): string[];
@@ -13,7 +13,7 @@ export type MemoryStore = KeyValueStore & {
 };
 
 /** A store that lives in this process only: what the device's protected store is under Jest. */
-export function createMemoryStore(): MemoryStore {
+function createMemoryStore(): MemoryStore {
   const values = new Map<string, string>();
   let failing = false;
   const failure = () => Promise.reject(new Error('store unavailable'));

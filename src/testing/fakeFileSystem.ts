@@ -5,16 +5,16 @@
 //   const fs = fakeFs();   // the controls below
 import type { Simulator } from '../../server/simulator.ts';
 
-export type FakeAnswer = {
+type FakeAnswer = {
   status: number;
   headers: Record<string, string>;
   body: Uint8Array | string;
   /** The connection drops after half the body, which stays written where it was going. */
   cut?: boolean;
 };
-export type Fetcher = (url: string) => Promise<FakeAnswer>;
+type Fetcher = (url: string) => Promise<FakeAnswer>;
 
-export type FakeControls = {
+type FakeControls = {
   files: Map<string, Uint8Array>;
   /** How downloads are answered; a rejection is a dropped connection, a promise that never settles a stall. */
   setFetcher(fetcher: Fetcher): void;

@@ -32,10 +32,10 @@ export function formFields(body: unknown): [string, string][] {
 export const deviceFiles = new Map<string, Uint8Array>();
 
 /** Thrown for a file part whose address holds no file. */
-export class MissingFile extends Error {}
+class MissingFile extends Error {}
 
 /** The fields of a React Native FormData and its file parts, bytes included, as a multipart body carries them. */
-export async function formParts(body: unknown): Promise<{ fields: [string, string][]; files: FormFile[] }> {
+async function formParts(body: unknown): Promise<{ fields: [string, string][]; files: FormFile[] }> {
   const fields = formFields(body);
   const files: FormFile[] = [];
   const form = body as FormLike;

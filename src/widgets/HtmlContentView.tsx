@@ -2,11 +2,12 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/app/settings';
+import { asText } from '@/app/text';
 import { WebContent } from '@/platform/webview';
 
 const WEB_PAGE_PREFIX = 'http://www.';
 
-export const CONTENT_STYLES = [
+const CONTENT_STYLES = [
   'body, table, tr, td, span, div, p { font-size: 31px !important; line-height: 42px !important; font-family: Arial !important; }',
   'table { width: 100% !important; }',
   'img { width: 100% !important; }',
@@ -19,7 +20,7 @@ export function contentDocument(content: string): string {
 }
 
 /** Only an address beginning exactly with "http://www." is loaded as a web page. */
-export function isWebPage(content: string): boolean {
+function isWebPage(content: string): boolean {
   return content.startsWith(WEB_PAGE_PREFIX);
 }
 
@@ -28,7 +29,7 @@ export function isWebPage(content: string): boolean {
  * so a wider view only magnifies them: at 1280 px their 31 px text would read 40 px. A large
  * phone's width keeps it the size it has on a phone; a wider window centres the view.
  */
-export const CONTENT_MAX_WIDTH = 430;
+const CONTENT_MAX_WIDTH = 430;
 
 /** The width of a content view given `available` units, at most CONTENT_MAX_WIDTH. */
 export function contentWidth(available: number): number {
@@ -43,7 +44,7 @@ type Props = { content?: string | null; testID?: string };
 
 /** A page from the school site: a web address, or an HTML fragment resolved against the site. */
 export default function HtmlContentView({ content, testID }: Props) {
-  const text = typeof content === 'string' ? content : '';
+  const text = asText(content);
   const source = useMemo(
     () => (isWebPage(text) ? { uri: text } : { html: contentDocument(text), baseUrl: settings.siteUrl }),
     [text],

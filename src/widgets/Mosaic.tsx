@@ -30,7 +30,7 @@ type Props = {
 };
 
 /** The size of a cell: five rows of three fill the window under the header and the status bar. */
-export function mosaicCellSize(
+function mosaicCellSize(
   window: { width: number; height: number },
   headerHeight: number,
   statusBarHeight: number,

@@ -28,7 +28,7 @@ type Props = {
  * A fixed height would cut a label that a larger text puts on two lines: the button keeps the
  * height it is given as its least one and grows with its label.
  */
-export function growingStyle(style: StyleProp<ViewStyle>): ViewStyle {
+function growingStyle(style: StyleProp<ViewStyle>): ViewStyle {
   const { height, ...rest } = StyleSheet.flatten(style) ?? {};
   return height === undefined ? rest : { minHeight: height, ...rest };
 }

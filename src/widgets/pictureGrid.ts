@@ -1,7 +1,7 @@
 /** The widest window laid out as a phone: beyond it the picture grids add columns instead of growing. */
 export const PHONE_WIDTH = 440;
 
-export type PictureGrid = {
+type PictureGrid = {
   /** The width the cells are a share of: the window's, at most a wide phone's. */
   basis: number;
   cellWidth: number;

@@ -36,7 +36,7 @@ const childSection: Field<Section> = record(
   (r) => ({ ...r, subSections: [] }),
 );
 
-export const section: Field<Section> = record({
+const section: Field<Section> = record({
   ...sectionFields,
   subSections: from('sub_sections', list(childSection, { optional: true })),
 });

@@ -24,7 +24,7 @@ const byExtension: Record<string, string> = {
   mp4: 'video/mp4',
 };
 
-export const fallbackMimeType = 'application/octet-stream';
+const fallbackMimeType = 'application/octet-stream';
 
 /** The last path segment of an address, query and fragment left out. */
 export function fileNameOf(url: string): string {

@@ -2,7 +2,7 @@
 // two ways a download is stopped before its end: the reader cancels it, or nothing arrives for too
 // long. Only a long download shows: a short one is done before the bar would have anything to say.
 
-export type DownloadProgress = {
+type DownloadProgress = {
   /** Bytes received so far. */
   written: number;
   /** The whole size, or null when the server does not say. */
@@ -54,7 +54,7 @@ export type Tracker = {
   done(): void;
 };
 
-export type TrackOptions = {
+type TrackOptions = {
   /** Stops the transfer; called once at most, with why. */
   stop: (why: StopReason) => void;
   /** Whether the bar may show it (a picture for the share sheet is not a document). */

@@ -1,6 +1,6 @@
 // Address rules shared by the phone and web URL openers.
 
-export type OpenableScheme = 'http' | 'https' | 'tel' | 'mailto' | 'geo';
+type OpenableScheme = 'http' | 'https' | 'tel' | 'mailto' | 'geo';
 
 const openable: readonly OpenableScheme[] = ['http', 'https', 'tel', 'mailto', 'geo'];
 
@@ -18,7 +18,7 @@ export function openableScheme(url: unknown): OpenableScheme | null {
   return scheme;
 }
 
-export type GeoPlace = {
+type GeoPlace = {
   /** Present when the query (or else the address itself) names a point other than 0,0. */
   point?: { lat: string; lng: string };
   /** The label in parentheses after the point, or a free-text query. */

@@ -14,6 +14,7 @@ describe('a push message as the app reads it', () => {
     ['a url that is no text', { ...text, data: { url: 42 } }, text],
     ['an empty url', { ...text, data: { url: '   ' } }, text],
     ['nothing at all', null, { title: '', body: '' }],
+    ['a number as its digits, a record as nothing', { title: 3, body: { x: 1 } }, { title: '3', body: '' }],
   ])('%s', (_case, content, expected) => {
     expect(toMessage(content)).toEqual(expected);
   });

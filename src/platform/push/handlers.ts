@@ -1,3 +1,5 @@
+import { asText } from '@/app/text';
+
 import type { PushMessage } from './types';
 
 /**
@@ -6,9 +8,10 @@ import type { PushMessage } from './types';
  */
 export function toMessage(content: unknown): PushMessage {
   const record = (content ?? {}) as { title?: unknown; body?: unknown; data?: unknown };
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const message: PushMessage = { title: text(record.title), body: text(record.body) };
-  const url = text((record.data as { url?: unknown } | null | undefined)?.url).trim();
+  const message: PushMessage = { title: asText(record.title), body: asText(record.body) };
+  // Only a text is an address: a number is no link.
+  const link = (record.data as { url?: unknown } | null | undefined)?.url;
+  const url = typeof link === 'string' ? link.trim() : '';
   if (url) message.link = url;
   return message;
 }

@@ -4,10 +4,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { openUrl } from '@/platform/linking';
+import { inlinePageScript, runPageScript, tapInView, withoutPageScript } from '@/testing/webview';
 
 import { withViewport } from './html';
 import { WebContent } from './index.native';
-import { inlinePageScript, runPageScript, tapInView, withoutPageScript } from './testing';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const opened = jest.mocked(openUrl);
@@ -150,6 +150,17 @@ describe('full screen on the phone', () => {
 describe('phone content view with open navigation', () => {
   beforeEach(async () => {
     await render(<WebContent testID="view" source={{ uri: 'http://www.example.org/plan' }} />);
+  });
+
+  it('runs the page with scripts, storage, inline video and pinch zoom without zoom buttons', () => {
+    expect(view()).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      allowsInlineMediaPlayback: true,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+    });
   });
 
   it('loads web links in the view and hands a tapped tel: or mailto: address to the URL opener', async () => {

@@ -87,7 +87,7 @@ export function insertAtTop(html: string, tag: string): string {
   return html.slice(0, at) + tag + html.slice(at);
 }
 
-export const viewportTag = `<meta name="viewport" content="width=${LAYOUT_WIDTH}">`;
+const viewportTag = `<meta name="viewport" content="width=${LAYOUT_WIDTH}">`;
 
 /** Adds the 980 px viewport unless the page brings its own. */
 export function withViewport(html: string): string {

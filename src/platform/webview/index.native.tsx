@@ -32,6 +32,17 @@ const viewportScript = `(function () {
 // of another scheme would go straight to Linking, tapped or not.
 const ALL_ORIGINS = ['*'];
 
+/** What every content view does, whatever it shows: pinch zoom without buttons; scripts, storage and inline video on. */
+const FIXED_SETTINGS: WebViewProps = {
+  originWhitelist: ALL_ORIGINS,
+  scalesPageToFit: true,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  allowsInlineMediaPlayback: true,
+};
+
 export const WebContent: WebContentComponent = ({
   source,
   onOpenExternal,
@@ -105,15 +116,9 @@ export const WebContent: WebContentComponent = ({
       testID={testID}
       style={style}
       source={webSource}
-      originWhitelist={ALL_ORIGINS}
-      scalesPageToFit
-      setBuiltInZoomControls
-      setDisplayZoomControls={false}
+      {...FIXED_SETTINGS}
       // Android's view then stops its scrolling parents from taking the drags (iOS nests scrolling).
       nestedScrollEnabled={nestedScroll === true}
-      javaScriptEnabled
-      domStorageEnabled
-      allowsInlineMediaPlayback
       allowsFullscreenVideo={player}
       injectedJavaScriptBeforeContentLoaded={tapScript}
       injectedJavaScript={viewportScript}

@@ -8,7 +8,7 @@
 // without that secret, or from another window, counts for nothing.
 
 /** How long after the reader's last tap in a view a navigation still counts as theirs. */
-export const TAP_WINDOW_MS = 1000;
+const TAP_WINDOW_MS = 1000;
 
 export type LoadRequest = {
   url: string;
@@ -31,7 +31,7 @@ export type ViewState = {
 export type Decision = 'load' | 'open' | 'block';
 
 /** The lower-case scheme of an absolute address, or '' for none. */
-export function schemeOf(url: string): string {
+function schemeOf(url: string): string {
   const colon = url.indexOf(':');
   if (colon <= 0) return '';
   const scheme = url.slice(0, colon).toLowerCase();
@@ -39,7 +39,7 @@ export function schemeOf(url: string): string {
 }
 
 /** The schemes a web view shows itself; any other address (tel:, mailto:, geo:…) is for the opener. */
-export function isWebScheme(scheme: string): boolean {
+function isWebScheme(scheme: string): boolean {
   return scheme === 'http' || scheme === 'https' || scheme === 'about';
 }
 
@@ -92,7 +92,7 @@ export function isPlayerPage(url: string, service: string | undefined): boolean 
   return page.pathname.startsWith(`${rootPath}embed/`);
 }
 
-export type TapGate = {
+type TapGate = {
   /** A trusted tap was reported now. */
   tap(): void;
   /** Whether the last reported tap lies within the moment. */
@@ -132,11 +132,10 @@ export function newSecret(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export type FrameMessage =
-  { kind: 'tap' } | { kind: 'open'; url: string } | { kind: 'height'; height: number };
+type FrameMessage = { kind: 'tap' } | { kind: 'open'; url: string } | { kind: 'height'; height: number };
 
 /** The tallest document height taken from a page: beyond it, the page scrolls in its view. */
-export const MAX_CONTENT_HEIGHT = 50_000;
+const MAX_CONTENT_HEIGHT = 50_000;
 
 /**
  * Reads a message of the view's page script: an object (web) or its JSON text (phones). Anything

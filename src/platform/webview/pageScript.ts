@@ -7,7 +7,7 @@
 
 import { LAYOUT_WIDTH } from './html';
 
-export type PageScriptOptions = {
+type PageScriptOptions = {
   /** This document's secret. */
   secret: string;
   /** Whether tapped web links leave the view (web only: on phones the native view sees them). */

@@ -1,3 +1,5 @@
+import { fakeTarget, runPageScript } from '@/testing/webview';
+
 import { hasViewport, insertAtTop, textLines, topOfDocument, withBase, withViewport } from './html';
 import {
   createTapGate,
@@ -10,7 +12,6 @@ import {
   type ViewState,
 } from './navigation';
 import { phonePageScript } from './pageScript';
-import { fakeTarget, runPageScript } from './testing';
 
 const site = 'https://www.example.org/';
 

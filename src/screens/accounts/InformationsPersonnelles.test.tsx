@@ -270,6 +270,27 @@ describe('the password change', () => {
     },
   );
 
+  it.each([
+    ['the contact data', 'MODIFIER'],
+    ['the password', 'MODIFIER MOT DE PASSE'],
+  ])('a refusal of %s that comes after the screen closed shows nothing over Home', async (_, button) => {
+    await signIn('T1001', 'prof2026');
+    await open();
+    const alerts = watchAlerts();
+    await type('Ancien mot de passe', 'prof2026');
+    await type('Nouveau mot de passe', 'nouveau');
+    sim.control('update_user.php', { delay: 1000, refuse: 'Fermé.' });
+    await fireEvent.press(screen.getByText(button));
+    await act(async () => openRoute('Home'));
+    await waitFor(() =>
+      expect(screen.queryByText('Modifier mot de passe', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(sent()).toHaveLength(1);
+    await act(async () => new Promise((done) => setTimeout(done, 1100)));
+    await settle();
+    expect(alerts.spy).not.toHaveBeenCalled();
+  });
+
   it('leaves the remembered code alone where there was none', async () => {
     await signIn('T1001', 'prof2026');
     await open();

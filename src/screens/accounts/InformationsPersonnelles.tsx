@@ -3,16 +3,15 @@ import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
 import {
   type ContactData,
-  contactDataOfGlobal,
+  contactDataOfSession,
   type DataKey,
-  dataKindOf,
   updateContactData,
   updatePassword,
 } from '@/api/account';
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { useSend } from '@/api/useSend';
 import Global from '@/app/Global';
 import { colors } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
+import { kindOf } from '@/app/userKind';
 import { showAlert } from '@/platform/alert';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
@@ -79,10 +78,10 @@ const OTHER: Form = {
 };
 
 /** The data form a code is offered: by its first character; a student's and no kind's are alike. */
-export function formFor(username: string): Form {
-  const first = username.charAt(0);
-  if (first === 'T') return TEACHER;
-  if (first === 'F') return FAMILY;
+function formFor(username: string): Form {
+  const kind = kindOf(username);
+  if (kind === 'T') return TEACHER;
+  if (kind === 'F') return FAMILY;
   return OTHER;
 }
 
@@ -140,11 +139,11 @@ function Button({ text, onPress }: { text: string; onPress: () => void }) {
  */
 export default function InformationsPersonnelles() {
   const [username] = useState(() => Global.username);
-  const [values, setValues] = useState<ContactData>(contactDataOfGlobal);
+  const [values, setValues] = useState<ContactData>(contactDataOfSession);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const isMounted = useIsMounted();
+  const contact = useSend(updateContactData);
+  const password = useSend(updatePassword);
   const form = formFor(username);
 
   const set = (key: DataKey) => (text: string) => setValues((old) => ({ ...old, [key]: text }));
@@ -156,16 +155,12 @@ export default function InformationsPersonnelles() {
 
   // `update`: the form of the code's kind, every value as typed.
   const update = async () => {
-    const kind = dataKindOf(username);
+    const kind = kindOf(username);
     // A code of no kind sends nothing, and the panel does not stay up for an answer that never comes.
     if (!kind) return;
-    setLoading(true);
-    const answer = await updateContactData(username, kind, values);
-    if (!isMounted()) return;
-    // Hidden whatever came back, a failure included.
-    setLoading(false);
-    if (answer.kind === 'ok') showAlert('', TEXTS.updated);
-    else alertFor(answer, REACTIONS.updateUser);
+    // The panel hides whatever came back, a failure included.
+    const answer = await contact.send(username, kind, values);
+    if (answer?.kind === 'ok') showAlert('', TEXTS.updated);
   };
 
   // `updatePass`: checked against the password held since sign-in before anything is sent.
@@ -180,12 +175,9 @@ export default function InformationsPersonnelles() {
       clearPasswords();
       return;
     }
-    setLoading(true);
-    const answer = await updatePassword(username, newPassword);
-    if (!isMounted()) return;
-    setLoading(false);
+    const answer = await password.send(username, newPassword);
+    if (!answer) return;
     if (answer.kind === 'ok') showAlert('', TEXTS.passwordUpdated);
-    else alertFor(answer, REACTIONS.updateUser);
     // A refusal empties both fields as an acceptance does; a failure keeps them for another try.
     if (answer.kind !== 'failed') clearPasswords();
   };
@@ -235,7 +227,7 @@ export default function InformationsPersonnelles() {
           <Button text="MODIFIER MOT DE PASSE" onPress={() => void updatePass()} />
         </View>
       </KeyboardScrollView>
-      {loading ? <LoadingPanel /> : null}
+      {contact.sending || password.sending ? <LoadingPanel /> : null}
     </ScreenBackground>
   );
 }

@@ -9,15 +9,19 @@ import {
   View,
 } from 'react-native';
 
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { REACTIONS } from '@/api/reactions';
+import { useSend } from '@/api/useSend';
+import { write } from '@/api/write';
 import { signIn as signInAs } from '@/app/signIn';
 import { colors, fontSizes, spacing } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
 import { Icon } from '@/widgets/Icon';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
+
+/** The typed sign-in: a refused code or password shows the server's message; no answer says so. */
+const typedSignIn = write(signInAs, REACTIONS.signIn);
 
 export default function Login() {
   const [username, setUsername] = useState('');
@@ -25,27 +29,14 @@ export default function Login() {
   const [showPassword, setShowPassword] = useState(false);
   const window = useWindowDimensions();
   const passwordField = useRef<TextInputInstance>(null);
-  const isMounted = useIsMounted();
 
   // One sign-in at a time from this screen; a later one anywhere (another visit, the automatic one)
-  // makes this one's answer change nothing.
-  const [busy, setBusy] = useState(false);
-  // Read at the tap itself: two taps before a redraw still send one request.
-  const sending = useRef(false);
+  // makes this one's answer change nothing, and say nothing.
+  const { sending: busy, send } = useSend(typedSignIn);
   const signIn = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
     // Typed values go exactly as typed.
-    const outcome = await signInAs(username, password);
-    sending.current = false;
-    if (!isMounted()) return;
-    setBusy(false);
-    if (outcome.kind === 'signedIn') {
-      if (outcome.complete) openRoute('Home');
-    } else if (outcome.kind !== 'superseded') {
-      alertFor(outcome, REACTIONS.signIn);
-    }
+    const outcome = await send(username, password);
+    if (outcome?.kind === 'signedIn' && outcome.complete) openRoute('Home');
   };
 
   return (

@@ -1,11 +1,12 @@
 import { FOLDERS, listReportBooks } from '@/api/documents';
-import { downloadDocument } from '@/api/files';
 import { REACTIONS } from '@/api/reactions';
+import { useDownloads } from '@/api/useDownloads';
 import PupilList from '@/widgets/documents/PupilList';
 import { FileRow } from '@/widgets/documents/rows';
 
 /** A pupil's report books, one per school year; a family chooses the child. */
 export default function Carnets() {
+  const { download } = useDownloads();
   return (
     <PupilList
       title="Carnets"
@@ -16,7 +17,7 @@ export default function Carnets() {
         <FileRow
           label={`${book.year} ${book.className}`}
           onDownload={() =>
-            void downloadDocument(book.path, FOLDERS.carnet, {
+            void download(book.path, FOLDERS.carnet, {
               kind: 'carnet',
               title: `Carnet ${book.year} ${book.className}`,
               child,

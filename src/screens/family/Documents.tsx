@@ -3,17 +3,16 @@ import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { type CourseDocument, type Folder, listDocuments } from '@/api/documents';
-import { openCourseDocument } from '@/api/files';
 import { REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
+import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
+import { asText } from '@/app/text';
 import type { KeptChild } from '@/platform/kept';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
 import { DocumentRow, FolderRow } from '@/widgets/documents/rows';
 
 type Item = { key: string; folder: Folder } | { key: string; document: CourseDocument };
-
-const textParam = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function childParam(value: unknown): KeptChild | null {
   if (!value || typeof value !== 'object') return null;
@@ -28,7 +27,7 @@ function childParam(value: unknown): KeptChild | null {
 export default function Documents() {
   const route = useRoute();
   const params = route.params as { code?: unknown; child?: unknown } | undefined;
-  const code = textParam(params?.code);
+  const code = asText(params?.code);
   const child = childParam(params?.child);
   const [folderId, setFolderId] = useState<Id>(0);
   const { data, refreshing, refresh } = useEndpoint(
@@ -36,6 +35,7 @@ export default function Documents() {
     [code, folderId],
     REACTIONS.courseDocuments,
   );
+  const { openCourse } = useDownloads();
   const items = useMemo<Item[]>(
     () => [
       ...(data?.folders ?? []).map((folder, i) => ({ key: `f${i}:${folder.id}`, folder })),
@@ -61,7 +61,7 @@ export default function Documents() {
               title={item.document.title}
               date={item.document.date}
               onPress={() =>
-                void openCourseDocument(item.document.path, {
+                void openCourse(item.document.path, {
                   kind: 'document',
                   title: item.document.title,
                   child,

@@ -6,15 +6,15 @@ import { getSection } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';
 import { familyTileColors } from '@/app/theme';
+import { isPupilKind, kindOf, readerKind } from '@/app/userKind';
 import { openRoute } from '@/navigation/navigate';
-import { isFamily, isPupilCode } from '@/widgets/family/pupil';
 import { Mosaic } from '@/widgets/Mosaic';
 
 /** The school rules shown to families and to students. */
-export const RULES_FOR_FAMILIES = 74;
-export const RULES_FOR_STUDENTS = 59;
+const RULES_FOR_FAMILIES = 74;
+const RULES_FOR_STUDENTS = 59;
 
-export const RULES_TITLE = "Règlement de l'école";
+const RULES_TITLE = "Règlement de l'école";
 
 type Cell = { label: string; onPress: (rules: string) => void } | null;
 
@@ -42,11 +42,11 @@ export default function EtudiantHome() {
   const username = useSession((s) => s.username);
   const isLogin = useSession((s) => s.isLogin);
   // Decided once, when the screen is made.
-  const [rulesId] = useState(() => (isFamily(username) ? RULES_FOR_FAMILIES : RULES_FOR_STUDENTS));
+  const [rulesId] = useState(() => (kindOf(username) === 'F' ? RULES_FOR_FAMILIES : RULES_FOR_STUDENTS));
   const rules = useEndpoint(() => getSection(rulesId, 'short'), [], REACTIONS.rulesPage);
 
   // Once, after the rules request has gone out.
-  const [pupil] = useState(() => isLogin && (isFamily(username) || isPupilCode(username)));
+  const [pupil] = useState(() => isPupilKind(readerKind({ isLogin, username })));
   useEffect(() => {
     if (!pupil) openRoute('Login');
   }, [pupil]);

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text } from 'react-native';
 
 import { type BookList, FOLDERS, listBookLists } from '@/api/documents';
-import { downloadDocument } from '@/api/files';
 import { REACTIONS } from '@/api/reactions';
+import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/app/theme';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
@@ -15,6 +15,7 @@ type Section = { title: string; kind: 'livres' | 'programs'; data: BookList[] };
 /** The classes' book lists, then their programmes; a refusal empties both, silently. */
 export default function ListesLivres() {
   const { data, status, refreshing, refresh } = useEndpoint(() => listBookLists(), [], REACTIONS.bookLists);
+  const { download } = useDownloads();
   // Not reaching the school is said, never drawn as lists without documents.
   const unreached = status === 'failed';
   const sections = useMemo(() => {
@@ -47,7 +48,7 @@ export default function ListesLivres() {
           <FileRow
             label={item.className}
             onDownload={() =>
-              void downloadDocument(item.path, FOLDERS.livre, {
+              void download(item.path, FOLDERS.livre, {
                 kind: 'livre',
                 title: `${section.kind === 'livres' ? 'Liste des livres' : 'Programme'} ${item.className}`,
               })

@@ -2,18 +2,19 @@ import { useRoute } from '@react-navigation/native';
 
 import { listMaterials } from '@/api/documents';
 import { REACTIONS } from '@/api/reactions';
+import { asText } from '@/app/text';
 import { openRoute } from '@/navigation/navigate';
 import PupilList from '@/widgets/documents/PupilList';
 import ListRow from '@/widgets/ListRow';
 
 /** The title when the screen is opened without a `type`. */
-export const DEFAULT_TYPE = 'Annonces';
+const DEFAULT_TYPE = 'Annonces';
 
 /** The subjects of a pupil's class; a subject opens its documents. A family chooses the child. */
 export default function Materials() {
   const route = useRoute();
   const param = (route.params as { type?: unknown } | undefined)?.type;
-  const type = param === undefined ? DEFAULT_TYPE : typeof param === 'string' ? param : '';
+  const type = param === undefined ? DEFAULT_TYPE : asText(param);
   return (
     <PupilList
       title={type}

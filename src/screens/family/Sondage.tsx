@@ -2,16 +2,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { getSondage, type PollAnswer, type PollQuestion, voteSondage } from '@/api/family';
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
+import { useSend } from '@/api/useSend';
 import { useSession } from '@/app/session';
 import { colors, familyColors, headingText } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { Icon } from '@/widgets/Icon';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
-export const CHOOSE_FIRST = "D'abord choisissez votre réponse";
+const CHOOSE_FIRST = "D'abord choisissez votre réponse";
 
 /** The share of the votes, in whole percent, halves upward; no votes at all are 0 %. */
 export function percentOf(count: number, total: number): number {
@@ -72,8 +72,8 @@ export default function Sondage() {
   const poll = useEndpoint(() => getSondage(username), [], REACTIONS.poll);
   const [selected, setSelected] = useState(0);
   const [showResults, setShowResults] = useState(false);
-  const [voting, setVoting] = useState(false);
-  const isMounted = useIsMounted();
+  // One vote at a time: a second tap while the first travels sends nothing.
+  const voting = useSend(voteSondage);
 
   // The first question of the last answer that had one; a refusal clears it, an empty list or a
   // failure leaves it.
@@ -87,18 +87,15 @@ export default function Sondage() {
   }
 
   const { reload } = poll;
+  const { send } = voting;
   const vote = useCallback(async () => {
     if (!(selected > 0)) {
       showAlert('', CHOOSE_FIRST);
       return;
     }
-    setVoting(true);
-    const answer = await voteSondage(username, selected, current.id);
-    if (!isMounted()) return;
-    setVoting(false);
-    alertFor(answer, REACTIONS.vote);
-    if (answer.kind === 'ok') reload();
-  }, [selected, username, current.id, reload, isMounted]);
+    const answer = await send(username, selected, current.id);
+    if (answer?.kind === 'ok') reload();
+  }, [selected, username, current.id, reload, send]);
 
   const items = useMemo((): Item[] => {
     const out: Item[] = (poll.data ?? []).map((q, index) => ({
@@ -148,7 +145,7 @@ export default function Sondage() {
           <View style={styles.buttons}>
             <Pressable
               style={styles.button}
-              onPress={() => void (voting ? undefined : vote())}
+              onPress={() => void vote()}
               accessibilityRole="button"
               accessibilityLabel="Voter"
             >

@@ -47,7 +47,7 @@ function savedText(iso: string): string {
 type Section = { title: string; data: KeptDocument[] };
 
 /** By child, in the order of each child's newest document; newest first within a child. */
-export function byChild(entries: readonly KeptDocument[]): Section[] {
+function byChild(entries: readonly KeptDocument[]): Section[] {
   const sections = new Map<string, Section>();
   const sorted = [...entries].sort((a, b) => b.savedAt.localeCompare(a.savedAt));
   for (const entry of sorted) {

@@ -180,6 +180,27 @@ describe('Circulaires and FicheAssistanteSociale', () => {
     expect(alerts.shown()).toEqual([{ title: '', message: 'Circulaire retirée.' }]);
     expect(fs.downloads).toEqual([]);
   });
+
+  it.each([
+    ["the check's message", { body: { result: 0, message: 'Circulaire retirée.' } }, 0],
+    ['the file, which is still kept', {}, 1],
+  ])('%s, answered after the list closed, shows nothing over Home', async (_name, control, kept) => {
+    await signIn('F2001', 'famille2026');
+    await open('Circulaires');
+    sim.control('download_file.php', { delay: 1000, ...control });
+    const alerts = watchAlerts();
+    await fireEvent.press(screen.getByText('Calendrier des vacances de Noël'));
+    await act(async () => openRoute('Home'));
+    await waitFor(() =>
+      expect(screen.queryByTestId('circulaires-list', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(sent('download_file.php')).toHaveLength(1);
+    await act(async () => new Promise((done) => setTimeout(done, 1100)));
+    await waitFor(async () => expect(await keptStore.list('F2001')).toHaveLength(kept));
+    await settle();
+    expect(fs.downloads).toHaveLength(kept);
+    expect(alerts.spy).not.toHaveBeenCalled();
+  });
 });
 
 describe('ListesLivres', () => {

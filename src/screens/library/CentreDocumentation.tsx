@@ -24,7 +24,7 @@ import { centredRow } from '@/widgets/rowStyles';
 import { TextField } from '@/widgets/TextField';
 
 /** The five selectors by their key, with the name that is also their placeholder. */
-export const SELECTOR_NAMES = {
+const SELECTOR_NAMES = {
   niveau: 'Niveau',
   nature: 'Nature',
   genre: 'Genre',
@@ -39,13 +39,13 @@ const NOTHING_CHOSEN: Selected = { niveau: '', nature: '', genre: '', support: '
 const PLACEHOLDERS: Selected = { ...SELECTOR_NAMES };
 
 /** A selector's entries: its placeholder (empty code), then the server's choices; none without them. */
-export function selectorEntries(key: SelectorKey, choices: CatalogueChoices | undefined): Choice[] {
+function selectorEntries(key: SelectorKey, choices: CatalogueChoices | undefined): Choice[] {
   if (!choices) return [];
   return [{ label: SELECTOR_NAMES[key], value: '' }, ...choices[key]];
 }
 
 /** What a selector sends: its current value, or nothing while that is still its placeholder's name. */
-export function sentValue(key: SelectorKey, current: string): string {
+function sentValue(key: SelectorKey, current: string): string {
   return current === SELECTOR_NAMES[key] ? '' : current;
 }
 

@@ -8,7 +8,7 @@ import { colors } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 
 /** The table's rows in their order: the label, as written, and the record's field. */
-export const DETAIL_ROWS: readonly [string, keyof CatalogueRecord][] = [
+const DETAIL_ROWS: readonly [string, keyof CatalogueRecord][] = [
   ['Code Document: ', 'code'],
   ['Titre ', 'title'],
   ['Langue ', 'language'],

@@ -16,12 +16,12 @@ const TILE_DIVISOR = 3.2;
 const TILE_MARGIN = 4;
 
 /** The tiles of a window: as wide as on a phone up to a wide phone's, then more of them a row. */
-export function yearbookGrid(windowWidth: number) {
+function yearbookGrid(windowWidth: number) {
   return pictureGrid(windowWidth, TILE_DIVISOR, TILE_MARGIN);
 }
 
 /** The yearbook's date as DD/MM/YYYY, in the device's time; a text that names no date, as received. */
-export function yearbookDate(yearbook: Yearbook): string {
+function yearbookDate(yearbook: Yearbook): string {
   return showDate(yearbook.date.text);
 }
 

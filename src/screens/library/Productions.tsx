@@ -5,7 +5,7 @@ import LinkList, { type LinkItem } from '@/widgets/LinkList';
 type Entry = { label: string; route: RouteName };
 
 /** The five publication areas, in the menu's order. */
-export const PRODUCTION_ENTRIES: readonly Entry[] = [
+const PRODUCTION_ENTRIES: readonly Entry[] = [
   { label: "Livre d'Or", route: 'LivreDOr' },
   { label: 'Productions des Elèves', route: 'ProductionsDesEleves' },
   { label: 'Productions des Profs', route: 'ProductionsDesProfs' },

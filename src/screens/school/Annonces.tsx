@@ -24,13 +24,13 @@ const CELL_MARGIN = spacing.xs;
 const MAX_BUTTON_WIDTH = 600;
 
 /** The grid of a window: three cells a row on a phone, more of the same size on a wider window. */
-export function announcesGrid(windowWidth: number) {
+function announcesGrid(windowWidth: number) {
   const grid = pictureGrid(windowWidth, CELL_DIVISOR, CELL_MARGIN);
   return { ...grid, photoWidth: grid.basis / PHOTO_DIVISOR };
 }
 
 /** The site's full list of a stream, or null for a type that has none. */
-export function moreAddress(typeId: unknown): string | null {
+function moreAddress(typeId: unknown): string | null {
   const type = String(typeId);
   if (type === '1') return settings.siteUrl + 'Annonces/114/1';
   if (type === '0') return settings.siteUrl + 'Nouvelles/112/0';

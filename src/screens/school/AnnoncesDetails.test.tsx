@@ -4,9 +4,9 @@ import type { Json } from '@/app/api';
 import Global from '@/app/Global';
 import { navigationRef, openRoute } from '@/navigation/navigate';
 import { openUrl } from '@/platform/linking';
-import { tapInView } from '@/platform/webview/testing';
 import { readAnnounce } from '@/testing/read';
 import { currentRoute, renderNavigator, settle, setupTestSimulator } from '@/testing/renderApp';
+import { tapInView } from '@/testing/webview';
 
 import { bodyDocument } from './AnnoncesDetails';
 

@@ -14,10 +14,10 @@ import { WebContent } from '@/platform/webview';
 import { contentWidth } from '@/widgets/HtmlContentView';
 import ImagePager from '@/widgets/ImagePager';
 
-export const PAGER_HEIGHT = 360;
+const PAGER_HEIGHT = 360;
 
 /** The embedded player of a video id. */
-export function videoAddress(id: string): string {
+function videoAddress(id: string): string {
   return `${settings.videoServiceUrl}embed/${id}?rel=0&autoplay=0&showinfo=0&controls=0`;
 }
 

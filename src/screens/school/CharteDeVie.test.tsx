@@ -5,8 +5,8 @@ import Global from '@/app/Global';
 import { updateSession } from '@/app/session';
 import { openRoute } from '@/navigation/navigate';
 import { withViewport } from '@/platform/webview/html';
-import { tapInView, withoutPageScript } from '@/platform/webview/testing';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { tapInView, withoutPageScript } from '@/testing/webview';
 
 import { charterDocument, charterHeight, charterLineCount } from './CharteDeVie';
 

@@ -7,6 +7,7 @@ import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/app/session';
 import { settings } from '@/app/settings';
 import { colors, fontSizes, spacing } from '@/app/theme';
+import { kindOf } from '@/app/userKind';
 import { openUrl } from '@/platform/linking';
 import { WebContent } from '@/platform/webview';
 import { LAYOUT_WIDTH, textLines } from '@/platform/webview/html';
@@ -14,7 +15,7 @@ import { contentWidth } from '@/widgets/HtmlContentView';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
 /** "Léa Martin (5e B)", or the class alone for an entry without a name. */
-export function headingOf(fullname: string, className: string): string {
+function headingOf(fullname: string, className: string): string {
   return fullname ? `${fullname} (${className})` : className;
 }
 
@@ -94,7 +95,7 @@ export default function CharteDeVie() {
   const window = useWindowDimensions();
   const { data = NONE, refreshing, refresh } = useEndpoint(() => charteVie(), [], REACTIONS.charter);
   // Students read their own charter: no name over it.
-  const showHeading = !username.startsWith('E');
+  const showHeading = kindOf(username) !== 'E';
   const viewWidth = contentWidth(window.width - 36);
   const minHeight = window.height / 10;
 

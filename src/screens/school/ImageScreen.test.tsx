@@ -4,8 +4,8 @@ import Global from '@/app/Global';
 import { openRoute } from '@/navigation/navigate';
 import { downloadToTemp } from '@/platform/downloader';
 import { shareFile } from '@/platform/share';
-import { withoutPageScript } from '@/platform/webview/testing';
 import { renderNavigator, resetApp, settle, watchAlerts } from '@/testing/renderApp';
+import { withoutPageScript } from '@/testing/webview';
 
 import { ImageHeaderRight } from './ImageScreen';
 

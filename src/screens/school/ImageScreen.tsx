@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/app/settings';
+import { asText } from '@/app/text';
 import HeaderIcon from '@/navigation/HeaderIcon';
 import type { RootStackParamList } from '@/navigation/routes';
 import { downloadToTemp } from '@/platform/downloader';
@@ -15,7 +16,7 @@ import { escapeAttribute } from '@/platform/webview/html';
 const savers = new Map<string, () => void>();
 
 /** The viewer's document: the picture alone, sized and zoomed like any web page. */
-export function imageDocument(address: string): string {
+function imageDocument(address: string): string {
   return `<img src="${escapeAttribute(address)}">`;
 }
 
@@ -24,7 +25,7 @@ export function imageDocument(address: string): string {
  * call works on its own copy, which stays for the share target until the next start; a copy that
  * was never handed over goes at once.
  */
-export async function saveImage(address: string): Promise<void> {
+async function saveImage(address: string): Promise<void> {
   if (!address) return;
   const temp = await downloadToTemp(address);
   if (!temp) return;
@@ -34,10 +35,7 @@ export async function saveImage(address: string): Promise<void> {
 export default function ImageScreen() {
   const route = useRoute();
   // Kept as it was when first shown.
-  const [address] = useState(() => {
-    const image = (route.params as RootStackParamList['Image'])?.image;
-    return typeof image === 'string' ? image : '';
-  });
+  const [address] = useState(() => asText((route.params as RootStackParamList['Image'])?.image));
 
   useEffect(() => {
     savers.set(route.key, () => void saveImage(address));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import Global from '@/app/Global';
@@ -324,6 +324,26 @@ describe('entry form: nothing typed is lost', () => {
     await openForm();
     expect([topic().props.value, details().props.value]).toEqual(['Sortie', 'Au musée']);
     expect(screen.getByText('Brouillon non envoyé repris.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal keeps the draft', { refuse: 'Fermé.' }, { subject: 'Sortie', details: 'Au musée' }],
+    ['an acceptance forgets it', {}, null],
+  ])('an answer after the form closed shows nothing over Home; %s', async (_name, control, kept) => {
+    const alerts = watchAlerts();
+    await openForm();
+    await type('Sortie', 'Au musée');
+    sim.control('add_announces.php', { delay: 1000, ...control });
+    await fireEvent.press(screen.getByText('ENVOYER'));
+    await act(async () => openRoute('Home'));
+    await waitFor(() =>
+      expect(screen.queryByTestId('entry-form', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(entries()).toHaveLength(1);
+    await act(async () => new Promise((done) => setTimeout(done, 1100)));
+    await settle();
+    expect(alerts.spy).not.toHaveBeenCalled();
+    expect(JSON.parse((await memoryStore.getItem(DRAFT_5B)) ?? 'null')).toEqual(kept);
   });
 
   it('keeps one draft per kind and subject, and per teacher', async () => {

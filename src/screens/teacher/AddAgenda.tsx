@@ -2,13 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
-import { addPosting, materials, type PostingKind, type Subject } from '@/api/teacher';
+import { PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
+import { addPosting, materials, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
+import { useSend } from '@/api/useSend';
 import { toServerDate } from '@/app/dates';
 import Global from '@/app/Global';
+import { asText } from '@/app/text';
 import { colors } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
 import { useStableHandler } from '@/app/useStableHandler';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -19,50 +20,24 @@ import { TextField } from '@/widgets/TextField';
 
 import CheckRow from './parts/CheckRow';
 import FormHeading from './parts/FormHeading';
+import { postingKindOf } from './parts/postingKind';
 import SendButton from './parts/SendButton';
+import { tickedCodes, tickOpening } from './parts/subjectTicks';
 import { useDraft } from './parts/useDraft';
-
-/** The kind the form posts: the header's, so that what it says is what it sends. */
-export function kindOf(type: unknown): PostingKind {
-  return type === 'agenda' || type === undefined ? 'agenda' : 'announces';
-}
-
-/** After a load: the positions of the opening subject are ticked, the others keep their flags. */
-export function tickOpening(
-  ticks: readonly boolean[],
-  subjects: readonly Subject[],
-  code: string,
-): boolean[] {
-  const next = [...ticks];
-  subjects.forEach((subject, index) => {
-    if (String(subject.code) === code) next[index] = true;
-    else next[index] = next[index] ?? false;
-  });
-  return next;
-}
-
-/** The codes of the ticked positions, in list order, each as the server gave it. */
-export function tickedCodes(ticks: readonly boolean[], subjects: readonly Subject[]) {
-  return subjects.filter((_, index) => ticks[index] === true).map((subject) => subject.code);
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The form that posts one agenda entry or announcement, for a date, to every ticked subject. */
 export default function AddAgenda({ route }: StackScreenProps<RootStackParamList, 'AddAgenda'>) {
-  const [kind] = useState(() => kindOf(route.params?.type));
-  const [code] = useState(() => text(route.params?.code));
-  const [title] = useState(() => text(route.params?.code_title));
+  const [kind] = useState(() => postingKindOf(route.params?.type));
+  const [code] = useState(() => asText(route.params?.code));
+  const [title] = useState(() => asText(route.params?.code_title));
   const [date, setDate] = useState(() => new Date());
   const [topic, setTopic] = useState('');
   const [details, setDetails] = useState('');
   const [topicError, setTopicError] = useState(false);
   const [detailsError, setDetailsError] = useState(false);
   const [ticks, setTicks] = useState<boolean[]>([]);
-  const [sending, setSending] = useState(false);
   // The indicator shows for a pull or a date change, not for the first load (the panel does).
   const [pulled, setPulled] = useState(false);
-  const isMounted = useIsMounted();
 
   const subjects = useEndpoint(() => materials(), [], REACTIONS.teacherSubjects);
   const list = subjects.data ?? [];
@@ -89,6 +64,14 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
     }, []),
   );
 
+  const posting = useSend(addPosting, {
+    // Accepted: no longer a draft, even when the form has closed meanwhile.
+    onSettled: (answer, _kind, sent) => {
+      if (answer.kind === 'ok') draft.sent({ subject: sent.subject, details: sent.details });
+      else draft.keep();
+    },
+  });
+
   const { reload: reloadSubjects } = subjects;
   const reload = useCallback(() => {
     setPulled(true);
@@ -104,7 +87,6 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
   }, []);
 
   const submit = useStableHandler(async () => {
-    setSending(true);
     const codes = tickedCodes(ticks, list);
     // Every check runs, so that each field shows its mark at once.
     let failures = 0;
@@ -117,25 +99,14 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
     setTopicError(topicEmpty);
     setDetailsError(detailsEmpty);
     failures += Number(topicEmpty) + Number(detailsEmpty);
-    if (failures > 0) {
-      setSending(false);
-      return;
-    }
+    if (failures > 0) return;
     const sent = { subject: topic, details };
-    const answer = await addPosting(kind, { codes, ...sent, date: toServerDate(date) });
-    // Accepted: no longer a draft, even when the form has closed meanwhile.
-    if (answer.kind === 'ok') draft.sent(sent);
-    else draft.keep();
-    if (!isMounted()) return;
-    setSending(false);
-    if (answer.kind === 'ok') {
-      // What was typed while the entry travelled stays.
-      setTopic((now) => (now === sent.subject ? '' : now));
-      setDetails((now) => (now === sent.details ? '' : now));
-      showAlert('', 'Successfully Added!');
-      return;
-    }
-    alertFor(answer, kind === 'agenda' ? REACTIONS.addAgenda : REACTIONS.addAnnounces);
+    const answer = await posting.send(kind, { codes, ...sent, date: toServerDate(date) });
+    if (answer?.kind !== 'ok') return;
+    // What was typed while the entry travelled stays.
+    setTopic((now) => (now === sent.subject ? '' : now));
+    setDetails((now) => (now === sent.details ? '' : now));
+    showAlert('', 'Successfully Added!');
   });
   const onSend = useCallback(() => void submit(), [submit]);
 
@@ -185,27 +156,8 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
           </Pressable>
         </View>
       ) : null}
-      <EntryField
-        autoCorrect
-        style={topicError ? TOPIC_ERROR : TOPIC}
-        placeholder="Sujet"
-        value={topic}
-        onChangeText={setTopic}
-        label="Sujet"
-        testID="entry-topic"
-      />
-      <EntryField
-        autoCorrect
-        style={detailsError ? DETAILS_ERROR : DETAILS}
-        placeholder="Details"
-        value={details}
-        onChangeText={setDetails}
-        multiline
-        numberOfLines={6}
-        textAlignVertical="top"
-        label="Détails"
-        testID="entry-details"
-      />
+      <Entry entry="topic" error={topicError} value={topic} onChangeText={setTopic} />
+      <Entry entry="details" error={detailsError} value={details} onChangeText={setDetails} />
     </View>
   );
 
@@ -225,7 +177,7 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
           refreshControl={refreshControl}
         />
       </KeyboardFrame>
-      {subjects.refreshing || sending ? <LoadingPanel /> : null}
+      {subjects.refreshing || posting.sending ? <LoadingPanel /> : null}
     </ScreenBackground>
   );
 }
@@ -233,7 +185,29 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
 const keyOf = (subject: Subject, index: number) => `${index}:${String(subject.classId)}`;
 
 /** A field drawn again only when its own value, mark or handler changes. */
-const EntryField = memo(TextField);
+/** One of the form's two texts, framed in red when a send found it empty. */
+const Entry = memo(function Entry({
+  entry,
+  error,
+  value,
+  onChangeText,
+}: {
+  entry: keyof typeof ENTRIES;
+  error: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const { style, errorStyle, ...props } = ENTRIES[entry];
+  return (
+    <TextField
+      autoCorrect
+      style={error ? errorStyle : style}
+      value={value}
+      onChangeText={onChangeText}
+      {...props}
+    />
+  );
+});
 
 /** A subject's row: its own toggle, so that a key typed in the form leaves it as it is. */
 const SubjectCheck = memo(function SubjectCheck({
@@ -278,7 +252,23 @@ const styles = StyleSheet.create({
   draftButtonText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
 });
 
-const TOPIC = [styles.input];
-const TOPIC_ERROR = [styles.input, styles.inputError];
-const DETAILS = [styles.input, styles.details];
-const DETAILS_ERROR = [styles.input, styles.details, styles.inputError];
+// Made once, so that a keystroke in one field leaves the other as it is.
+const ENTRIES = {
+  topic: {
+    placeholder: 'Sujet',
+    label: 'Sujet',
+    testID: 'entry-topic',
+    style: [styles.input],
+    errorStyle: [styles.input, styles.inputError],
+  },
+  details: {
+    placeholder: 'Details',
+    label: 'Détails',
+    testID: 'entry-details',
+    multiline: true,
+    numberOfLines: 6,
+    textAlignVertical: 'top',
+    style: [styles.input, styles.details],
+    errorStyle: [styles.input, styles.details, styles.inputError],
+  },
+} as const;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { UPLOAD_FIELDS } from '@/api/answers/teacher';
@@ -245,6 +245,27 @@ describe('upload form: choosing and sending', () => {
     expect(Object.fromEntries(again)).toMatchObject({ folder_id: '1', filename: 'Leçon 3.pdf' });
     expect(stackRoutes()).toEqual(['Home', 'Matieres']);
     expect(picker).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal', { refuse: 'Fichier trop volumineux (10 Mo au plus).' }],
+    ['an acceptance', {}],
+  ])('%s that comes after the form closed shows nothing and opens nothing', async (_name, control) => {
+    const alerts = watchAlerts();
+    await openUpload();
+    await press('DOCUMENT');
+    sim.control('add_document.php', { delay: 1000, ...control });
+    await press('ENVOYER');
+    await alerts.pressButton('Yes');
+    await act(async () => openRoute('Home'));
+    await waitFor(() =>
+      expect(screen.queryByTestId('upload-form', { includeHiddenElements: true })).toBeNull(),
+    );
+    await act(async () => new Promise((done) => setTimeout(done, 1100)));
+    await settle();
+    expect(uploads()).toHaveLength(1);
+    expect(alerts.shown().slice(1)).toEqual([]);
+    expect(stackRoutes()).toEqual(['Home']);
   });
 
   it('a file that is no longer on the device fails the upload, which says it was not sent', async () => {

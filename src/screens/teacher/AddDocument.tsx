@@ -3,11 +3,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { alertFor, PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
+import { PLAIN_ALERT_TITLE, REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
-import { addDocument, type Folder, listFolders } from '@/api/teacher';
+import { addDocument, listFolders } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
+import { useSend } from '@/api/useSend';
 import { toServerDate } from '@/app/dates';
+import { asText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
@@ -19,39 +21,31 @@ import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { TextField } from '@/widgets/TextField';
 
+import { folderOptions } from './parts/folderOptions';
 import FormHeading from './parts/FormHeading';
 import ProgressBar from './parts/ProgressBar';
 import SendButton from './parts/SendButton';
 
-export type FolderOption = { label: string; value: Id };
-
-/** "None" (0) and the subject's folders, in the order received; nothing when it has none. */
-export function folderOptions(folders: readonly Folder[] | undefined): FolderOption[] {
-  if (!folders || folders.length === 0) return [];
-  return [{ label: 'None', value: 0 }, ...folders.map((f) => ({ label: f.name, value: f.id }))];
-}
-
 /** "12 Ko", "3,4 Mo": the size of the picked file as the form shows it. */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   if (bytes < 1024) return `${bytes} o`;
   if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} Ko`;
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} Mo`;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 type Progress = { sent: number; total: number };
 
 /** Uploads one file from the device into a subject's documents: an existing folder or a new one. */
 export default function AddDocument({ route }: StackScreenProps<RootStackParamList, 'AddDocument'>) {
-  const [code] = useState(() => text(route.params?.code));
-  const [title] = useState(() => text(route.params?.code_title));
+  const [code] = useState(() => asText(route.params?.code));
+  const [title] = useState(() => asText(route.params?.code_title));
   const [date, setDate] = useState(() => new Date());
   const [folderName, setFolderName] = useState('');
   const [folderId, setFolderId] = useState<Id>(0);
   const [picked, setPicked] = useState<PickedDocument | null>(null);
-  const [sending, setSending] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  // From "ENVOYER" until the confirmation is answered: the loading panel already shows.
+  const [confirming, setConfirming] = useState(false);
+  const upload = useSend(addDocument);
   const [progress, setProgress] = useState<Progress | null>(null);
   const [pulled, setPulled] = useState(false);
   const isMounted = useIsMounted();
@@ -77,10 +71,10 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
     if (isMounted()) setPicked(document);
   };
 
-  const upload = async (document: PickedDocument) => {
-    setUploading(true);
+  const send = async (document: PickedDocument) => {
+    setConfirming(false);
     setProgress(null);
-    const answer = await addDocument(
+    const answer = await upload.send(
       {
         date: toServerDate(date),
         code,
@@ -94,34 +88,28 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
         if (isMounted()) setProgress({ sent, total });
       },
     );
-    if (!isMounted()) return;
-    setUploading(false);
-    setSending(false);
+    if (!answer) return;
     setProgress(null);
-    if (answer.kind === 'ok') {
-      showAlert('', 'Success!');
-      // Back to the subjects, as they were: the list is not loaded again.
-      openRoute('Matieres');
-      return;
-    }
-    // The form keeps the file, the folder and the date, so that the teacher can send again.
-    alertFor(answer, REACTIONS.upload);
+    // Refused or failed, the form keeps the file, the folder and the date for another try.
+    if (answer.kind !== 'ok') return;
+    showAlert('', 'Success!');
+    // Back to the subjects, as they were: the list is not loaded again.
+    openRoute('Matieres');
   };
 
   const submit = () => {
-    setSending(true);
     if (!picked) {
       showAlert(PLAIN_ALERT_TITLE, 'Please choose the document');
-      setSending(false);
       return;
     }
+    setConfirming(true);
     const document = picked;
     showAlert(
       '',
       'Are you sure you want to proceed?',
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => setSending(false) },
-        { text: 'Yes', onPress: () => void upload(document) },
+        { text: 'Cancel', style: 'cancel', onPress: () => setConfirming(false) },
+        { text: 'Yes', onPress: () => void send(document) },
       ],
       { cancelable: false },
     );
@@ -141,7 +129,7 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
         testID="upload-form"
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={uploading || (pulled && folders.refreshing)} onRefresh={reload} />
+          <RefreshControl refreshing={upload.sending || (pulled && folders.refreshing)} onRefresh={reload} />
         }
       >
         <FormHeading title={title} date={date} onDate={pickDate} testID="upload-date" />
@@ -193,9 +181,9 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
           </Text>
         ) : null}
         <SendButton label="ENVOYER" onPress={submit} testID="upload-send" />
-        {uploading && progress ? <ProgressBar sent={progress.sent} total={progress.total} /> : null}
+        {upload.sending && progress ? <ProgressBar sent={progress.sent} total={progress.total} /> : null}
       </KeyboardScrollView>
-      {folders.refreshing || sending ? <LoadingPanel /> : null}
+      {folders.refreshing || confirming || upload.sending ? <LoadingPanel /> : null}
     </ScreenBackground>
   );
 }

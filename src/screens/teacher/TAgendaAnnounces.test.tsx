@@ -308,6 +308,46 @@ describe('postings overview: deleting', () => {
   );
 });
 
+describe('postings overview: answers after going back', () => {
+  const MATHS = { id: '102', code: 'MAT-5B', subject: 'Fractions', details: 'x', date: '2026-12-14' };
+  const LOST = { id: '9', title: 'Perdu', date: '2026-12-01', path: 'FRA-5B/perdu.pdf' };
+  it.each([
+    [
+      "a refused deletion (another teacher's posting)",
+      'delete_agenda.php',
+      () => sim.control('agenda.php', { body: { result: 1, agenda: [MATHS] } }),
+      async (alerts: ReturnType<typeof watchAlerts>) => {
+        await fireEvent.press(within(rowsOf(1)[0]).getByLabelText('Supprimer'));
+        await alerts.pressButton('Yes');
+      },
+    ],
+    [
+      'a download check with a message (a file the server does not have)',
+      'download_file.php',
+      () => sim.control('documents.php', { body: { result: 1, folders: [], documents: [LOST] } }),
+      async () => {
+        await fireEvent.press(within(rowsOf(2)[0]).getByLabelText('Télécharger'));
+      },
+    ],
+  ])('%s shows nothing over Home', async (_name, script, seed, start) => {
+    const alerts = watchAlerts();
+    seed();
+    sim.control(script, { delay: 1000 });
+    await openPostings();
+    await start(alerts);
+    const asked = alerts.spy.mock.calls.length;
+    await act(async () => openRoute('Home'));
+    await waitFor(() =>
+      expect(screen.queryByTestId('postings-agenda', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(sent(script)).toHaveLength(1);
+    await act(async () => new Promise((done) => setTimeout(done, 1100)));
+    await settle();
+    expect(alerts.shown().slice(asked)).toEqual([]);
+    expect(fs.downloads).toEqual([]);
+  });
+});
+
 describe('postings overview: folders and downloads', () => {
   it('opens a folder in place: no folder rows inside, "  Retour" last, back to the top level', async () => {
     await openPostings();

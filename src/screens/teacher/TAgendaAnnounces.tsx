@@ -18,15 +18,12 @@ import {
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { type CourseDocument, type Folder, FOLDERS, listDocuments } from '@/api/documents';
-import type { Answer } from '@/api/endpoint';
-import { downloadDocument } from '@/api/files';
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { type CourseDocument, listDocuments } from '@/api/documents';
+import { REACTIONS } from '@/api/reactions';
 import type { Id } from '@/api/schema';
 import {
   type DayPosting,
@@ -35,65 +32,35 @@ import {
   subjectAgenda,
   subjectAnnounces,
 } from '@/api/teacher';
+import { useDownloads } from '@/api/useDownloads';
 import { type EndpointState, useEndpoint } from '@/api/useEndpoint';
+import { useSend } from '@/api/useSend';
 import { toServerDate } from '@/app/dates';
+import { asText } from '@/app/text';
 import { colors } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import DownloadProgressBar from '@/widgets/documents/DownloadProgressBar';
 import { FolderRow } from '@/widgets/documents/rows';
+import { listNotices, unreachedHeader } from '@/widgets/ListNotices';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import TabBar from '@/widgets/TabBar';
-import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 import DateField from './parts/DateField';
-import { BackRow, TeacherDocumentRow } from './parts/DocumentRows';
+import { BackRow, documentItems, TeacherDocumentRow } from './parts/DocumentRows';
 import PostingRow from './parts/PostingRow';
 
-export const TABS = ['Annonces', 'Agenda', 'Documents'] as const;
-export const NO_DATA = 'No Data Found';
-
-const DELETE_REACTIONS = {
-  agenda: REACTIONS.deleteAgenda,
-  announces: REACTIONS.deleteAnnounces,
-  document: REACTIONS.deleteDocument,
-} as const;
-
-type DocumentItem =
-  { key: string; folder: Folder } | { key: string; document: CourseDocument } | { key: string; back: true };
-
-/** The Documents tab's rows: folders at the top level only, the documents, and "  Retour" inside a folder. */
-export function documentItems(
-  content: { folders: Folder[]; documents: CourseDocument[] } | undefined,
-  folderId: Id,
-): DocumentItem[] {
-  const top = Number(folderId) === 0;
-  return [
-    ...(top ? (content?.folders ?? []) : []).map((folder, i) => ({
-      key: `f${i}:${String(folder.id)}`,
-      folder,
-    })),
-    ...(content?.documents ?? []).map((document, i) => ({ key: `d${i}:${String(document.id)}`, document })),
-    ...(top ? [] : [{ key: 'back', back: true as const }]),
-  ];
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** Above a list whose last request failed: not reaching the school never reads as an empty list. */
-const unreachedLine = (list: EndpointState<unknown>, testID: string) =>
-  list.status === 'failed' ? <UnreachableNotice testID={testID} /> : undefined;
+const TABS = ['Annonces', 'Agenda', 'Documents'] as const;
 
 /** What one of the teacher's subjects holds: the day's announcements and agenda, and its documents. */
 export default function TAgendaAnnounces({
   route,
 }: StackScreenProps<RootStackParamList, 'TAgendaAnnounces'>) {
-  const [code] = useState(() => text(route.params?.code));
+  const [code] = useState(() => asText(route.params?.code));
   const [date, setDate] = useState(() => new Date());
   const [tab, setTab] = useState(0);
   const [folderId, setFolderId] = useState<Id>(0);
-  const [deleting, setDeleting] = useState(false);
   const window = useWindowDimensions();
   // The window's width until the pages' area is measured.
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
@@ -112,6 +79,9 @@ export default function TAgendaAnnounces({
     agenda.reload();
     documents.reload();
   }, [announces, agenda, documents]);
+
+  const deletion = useSend(deleteEntry);
+  const { downloadPosted } = useDownloads();
 
   const onDate = (picked: Date) => {
     if (toServerDate(picked) === day) {
@@ -136,27 +106,17 @@ export default function TAgendaAnnounces({
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Yes',
-          onPress: () => {
-            setDeleting(true);
-            void deleteEntry(kind, id).then((answer: Answer<null>) => {
-              setDeleting(false);
-              if (answer.kind === 'ok') onRefresh();
-              else alertFor(answer, DELETE_REACTIONS[kind]);
-            });
-          },
+          onPress: () =>
+            void deletion.send(kind, id).then((answer) => {
+              if (answer?.kind === 'ok') onRefresh();
+            }),
         },
       ],
       { cancelable: false },
     );
   };
 
-  const download = (document: CourseDocument) =>
-    void downloadDocument(
-      document.path,
-      FOLDERS.document,
-      { kind: 'document', title: document.title },
-      REACTIONS.postingsDownloadCheck,
-    );
+  const download = (document: CourseDocument) => void downloadPosted(document.path, document.title);
 
   const select = (index: number) => {
     setTab(index);
@@ -177,7 +137,7 @@ export default function TAgendaAnnounces({
     pager.current?.scrollTo({ x: tabRef.current * size.width, animated: false });
   }, [size.width]);
 
-  const loading = agenda.refreshing || deleting;
+  const loading = agenda.refreshing || deletion.sending;
   const items = useMemo(() => documentItems(documents.data, folderId), [documents.data, folderId]);
   const dateBand = (testID: string) => (
     <View style={styles.band}>
@@ -197,9 +157,7 @@ export default function TAgendaAnnounces({
       renderItem={({ item }) => (
         <PostingRow posting={item} onDelete={(p: DayPosting) => remove(kind, p.id)} />
       )}
-      ListHeaderComponent={unreachedLine(list, `postings-${kind}-unreached`)}
-      // As on the pupils' screens: also while a reload or a new day is on its way.
-      ListEmptyComponent={list.status === 'failed' ? undefined : <Text style={styles.empty}>{NO_DATA}</Text>}
+      {...listNotices(list.status === 'failed', `postings-${kind}-unreached`)}
       refreshControl={refreshControl}
     />
   );
@@ -262,7 +220,10 @@ export default function TAgendaAnnounces({
                 <FlatList
                   testID="postings-documents"
                   data={items}
-                  ListHeaderComponent={unreachedLine(documents, 'postings-documents-unreached')}
+                  ListHeaderComponent={unreachedHeader(
+                    documents.status === 'failed',
+                    'postings-documents-unreached',
+                  )}
                   renderItem={({ item }) => {
                     if ('folder' in item) {
                       return (
@@ -309,5 +270,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: colors.bandDark,
   },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 18, color: colors.text },
 });

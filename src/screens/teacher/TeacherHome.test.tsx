@@ -16,8 +16,6 @@ import {
 } from '@/testing/renderApp';
 import { signInWith } from '@/testing/session';
 
-import { isTeacher } from './TeacherHome';
-
 const sim = setupTestSimulator();
 
 const teacher = () =>
@@ -156,6 +154,5 @@ describe('teacher dashboard', () => {
     });
     await settle();
     expect(stackRoutes()).toEqual(['Home', 'TeacherHome']);
-    expect(isTeacher(true, 'T1')).toBe(true);
   });
 });

@@ -6,16 +6,12 @@ import { getSection } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import Global from '@/app/Global';
 import { teacherTileColors } from '@/app/theme';
+import { readerKind } from '@/app/userKind';
 import { openRoute } from '@/navigation/navigate';
 import { Mosaic, type MosaicCell } from '@/widgets/Mosaic';
 
 /** The school rules for teachers. */
-export const RULES_SECTION = 65;
-
-/** Only a signed-in teacher stays: the test is on the code's exact first character. */
-export function isTeacher(isLogin: boolean, username: string): boolean {
-  return isLogin && username.charAt(0) === 'T';
-}
+const RULES_SECTION = 65;
 
 /** The fifteen cells, left to right and top to bottom; null is a plain coloured cell. */
 function tiles(rules: string): MosaicCell[] {
@@ -47,7 +43,7 @@ export default function TeacherHome() {
 
   useEffect(() => {
     // Read once, at the first show: a reader who is no teacher is asked to sign in.
-    if (!isTeacher(Global.isLogin, Global.username)) openRoute('Login');
+    if (readerKind(Global) !== 'T') openRoute('Login');
   }, []);
 
   return (

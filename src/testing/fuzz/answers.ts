@@ -4,14 +4,14 @@ import fc from 'fast-check';
 import * as v from 'valibot';
 
 /** How many answers each script gets; FUZZ_SCALE raises it for a longer run. */
-export const SCALE = Math.max(1, Number(process.env.FUZZ_SCALE) || 1);
+const SCALE = Math.max(1, Number(process.env.FUZZ_SCALE) || 1);
 export const REQUEST_RUNS = 1000 * SCALE;
 export const SCREEN_RUNS = 50 * SCALE;
 
 const MEGABYTE = 'é'.repeat(512 * 1024);
 
 /** A value in place of any field: null, numbers, objects, lists, HTML, huge texts, hostile keys. */
-export const wrongValue: fc.Arbitrary<unknown> = fc.oneof(
+const wrongValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(null),
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
@@ -44,7 +44,7 @@ export const wrongValue: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 /** A record with the given fields, each a plausible text or any wrong value. */
-export function recordOf(fields: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
+function recordOf(fields: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
   const plausible = fc.oneof(fc.string({ maxLength: 30 }), fc.integer({ min: 0, max: 20000 }));
   const entries = Object.fromEntries(fields.map((f) => [f, fc.oneof(plausible, plausible, wrongValue)]));
   return fc.record(entries, { requiredKeys: [] });
@@ -61,7 +61,7 @@ const resultValue = fc.oneof(
 );
 
 /** An envelope in this shape: the result, the message and each list, any of them wrong. */
-export function envelope(shape: Shape): fc.Arbitrary<Record<string, unknown>> {
+function envelope(shape: Shape): fc.Arbitrary<Record<string, unknown>> {
   const lists = Object.entries(shape.lists ?? {}).map(
     ([name, fields]) =>
       [

@@ -294,7 +294,7 @@ const AREAS = {
   },
 } satisfies Record<string, Record<string, ScreenCase>>;
 
-export type Area = keyof typeof AREAS;
+type Area = keyof typeof AREAS;
 
 const objects = (value: unknown) =>
   Array.isArray(value) ? value.filter((v) => v !== null && typeof v === 'object').length : 0;

@@ -3,7 +3,7 @@
 import type fc from 'fast-check';
 import * as v from 'valibot';
 
-import { contactDataOfGlobal, updateContactData, updatePassword } from '@/api/account';
+import { contactDataOfSession, updateContactData, updatePassword } from '@/api/account';
 import {
   circularsContract,
   fichesContract,
@@ -34,7 +34,7 @@ import {
   listMaterials,
   listReportBooks,
 } from '@/api/documents';
-import { checkDownload, downloadDocument } from '@/api/files';
+import { checkDownload, downloadPostedDocument } from '@/api/files';
 import {
   catalogueChoices,
   catalogueRecord,
@@ -48,7 +48,6 @@ import {
   searchCatalogue,
   studentArticle,
 } from '@/api/library';
-import { REACTIONS } from '@/api/reactions';
 import type { Contract } from '@/api/schema';
 import { charteVie, inscrire, INSCRIRE_KEYS, listAnnounces, listSections } from '@/api/school';
 import { listNotifications, login } from '@/api/shell';
@@ -69,13 +68,13 @@ import { getSession } from '@/app/session';
 import { applySignIn } from '@/app/signIn';
 import { signOut } from '@/app/signOut';
 import { registerDeviceToken } from '@/app/startup';
-import { tickedCodes, tickOpening } from '@/screens/teacher/AddAgenda';
-import { folderOptions } from '@/screens/teacher/AddDocument';
-import { documentItems } from '@/screens/teacher/TAgendaAnnounces';
+import { documentItems } from '@/screens/teacher/parts/DocumentRows';
+import { folderOptions } from '@/screens/teacher/parts/folderOptions';
+import { tickedCodes, tickOpening } from '@/screens/teacher/parts/subjectTicks';
 
 import type { Shape } from './answers';
 
-export type Row = {
+type Row = {
   script: string;
   shape: Shape;
   /** Answers of the script's own making, where the shape alone says too little. */
@@ -488,13 +487,7 @@ export const TABLE: Row[] = [
     script: 'download_file.php',
     shape: {},
     params: { file: 'FRA-5B/Leçon – œuvre de Perrault.pdf', file_path: FOLDERS.document },
-    sends: () =>
-      downloadDocument(
-        'FRA-5B/Leçon – œuvre de Perrault.pdf',
-        FOLDERS.document,
-        undefined,
-        REACTIONS.postingsDownloadCheck,
-      ),
+    sends: () => downloadPostedDocument('FRA-5B/Leçon – œuvre de Perrault.pdf', 'Leçon'),
   },
   {
     script: 'documents.php',
@@ -507,7 +500,7 @@ export const TABLE: Row[] = [
     shape: {},
     params: { username: 'T1001', password: 'p' },
     sends: async () => {
-      await updateContactData('T1001', 'T', contactDataOfGlobal());
+      await updateContactData('T1001', 'T', contactDataOfSession());
       await updatePassword('T1001', 'nouveau');
     },
   },

@@ -2,8 +2,8 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { FOLDERS, type Leaflet, listCirculars, listFiches } from '@/api/documents';
 import type { Answer } from '@/api/endpoint';
-import { downloadDocument } from '@/api/files';
 import { type Reaction, REACTIONS } from '@/api/reactions';
+import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
 import type { KeptKind } from '@/platform/kept';
 
@@ -37,6 +37,7 @@ const LEAFLETS: Record<'circulaire' | 'fiche', Leaflets> = {
 export default function LeafletList({ kind }: { kind: keyof typeof LEAFLETS & KeptKind }) {
   const { load, reaction, folder, testID } = LEAFLETS[kind];
   const { data, refreshing, refresh } = useEndpoint(load, [], reaction);
+  const { download } = useDownloads();
   return (
     <DocumentsFrame>
       <FlatList
@@ -47,7 +48,7 @@ export default function LeafletList({ kind }: { kind: keyof typeof LEAFLETS & Ke
           <LinkRow
             title={item.subject}
             date={item.date}
-            onPress={() => void downloadDocument(item.path, folder, { kind, title: item.subject })}
+            onPress={() => void download(item.path, folder, { kind, title: item.subject })}
           />
         )}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

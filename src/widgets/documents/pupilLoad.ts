@@ -11,7 +11,7 @@ const NO_PUPIL: Answer<never> = { kind: 'failed', reason: 'No pupil code to send
  * A pupil screen's load under the pupil rule: the request goes only with a pupil's code (the
  * student's own, or the family's chosen child); otherwise nothing is sent.
  */
-export function pupilLoad<T>(
+function pupilLoad<T>(
   choice: ChildChoice,
   load: (pupil: string) => Promise<Answer<T>>,
 ): () => Promise<Answer<T>> {
@@ -19,7 +19,7 @@ export function pupilLoad<T>(
 }
 
 /** The chosen child as the kept documents remember it; a student is their own pupil. */
-export function chosenChild(choice: ChildChoice, ownName: string): { code: string; name: string } | null {
+function chosenChild(choice: ChildChoice, ownName: string): { code: string; name: string } | null {
   if (!choice.canLoad) return null;
   const child = choice.children.find((c) => c.username === choice.studentCode);
   return { code: choice.studentCode, name: child?.full_name ?? ownName };

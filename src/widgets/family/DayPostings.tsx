@@ -12,20 +12,19 @@ import { addToCalendar, type CalendarEntry } from '@/platform/calendar';
 import { DatePickerModal } from '@/platform/datepicker';
 import { EyeButton } from '@/widgets/EyeButton';
 import { Icon } from '@/widgets/Icon';
+import { listNotices } from '@/widgets/ListNotices';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import { PostingTexts } from '@/widgets/PostingTexts';
 import { bandLayout, centredRow, rowDivider } from '@/widgets/rowStyles';
 import ScreenBackground from '@/widgets/ScreenBackground';
-import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 import ChildSelector from './ChildSelector';
 import { useChildSelector } from './useChildSelector';
 
-export const NO_DATA = 'No Data Found';
-export const ADD_TO_CALENDAR = "Ajouter à l'agenda";
+const ADD_TO_CALENDAR = "Ajouter à l'agenda";
 
 /** What the screens of one pupil's day differ in. */
-export type DayPostingsConfig = {
+type DayPostingsConfig = {
   /** The day's request for a pupil: the day as YYYY-MM-DD, the pupil's code. */
   load: (day: string, pupil: string) => Promise<Answer<Posting[]>>;
   reaction: Reaction;
@@ -38,7 +37,7 @@ export type DayPostingsConfig = {
 const NO_REQUEST: Answer<Posting[]> = { kind: 'ok', data: [] };
 
 /** The entry as it goes into a calendar: its day, its subject, its text. Null without a readable day. */
-export function calendarEntryOf(posting: Posting): CalendarEntry | null {
+function calendarEntryOf(posting: Posting): CalendarEntry | null {
   if (posting.date.time === null) return null;
   const title = posting.subject ? `${posting.code} – ${posting.subject}` : posting.code;
   return { date: toServerDate(new Date(posting.date.time)), title, text: posting.details };
@@ -53,7 +52,7 @@ async function putInCalendar(entry: CalendarEntry): Promise<void> {
 }
 
 /** The eye: the heading, the day as DD MMMM YYYY, an empty line and the whole text. */
-export function showPosting(posting: Posting, offersCalendar: boolean): void {
+function showPosting(posting: Posting, offersCalendar: boolean): void {
   const buttons: AlertButton[] = [{ text: 'OK' }];
   const entry = offersCalendar ? calendarEntryOf(posting) : null;
   if (entry) buttons.push({ text: ADD_TO_CALENDAR, onPress: () => void putInCalendar(entry) });
@@ -141,8 +140,7 @@ export default function DayPostings({ load, reaction, offersCalendar, testID }: 
           keyExtractor={(posting, index) => `${index}:${String(posting.id)}`}
           renderItem={({ item }) => <PostingRow posting={item} offersCalendar={offersCalendar} />}
           contentContainerStyle={styles.content}
-          ListHeaderComponent={unreached ? <UnreachableNotice testID={`${testID}-unreached`} /> : undefined}
-          ListEmptyComponent={unreached ? undefined : <Text style={styles.empty}>{NO_DATA}</Text>}
+          {...listNotices(unreached, `${testID}-unreached`, styles.empty)}
           refreshControl={<RefreshControl refreshing={list.refreshing && !byChild} onRefresh={onRefresh} />}
         />
         {loading ? <LoadingPanel /> : null}
@@ -170,12 +168,6 @@ const styles = StyleSheet.create({
     backgroundColor: familyColors.rowVeil,
   },
   texts: { paddingRight: 10 },
-  empty: {
-    flex: 1,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    marginTop: 40,
-    fontSize: 18,
-    color: colors.text,
-  },
+  // The line fills the list's height, its text in the middle of it on Android.
+  empty: { flex: 1, textAlignVertical: 'center' },
 });

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 
 import Global, { type Child } from '@/app/Global';
+import { kindOf } from '@/app/userKind';
 
-import { firstPupil, isFamily, isPupilCode } from './pupil';
+import { firstPupil } from './pupil';
 
 export type ChildChoice = {
   /** The family's children in the order of sign-in; empty for a student. */
@@ -11,7 +12,7 @@ export type ChildChoice = {
   shown: boolean;
   /** The code the screen's requests carry in `username`. */
   studentCode: string;
-  /** Whether that code may be sent (the pupil rule). */
+  /** Whether that code may be sent: only a student's own code loads a pupil's data. */
   canLoad: boolean;
   choose: (code: string) => void;
 };
@@ -22,14 +23,14 @@ export type ChildChoice = {
  */
 export function useChildSelector(): ChildChoice {
   const [start] = useState(() => ({ username: Global.username, children: Global.childrens }));
-  const shown = isFamily(start.username);
+  const shown = kindOf(start.username) === 'F';
   const [studentCode, setStudentCode] = useState(() => firstPupil(start.username, start.children));
   const choose = useCallback((code: string) => setStudentCode(code), []);
   return {
     children: shown ? start.children : [],
     shown,
     studentCode,
-    canLoad: isPupilCode(studentCode),
+    canLoad: kindOf(studentCode) === 'E',
     choose,
   };
 }

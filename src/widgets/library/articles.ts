@@ -7,7 +7,7 @@ import { useIsMounted } from '@/app/useIsMounted';
 import { openRoute } from '@/navigation/navigate';
 
 /** The page of an article or production: its title in bold, then at once its HTML details. */
-export function articleContent(article: Article): string {
+function articleContent(article: Article): string {
   return `<b>${article.title}</b>${article.details}`;
 }
 

@@ -2,11 +2,10 @@ import { Picker } from '@react-native-picker/picker';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { alertFor, REACTIONS } from '@/api/reactions';
 import { inscrire } from '@/api/school';
+import { useSend } from '@/api/useSend';
 import { parseServerDate, pickedToServerDate, toPickedDate } from '@/app/dates';
 import { colors, fontSizes, spacing } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
 import { useStableHandler } from '@/app/useStableHandler';
 import { showAlert } from '@/platform/alert';
 import { DatePickerModal } from '@/platform/datepicker';
@@ -128,9 +127,8 @@ const SendControl = memo(function SendControl({
 
 export default function AlumniForm() {
   const [form, setForm] = useState<Registration>(() => emptyRegistration());
-  const [sending, setSending] = useState(false);
+  const registration = useSend(inscrire);
   const window = useWindowDimensions();
-  const isMounted = useIsMounted();
 
   // One setter per key for the form's life: a key typed draws its own field only.
   const setters = useMemo(
@@ -161,13 +159,9 @@ export default function AlumniForm() {
       showAlert('', failure);
       return;
     }
-    setSending(true);
-    const answer = await inscrire(registrationQuery(form));
-    // The fields keep what was typed whatever the answer.
-    if (!isMounted()) return;
-    setSending(false);
-    // A refusal shows its message; a failure, the platform's plain alert with its own text.
-    alertFor(answer, REACTIONS.inscrire);
+    // The fields keep what was typed whatever the answer; a refusal shows its message, a failure
+    // the platform's plain alert with its own text.
+    await registration.send(registrationQuery(form));
   });
   const onSend = useCallback(() => void send(), [send]);
 
@@ -230,7 +224,7 @@ export default function AlumniForm() {
         multiline
         testID="alumni-message"
       />
-      <SendControl sending={sending} onSend={onSend} width={Math.max(window.width - 40, 0)} />
+      <SendControl sending={registration.sending} onSend={onSend} width={Math.max(window.width - 40, 0)} />
       <View style={styles.end} testID="alumni-end" />
     </KeyboardScrollView>
   );

@@ -1,13 +1,33 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CourseDocument } from '@/api/documents';
+import type { CourseDocument, Folder } from '@/api/documents';
+import type { Id } from '@/api/schema';
 import { rowText } from '@/app/text';
 import { colors } from '@/app/theme';
 import { documentRowStyles, OverDate } from '@/widgets/documents/rows';
 import { Icon } from '@/widgets/Icon';
 
 import IconButton, { DeleteButton } from './IconButton';
+
+type DocumentItem =
+  { key: string; folder: Folder } | { key: string; document: CourseDocument } | { key: string; back: true };
+
+/** The Documents tab's rows: folders at the top level only, the documents, and "  Retour" inside a folder. */
+export function documentItems(
+  content: { folders: Folder[]; documents: CourseDocument[] } | undefined,
+  folderId: Id,
+): DocumentItem[] {
+  const top = Number(folderId) === 0;
+  return [
+    ...(top ? (content?.folders ?? []) : []).map((folder, i) => ({
+      key: `f${i}:${String(folder.id)}`,
+      folder,
+    })),
+    ...(content?.documents ?? []).map((document, i) => ({ key: `d${i}:${String(document.id)}`, document })),
+    ...(top ? [] : [{ key: 'back', back: true as const }]),
+  ];
+}
 
 /** A document the subject holds: title, date as received, the download and the trash. */
 export const TeacherDocumentRow = memo(function TeacherDocumentRow({

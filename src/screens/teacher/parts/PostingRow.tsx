@@ -11,7 +11,7 @@ import { centredRow, rowDivider } from '@/widgets/rowStyles';
 import IconButton, { DeleteButton } from './IconButton';
 
 /** The eye: the subject's code and the topic, then the day as DD MMMM YYYY, an empty line and the whole text. */
-export function showPosting(posting: DayPosting): void {
+function showPosting(posting: DayPosting): void {
   showAlert(`${posting.code}: ${posting.subject}`, `${longDate(posting.date.text)}\n\n${posting.details}`);
 }
 

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { readDraft, removeDraft, writeDraft } from '@/platform/drafts';
 
-export type Draft = { subject: string; details: string };
+type Draft = { subject: string; details: string };
 
 /** How long typing may pause before the text is written to the device. */
 export const DRAFT_DELAY_MS = 400;
@@ -11,7 +11,7 @@ export const DRAFT_DELAY_MS = 400;
 const isEmpty = (draft: Draft) => draft.subject === '' && draft.details === '';
 
 /** A stored draft, or null for anything that is not one (an older form, a damaged value). */
-export function parseDraft(stored: string | null): Draft | null {
+function parseDraft(stored: string | null): Draft | null {
   if (!stored) return null;
   try {
     const value: unknown = JSON.parse(stored);

@@ -15,7 +15,7 @@ export const fakeTarget = (inLink: boolean) => ({
   closest: (selector: string) => (inLink && selector.includes('a[href]') ? { href: 'x' } : null),
 });
 
-export type FakePage = {
+type FakePage = {
   /**
    * Fires a DOM event of this type in the page, trusted (the reader's) or not (a script's), on a
    * target when given; says whether a listener cancelled its default action.

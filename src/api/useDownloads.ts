@@ -1,0 +1,21 @@
+import { useMemo } from 'react';
+
+import { useIsMounted } from '@/app/useIsMounted';
+
+import { downloadDocument, downloadPostedDocument, type KeepAs, openCourseDocument } from './files';
+
+/**
+ * The downloads a screen starts: each is saved and kept even when the screen closes before it ends,
+ * but what it would say then (the check's message, the offer to open) is not shown.
+ */
+export function useDownloads() {
+  const shown = useIsMounted();
+  return useMemo(
+    () => ({
+      download: (file: string, folder: string, keep?: KeepAs) => downloadDocument(file, folder, keep, shown),
+      downloadPosted: (path: string, title: string) => downloadPostedDocument(path, title, shown),
+      openCourse: (path: string, keep?: KeepAs) => openCourseDocument(path, keep, shown),
+    }),
+    [shown],
+  );
+}
