@@ -172,7 +172,8 @@ try {
   simulator = await startSimulator();
   console.log(`building: this build${AGAINST ? `, ${AGAINST}` : ''}, a blank Expo app …`);
   const builds = { 'this build': appBuild(root, join(work, 'current'), simulator.port) };
-  if (AGAINST) builds[AGAINST] = againstBuild(AGAINST, simulator.port);
+  // A label that reads as a number would be listed before the others: keys keep their order.
+  if (AGAINST) builds[`at ${AGAINST}`] = againstBuild(AGAINST, simulator.port);
   builds['blank Expo app'] = blankApp(work);
 
   const served = {};
