@@ -6,16 +6,22 @@
 //   - a fling to the end: the list scrolled by script from its top to its last row in fixed steps,
 //     frame by frame, with the browser's frame rate unlimited so that each frame lasts as long as its
 //     work; frames over 16 ms would miss a 60 Hz screen;
-//   - the JS heap after ten rounds through every route, against the heap after the first round.
+//   - the JS heap after ten rounds through every route, against the heap after the first round: a
+//     family's rounds, then a teacher's (each reader through the routes it may open), each route
+//     opened with the parameters the app itself hands it. A route that shows the error screen fails
+//     the bench, by name; so does a route that neither reader reaches.
 // `npm run bench:list` (needs Chromium, as the browser tests do). Options: `--runs 5` (loads per
-// list kind), `--kinds flash,flat` (or `flash-fixed`: FlashList, its rows of one fixed height), `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`,
-// `--profile first` or `--profile fling` (the functions that took the most time in that phase).
+// list kind, the kinds taking turns), `--kinds flash,flat` (or `flash-fixed`: FlashList, its rows
+// of one fixed height), `--cpu 4` (CPU slowdown, as a mid-range phone), `--rounds 10`,
+// `--profile first` or `--profile fling` (the functions that took the most time in that phase),
+// `--profile trace` (each task over 50 ms from the tap to the first rows, and what filled it;
+// `--trace-file <path>` keeps the trace, for Chromium's performance panel).
 //
 // The web build is exported into a temporary folder with EXPO_PUBLIC_MVLA_BENCH=1, the one build in
 // which `?list=flat` picks the plain FlatList; the simulator runs on a free port, so this runs beside
 // the browser tests without their lock.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -26,6 +32,7 @@ import { openRouteInApp } from '../e2e/inApp.ts';
 import { startServer } from '../server/main.ts';
 import { generateCatalogue } from '../server/seed/catalogue.ts';
 import { createSimulator, SECRET_HEADER } from '../server/simulator.ts';
+import { appParams } from './route-params.ts';
 
 const root = join(import.meta.dirname, '..');
 const arg = (name, fallback) => {
@@ -37,6 +44,7 @@ const KINDS = arg('kinds', 'flash,flat').split(',');
 const CPU = Number(arg('cpu', 4));
 const ROUNDS = Number(arg('rounds', 10));
 const PROFILE = arg('profile', '');
+const TRACE_FILE = arg('trace-file', '');
 
 /** Samples the page's JavaScript until `printProfile` (the `--profile first|fling` option). */
 async function startProfile(cdp) {
@@ -45,29 +53,176 @@ async function startProfile(cdp) {
   await cdp.send('Profiler.start');
 }
 
-/** Stops the sampling and prints the functions that took the most time of their own. */
-async function printProfile(cdp, top) {
+/**
+ * Stops the sampling and prints the functions that took the most time of their own; then, if asked,
+ * for each stretch of work over 50 ms between two idle samples (one or more tasks back to back), the
+ * functions that filled it.
+ */
+async function printProfile(cdp, top, stretches = false) {
   const { profile } = await cdp.send('Profiler.stop');
-  const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const dt = profile.timeDeltas;
-  profile.samples.forEach((id, i) => {
+  const keyOf = (id) => {
     const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
-    const key = `${functionName || '(anon)'} ${url.split('/').pop()}:${lineNumber}:${columnNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-  });
-  console.log(
-    [...self.entries()]
+    return `${functionName || '(anon)'} ${url.split('/').pop()}:${lineNumber}:${columnNumber}`;
+  };
+  const table = (samples, count) => {
+    const self = new Map();
+    for (const [id, ms] of samples) self.set(keyOf(id), (self.get(keyOf(id)) ?? 0) + ms);
+    return [...self.entries()]
       .sort((a, b) => b[1] - a[1])
-      .slice(0, top)
+      .slice(0, count)
       .map(([k, v]) => `${v.toFixed(1).padStart(7)} ms ${k}`)
-      .join('\n'),
-  );
+      .join('\n');
+  };
+  // Each sample's time is the delta of the next one.
+  const samples = profile.samples.map((id, i) => [id, (dt[i + 1] ?? 0) / 1000]);
+  console.log(table(samples, top));
+  if (!stretches) return;
+  let stretch = [];
+  let elapsed = 0;
+  let from = 0;
+  const flush = () => {
+    const busy = stretch.reduce((sum, [, ms]) => sum + ms, 0);
+    if (busy > 50)
+      console.log(`-- work of ${busy.toFixed(0)} ms, from ${from.toFixed(0)} ms:\n${table(stretch, 8)}`);
+    stretch = [];
+  };
+  for (const sample of samples) {
+    if (keyOf(sample[0]).startsWith('(idle)')) flush();
+    else {
+      if (stretch.length === 0) from = elapsed;
+      stretch.push(sample);
+    }
+    elapsed += sample[1];
+  }
+  flush();
 }
+/**
+ * The trace's CPU samples of the main thread: [time, function, microseconds] for each, the function
+ * named with its file and place.
+ */
+function sampledFunctions(events, main) {
+  const nodes = new Map();
+  const out = [];
+  const profiles = new Map();
+  for (const e of events) {
+    if (e.pid !== main.pid) continue;
+    if (e.name === 'Profile') profiles.set(e.id, { tid: e.tid, at: e.args.data.startTime });
+    if (e.name !== 'ProfileChunk') continue;
+    const profile = profiles.get(e.id);
+    if (!profile || profile.tid !== main.tid) continue;
+    const data = e.args.data;
+    for (const node of data.cpuProfile?.nodes ?? []) {
+      const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+      const file = String(url ?? '')
+        .split('/')
+        .pop();
+      nodes.set(
+        node.id,
+        `${functionName || '(anonymous)'}${file ? ` ${file}:${lineNumber}:${columnNumber}` : ''}`,
+      );
+    }
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    ids.forEach((id, i) => {
+      profile.at += deltas[i] ?? 0;
+      out.push([profile.at, id, deltas[i + 1] ?? 0]);
+    });
+  }
+  return out.map(([at, id, us]) => [at, nodes.get(id) ?? '?', us]);
+}
+
+/**
+ * Every main-thread task over 50 ms in a browser trace, from the tap on: when it started against the
+ * tap, and what filled it (scripts by their function, style, layout, garbage collection …).
+ */
+function printLongTasks(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return console.log('  (no renderer main thread in the trace)');
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const tap = events.find((e) => e.name === 'bench-tap');
+  const from = tap ? tap.ts : 0;
+  const tasks = mine.filter((e) => e.name === 'RunTask' && e.dur > 50_000 && e.ts >= from);
+  const samples = sampledFunctions(events, main);
+  const ORDER = ['FunctionCall', 'EvaluateScript', 'TimerFire', 'EventDispatch', 'FireAnimationFrame'];
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    const inside = mine.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
+    const parts = new Map();
+    const add = (key, us) => parts.set(key, (parts.get(key) ?? 0) + us);
+    for (const e of inside) {
+      if (e.name === 'Layout' || e.name === 'UpdateLayoutTree' || e.name === 'Paint' || e.name === 'PrePaint')
+        add(e.name === 'UpdateLayoutTree' ? 'style' : e.name.toLowerCase(), e.dur);
+      else if (/GC|Scavenge|MarkCompact/.test(e.name)) add('garbage collection', e.dur);
+    }
+    // The script entries of the task (not nested in another): their function, or their kind.
+    const tops = inside.filter(
+      (e) =>
+        ORDER.includes(e.name) &&
+        !inside.some(
+          (o) =>
+            o !== e &&
+            ORDER.includes(o.name) &&
+            o.ts <= e.ts &&
+            o.ts + o.dur >= e.ts + e.dur &&
+            o.dur > e.dur,
+        ),
+    );
+    for (const e of tops) {
+      const data = e.args?.data ?? {};
+      const what =
+        e.name === 'EventDispatch'
+          ? `event ${data.type}`
+          : e.name === 'TimerFire'
+            ? 'timer'
+            : e.name === 'FireAnimationFrame'
+              ? 'animation frame'
+              : `${data.functionName || '(anonymous)'} ${String(data.url ?? '')
+                  .split('/')
+                  .pop()}`;
+      add(`script: ${what}`, e.dur);
+    }
+    // With DevTools attached (as here), the browser decodes a finished body whole for the network
+    // panel, whatever the page reads; a trace of Chromium with no DevTools has no such decoding.
+    const kept = inside.find((e) => e.name === 'ResponseBodyLoader::DidFinishLoadingBody' && e.dur > 10_000);
+    if (kept && inside.some((e) => e.name === 'TextResourceDecoder::Decode' && e.args?.data_len > 1e6))
+      add('DevTools keeping the response body (not on a phone)', kept.dur);
+    // Work the names above do not cover, by the trace's own names.
+    if (parts.size === 0)
+      for (const e of inside.filter((x) => x.dur > 1000).slice(0, 4)) add(`${e.cat}/${e.name}`, e.dur);
+    const shown = [...parts.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([k, us]) => `${k} ${(us / 1000).toFixed(0)} ms`)
+      .join('; ');
+    console.log(
+      `  task of ${(task.dur / 1000).toFixed(0)} ms at ${((task.ts - from) / 1000).toFixed(0)} ms after the tap: ${shown}`,
+    );
+    // Where its scripts spent their time, by the sampling profiler (own time per function).
+    const own = new Map();
+    for (const [at, name, us] of samples)
+      if (at >= task.ts && at < end) own.set(name, (own.get(name) ?? 0) + us);
+    const top = [...own.entries()].filter(([name]) => !name.startsWith('(idle)')).sort((a, b) => b[1] - a[1]);
+    if (top.length)
+      console.log(
+        `    ${top
+          .slice(0, 6)
+          .map(([name, us]) => `${name} ${(us / 1000).toFixed(0)} ms`)
+          .join('; ')}`,
+      );
+  }
+}
+
 const RECORDS = 5000;
 /** The fling: this many pixels a frame, about what a hard fling covers at its start. */
 const FLING_STEP = Number(arg('step', 400));
-const LABELS = { flash: 'FlashList', 'flash-fixed': 'Flash, fixed', flat: 'FlatList' };
+const LABELS = {
+  flash: 'FlashList',
+  'flash-fixed': 'Flash, fixed',
+
+  flat: 'FlatList',
+};
 
 function freePort() {
   return new Promise((resolve) => {
@@ -128,64 +283,6 @@ function serve(dir, port) {
     res.end(readFileSync(file));
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
-
-/** The route table's names, as the app declares them. */
-function routeNames() {
-  const source = readFileSync(join(root, 'src', 'navigation', 'routes.ts'), 'utf8');
-  const table = source.slice(
-    source.indexOf('RootStackParamList = {'),
-    source.indexOf('};', source.indexOf('RootStackParamList = {')),
-  );
-  return [...table.matchAll(/^\s+(\w+):/gm)].map((m) => m[1]);
-}
-
-/** The parameters a route needs to show something. */
-function paramsFor(name, filesUrl) {
-  const announce = {
-    id: 1,
-    title: 'Nouvelle',
-    thumb: '',
-    entry_date: '2026-09-01',
-    summary: 'Résumé',
-    video_url: '',
-    photo: '',
-    gallery: [],
-    details: '<p>Texte</p>',
-  };
-  switch (name) {
-    case 'Content':
-    case 'ContentAdmission':
-      return { title: 'Page', content: '<p>Une page du collège.</p>' };
-    case 'TabContent':
-      return {
-        title: 'Onglets',
-        sub_sections: [
-          { id: 1, section_name: 'Un', page_content: '<p>1</p>', sub_sections: [] },
-          { id: 2, section_name: 'Deux', page_content: '<p>2</p>', sub_sections: [] },
-        ],
-      };
-    case 'Annonces':
-      return { type_id: 0, title: 'Nouvelles' };
-    case 'AnnoncesDetails':
-      return { announces: announce, type_id: 0 };
-    case 'DocumentationDetails':
-      return { id: '10010' };
-    case 'Image':
-      return { image: `${filesUrl}UpFiles/Photos/Small/journal-42.jpg` };
-    case 'ProductionsDesElevesDetails':
-      return { title: '5e B', id: 105 };
-    case 'Materials':
-      return { type: 'Annonces' };
-    case 'TAgendaAnnounces':
-    case 'AddDocument':
-    case 'Documents':
-      return { code: 'FRA-5B', code_title: 'Français 5e B' };
-    case 'AddAgenda':
-      return { type: 'agenda', code: 'FRA-5B', code_title: 'Français 5e B' };
-    default:
-      return undefined;
-  }
 }
 
 const median = (xs) => {
@@ -253,9 +350,9 @@ async function main() {
     timezoneId: 'Europe/Paris',
   });
 
-  async function newPage(kind) {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  async function newPage(kind, within = context) {
+    const page = await within.newPage();
+    const cdp = await within.newCDPSession(page);
     // When the search's answer has been read as text: what comes after is the app's own work.
     await page.addInitScript(() => {
       // Every task over 50 ms, as the browser reports it: the longest one is what a tap waits for.
@@ -275,6 +372,21 @@ async function main() {
           window.__textRead = performance.now();
           return body;
         };
+        // Or read from its stream: the text is in once the stream says it is done.
+        const { body } = response;
+        if (body) {
+          const getReader = body.getReader.bind(body);
+          body.getReader = (...options) => {
+            const reader = getReader(...options);
+            const read = reader.read.bind(reader);
+            reader.read = async () => {
+              const chunk = await read();
+              if (chunk.done) window.__textRead = performance.now();
+              return chunk;
+            };
+            return reader;
+          };
+        }
         return response;
       };
     });
@@ -285,11 +397,11 @@ async function main() {
 
   const results = {};
   let detailsMissed = 0;
-  for (const kind of KINDS) {
-    const firsts = [];
-    const flings = [];
-    const answerTasks = [];
-    for (let run = 0; run < RUNS; run += 1) {
+  // The kinds take turns run after run, so that a machine busy for a while weighs on each alike.
+  for (const kind of KINDS) results[kind] = { firsts: [], flings: [], answerTasks: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const kind of KINDS) {
+      const { firsts, flings, answerTasks } = results[kind];
       const { page, cdp } = await newPage(kind);
       await openRouteInApp(page, 'CentreDocumentation');
       await page.getByLabel('Niveau').locator('option').nth(1).waitFor({ state: 'attached' });
@@ -316,6 +428,20 @@ async function main() {
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
       if (PROFILE === 'first') await startProfile(cdp);
+      if (PROFILE === 'trace')
+        await browser.startTracing(page, {
+          categories: [
+            'devtools.timeline',
+            'blink',
+            'loading',
+            'disabled-by-default-devtools.timeline',
+            'toplevel',
+            'v8',
+            'blink.user_timing',
+            'disabled-by-default-v8.cpu_profiler',
+          ],
+        });
+      await page.evaluate(() => performance.mark('bench-tap'));
       await page.getByLabel('Rechercher').click();
       await page.waitForFunction(() => window.__bench.firstRows > 0 && window.__bench.answered > 0, null, {
         timeout: 60000,
@@ -323,7 +449,12 @@ async function main() {
       });
       // The tasks the rows' first measuring and drawing leave behind are counted with the answer's.
       await page.waitForTimeout(400);
-      if (PROFILE === 'first') await printProfile(cdp, 25);
+      if (PROFILE === 'first') await printProfile(cdp, 25, true);
+      if (PROFILE === 'trace') {
+        const trace = String(await browser.stopTracing());
+        if (TRACE_FILE) writeFileSync(TRACE_FILE, trace);
+        printLongTasks(JSON.parse(trace).traceEvents);
+      }
       // Each long task with its start against the answer's arrival: before it, the tap (and the
       // harness's own clicking); after it, the app's reading and drawing of the answer.
       const tasks = await page.evaluate(() =>
@@ -408,36 +539,82 @@ async function main() {
       await page.close();
       await clear();
     }
-    results[kind] = { firsts, flings, answerTasks };
   }
 
-  // Ten rounds through every route, on the production list kind.
-  const names = routeNames();
-  const heaps = [];
-  let before = 0;
+  // Ten rounds through every route, on the production list kind: a family's, then a teacher's, each
+  // in a browser of its own (a reader's remembered sign-in would start the other's page).
+  const readers = [
+    { who: 'a family', username: 'F2001', password: 'famille2026' },
+    { who: 'a teacher', username: 'T1001', password: 'prof2026' },
+  ];
+  const family = simulator.state.accounts.find((a) => a.username === 'F2001');
+  const [firstChild] = family.record.childrens;
+  const params = await appParams(
+    async (script, query) => {
+      const keys = Object.entries(query).map(([k, v]) => `&${k}=${encodeURIComponent(String(v))}`);
+      const url = `${settings.MVLA_API_URL}${script}?token=${encodeURIComponent(simulator.config.token)}${keys.join('')}`;
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`${script}: HTTP ${response.status}`);
+      return response.json();
+    },
+    settings.MVLA_FILES_URL,
+    { child: { code: firstChild.username, name: firstChild.full_name }, teacher: 'T1001' },
+  );
+  const rounds = [];
+  const crashes = [];
+  let names = [];
   if (ROUNDS > 0) {
-    const { page, cdp } = await newPage(KINDS[0]);
-    await openRouteInApp(page, 'Login');
-    await page.getByPlaceholder('Code utilisateur:').fill('F2001');
-    await page.getByPlaceholder('Mot de Passe:').fill('famille2026');
-    await page.getByText('CONNEXION').click();
-    await page.getByTestId('tile-3').getByText('Ma Page').waitFor();
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    before = await heap();
-    for (let round = 1; round <= ROUNDS; round += 1) {
-      for (const name of names) {
-        if (name === 'Home') continue;
-        await openRouteInApp(page, name, paramsFor(name, settings.MVLA_FILES_URL));
-        await page.waitForTimeout(350);
-        await openRouteInApp(page, 'Home');
-        await page.waitForTimeout(50);
+    for (const reader of readers) {
+      const browsing = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'fr-FR',
+        timezoneId: 'Europe/Paris',
+      });
+      const { page, cdp } = await newPage(KINDS[0], browsing);
+      await openRouteInApp(page, 'Login');
+      await page.getByPlaceholder('Code utilisateur:').fill(reader.username);
+      await page.getByPlaceholder('Mot de Passe:').fill(reader.password);
+      await page.getByText('CONNEXION').click();
+      await page.getByTestId('tile-3').getByText('Ma Page').waitFor();
+      // The navigator's own list of routes.
+      names = await page.evaluate(() => window.__mvlaNavigation.getState().routeNames);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      };
+      // What a route showed: the error screen, the route itself, or Home (a route not for this reader).
+      const shown = () =>
+        page.evaluate(() => {
+          if (document.querySelector('[data-testid="crash-screen"]')) return 'crashed';
+          const state = window.__mvlaNavigation.getState();
+          return state.routes[state.index].name;
+        });
+      const drawn = new Set();
+      const closed = new Set();
+      const heaps = [];
+      const before = await heap();
+      reading: for (let round = 1; round <= ROUNDS; round += 1) {
+        for (const name of names) {
+          if (name === 'Home' || closed.has(name)) continue;
+          await openRouteInApp(page, name, params[name]);
+          await page.waitForTimeout(350);
+          const seen = await shown();
+          if (seen === 'crashed') {
+            crashes.push(`${name} (round ${round}, as ${reader.who})`);
+            // The app is gone: the rounds after it would measure the error screen.
+            break reading;
+          }
+          if (seen === name) drawn.add(name);
+          else closed.add(name);
+          await openRouteInApp(page, 'Home');
+          await page.waitForTimeout(50);
+        }
+        await page.waitForTimeout(500);
+        heaps.push(await heap());
       }
-      await page.waitForTimeout(500);
-      heaps.push(await heap());
+      rounds.push({ ...reader, before, heaps, drawn, closed });
+      await browsing.close();
     }
   }
   await browser.close();
@@ -454,6 +631,7 @@ async function main() {
   );
   for (const kind of KINDS) {
     const { firsts, flings } = results[kind];
+    if (firsts.length === 0) continue;
     const over = flings.map((f) => f.frames.filter((d) => d > 16).length);
     const p95 = flings.map((f) => [...f.frames].sort((a, b) => a - b)[Math.floor(f.frames.length * 0.95)]);
     const longest = flings.map((f) => Math.max(...f.frames));
@@ -474,16 +652,29 @@ async function main() {
     );
   }
   if (detailsMissed > 0) console.log(`The last row's details did not open in ${detailsMissed} run(s).`);
-  if (heaps.length === 0) return;
-  console.log(`\nJS heap, ${names.length} routes a round (signed in as a family), after garbage collection:`);
-  console.log(`  before the rounds: ${mb(before)}`);
-  console.log(`  after round 1:     ${mb(heaps[0])}`);
-  console.log(
-    `  after round ${ROUNDS}:    ${mb(heaps[heaps.length - 1])}  (${heaps[heaps.length - 1] >= heaps[0] ? '+' : ''}${mb(heaps[heaps.length - 1] - heaps[0])} against round 1)`,
-  );
-  console.log(`  every round:       ${heaps.map((h) => (h / 1024 / 1024).toFixed(2)).join(' ')}`);
+  if (ROUNDS === 0) return;
+  for (const { who, before, heaps, drawn, closed } of rounds) {
+    console.log(
+      `\nJS heap, signed in as ${who}: ${drawn.size} routes drawn a round, ${closed.size} not open to this reader (${[...closed].join(', ') || 'none'}), after garbage collection:`,
+    );
+    if (heaps.length === 0) continue;
+    console.log(`  before the rounds: ${mb(before)}`);
+    console.log(`  after round 1:     ${mb(heaps[0])}`);
+    const last = heaps[heaps.length - 1];
+    console.log(
+      `  after round ${heaps.length}:    ${mb(last)}  (${last >= heaps[0] ? '+' : ''}${mb(last - heaps[0])} against round 1)`,
+    );
+    console.log(`  every round:       ${heaps.map((h) => (h / 1024 / 1024).toFixed(2)).join(' ')}`);
+  }
+  const unreached = names.filter((name) => name !== 'Home' && !rounds.some((r) => r.drawn.has(name)));
+  if (crashes.length > 0 || unreached.length > 0) {
+    if (crashes.length > 0) console.error(`\nThe error screen replaced the app on: ${crashes.join('; ')}`);
+    if (unreached.length > 0) console.error(`\nNo reader's round drew: ${unreached.join(', ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`\nEvery route but Home drawn by one reader or the other: ${names.length - 1} routes.`);
+  }
 }
-
 main().catch((error) => {
   console.error(error);
   process.exit(1);

@@ -6,6 +6,7 @@
 import * as v from 'valibot';
 
 import { parseServerDate } from '../app/dates.ts';
+import { pause } from '../app/slicedJson.ts';
 import { asText } from '../app/text.ts';
 
 /** One field: how the server must send it, and what the app makes of anything in its place. */
@@ -116,13 +117,6 @@ export function entriesOf<T>(item: Field<T>): Field<unknown[]> {
     strict: v.array(item.strict),
     tolerant: reading((value) => (Array.isArray(value) ? value : []), []),
   };
-}
-
-/** Lets the browser or the phone run what waits (a tap, a frame) before the next slice. */
-function pause(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**

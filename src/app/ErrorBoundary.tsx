@@ -25,7 +25,7 @@ export default class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children(this.state.attempt);
     return (
-      <View style={styles.screen} accessibilityRole="alert">
+      <View style={styles.screen} accessibilityRole="alert" testID="crash-screen">
         <Text style={styles.text}>{CRASH_TEXT}</Text>
         <Pressable
           accessibilityRole="button"

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { asValidUri, encodeValue, legacyEscape } from './encoding';
 import { settings } from './settings';
+import { breather, parseInSlices, SLICED_FROM } from './slicedJson';
 import { asText } from './text';
 
 type Params = Record<string, string | number | boolean | null | undefined>;
@@ -64,6 +65,37 @@ const xhrTransport: Transport = ({ url, method, headers, body, signal, onUploadP
  */
 const forNetworking = (url: string) => (Platform.OS === 'web' ? url : asValidUri(url));
 
+/** The bytes decoded in one go: a millisecond or two, even on a slowed phone. */
+const DECODED = 128 * 1024;
+
+/**
+ * A body as text. The browser's `text()` decodes a long body in one task when it has all come (on a
+ * slowed phone, a few megabytes hold the thread for 70 ms or more); read from its stream, it is
+ * decoded a piece at a time, with a pause between pieces. React Native's fetch has no stream.
+ */
+export async function readText(response: Response): Promise<string> {
+  const stream = response.body;
+  const reader =
+    typeof TextDecoder === 'function' && typeof stream?.getReader === 'function'
+      ? stream.getReader()
+      : undefined;
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  const breathe = breather();
+  const parts: string[] = [];
+  for (;;) {
+    // A body that has all come is read on at once, chunk after chunk: the clock says when to pause.
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let at = 0; at < value.length; at += DECODED) {
+      parts.push(decoder.decode(value.subarray(at, at + DECODED), { stream: true }));
+      await breathe();
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 const fetchTransport: Transport = async (request) => {
   if (request.onUploadProgress && typeof XMLHttpRequest !== 'undefined') return xhrTransport(request);
   const { url, method, headers, body, signal, readsBody } = request;
@@ -74,7 +106,7 @@ const fetchTransport: Transport = async (request) => {
     void response.body?.cancel().catch(() => undefined);
     return { status: response.status, contentType, text: '' };
   }
-  return { status: response.status, contentType, text: await response.text() };
+  return { status: response.status, contentType, text: await readText(response) };
 };
 
 let transport: Transport = fetchTransport;
@@ -129,12 +161,27 @@ function messageOf(body: Json): string {
 
 const NO_ANSWER = 'The answer is not a JSON object';
 
+type Read = { body: Json } | { reason: string };
+
+function asObject(value: unknown): Read {
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return { body: value as Json };
+  return { reason: NO_ANSWER };
+}
+
 /** Reads a body as one JSON object, or says why it is none, in the platform's words. */
-export function readObject(raw: string): { body: Json } | { reason: string } {
+export function readObject(raw: string): Read {
   try {
-    const value: unknown = JSON.parse(raw);
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return { body: value as Json };
-    return { reason: NO_ANSWER };
+    return asObject(JSON.parse(raw));
+  } catch (error) {
+    return { reason: reasonOf(error) };
+  }
+}
+
+/** `readObject`, a piece at a time when the body is long, so that a tap or a frame gets through. */
+export async function readObjectInSlices(raw: string): Promise<Read> {
+  if (raw.length < SLICED_FROM) return readObject(raw);
+  try {
+    return asObject(await parseInSlices(raw));
   } catch (error) {
     return { reason: reasonOf(error) };
   }
@@ -194,7 +241,7 @@ export async function request<B extends Json = Json>(
 ): Promise<Result<B>> {
   try {
     const raw = await send({ url: buildUrl(script, params), method: 'GET' });
-    return judgeRaw<B>(raw);
+    return await judgeRaw<B>(raw);
   } catch (error) {
     return { kind: 'failed', reason: reasonOf(error) };
   }
@@ -222,7 +269,7 @@ export async function postForm<B extends Json = Json>(
       body: form,
       ...(options.onUploadProgress ? { onUploadProgress: options.onUploadProgress } : {}),
     });
-    return judgeRaw<B>(raw);
+    return await judgeRaw<B>(raw);
   } catch (error) {
     return { kind: 'failed', reason: reasonOf(error) };
   }
@@ -233,10 +280,10 @@ function isAnswered(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-function judgeRaw<B extends Json>(raw: Raw): Result<B> {
+async function judgeRaw<B extends Json>(raw: Raw): Promise<Result<B>> {
   if (raw.kind === 'failed') return raw;
   const { status } = raw.response;
   if (!isAnswered(status)) return { kind: 'failed', reason: `The server answered with status ${status}` };
-  const read = readObject(raw.response.text);
+  const read = await readObjectInSlices(raw.response.text);
   return 'body' in read ? judge<B>(read.body) : { kind: 'failed', reason: read.reason };
 }

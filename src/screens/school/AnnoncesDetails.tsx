@@ -2,10 +2,12 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { type Id, isRecord } from '@/api/schema';
 import type { Announce } from '@/api/school';
 import { shownDate } from '@/app/dates';
 import { photoAddress } from '@/app/fileAddresses';
 import { settings } from '@/app/settings';
+import { asText } from '@/app/text';
 import { parseVideoId } from '@/app/videoId';
 import { openRoute } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -39,6 +41,34 @@ const NO_ITEM: Announce = {
   details: '',
 };
 
+const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '');
+
+/**
+ * The item as the list handed it over, field by field: a record of another shape (an old address's,
+ * a stale link's) shows what it has, never a crash.
+ */
+function announceParam(value: unknown): Announce {
+  if (!isRecord(value)) return NO_ITEM;
+  const date = isRecord(value.entryDate) ? value.entryDate : {};
+  const time = date.time;
+  return {
+    id: idOf(value.id),
+    title: asText(value.title),
+    thumb: asText(value.thumb),
+    entryDate: {
+      text: asText(date.text),
+      time: typeof time === 'number' && Number.isFinite(time) ? time : null,
+    },
+    summary: asText(value.summary),
+    videoUrl: asText(value.videoUrl),
+    photo: asText(value.photo),
+    gallery: (Array.isArray(value.gallery) ? value.gallery : [])
+      .filter(isRecord)
+      .map((entry) => ({ id: idOf(entry.id), photo: asText(entry.photo) })),
+    details: asText(value.details),
+  };
+}
+
 const showImage = (image: string) => openRoute('Image', { image });
 
 export default function AnnoncesDetails() {
@@ -46,8 +76,8 @@ export default function AnnoncesDetails() {
   const focused = useIsFocused();
   const window = useWindowDimensions();
   const params = route.params as RootStackParamList['AnnoncesDetails'];
-  const item = params?.announces ?? NO_ITEM;
-  const type = String(params?.type_id);
+  const item = useMemo(() => announceParam(params?.announces), [params?.announces]);
+  const type = asText(params?.type_id);
   const { videoUrl, details } = item;
   const bodySource = useMemo(() => ({ html: bodyDocument(details), baseUrl: settings.siteUrl }), [details]);
   // Read once, when the screen is first shown.

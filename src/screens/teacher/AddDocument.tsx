@@ -18,12 +18,12 @@ import { showAlert } from '@/platform/alert';
 import { pickDocument, type PickedDocument } from '@/platform/documentpicker';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
+import ProgressBar, { percentOf } from '@/widgets/ProgressBar';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { TextField } from '@/widgets/TextField';
 
 import { folderOptions } from './parts/folderOptions';
 import FormHeading from './parts/FormHeading';
-import ProgressBar from './parts/ProgressBar';
 import SendButton from './parts/SendButton';
 
 /** "12 Ko", "3,4 Mo": the size of the picked file as the form shows it. */
@@ -34,6 +34,19 @@ function sizeText(bytes: number): string {
 }
 
 type Progress = { sent: number; total: number };
+
+function UploadProgress({ sent, total }: Progress) {
+  const percent = percentOf(sent, total);
+  return (
+    <ProgressBar
+      percent={percent}
+      text={percent === null ? 'Envoi en cours…' : `Envoi : ${percent} %`}
+      label="Envoi du document"
+      testID="upload-progress"
+      style={styles.progress}
+    />
+  );
+}
 
 /** Uploads one file from the device into a subject's documents: an existing folder or a new one. */
 export default function AddDocument({ route }: StackScreenProps<RootStackParamList, 'AddDocument'>) {
@@ -181,7 +194,7 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
           </Text>
         ) : null}
         <SendButton label="ENVOYER" onPress={submit} testID="upload-send" />
-        {upload.sending && progress ? <ProgressBar sent={progress.sent} total={progress.total} /> : null}
+        {upload.sending && progress ? <UploadProgress sent={progress.sent} total={progress.total} /> : null}
       </KeyboardScrollView>
       {folders.refreshing || confirming || upload.sending ? <LoadingPanel /> : null}
     </ScreenBackground>
@@ -189,6 +202,7 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
 }
 
 const styles = StyleSheet.create({
+  progress: { marginTop: 16 },
   content: { margin: 12, padding: 14, borderRadius: 8, backgroundColor: colors.sheet },
   folderLine: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   selector: { flex: 1, minWidth: 140 },

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LONG_DOWNLOAD_MS, resetProgress, trackDownload } from '@/platform/downloader/progress';
+import { percentOf } from '@/widgets/ProgressBar';
 
-import DownloadProgressBar, { percentOf } from './DownloadProgressBar';
+import DownloadProgressBar from './DownloadProgressBar';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -49,6 +50,9 @@ describe('the download bar', () => {
     [300, 200, 100],
     [5, null, null],
     [5, 0, null],
+    // A transfer's last half percent still reads 99, not 100.
+    [1999, 2000, 99],
+    [5, Number.NaN, null],
   ])('%p of %p bytes is %p %', (written, total, percent) => {
     expect(percentOf(written, total)).toBe(percent);
   });

@@ -3,12 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { cancelShownDownload, currentProgress, subscribeProgress } from '@/platform/downloader/progress';
-
-/** The share of a download done, in whole percent, or null when its size is unknown. */
-export function percentOf(written: number, total: number | null): number | null {
-  if (!total) return null;
-  return Math.min(100, Math.max(0, Math.floor((written / total) * 100)));
-}
+import ProgressBar, { percentOf } from '@/widgets/ProgressBar';
 
 /** A bar along the bottom of a document list while a long download runs, with its cancel. */
 export default function DownloadProgressBar() {
@@ -18,19 +13,13 @@ export default function DownloadProgressBar() {
   const label = percent === null ? 'Téléchargement en cours…' : `Téléchargement : ${percent} %`;
   return (
     <View style={styles.box}>
-      <View
-        style={styles.column}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Téléchargement"
-        accessibilityValue={percent === null ? { text: 'en cours' } : { min: 0, max: 100, now: percent }}
-        accessibilityLiveRegion="polite"
+      <ProgressBar
+        percent={percent}
+        text={label}
+        label="Téléchargement"
         testID="download-progress"
-      >
-        <Text style={styles.text}>{label}</Text>
-        <View style={styles.track}>
-          <View style={[styles.fill, { width: `${percent ?? 100}%` }, percent === null && styles.unknown]} />
-        </View>
-      </View>
+        style={styles.column}
+      />
       <Pressable
         onPress={cancelShownDownload}
         accessibilityRole="button"
@@ -61,8 +50,4 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   cancel: { marginLeft: 16, paddingVertical: 6, paddingHorizontal: 8 },
   cancelText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
-  text: { fontSize: 14, color: colors.text, marginBottom: 6 },
-  track: { height: 6, borderRadius: 3, backgroundColor: colors.progressTrack, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: colors.progressFill },
-  unknown: { opacity: 0.5 },
 });

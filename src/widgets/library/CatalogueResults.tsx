@@ -53,6 +53,13 @@ const PLAIN = BENCH_KIND === 'flat';
 const FIXED = BENCH_KIND === 'flash-fixed';
 
 /**
+ * The rows drawn in the first pass. FlashList draws two, measures them and draws two more, each pass
+ * a render and a forced layout, all in the one task of the answer's commit; a screenful at once
+ * needs two or three passes.
+ */
+const FIRST_BATCH = { initialDrawBatchSize: 12 };
+
+/**
  * The matches of a search, virtualised with FlashList: a few thousand records draw and scroll at
  * once. Measured on the web beside Legend List: as fast or faster, and less than half its weight.
  */
@@ -82,6 +89,7 @@ const CatalogueResults = memo(function CatalogueResults({ records, onOpen, refre
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshControl={refreshControl}
+        overrideProps={FIRST_BATCH}
       />
     </View>
   );
