@@ -35,6 +35,20 @@ const DEVICE_ONLY = {
   ],
 };
 
+// Screens, widgets and the navigator's own views write type through the Text widget's roles, so the
+// scale lives in one place: neither React Native's Text nor a size in pixels there.
+const TYPE_FROM_ROLES = {
+  paths: [
+    ...DEVICE_ONLY.paths,
+    { name: 'react-native', importNames: ['Text'], message: "Use Text from '@/widgets/Text' and its roles." },
+  ],
+  patterns: DEVICE_ONLY.patterns,
+};
+const NO_PIXEL_SIZES = {
+  selector: "Property[key.name='fontSize'] Literal[raw=/^[0-9.]/]",
+  message: 'Take a size from the type scale: a Text role, or fontSizes for a field.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/screenshots/', 'coverage/'] },
   js.configs.recommended,
@@ -65,6 +79,15 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', DEVICE_ONLY] },
+  },
+  {
+    files: ['src/screens/**', 'src/widgets/**', 'src/navigation/**'],
+    // The widget itself, and the icon glyphs, which are pictures drawn with a font.
+    ignores: ['src/widgets/Text.tsx', 'src/widgets/Icon.web.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', TYPE_FROM_ROLES],
+      'no-restricted-syntax': ['error', NO_PIXEL_SIZES],
+    },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'eslint/**', 'babel/**', 'jest/**', '*.config.*'],

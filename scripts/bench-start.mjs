@@ -3,12 +3,12 @@
 // 5 loads: this build, the build of the previous commit, and a blank Expo app, side by side.
 // `npm run bench:start` (needs Chromium, as the browser tests do). `-- --runs 9` for more loads,
 // `-- --against <commit>` to compare with another commit than the previous one.
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb, launchChromium, serveBuild } from './browserKit.mjs';
+import { blankApp, linkModules, sh } from './web-builds.mjs';
 
 const root = join(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
@@ -18,49 +18,7 @@ const againstArg = process.argv.indexOf('--against');
 const AGAINST = againstArg > 0 ? process.argv[againstArg + 1] : 'HEAD~1';
 const work = mkdtempSync(join(tmpdir(), 'mvla-bench-start-'));
 
-function sh(cmd, args, cwd, env = {}) {
-  const out = spawnSync(cmd, args, { cwd, encoding: 'utf8', env: { ...process.env, ...env } });
-  if (out.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${out.stderr}`);
-  return out.stdout;
-}
-
 const sideProject = (name) => join(work, name);
-
-// A project beside ours shares our installed packages: hard links, no download and no copy.
-function linkModules(dir) {
-  sh('cp', ['-al', join(root, 'node_modules'), join(dir, 'node_modules')], root);
-}
-
-function blankApp() {
-  const dir = sideProject('blank');
-  mkdirSync(dir);
-  cpSync(join(root, 'package.json'), join(dir, 'package.json'));
-  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
-  pkg.main = 'index.js';
-  writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }),
-  );
-  writeFileSync(
-    join(dir, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() {',
-      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Open up App.js to start working on your app!</Text></View>;",
-      '}',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-  linkModules(dir);
-  return exportWeb(join(dir, 'dist'), { projectDir: dir });
-}
 
 function previousCommit() {
   const dir = sideProject('previous');
@@ -131,7 +89,7 @@ try {
   const builds = {
     'this build': exportWeb(join(work, 'current')),
     'previous commit': previousCommit(),
-    'blank Expo app': blankApp(),
+    'blank Expo app': blankApp(work),
   };
   const browser = await launchChromium();
   const figures = {};

@@ -28,5 +28,5 @@ export function expoExport(
   options?: ExportOptions,
 ): string;
 export function exportWeb(outDir: string, options?: ExportOptions): string;
-export function serveBuild(dir: string, port?: number): Promise<Server>;
+export function serveBuild(dir: string, port?: number, options?: { gzip?: boolean }): Promise<Server>;
 export function closeServer(server: Server): Promise<void>;

@@ -5,6 +5,7 @@ import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const ROOT = join(import.meta.dirname, '..');
 
@@ -140,20 +141,34 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
 };
+
+// What a host sends compressed when the browser accepts it.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
 
 /**
  * Serves an exported web build on 127.0.0.1 (`port` 0: a free one); an unknown path, or one that
- * climbs out of `dir`, gets the app's page, as the app's own routes do.
+ * climbs out of `dir`, gets the app's page, as the app's own routes do. With `gzip`, text goes
+ * compressed, as a real host sends it (for the benches that count bytes and parse time).
  */
-export function serveBuild(dir, port = 0) {
+export function serveBuild(dir, port = 0, { gzip = false } = {}) {
+  const compressed = new Map();
   const server = createHttpServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
       file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+    let body = readFileSync(file);
+    if (gzip && COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!compressed.has(file)) compressed.set(file, gzipSync(body, { level: 9 }));
+      body = compressed.get(file);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers);
+    res.end(body);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

@@ -8,6 +8,7 @@ const palette = {
   indigo: '#252ab0',
   slateBlue: '#454fb0',
   royalBlue: '#2d42af',
+  cobalt: '#1f3fbf',
   navy: '#1a237e',
   cornflower: '#3367d5',
   azure: '#1e87e4',
@@ -19,16 +20,47 @@ const palette = {
   // 5.7:1 on white: small grey text stays readable.
   dimGrey: '#666',
   grey: 'grey',
+  steelGrey: '#8a8fb5',
   midGrey: '#999999',
+  ashGrey: '#9e9e9e',
   silver: '#bbb',
+  paleSilver: '#bdbdbd',
   lightGrey: '#ccc',
+  periwinkle: '#c5cae9',
   mist: '#c7cbe0',
   haze: '#d5d8e6',
   lavenderMist: '#eceefa',
   smoke: '#eeeeee',
   forest: '#006838',
+  leafGreen: '#2e7d32',
   twitterBlue: '#1da1f2',
   facebookBlue: '#3b5998',
+  // The mosaics' tiles. The school gave some a second shade one unit apart (the pupils' dashboard,
+  // the field error): each is kept as given.
+  orange: '#fa8a00',
+  lime: '#89c34a',
+  limeAlt: '#8ac349',
+  sky: '#1e87e3',
+  lavender: '#9375cd',
+  lavenderAlt: '#9475cd',
+  pink: '#ef6193',
+  pinkAlt: '#ef6192',
+  turquoise: '#25c5db',
+  amber: '#FFc106',
+  yellow: '#fcd839',
+  green: '#289a42',
+  greenAlt: '#279a42',
+  orchid: '#b968c7',
+  scarlet: '#ec3434',
+  lightBlue: '#7aaaf7',
+  // Black and white seen through.
+  shade45: 'rgba(0,0,0,0.45)',
+  shade50: 'rgba(0,0,0,0.5)',
+  shade60: 'rgba(0,0,0,0.6)',
+  shade80: 'rgba(0,0,0,0.8)',
+  veil75: 'rgba(255,255,255,0.75)',
+  veil85: 'rgba(255,255,255,0.85)',
+  veil92: 'rgba(255,255,255,0.92)',
   transparent: 'transparent',
 };
 
@@ -63,19 +95,25 @@ export const colors = {
   muted: palette.dimGrey,
   messageText: palette.charcoal,
   pressed: palette.lavenderMist,
-  overlay: 'rgba(0,0,0,0.6)',
-  dialogBackdrop: 'rgba(0,0,0,0.45)',
+  overlay: palette.shade60,
+  dialogBackdrop: palette.shade45,
   shadow: palette.black,
   panel: palette.smoke,
   /** The line that says a screen shows what was seen before, without a network. */
   offline: palette.charcoal,
   /** A list row over the background picture. */
-  rowBackground: 'rgba(255,255,255,0.75)',
-  /** The sign-in fields over the background picture. */
-  fieldBackground: 'rgba(255,255,255,0.92)',
+  rowBackground: palette.veil75,
+  /** Rows, forms and notices over the background picture: a light veil keeps their text readable. */
+  sheet: palette.veil85,
+  /** The text fields over the background picture. */
+  fieldBackground: palette.veil92,
   fieldBorder: palette.mist,
   /** The line under a form field. */
   fieldUnderline: palette.grey,
+  /** The underline of a form field that failed its check. */
+  fieldError: palette.pinkAlt,
+  /** The line under the teacher forms' fields. */
+  fieldLine: palette.steelGrey,
   /** The box of a date field. */
   dateBorder: palette.lightGrey,
   formIntro: palette.cornflower,
@@ -86,64 +124,63 @@ export const colors = {
   bulletCurrent: palette.vermilion,
   bulletOther: palette.midGrey,
   /** Under the Home tiles' white labels: at least 4.5:1 on the lightest tile (#FFc106). */
-  tileLabelBand: 'rgba(0,0,0,0.5)',
+  tileLabelBand: palette.shade50,
   twitter: palette.twitterBlue,
   facebook: palette.facebookBlue,
   mapPin: palette.crimson,
   transparent: palette.transparent,
-  /** The family's document lists: rows over the background picture, link titles, the download bar. */
-  documentRow: 'rgba(255,255,255,0.85)',
-  documentLink: '#1f3fbf',
-  progressTrack: '#c5cae9',
-  progressFill: '#2d42af',
-  /** Inputs of the personal information forms. */
-  inputBorder: '#c7cbe0',
-  inputBackground: 'rgba(255,255,255,0.92)',
-  /** The underline of a form field that failed its check. */
-  fieldError: '#ef6192',
-  fieldLine: '#8a8fb5',
-  /** A translucent white under the teacher forms' rows, over the background picture. */
-  sheet: 'rgba(255,255,255,0.85)',
+  /** The family's document lists: their link titles. */
+  documentLink: palette.cobalt,
+  /** The upload and download bars. */
+  progressTrack: palette.periwinkle,
+  progressFill: palette.royalBlue,
   // Documentation centre
   /** Under the search's loading panel: black at 80 %. */
-  veil: 'rgba(0,0,0,0.8)',
+  veil: palette.shade80,
   /** Placeholders and underlines of the text fields on the dark band. */
-  bandPlaceholder: '#c5cae9',
+  bandPlaceholder: palette.periwinkle,
   /** The thin borders of a catalogue record's table. */
-  tableBorder: '#bdbdbd',
+  tableBorder: palette.paleSilver,
 };
 
 /** The Home mosaic: the tiles by destination, then the six plain squares in their order. */
 export const tileColors = {
-  college: '#89c34a',
-  alumni: '#fa8a00',
-  account: '#2d42af',
-  transport: '#1e87e3',
-  canteen: '#9375cd',
-  announces: '#ef6193',
-  activities: '#25c5db',
-  news: '#25c5db',
-  productions: '#FFc106',
-  blanks: ['#fcd839', '#fa8a00', '#289a42', '#b968c7', '#ec3434', '#3367d5'],
+  college: palette.lime,
+  alumni: palette.orange,
+  account: palette.royalBlue,
+  transport: palette.sky,
+  canteen: palette.lavender,
+  announces: palette.pink,
+  activities: palette.turquoise,
+  news: palette.turquoise,
+  productions: palette.amber,
+  blanks: [
+    palette.yellow,
+    palette.orange,
+    palette.green,
+    palette.orchid,
+    palette.scarlet,
+    palette.cornflower,
+  ],
 } as const;
 
 /** The colours of the teacher's mosaic, cell by cell. */
 export const teacherTileColors = [
-  '#fa8a00',
-  '#89c34a',
-  '#ef6193',
-  '#fcd839',
-  '#1e87e3',
-  '#2d42af',
-  '#25c5db',
-  '#fa8a00',
-  '#289a42',
-  '#9375cd',
-  '#b968c7',
-  '#7aaaf7',
-  '#ec3434',
-  '#FFc106',
-  '#3367d5',
+  palette.orange,
+  palette.lime,
+  palette.pink,
+  palette.yellow,
+  palette.sky,
+  palette.royalBlue,
+  palette.turquoise,
+  palette.orange,
+  palette.green,
+  palette.lavender,
+  palette.orchid,
+  palette.lightBlue,
+  palette.scarlet,
+  palette.amber,
+  palette.cornflower,
 ];
 
 /** Distances between and inside views. */
@@ -158,60 +195,46 @@ export const spacing = {
   xxxl: 30,
 } as const;
 
-/** Font sizes, by use. */
+/**
+ * The type scale: three sizes, 3 px apart, read through the roles of the Text widget. The tab labels
+ * and the bold titles need the largest one to count as large text (bold from 18.7 px).
+ */
 export const fontSizes = {
-  caption: 12,
-  small: 13,
-  body: 14,
-  text: 15,
-  label: 16,
-  emphasis: 17,
-  heading: 18,
+  caption: 13,
+  body: 16,
   title: 19,
+  /** The pager's bullet glyph, drawn as a dot rather than read. */
+  bullet: 50,
 } as const;
-
-/** A heading over a list's rows or a form: bold, at the heading size. */
-export const headingText = { fontSize: fontSizes.heading, fontWeight: 'bold' } as const;
 
 /** The pupils' dashboard, cell by cell, left to right and top to bottom. */
 export const familyTileColors = [
-  '#fa8a00',
-  '#8ac349',
-  '#252ab0',
-  '#ef6192',
-  '#fcd839',
-  '#9475cd',
-  '#fa8a00',
-  '#1e87e3',
-  '#279a42',
-  '#25c5db',
-  '#b968c7',
-  '#7aaaf7',
-  '#ec3434',
-  '#FFc106',
-  '#3367d5',
+  palette.orange,
+  palette.limeAlt,
+  palette.indigo,
+  palette.pinkAlt,
+  palette.yellow,
+  palette.lavenderAlt,
+  palette.orange,
+  palette.sky,
+  palette.greenAlt,
+  palette.turquoise,
+  palette.orchid,
+  palette.lightBlue,
+  palette.scarlet,
+  palette.amber,
+  palette.cornflower,
 ];
 
-/** The pupils' screens: agenda and announcement rows, and the poll. */
+/** The pupils' screens: the poll. */
 export const familyColors = {
-  /** Rows over the background picture: a light veil keeps their text readable. */
-  rowVeil: 'rgba(255,255,255,0.85)',
-  eye: '#252ab0',
-  pollQuestion: '#2d42af',
-  pollButton: '#1a237e',
-  pollBar: 'red',
-  pollBarBorder: '#9e9e9e',
+  pollQuestion: palette.royalBlue,
+  pollButton: palette.navy,
+  pollBar: palette.red,
+  pollBarBorder: palette.ashGrey,
   /** 4.6:1 on white: the mark of one's own answer stays visible. */
-  pollCheck: '#2e7d32',
+  pollCheck: palette.leafGreen,
 };
-
-/**
- * Tab labels: white when selected, #bbb otherwise, on the band. #bbb reaches only 3.6:1 there, enough
- * for large text alone (bold from 18.7 px): hence the size.
- */
-export const tabStyles = StyleSheet.create({
-  label: { fontSize: fontSizes.title, fontWeight: 'bold' },
-});
 
 /** Every screen header applies these four. */
 export const headerStyles = StyleSheet.create({
@@ -223,10 +246,10 @@ export const headerStyles = StyleSheet.create({
   headerTitleStyle: {
     color: colors.onPrimary,
     fontWeight: 'bold',
-    fontSize: fontSizes.label,
+    fontSize: fontSizes.body,
     textAlign: 'center',
   },
-  headerBackTitleStyle: { fontWeight: 'bold', fontSize: fontSizes.small },
+  headerBackTitleStyle: { fontWeight: 'bold', fontSize: fontSizes.caption },
 });
 
 export const headerTintColor = colors.onPrimary;
@@ -257,5 +280,5 @@ export const dialogStyles = StyleSheet.create({
     marginLeft: spacing.xs,
     borderRadius: 6,
   },
-  buttonText: { fontSize: fontSizes.text, fontWeight: 'bold', color: colors.accent },
+  buttonText: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.accent },
 });

@@ -5,7 +5,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { asText } from '@/core/text';
@@ -19,6 +19,7 @@ import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
 import { postingKindOf } from '@/screens/teacher/parts/postingKind';
 import HeaderIcon from '@/widgets/HeaderIcon';
 import { centredRow } from '@/widgets/rowStyles';
+import { Text } from '@/widgets/Text';
 
 import { onDemand } from './onDemand';
 

@@ -156,3 +156,46 @@ describe('side drawer swipes', () => {
     expect(panView().onResponderTerminationRequest(finger(inZone, 400).event())).toBe(true);
   });
 });
+
+describe('the hidden menu', () => {
+  const queued: (() => void)[] = [];
+  const saved = { request: globalThis.requestIdleCallback, cancel: globalThis.cancelIdleCallback };
+  beforeEach(() => {
+    queued.length = 0;
+    globalThis.requestIdleCallback = ((run: () => void) => queued.push(run)) as typeof requestIdleCallback;
+    globalThis.cancelIdleCallback = () => undefined;
+  });
+  afterEach(() => {
+    globalThis.requestIdleCallback = saved.request;
+    globalThis.cancelIdleCallback = saved.cancel;
+  });
+
+  const menu = () => screen.queryByText('Fresh menu', { includeHiddenElements: true });
+
+  async function renderFresh() {
+    await render(
+      <SideDrawer content={<Text>Fresh menu</Text>}>
+        <View testID="screen" />
+      </SideDrawer>,
+    );
+    expect(screen.getByTestId('screen')).toBeTruthy();
+  }
+
+  it('is left out of the first draw and drawn, still closed, once the app is idle', async () => {
+    await renderFresh();
+    expect(menu()).toBeNull();
+    expect(queued).toHaveLength(1);
+    await act(async () => queued[0]());
+    expect(menu()).not.toBeNull();
+    expect(isDrawerOpen()).toBe(false);
+  });
+
+  it('is drawn at once by an opening before that, and stays once closed', async () => {
+    await renderFresh();
+    await act(async () => openDrawer());
+    expect(screen.getByText('Fresh menu')).toBeTruthy();
+    await act(async () => closeDrawer());
+    await animation();
+    expect(menu()).not.toBeNull();
+  });
+});

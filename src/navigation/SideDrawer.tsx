@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -28,6 +28,17 @@ function startX(event: GestureResponderEvent): number {
 
 const inEdgeZone = (x: number) => x >= DRAWER_EDGE_ZONE.start && x <= DRAWER_EDGE_ZONE.end;
 
+/** Runs `run` once the app is idle (within a second at most); returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  const [request, cancel] = [globalThis.requestIdleCallback, globalThis.cancelIdleCallback];
+  if (typeof request === 'function' && typeof cancel === 'function') {
+    const handle = request(run, { timeout: 1000 });
+    return () => cancel(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * A left side drawer over the app: it opens by a swipe that starts near the left edge or by
  * openDrawer(), dims the rest of the screen while open, and closes on a tap on the dimmed part,
@@ -40,6 +51,11 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
   // The dimmed layer and the menu are drawn from the first opening until a closing ends.
   const [shown, setShown] = useState(false);
   if (isOpen && !shown) setShown(true);
+  // The hidden menu is drawn once the screen under it is up, in slices, rather than in the same
+  // commit as the first screen, whose task it would lengthen; an earlier opening draws it at once.
+  const [contentDrawn, setContentDrawn] = useState(false);
+  if (shown && !contentDrawn) setContentDrawn(true);
+  useEffect(() => whenIdle(() => startTransition(() => setContentDrawn(true))), []);
 
   const started = useRef(false);
 
@@ -146,7 +162,7 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
         accessibilityViewIsModal={isOpen}
         testID="drawer"
       >
-        {content}
+        {(contentDrawn || shown) && content}
       </Animated.View>
     </View>
   );

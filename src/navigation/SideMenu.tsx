@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSession } from '@/core/session';
 import { settings } from '@/core/settings';
 import { rowText } from '@/core/text';
-import { colors, fontSizes } from '@/core/theme';
+import { colors } from '@/core/theme';
 import { MENU_ENTRIES, type MenuEntry } from '@/flows/menu';
 import { confirmSignOut } from '@/flows/signOut';
 import { openUrl } from '@/platform/linking';
@@ -21,6 +20,7 @@ import { geoToWebMaps } from '@/platform/linking/urls';
 import { closeDrawer } from '@/routes/navigate';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
+import { Text } from '@/widgets/Text';
 
 /** The school's position for the map program. */
 function mapsAddress(): string {
@@ -91,7 +91,7 @@ export default function SideMenu() {
         />
       </Pressable>
       <View style={styles.greeting}>
-        <Text style={styles.greetingText} numberOfLines={3} testID="menu-greeting">
+        <Text variant="label" style={styles.greetingText} numberOfLines={3} testID="menu-greeting">
           {isLogin ? 'Hi, ' + rowText(title) : 'Hi Guest'}
         </Text>
         {isLogin && (
@@ -178,7 +178,9 @@ export default function SideMenu() {
             </Pressable>
           ))}
         </View>
-        <Text style={styles.copyright}>© {new Date().getFullYear()} MVLA</Text>
+        <Text variant="caption" style={styles.copyright}>
+          © {new Date().getFullYear()} MVLA
+        </Text>
       </View>
     </View>
   );
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: colors.header,
   },
-  greetingText: { flex: 1, color: colors.onPrimary, fontSize: fontSizes.label, fontWeight: 'bold' },
+  greetingText: { flex: 1, color: colors.onPrimary },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,8 +207,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  entryText: { flex: 1, fontSize: 15, color: colors.text },
+  entryText: { flex: 1 },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider, paddingVertical: 10 },
   icons: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 8 },
-  copyright: { textAlign: 'center', color: colors.muted, fontSize: 12, marginTop: 8 },
+  copyright: { textAlign: 'center', color: colors.muted, marginTop: 8 },
 });

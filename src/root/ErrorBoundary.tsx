@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { Text } from '@/widgets/Text';
 
 type Props = { children: (attempt: number) => ReactNode };
 type State = { failed: boolean; attempt: number };
@@ -26,14 +27,18 @@ export default class ErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children(this.state.attempt);
     return (
       <View style={styles.screen} accessibilityRole="alert" testID="crash-screen">
-        <Text style={styles.text}>{CRASH_TEXT}</Text>
+        <Text variant="large" style={styles.text}>
+          {CRASH_TEXT}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={BACK_HOME}
           onPress={this.restart}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{BACK_HOME}</Text>
+          <Text variant="button" style={styles.buttonText}>
+            {BACK_HOME}
+          </Text>
         </Pressable>
       </View>
     );
@@ -48,12 +53,12 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.background,
   },
-  text: { fontSize: 18, color: colors.text, textAlign: 'center', marginBottom: 24 },
+  text: { textAlign: 'center', marginBottom: 24 },
   button: {
     backgroundColor: colors.primaryButton,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 4,
   },
-  buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.onPrimary },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { offlineLine, useSeenOn } from '@/core/offlineNotes';
-import { colors, fontSizes, spacing } from '@/core/theme';
+import { colors, spacing } from '@/core/theme';
 import { navigationRef } from '@/routes/navigate';
+import { Text } from '@/widgets/Text';
 
 /** The screen in front's route key, followed as the reader moves. */
 function useFrontRoute(): string | undefined {
@@ -30,7 +31,9 @@ export function OfflineLine() {
       aria-live="polite"
       testID="offline-line"
     >
-      <Text style={styles.text}>{offlineLine(seenAt)}</Text>
+      <Text variant="caption" style={styles.text}>
+        {offlineLine(seenAt)}
+      </Text>
     </View>
   );
 }
@@ -45,5 +48,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     backgroundColor: colors.offline,
   },
-  text: { color: colors.onPrimary, fontSize: fontSizes.small, textAlign: 'center' },
+  text: { color: colors.onPrimary, textAlign: 'center' },
 });

@@ -6,11 +6,11 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, fontSizes } from '@/core/theme';
+import { Text } from '@/widgets/Text';
 
 export const ADVANCE_MS = 5000;
 export const CURRENT_BULLET = colors.bulletCurrent;
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bullet: { width: 25, alignItems: 'center' },
-  dot: { fontSize: 50 },
+  dot: { fontSize: fontSizes.bullet },
 });

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { Text } from '@/widgets/Text';
 import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 /** What every list of the school's postings shows when it has none. */
@@ -19,10 +19,14 @@ export const unreachedHeader = (failed: boolean, testID: string) =>
 export function listNotices(failed: boolean, testID: string, emptyStyle?: StyleProp<TextStyle>) {
   return {
     ListHeaderComponent: unreachedHeader(failed, testID),
-    ListEmptyComponent: failed ? undefined : <Text style={[styles.empty, emptyStyle]}>{NO_DATA}</Text>,
+    ListEmptyComponent: failed ? undefined : (
+      <Text variant="large" style={[styles.empty, emptyStyle]}>
+        {NO_DATA}
+      </Text>
+    ),
   };
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 18, color: colors.text },
+  empty: { textAlign: 'center', marginTop: 40 },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { rowText } from '@/core/text';
-import { colors, fontSizes, spacing } from '@/core/theme';
+import { colors, spacing } from '@/core/theme';
 import { Icon } from '@/widgets/Icon';
+import { Text } from '@/widgets/Text';
 
 /**
  * A row at least 60 high, taller when its label takes more lines (a larger text, a long name): the
@@ -12,7 +13,7 @@ export default function ListRow({ label, onPress }: { label: string; onPress: ()
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       {/* Four lines hold any real name at the largest text; a server's endless one ends in an ellipsis. */}
-      <Text style={styles.label} numberOfLines={4}>
+      <Text variant="large" style={styles.label} numberOfLines={4}>
         {rowText(label)}
       </Text>
       <Icon name="chevron-forward" size={22} color={colors.accent} />
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
     backgroundColor: colors.rowBackground,
   },
-  label: { flex: 1, fontSize: fontSizes.heading, color: colors.text },
+  label: { flex: 1 },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { Text } from '@/widgets/Text';
 
 /** The panel laid over a screen's list while its request runs. */
 export default function LoadingPanel({ text = ' Loading' }: { text?: string }) {
@@ -9,7 +10,7 @@ export default function LoadingPanel({ text = ' Loading' }: { text?: string }) {
       <View style={styles.panel} accessibilityRole="progressbar" accessibilityLabel="Chargement">
         {/* The panel is the progress bar readers hear of; the spinner inside it is its picture. */}
         <ActivityIndicator size="large" color={colors.accent} aria-hidden />
-        <Text style={styles.text}>{text}</Text>
+        <Text variant="large">{text}</Text>
       </View>
     </View>
   );
@@ -27,9 +28,6 @@ export const loadingBox: ViewStyle = {
   borderRadius: 4,
 };
 
-/** The word beside a loading panel's spinner. */
-export const loadingText: TextStyle = { fontSize: 18, color: colors.text };
-
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   panel: {
@@ -41,5 +39,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: loadingText,
 });

@@ -6,13 +6,13 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  Text,
   type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { Text } from '@/widgets/Text';
 
 /** A cell that opens something, or null for a plain coloured one. */
 export type MosaicCell = { label: string; onPress: () => void; picture?: ImageSourcePropType } | null;
@@ -85,7 +85,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     color: colors.onPrimary,
     backgroundColor: colors.tileLabelBand,
-    fontSize: 16,
     paddingHorizontal: 4,
     textAlign: 'center',
   },

@@ -1,7 +1,7 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { rowText } from '@/core/text';
-import { colors } from '@/core/theme';
+import { Text } from '@/widgets/Text';
 
 /** An agenda entry's or announcement's two texts in a row: its heading, then the start of its text. */
 export function PostingTexts({
@@ -16,10 +16,10 @@ export function PostingTexts({
 }) {
   return (
     <View style={[styles.column, style]}>
-      <Text style={styles.heading} numberOfLines={2}>
+      <Text variant="label" numberOfLines={2}>
         {rowText(heading)}
       </Text>
-      <Text style={styles.details} numberOfLines={3} ellipsizeMode="tail">
+      <Text variant="caption" style={styles.details} numberOfLines={3} ellipsizeMode="tail">
         {rowText(details)}
       </Text>
     </View>
@@ -28,6 +28,5 @@ export function PostingTexts({
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  heading: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  details: { fontSize: 14, color: colors.text, marginTop: 4 },
+  details: { marginTop: 4 },
 });

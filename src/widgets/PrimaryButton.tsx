@@ -3,19 +3,21 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/core/theme';
+import { colors, spacing } from '@/core/theme';
+import { Text, type TextVariant } from '@/widgets/Text';
 
 type Props = {
   label: string;
   onPress: () => void;
   /** The button's own size and place; a height given is its least height. */
   style?: StyleProp<ViewStyle>;
+  /** The label's role: large plain words unless the form's button asks for bold ones. */
+  labelVariant?: TextVariant;
   labelStyle?: StyleProp<TextStyle>;
   /** Only where the label alone does not say what the button does. */
   accessibilityLabel?: string;
@@ -38,6 +40,7 @@ export default function PrimaryButton({
   label,
   onPress,
   style,
+  labelVariant = 'large',
   labelStyle,
   accessibilityLabel,
   busy,
@@ -57,10 +60,14 @@ export default function PrimaryButton({
       {busy !== undefined ? (
         <View style={styles.row}>
           <ActivityIndicator color={colors.onPrimary} style={styles.spinner} aria-hidden />
-          <Text style={[styles.label, labelStyle, styles.shrink]}>{label}</Text>
+          <Text variant={labelVariant} style={[styles.label, labelStyle, styles.shrink]}>
+            {label}
+          </Text>
         </View>
       ) : (
-        <Text style={[styles.label, labelStyle]}>{label}</Text>
+        <Text variant={labelVariant} style={[styles.label, labelStyle]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -74,7 +81,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,
   },
-  label: { color: colors.onPrimary, fontSize: fontSizes.title, textAlign: 'center' },
+  label: { color: colors.onPrimary, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   spinner: { marginRight: spacing.md },
   shrink: { flexShrink: 1 },

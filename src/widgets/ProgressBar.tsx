@@ -1,6 +1,7 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { Text } from '@/widgets/Text';
 
 /**
  * The share of a transfer done, in whole percent, or null when its size is unknown. Rounded down: a
@@ -33,7 +34,9 @@ export default function ProgressBar({ percent, text, label, testID, style }: Pro
       accessibilityLiveRegion="polite"
       testID={testID}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="caption" style={styles.text}>
+        {text}
+      </Text>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${percent ?? 100}%` }, percent === null && styles.unknown]} />
       </View>
@@ -42,7 +45,7 @@ export default function ProgressBar({ percent, text, label, testID, style }: Pro
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, color: colors.text, marginBottom: 6 },
+  text: { marginBottom: 6 },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.progressTrack, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: colors.progressFill },
   unknown: { opacity: 0.5 },

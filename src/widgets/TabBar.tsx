@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, tabStyles } from '@/core/theme';
+import { colors } from '@/core/theme';
+import { Text } from '@/widgets/Text';
 
 type Props = {
   labels: readonly string[];
@@ -33,11 +34,10 @@ export default function TabBar({ labels, selected, onSelect, layout = 'scroll' }
       accessibilityRole="tab"
       accessibilityState={{ selected: index === selected }}
     >
+      {/* The inactive colour reaches only 3.6:1 on the band, enough for large text alone: a title. */}
       <Text
-        style={[
-          tabStyles.label,
-          { color: index === selected ? colors.tabLabelSelected : colors.tabInactive },
-        ]}
+        variant="title"
+        style={{ color: index === selected ? colors.tabLabelSelected : colors.tabInactive }}
       >
         {label}
       </Text>

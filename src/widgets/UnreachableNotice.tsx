@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UNREACHABLE } from '@/api/reactions';
-import { colors, fontSizes, spacing } from '@/core/theme';
+import { colors, spacing } from '@/core/theme';
+import { Text } from '@/widgets/Text';
 
 /**
  * The line a list shows when its last request failed, above what it still shows: a failure must
@@ -10,7 +11,7 @@ import { colors, fontSizes, spacing } from '@/core/theme';
 export default function UnreachableNotice({ testID }: { testID?: string }) {
   return (
     <View style={styles.band} testID={testID}>
-      <Text style={styles.text} role="alert">
+      <Text variant="label" style={styles.text} role="alert">
         {UNREACHABLE}
       </Text>
     </View>
@@ -25,5 +26,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  text: { textAlign: 'center', fontSize: fontSizes.label, fontWeight: 'bold', color: colors.text },
+  text: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, dialogStyles } from '@/core/theme';
+import { colors, dialogStyles, fontSizes } from '@/core/theme';
 
 import DialogFrame from './DialogFrame';
 import type { AlertHostComponent } from './types';
@@ -54,9 +54,9 @@ export const AlertHost: AlertHostComponent = () => {
 };
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   messageBox: { flexShrink: 1 },
-  message: { fontSize: 15, lineHeight: 21, color: colors.messageText, marginBottom: 8 },
+  message: { fontSize: fontSizes.body, lineHeight: 21, color: colors.messageText, marginBottom: 8 },
   buttons: { marginTop: 4 },
   buttonPressed: { backgroundColor: colors.pressed },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, dialogStyles } from '@/core/theme';
+import { colors, dialogStyles, fontSizes } from '@/core/theme';
 import DialogFrame from '@/platform/alert/DialogFrame';
 
 import { fromInputValue, toInputValue } from './inputDate';
@@ -57,7 +57,7 @@ export const DatePickerModal: DatePickerModalComponent = (props) =>
   props.visible ? <Dialog {...props} /> : null;
 
 const inputStyle = {
-  fontSize: 18,
+  fontSize: fontSizes.title,
   padding: 10,
   border: `1px solid ${colors.dateBorder}`,
   borderRadius: 8,

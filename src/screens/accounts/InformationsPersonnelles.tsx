@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import {
   type ContactData,
@@ -10,13 +10,14 @@ import {
 } from '@/api/account';
 import { useSend } from '@/api/useSend';
 import Global from '@/core/Global';
-import { colors } from '@/core/theme';
+import { colors, fontSizes } from '@/core/theme';
 import { kindOf } from '@/core/userKind';
 import { showAlert } from '@/platform/alert';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 import { TextField } from '@/widgets/TextField';
 
 type FieldSpec = {
@@ -129,7 +130,13 @@ function Field({
 /** A button named by its own text, as it reads on screen. */
 function Button({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <PrimaryButton label={text} onPress={onPress} style={styles.button} labelStyle={styles.buttonText} />
+    <PrimaryButton
+      label={text}
+      onPress={onPress}
+      style={styles.button}
+      labelVariant="button"
+      labelStyle={styles.buttonText}
+    />
   );
 }
 
@@ -188,7 +195,7 @@ export default function InformationsPersonnelles() {
     <ScreenBackground>
       <KeyboardScrollView contentContainerStyle={styles.content}>
         <View style={styles.column}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="title" style={styles.title} accessibilityRole="header">
             {form.title}
           </Text>
           {codeLine}
@@ -206,7 +213,7 @@ export default function InformationsPersonnelles() {
           ))}
           <Button text={form.button} onPress={() => void update()} />
 
-          <Text style={[styles.title, styles.second]} accessibilityRole="header">
+          <Text variant="title" style={[styles.title, styles.second]} accessibilityRole="header">
             Modifier mot de passe
           </Text>
           {codeLine}
@@ -235,17 +242,17 @@ export default function InformationsPersonnelles() {
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 20 },
   column: { width: '90%' },
-  title: { fontSize: 19, fontWeight: 'bold', color: colors.accent, marginBottom: 6 },
+  title: { color: colors.accent, marginBottom: 6 },
   second: { marginTop: 34 },
-  code: { fontSize: 15, color: colors.text, marginBottom: 6 },
+  code: { marginBottom: 6 },
   input: {
     height: 48,
-    backgroundColor: colors.inputBackground,
-    borderColor: colors.inputBorder,
+    backgroundColor: colors.fieldBackground,
+    borderColor: colors.fieldBorder,
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 14,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     color: colors.text,
     marginTop: 12,
   },
@@ -256,8 +263,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   buttonText: {
-    fontSize: 16,
-    fontWeight: 'bold',
     letterSpacing: 1,
     textAlign: 'center',
   },

@@ -99,6 +99,7 @@ export default function Login() {
           onPress={() => void signIn()}
           busy={busy ? 'Connexion en cours' : undefined}
           style={styles.button}
+          labelVariant="button"
           labelStyle={styles.buttonText}
         />
       </KeyboardScrollView>
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 14,
-    fontSize: fontSizes.label,
+    fontSize: fontSizes.body,
     color: colors.text,
     marginTop: 14,
   },
@@ -125,5 +126,5 @@ const styles = StyleSheet.create({
   // Over the field's whole height, however tall a larger text makes it.
   eye: { position: 'absolute', right: 12, top: 14, bottom: 0, justifyContent: 'center' },
   button: { marginTop: 24, height: 50, borderRadius: 6 },
-  buttonText: { fontSize: fontSizes.emphasis, fontWeight: 'bold', letterSpacing: 1 },
+  buttonText: { letterSpacing: 1 },
 });

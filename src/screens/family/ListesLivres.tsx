@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { RefreshControl, SectionList, StyleSheet, Text } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
 import { type BookList, FOLDERS, listBookLists } from '@/api/documents';
 import { useDownloads } from '@/api/useDownloads';
@@ -7,6 +7,7 @@ import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/core/theme';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
 import { FileRow } from '@/widgets/documents/rows';
+import { Text } from '@/widgets/Text';
 import UnreachableNotice from '@/widgets/UnreachableNotice';
 
 type Section = { title: string; kind: 'livres' | 'programs'; data: BookList[] };
@@ -39,7 +40,7 @@ export default function ListesLivres() {
         sections={sections}
         keyExtractor={(item, index) => `${index}:${item.path}`}
         renderSectionHeader={({ section }) => (
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text variant="title" style={styles.heading} accessibilityRole="header">
             {section.title}
           </Text>
         )}
@@ -65,12 +66,10 @@ export default function ListesLivres() {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 19,
-    fontWeight: 'bold',
     color: colors.onPrimary,
     backgroundColor: colors.bandDark,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  empty: { textAlign: 'center', fontSize: 17, color: colors.text, marginTop: 30 },
+  empty: { textAlign: 'center', marginTop: 30 },
 });

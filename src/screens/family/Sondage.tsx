@@ -1,14 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getSondage, type PollAnswer, type PollQuestion, voteSondage } from '@/api/family';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSend } from '@/api/useSend';
 import { useSession } from '@/core/session';
-import { colors, familyColors, headingText } from '@/core/theme';
+import { colors, familyColors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { Icon } from '@/widgets/Icon';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 
 const CHOOSE_FIRST = "D'abord choisissez votre réponse";
 
@@ -118,7 +119,11 @@ export default function Sondage() {
   const renderItem = ({ item }: { item: Item }) => {
     switch (item.kind) {
       case 'question':
-        return <Text style={styles.question}>{item.text}</Text>;
+        return (
+          <Text variant="title" style={styles.question}>
+            {item.text}
+          </Text>
+        );
       case 'answer': {
         const checked = selected === item.answer.id;
         return (
@@ -148,7 +153,9 @@ export default function Sondage() {
               accessibilityRole="button"
               accessibilityLabel="Voter"
             >
-              <Text style={styles.buttonText}>Voter</Text>
+              <Text variant="button" style={styles.buttonText}>
+                Voter
+              </Text>
             </Pressable>
             <Pressable
               style={styles.button}
@@ -157,7 +164,9 @@ export default function Sondage() {
               // The header's back control is "Retour" too: this name says which one it is.
               accessibilityLabel={showResults ? 'Retour aux réponses' : 'Résultats'}
             >
-              <Text style={styles.buttonText}>{showResults ? 'Retour' : 'Résultats'}</Text>
+              <Text variant="button" style={styles.buttonText}>
+                {showResults ? 'Retour' : 'Résultats'}
+              </Text>
             </Pressable>
           </View>
         );
@@ -182,9 +191,8 @@ export default function Sondage() {
 const styles = StyleSheet.create({
   content: { padding: 12 },
   question: {
-    ...headingText,
     color: familyColors.pollQuestion,
-    backgroundColor: familyColors.rowVeil,
+    backgroundColor: colors.sheet,
     paddingVertical: 8,
     paddingHorizontal: 8,
     marginBottom: 6,
@@ -194,10 +202,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 8,
-    backgroundColor: familyColors.rowVeil,
+    backgroundColor: colors.sheet,
   },
   radio: { width: 17, height: 17, marginRight: 10 },
-  answerText: { flex: 1, fontSize: 16, color: colors.text },
+  answerText: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 14 },
   button: {
     minWidth: 130,
@@ -207,10 +215,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: familyColors.pollButton,
   },
-  buttonText: { color: colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
-  result: { paddingVertical: 6, paddingHorizontal: 8, backgroundColor: familyColors.rowVeil },
+  buttonText: { color: colors.onPrimary },
+  result: { paddingVertical: 6, paddingHorizontal: 8, backgroundColor: colors.sheet },
   resultLine: { flexDirection: 'row', alignItems: 'center' },
-  resultText: { flex: 1, fontSize: 15, color: colors.text },
+  resultText: { flex: 1 },
   // The whole row is the bar's scale; the red bar is as wide as its share.
   barTrack: { height: 20, marginTop: 4 },
   bar: {

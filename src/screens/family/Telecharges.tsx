@@ -1,15 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { toPickedDate } from '@/core/dates';
 import { useSession } from '@/core/session';
 import { rowText } from '@/core/text';
-import { colors, headingText } from '@/core/theme';
+import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { openSaved } from '@/platform/downloader';
 import { type KeptDocument, type KeptKind, keptStore } from '@/platform/kept';
 import { Icon } from '@/widgets/Icon';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 
 /** What the web build says in place of the list. */
 export const WEB_ONLY_DOWNLOADS =
@@ -80,10 +81,10 @@ const KeptRow = memo(function KeptRow({
       >
         <Icon name="document-text-outline" size={26} color={colors.accent} />
         <View style={styles.column}>
-          <Text style={styles.title} numberOfLines={2}>
-            {rowText(entry.title)}
+          <Text numberOfLines={2}>{rowText(entry.title)}</Text>
+          <Text variant="caption" style={styles.details}>
+            {details}
           </Text>
-          <Text style={styles.details}>{details}</Text>
         </View>
       </Pressable>
       <Pressable
@@ -145,7 +146,7 @@ export default function Telecharges() {
         sections={sections}
         keyExtractor={(entry) => entry.uri}
         renderSectionHeader={({ section }) => (
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text variant="title" style={styles.heading} accessibilityRole="header">
             {section.title}
           </Text>
         )}
@@ -165,7 +166,6 @@ export default function Telecharges() {
 
 const styles = StyleSheet.create({
   heading: {
-    ...headingText,
     color: colors.onPrimary,
     backgroundColor: colors.bandDark,
     paddingHorizontal: 16,
@@ -177,18 +177,17 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
-    backgroundColor: colors.documentRow,
+    backgroundColor: colors.sheet,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 14 },
   column: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 17, color: colors.text },
-  details: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  details: { color: colors.muted, marginTop: 3 },
   remove: { padding: 6, marginLeft: 8 },
   notice: {
     margin: 20,
     padding: 16,
     borderRadius: 8,
-    backgroundColor: colors.documentRow,
+    backgroundColor: colors.sheet,
   },
-  noticeText: { fontSize: 16, lineHeight: 23, color: colors.text, textAlign: 'center' },
+  noticeText: { lineHeight: 23, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import {
 } from '@/api/library';
 import { alertFor, REACTIONS } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors } from '@/core/theme';
+import { colors, fontSizes } from '@/core/theme';
 import { useIsMounted } from '@/core/useIsMounted';
 import { useStableHandler } from '@/core/useStableHandler';
 import { openRoute } from '@/routes/navigate';
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   field: {
     minWidth: 0,
     color: colors.onPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     paddingVertical: 6,
     paddingHorizontal: 4,
     marginHorizontal: 4,

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type CatalogueRecord, catalogueRecord } from '@/api/library';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/core/theme';
 import type { RootStackParamList } from '@/routes/routes';
+import { Text } from '@/widgets/Text';
 
 /** The table's rows in their order: the label, as written, and the record's field. */
 const DETAIL_ROWS: readonly [string, keyof CatalogueRecord][] = [
@@ -35,8 +36,10 @@ function RecordTable({ record }: { record: CatalogueRecord }) {
     <View style={styles.table} testID="record-table">
       {DETAIL_ROWS.map(([label, field]) => (
         <View key={field} style={styles.row}>
-          <Text style={[styles.cell, styles.label]}>{label}</Text>
-          <Text style={[styles.cell, styles.value]} selectable>
+          <Text variant="caption" style={[styles.cell, styles.label]}>
+            {label}
+          </Text>
+          <Text variant="caption" style={[styles.cell, styles.value]} selectable>
             {record[field]}
           </Text>
         </View>
@@ -78,11 +81,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: {
     padding: 6,
-    fontSize: 14,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.tableBorder,
   },
   label: { flex: 2, fontWeight: 'bold', color: colors.accent },
-  value: { flex: 3, color: colors.text },
+  value: { flex: 3 },
 });

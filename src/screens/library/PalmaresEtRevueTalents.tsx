@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { coverAddress, listYearbooks, pdfAddress, type Yearbook } from '@/api/library';
 import { useEndpoint } from '@/api/useEndpoint';
 import { showDate } from '@/core/dates';
 import { rowText } from '@/core/text';
-import { colors } from '@/core/theme';
 import { openUrl } from '@/platform/linking';
 import { pictureGrid } from '@/widgets/pictureGrid';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 
 /** A tile is its grid's width ÷ 3.2 wide, with a margin of 4 on each side. */
 const TILE_DIVISOR = 3.2;
@@ -40,10 +40,10 @@ const Tile = memo(function Tile({ yearbook, tileWidth }: { yearbook: Yearbook; t
         resizeMode="cover"
         testID="yearbook-cover"
       />
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text variant="caption" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {rowText(yearbook.title)}
       </Text>
-      <Text style={styles.date}>{date}</Text>
+      <Text>{date}</Text>
     </Pressable>
   );
 });
@@ -80,11 +80,10 @@ export default function PalmaresEtRevueTalents() {
 }
 
 const styles = StyleSheet.create({
-  loading: { fontSize: 16, marginTop: 20, textAlign: 'center', color: colors.text },
+  loading: { marginTop: 20, textAlign: 'center' },
   row: { justifyContent: 'center' },
   single: { alignItems: 'center' },
   // At least 175 high: a larger text makes the tile, and its row, taller.
   tile: { minHeight: 175, margin: TILE_MARGIN, alignItems: 'center' },
-  title: { alignSelf: 'stretch', fontSize: 13, textAlign: 'center', marginTop: 4, color: colors.text },
-  date: { fontSize: 15, color: colors.text },
+  title: { alignSelf: 'stretch', textAlign: 'center', marginTop: 4 },
 });

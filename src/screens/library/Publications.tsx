@@ -1,10 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { coverAddress, firstPublication, pdfAddress } from '@/api/library';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/core/theme';
 import { openUrl } from '@/platform/linking';
 import { openRoute } from '@/routes/navigate';
+import { Text } from '@/widgets/Text';
 
 /** The school's latest publication on one page: title, summary, picture and its PDF. */
 export default function Publications() {
@@ -17,7 +18,7 @@ export default function Publications() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="publication-page">
-      <Text style={styles.title} accessibilityRole="header" testID="publication-title">
+      <Text variant="title" style={styles.title} accessibilityRole="header" testID="publication-title">
         {publication?.title ?? ''}
       </Text>
       <Text style={styles.summary} testID="publication-summary">
@@ -58,10 +59,10 @@ export default function Publications() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 40 },
-  title: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: colors.text, marginBottom: 12 },
-  summary: { fontSize: 16, lineHeight: 22, textAlign: 'left', color: colors.text, marginBottom: 16 },
+  title: { textAlign: 'center', marginBottom: 12 },
+  summary: { lineHeight: 22, textAlign: 'left', marginBottom: 16 },
   pictureBox: { height: 350, alignSelf: 'center', overflow: 'hidden', backgroundColor: colors.panel },
   picture: { width: '100%', height: '100%' },
   linkRow: { alignItems: 'flex-end', marginTop: 16 },
-  link: { fontSize: 16, color: colors.link, textDecorationLine: 'underline' },
+  link: { color: colors.link, textDecorationLine: 'underline' },
 });

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Announce, listAnnounces } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
@@ -7,13 +7,14 @@ import { shownDate } from '@/core/dates';
 import { photoAddress } from '@/core/fileAddresses';
 import { settings } from '@/core/settings';
 import { rowText } from '@/core/text';
-import { fontSizes, spacing } from '@/core/theme';
+import { spacing } from '@/core/theme';
 import { openUrl } from '@/platform/linking';
 import { openRoute } from '@/routes/navigate';
 import type { RootStackParamList } from '@/routes/routes';
 import { pictureGrid } from '@/widgets/pictureGrid';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 
 /** A cell is its grid's width ÷ 3.3 wide with a margin of 4; its photo that width ÷ 3.2. */
 const CELL_DIVISOR = 3.3;
@@ -53,11 +54,11 @@ function Cell({ item, width, photoWidth, onPress }: CellProps) {
         testID="annonce-thumb"
       />
       <View style={styles.titleBox}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text variant="caption" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {rowText(item.title)}
         </Text>
       </View>
-      <Text style={styles.date}>{shownDate(item.entryDate)}</Text>
+      <Text>{shownDate(item.entryDate)}</Text>
     </Pressable>
   );
 }
@@ -86,7 +87,6 @@ export default function Annonces({ route }: StackScreenProps<RootStackParamList,
           label="VOIR PLUS"
           onPress={() => void openUrl(more)}
           style={[styles.more, { width: Math.min(window.width - 40, MAX_BUTTON_WIDTH) }]}
-          labelStyle={styles.moreLabel}
         />
       ) : null}
       <View style={styles.end} />
@@ -120,16 +120,15 @@ export default function Annonces({ route }: StackScreenProps<RootStackParamList,
 }
 
 const styles = StyleSheet.create({
-  loading: { fontSize: fontSizes.label, marginTop: spacing.xxl, textAlign: 'center' },
+  loading: { marginTop: spacing.xxl, textAlign: 'center' },
   row: { justifyContent: 'center' },
   single: { alignItems: 'center' },
   // At least these heights: a larger text makes the cell, and its row, taller.
   cell: { minHeight: 175, margin: CELL_MARGIN, alignItems: 'center' },
   titleBox: { minHeight: 40, justifyContent: 'center' },
-  title: { fontSize: fontSizes.small, textAlign: 'center' },
-  date: { fontSize: fontSizes.text },
+  title: { textAlign: 'center' },
   footer: { alignItems: 'center' },
   more: { minHeight: 55, marginTop: spacing.xxl },
-  moreLabel: { fontSize: fontSizes.heading },
+
   end: { height: 90 },
 });

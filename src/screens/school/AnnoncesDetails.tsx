@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Id, isRecord } from '@/api/schema';
 import type { Announce } from '@/api/school';
@@ -16,6 +16,7 @@ import { openRoute } from '@/routes/navigate';
 import type { RootStackParamList } from '@/routes/routes';
 import { contentWidth } from '@/widgets/HtmlContentView';
 import ImagePager from '@/widgets/ImagePager';
+import { Text } from '@/widgets/Text';
 
 const PAGER_HEIGHT = 360;
 
@@ -91,7 +92,9 @@ export default function AnnoncesDetails({ route }: StackScreenProps<RootStackPar
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} testID="annonce-details">
-      <Text style={[styles.block, styles.title]}>{item.title}</Text>
+      <Text variant="large" style={[styles.block, styles.title]}>
+        {item.title}
+      </Text>
       <Text style={[styles.block, styles.date]}>{shownDate(item.entryDate)}</Text>
       <Text style={[styles.block, styles.summary]}>{item.summary}</Text>
       {videoUrl !== '' && youtubeId !== null ? (
@@ -118,7 +121,7 @@ export default function AnnoncesDetails({ route }: StackScreenProps<RootStackPar
           />
         </Pressable>
       ) : null}
-      {type === '0' ? <Text> </Text> : null}
+      {type === '0' ? <Text variant="caption"> </Text> : null}
       {gallery.length > 0 ? (
         <View style={styles.pager}>
           <ImagePager
@@ -151,9 +154,9 @@ export default function AnnoncesDetails({ route }: StackScreenProps<RootStackPar
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 18 },
-  title: { fontSize: 18, marginTop: 18 },
-  date: { fontSize: 17, marginTop: 10 },
-  summary: { fontSize: 15, marginTop: 20 },
+  title: { marginTop: 18 },
+  date: { marginTop: 10 },
+  summary: { marginTop: 20 },
   video: { height: 300, marginVertical: 30, marginHorizontal: 10 },
   photo: { marginTop: 2, marginBottom: 10 },
   pager: { marginBottom: 20 },

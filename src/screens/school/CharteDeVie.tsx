@@ -1,17 +1,18 @@
 import { memo, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type CharterEntry, charteVie } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSession } from '@/core/session';
 import { settings } from '@/core/settings';
-import { colors, fontSizes, spacing } from '@/core/theme';
+import { colors, spacing } from '@/core/theme';
 import { kindOf } from '@/core/userKind';
 import { openUrl } from '@/platform/linking';
 import { WebContent } from '@/platform/webview';
 import { LAYOUT_WIDTH, textLines } from '@/platform/webview/html';
 import { contentWidth } from '@/widgets/HtmlContentView';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 
 /** "Léa Martin (5e B)", or the class alone for an entry without a name. */
 function headingOf(fullname: string, className: string): string {
@@ -69,7 +70,9 @@ const EntryRow = memo(function EntryRow({
     <View style={styles.row}>
       <View style={styles.column}>
         {showHeading ? (
-          <Text style={styles.heading}>{headingOf(entry.fullName, entry.className)}</Text>
+          <Text variant="title" style={styles.heading}>
+            {headingOf(entry.fullName, entry.className)}
+          </Text>
         ) : null}
         <View style={[styles.frame, { width: viewWidth, height }]}>
           <WebContent
@@ -123,8 +126,6 @@ const styles = StyleSheet.create({
   },
   column: { width: '95%' },
   heading: {
-    fontWeight: 'bold',
-    fontSize: fontSizes.heading,
     color: colors.charterHeading,
     textAlign: 'left',
     marginHorizontal: '2%',

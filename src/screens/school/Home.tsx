@@ -1,7 +1,7 @@
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { useSession } from '@/core/session';
-import { colors, fontSizes, spacing, tileColors } from '@/core/theme';
+import { colors, spacing, tileColors } from '@/core/theme';
 import { type Destination, MENU_ENTRIES, type MenuEntry } from '@/flows/menu';
 import { Mosaic, type MosaicCell } from '@/widgets/Mosaic';
 
@@ -47,7 +47,6 @@ export default function Home() {
 const styles = StyleSheet.create({
   label: {
     color: colors.onPrimary,
-    fontSize: fontSizes.label,
     marginTop: spacing.lg,
     paddingVertical: 3,
     paddingHorizontal: spacing.xs,

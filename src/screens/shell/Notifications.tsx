@@ -1,25 +1,26 @@
 import { memo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { listNotifications, type Notification } from '@/api/shell';
 import { useEndpoint } from '@/api/useEndpoint';
 import { rowText } from '@/core/text';
-import { colors, fontSizes, spacing } from '@/core/theme';
+import { colors, spacing } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { EyeButton } from '@/widgets/EyeButton';
 import { centredRow, rowDivider } from '@/widgets/rowStyles';
+import { Text } from '@/widgets/Text';
 
 const NoticeRow = memo(function NoticeRow({ notice }: { notice: Notification }) {
   return (
     <View style={styles.row}>
       <View style={styles.column}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text variant="label" numberOfLines={2}>
           {rowText(notice.title)}
         </Text>
-        <Text style={styles.date} numberOfLines={3}>
+        <Text variant="caption" style={styles.date} numberOfLines={3}>
           {rowText(notice.date)}
         </Text>
-        <Text style={styles.description} numberOfLines={3}>
+        <Text variant="caption" style={styles.description} numberOfLines={3}>
           {rowText(notice.description)}
         </Text>
       </View>
@@ -59,7 +60,6 @@ const styles = StyleSheet.create({
     ...rowDivider,
   },
   column: { flex: 1, paddingRight: spacing.md },
-  title: { fontWeight: 'bold', fontSize: fontSizes.label, color: colors.text },
-  date: { fontSize: fontSizes.caption, color: colors.muted, marginTop: spacing.xxs },
-  description: { fontSize: fontSizes.body, color: colors.text, marginTop: spacing.xs },
+  date: { color: colors.muted, marginTop: spacing.xxs },
+  description: { marginTop: spacing.xs },
 });

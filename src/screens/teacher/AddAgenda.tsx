@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PLAIN_ALERT_TITLE } from '@/api/reactions';
 import { addPosting, materials, type Subject } from '@/api/teacher';
@@ -9,13 +9,14 @@ import { useSend } from '@/api/useSend';
 import { toServerDate } from '@/core/dates';
 import Global from '@/core/Global';
 import { asText } from '@/core/text';
-import { colors } from '@/core/theme';
+import { colors, fontSizes } from '@/core/theme';
 import { useStableHandler } from '@/core/useStableHandler';
 import { showAlert } from '@/platform/alert';
 import type { RootStackParamList } from '@/routes/routes';
 import { KEYBOARD_SCROLL_PROPS, KeyboardFrame } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 import { TextField } from '@/widgets/TextField';
 
 import CheckRow from './parts/CheckRow';
@@ -152,7 +153,7 @@ export default function AddAgenda({ route }: StackScreenProps<RootStackParamList
             accessibilityLabel="Effacer le brouillon"
             style={styles.draftButton}
           >
-            <Text style={styles.draftButtonText}>Effacer</Text>
+            <Text variant="button">Effacer</Text>
           </Pressable>
         </View>
       ) : null}
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1 },
   content: { margin: 12, padding: 14, borderRadius: 8, backgroundColor: colors.sheet },
   input: {
-    fontSize: 17,
+    fontSize: fontSizes.body,
     color: colors.text,
     paddingVertical: 8,
     marginTop: 10,
@@ -247,9 +248,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.pressed,
   },
-  draftText: { flex: 1, fontSize: 15, color: colors.text },
+  draftText: { flex: 1 },
   draftButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  draftButtonText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
 });
 
 // Made once, so that a keystroke in one field leaves the other as it is.

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PLAIN_ALERT_TITLE } from '@/api/reactions';
 import type { Id } from '@/api/schema';
@@ -10,7 +10,7 @@ import { useEndpoint } from '@/api/useEndpoint';
 import { useSend } from '@/api/useSend';
 import { toServerDate } from '@/core/dates';
 import { asText } from '@/core/text';
-import { colors } from '@/core/theme';
+import { colors, fontSizes } from '@/core/theme';
 import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { pickDocument, type PickedDocument } from '@/platform/documentpicker';
@@ -20,6 +20,7 @@ import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ProgressBar, { percentOf } from '@/widgets/ProgressBar';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 import { TextField } from '@/widgets/TextField';
 
 import { folderOptions } from './parts/folderOptions';
@@ -150,7 +151,9 @@ export default function AddDocument({ route }: StackScreenProps<RootStackParamLi
           {options.length > 0 ? (
             <>
               <View style={styles.selector}>
-                <Text style={styles.selectorLabel}>Select Folder</Text>
+                <Text variant="caption" style={styles.selectorLabel}>
+                  Select Folder
+                </Text>
                 <Picker
                   selectedValue={chosen >= 0 ? String(options[chosen].value) : '0'}
                   onValueChange={(_value, index) => {
@@ -206,11 +209,11 @@ const styles = StyleSheet.create({
   content: { margin: 12, padding: 14, borderRadius: 8, backgroundColor: colors.sheet },
   folderLine: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   selector: { flex: 1, minWidth: 140 },
-  selectorLabel: { fontSize: 13, color: colors.muted },
-  picker: { fontSize: 17, color: colors.text, minHeight: 44, backgroundColor: 'transparent' },
-  or: { marginHorizontal: 10, marginBottom: 12, fontSize: 16, color: colors.text },
+  selectorLabel: { color: colors.muted },
+  picker: { fontSize: fontSizes.body, color: colors.text, minHeight: 44, backgroundColor: 'transparent' },
+  or: { marginHorizontal: 10, marginBottom: 12 },
   input: {
-    fontSize: 17,
+    fontSize: fontSizes.body,
     color: colors.text,
     paddingVertical: 8,
     borderBottomWidth: 2,
@@ -218,5 +221,5 @@ const styles = StyleSheet.create({
   },
   inputBeside: { flex: 1, minWidth: 140 },
   inputAlone: { flex: 1 },
-  picked: { marginTop: 10, fontSize: 15, color: colors.text },
+  picked: { marginTop: 10 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { materials, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
@@ -9,6 +9,7 @@ import { openRoute } from '@/routes/navigate';
 import { Icon } from '@/widgets/Icon';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 
 import IconButton from './parts/IconButton';
 
@@ -17,7 +18,7 @@ const SubjectRow = memo(function SubjectRow({ subject }: { subject: Subject }) {
   const forms = { code, code_title: subject.title };
   return (
     <View style={styles.row} testID="subject-row">
-      <Text style={styles.title} numberOfLines={3}>
+      <Text variant="label" style={styles.title} numberOfLines={3}>
         {rowText(subject.title)}
       </Text>
       <View style={styles.icons}>
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
     backgroundColor: colors.sheet,
   },
-  title: { width: '45%', fontSize: 16, fontWeight: 'bold', color: colors.text },
+  title: { width: '45%' },
   icons: { flex: 1, flexDirection: 'row', justifyContent: 'space-around' },
   plus: { position: 'absolute', right: 6, bottom: 6 },
 });

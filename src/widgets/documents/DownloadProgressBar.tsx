@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { cancelShownDownload, currentProgress, subscribeProgress } from '@/platform/downloader/progress';
 import ProgressBar, { percentOf } from '@/widgets/ProgressBar';
+import { Text } from '@/widgets/Text';
 
 /** A bar along the bottom of a document list while a long download runs, with its cancel. */
 export default function DownloadProgressBar() {
@@ -27,7 +28,7 @@ export default function DownloadProgressBar() {
         hitSlop={8}
         style={styles.cancel}
       >
-        <Text style={styles.cancelText}>Annuler</Text>
+        <Text variant="button">Annuler</Text>
       </Pressable>
     </View>
   );
@@ -49,5 +50,4 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1 },
   cancel: { marginLeft: 16, paddingVertical: 6, paddingHorizontal: 8 },
-  cancelText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
 });

@@ -1,11 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rowText } from '@/core/text';
 import { colors } from '@/core/theme';
 import { Icon } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
 import { rowDivider } from '@/widgets/rowStyles';
+import { Text } from '@/widgets/Text';
 
 function DownloadIcon({ onPress }: { onPress: () => void }) {
   return (
@@ -45,7 +46,9 @@ export function OverDate({ date, children }: { date: string; children: ReactNode
   return (
     <View style={styles.column}>
       {children}
-      <Text style={styles.date}>{date}</Text>
+      <Text variant="caption" style={styles.date}>
+        {date}
+      </Text>
     </View>
   );
 }
@@ -56,7 +59,9 @@ export const LinkRow = memo(function LinkRow({ title, date, onPress }: DatedRowP
     <View style={styles.row}>
       <OverDate date={date}>
         <Pressable onPress={onPress} accessibilityRole="button" accessibilityHint="Télécharger">
-          <Text style={styles.link}>{title}</Text>
+          <Text variant="label" style={styles.link}>
+            {title}
+          </Text>
         </Pressable>
       </OverDate>
     </View>
@@ -111,17 +116,17 @@ export const documentRowStyles = StyleSheet.create({
     paddingVertical: 8,
     paddingLeft: 16,
     ...rowDivider,
-    backgroundColor: colors.documentRow,
+    backgroundColor: colors.sheet,
   },
   column: { flex: 1 },
-  label: { flex: 1, fontSize: 17, color: colors.text },
-  date: { fontSize: 12, color: colors.muted, marginTop: 3 },
+  label: { flex: 1 },
+  date: { color: colors.muted, marginTop: 3 },
 });
 
 const styles = StyleSheet.create({
   ...documentRowStyles,
   row: { ...documentRowStyles.row, paddingRight: 16 },
-  link: { fontSize: 17, fontWeight: 'bold', textDecorationLine: 'underline', color: colors.documentLink },
+  link: { textDecorationLine: 'underline', color: colors.documentLink },
   icon: { padding: 6, marginLeft: 8 },
   folderLine: { flexDirection: 'row', alignItems: 'center' },
   // One blank's width between the picture and the name.

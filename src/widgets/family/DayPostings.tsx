@@ -1,12 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Answer } from '@/api/endpoint';
 import type { Posting } from '@/api/family';
 import { type Read, read } from '@/api/read';
 import { useEndpoint } from '@/api/useEndpoint';
 import { longDate, toPickedDate, toServerDate } from '@/core/dates';
-import { colors, familyColors } from '@/core/theme';
+import { colors } from '@/core/theme';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { addToCalendar, type CalendarEntry } from '@/platform/calendar';
 import { DatePickerModal } from '@/platform/datepicker';
@@ -17,6 +17,7 @@ import LoadingPanel from '@/widgets/LoadingPanel';
 import { PostingTexts } from '@/widgets/PostingTexts';
 import { bandLayout, centredRow, rowDivider } from '@/widgets/rowStyles';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { Text } from '@/widgets/Text';
 
 import ChildSelector from './ChildSelector';
 import { useChildSelector } from './useChildSelector';
@@ -68,7 +69,7 @@ const PostingRow = memo(function PostingRow({
   return (
     <View style={styles.row}>
       <PostingTexts heading={posting.code} details={posting.details} style={styles.texts} />
-      <EyeButton color={familyColors.eye} onPress={() => showPosting(posting, offersCalendar)} />
+      <EyeButton color={colors.accent} onPress={() => showPosting(posting, offersCalendar)} />
     </View>
   );
 });
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bandDark,
   },
   dayButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
-  dayText: { color: colors.onPrimary, fontSize: 16, marginLeft: 8 },
+  dayText: { color: colors.onPrimary, marginLeft: 8 },
   body: { flex: 1 },
   content: { flexGrow: 1 },
   row: {
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     ...rowDivider,
-    backgroundColor: familyColors.rowVeil,
+    backgroundColor: colors.sheet,
   },
   texts: { paddingRight: 10 },
   // The line fills the list's height, its text in the middle of it on Android.

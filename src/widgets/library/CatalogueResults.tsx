@@ -1,12 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { CatalogueRecord } from '@/api/library';
 import { rowText } from '@/core/text';
 import { colors } from '@/core/theme';
 import { Icon } from '@/widgets/Icon';
 import { centredRow, rowDivider } from '@/widgets/rowStyles';
+import { Text } from '@/widgets/Text';
 
 import { benchListKind } from './benchSwitch';
 
@@ -32,7 +33,7 @@ const CatalogueRow = memo(function CatalogueRow({
       testID="catalogue-row"
     >
       <View style={styles.texts}>
-        <Text style={styles.code} numberOfLines={2}>
+        <Text variant="label" numberOfLines={2}>
           {`Code Document: ${rowText(record.code)}`}
         </Text>
         <Text style={styles.title} numberOfLines={3}>
@@ -109,6 +110,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressed },
   fixed: { height: 90, overflow: 'hidden' },
   texts: { flex: 1, paddingRight: 8 },
-  code: { fontWeight: 'bold', fontSize: 15, color: colors.text },
-  title: { fontSize: 15, color: colors.text, marginTop: 2 },
+  title: { marginTop: 2 },
 });

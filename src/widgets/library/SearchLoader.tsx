@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
-import { loadingBox, loadingText } from '@/widgets/LoadingPanel';
+import { loadingBox } from '@/widgets/LoadingPanel';
+import { Text } from '@/widgets/Text';
 
 /**
  * The search's loading panel: a black veil over the whole screen that takes every touch, and on it
@@ -12,7 +13,7 @@ export default function SearchLoader() {
     <View style={styles.veil} testID="search-loader">
       <View style={styles.box}>
         <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Chargement" />
-        <Text style={styles.text}> Loading...</Text>
+        <Text variant="large"> Loading...</Text>
       </View>
     </View>
   );
@@ -21,5 +22,4 @@ export default function SearchLoader() {
 const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil, alignItems: 'center' },
   box: { ...loadingBox, top: '35%' },
-  text: loadingText,
 });

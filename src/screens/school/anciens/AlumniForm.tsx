@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { inscrire } from '@/api/school';
 import { useSend } from '@/api/useSend';
@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { DatePickerModal } from '@/platform/datepicker';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import PrimaryButton from '@/widgets/PrimaryButton';
+import { Text } from '@/widgets/Text';
 
 import FormField from './FormField';
 import {
@@ -46,7 +47,11 @@ const FormText = memo(function FormText({
   width: number;
   intro?: boolean;
 }) {
-  return <Text style={[intro ? styles.intro : styles.heading, { width }]}>{text}</Text>;
+  return (
+    <Text variant="title" style={[intro ? styles.intro : styles.heading, { width }]}>
+      {text}
+    </Text>
+  );
 });
 
 const INTRO =
@@ -62,7 +67,9 @@ const BirthDate = memo(function BirthDate({ value, onChange, width }: ChoiceProp
   return (
     <>
       <View style={[styles.dateRow, { width }]}>
-        <Text style={styles.dateLabel}>Date naissance :</Text>
+        <Text variant="large" style={styles.dateLabel}>
+          Date naissance :
+        </Text>
         <Pressable
           style={styles.dateBox}
           onPress={() => setPicking(true)}
@@ -71,7 +78,7 @@ const BirthDate = memo(function BirthDate({ value, onChange, width }: ChoiceProp
           accessibilityLabel={value === '' ? 'Date naissance' : `Date naissance ${value}`}
           testID="alumni-date"
         >
-          <Text style={[styles.dateText, value === '' && styles.placeholder]}>
+          <Text variant="large" style={value === '' && styles.placeholder}>
             {value === '' ? 'Date naissance' : value}
           </Text>
         </Pressable>
@@ -234,15 +241,15 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.background },
   end: { height: END_SPACE },
   content: { alignItems: 'center', paddingTop: 15 },
-  intro: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.formIntro },
-  heading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.formHeading, marginTop: 28 },
+  intro: { color: colors.formIntro },
+  heading: { color: colors.formHeading, marginTop: 28 },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.xxl,
   },
-  dateLabel: { width: '40%', fontSize: fontSizes.title, color: colors.text },
+  dateLabel: { width: '40%' },
   dateBox: {
     width: '59%',
     borderWidth: 1,
@@ -252,7 +259,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     alignItems: 'center',
   },
-  dateText: { fontSize: fontSizes.title, color: colors.text },
+
   placeholder: { color: colors.muted },
   selector: {
     marginTop: spacing.xxl,
@@ -268,5 +275,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.transparent,
   },
   button: { height: 55, marginTop: spacing.xxl },
-  waiting: { marginTop: spacing.xxl, fontSize: fontSizes.label, textAlign: 'center', color: colors.text },
+  waiting: { marginTop: spacing.xxl, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, fontSizes } from '@/core/theme';
 import { Icon } from '@/widgets/Icon';
 
 type Props = {
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.fieldUnderline,
   },
   tall: { height: 140, alignItems: 'flex-start' },
-  input: { flex: 1, fontSize: 19, color: colors.text, paddingVertical: 6, paddingHorizontal: 0 },
+  input: { flex: 1, fontSize: fontSizes.title, color: colors.text, paddingVertical: 6, paddingHorizontal: 0 },
   multiline: { height: 140 },
   clear: { paddingLeft: 6, paddingVertical: 6 },
   clearTop: { paddingTop: 10 },

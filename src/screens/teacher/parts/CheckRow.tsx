@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { Text } from '@/widgets/Text';
 
 const TICKED = require('../../../../assets/selected.png');
 const UNTICKED = require('../../../../assets/unselected.png');
@@ -34,5 +34,5 @@ export default memo(function CheckRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 4 },
   box: { width: 28, height: 28 },
-  label: { marginLeft: 12, fontSize: 17, color: colors.text },
+  label: { marginLeft: 12 },
 });

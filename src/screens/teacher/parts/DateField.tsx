@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { toPickedDate } from '@/core/dates';
 import { colors } from '@/core/theme';
 import { DatePickerModal } from '@/platform/datepicker';
 import { Icon } from '@/widgets/Icon';
+import { Text } from '@/widgets/Text';
 
 type Props = {
   date: Date;
@@ -30,7 +31,9 @@ export default function DateField({ date, onChange, tone = 'sheet', testID }: Pr
         testID={testID}
       >
         <Icon name="calendar" size={24} color={color} />
-        <Text style={[styles.text, { color }]}>{shown}</Text>
+        <Text variant="large" style={[styles.text, { color }]}>
+          {shown}
+        </Text>
       </Pressable>
       <DatePickerModal
         visible={picking}
@@ -47,5 +50,5 @@ export default function DateField({ date, onChange, tone = 'sheet', testID }: Pr
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 4 },
-  text: { fontSize: 18, marginLeft: 10 },
+  text: { marginLeft: 10 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CourseDocument, Folder } from '@/api/documents';
 import type { Id } from '@/api/schema';
@@ -7,6 +7,7 @@ import { rowText } from '@/core/text';
 import { colors } from '@/core/theme';
 import { documentRowStyles, OverDate } from '@/widgets/documents/rows';
 import { Icon } from '@/widgets/Icon';
+import { Text } from '@/widgets/Text';
 
 import IconButton, { DeleteButton } from './IconButton';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, headingText } from '@/core/theme';
+import { Text } from '@/widgets/Text';
 
 import DateField from './DateField';
 
@@ -19,7 +19,7 @@ export default memo(function FormHeading({
 }) {
   return (
     <>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="title" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <DateField date={date} onChange={onDate} testID={testID} />
@@ -28,5 +28,5 @@ export default memo(function FormHeading({
 });
 
 const styles = StyleSheet.create({
-  title: { ...headingText, color: colors.text, marginBottom: 8 },
+  title: { marginBottom: 8 },
 });

@@ -18,6 +18,7 @@ export default memo(function SendButton({
       label={label}
       onPress={onPress}
       style={styles.button}
+      labelVariant="button"
       labelStyle={styles.text}
       accessibilityLabel={label}
       testID={testID}
@@ -27,5 +28,5 @@ export default memo(function SendButton({
 
 const styles = StyleSheet.create({
   button: { marginTop: 16, height: 50, borderRadius: 6 },
-  text: { fontSize: 17, fontWeight: 'bold', letterSpacing: 1 },
+  text: { letterSpacing: 1 },
 });
