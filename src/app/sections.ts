@@ -1,4 +1,4 @@
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { alertFor } from '@/api/reactions';
 import type { Section } from '@/api/school';
 import { schoolEndpoints } from '@/app/lazyEndpoints';
 import { settings } from '@/app/settings';
@@ -53,7 +53,7 @@ export async function goToTabContent(
   const endpoints = await schoolEndpoints();
   if (!endpoints) return;
   const answer = await endpoints.listSections(sectionId);
-  alertFor(answer, REACTIONS.sectionChildren);
+  alertFor(answer, endpoints.listSections.reaction);
   if (answer.kind !== 'ok') return;
   openRoute('TabContent', { title, sub_sections: gpsTab ? withGps(answer.data, gpsTab) : answer.data });
 }

@@ -1,4 +1,4 @@
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { alertFor } from '@/api/reactions';
 import { leaveOnlyHome } from '@/navigation/navigate';
 import { showAlert } from '@/platform/alert';
 
@@ -16,7 +16,7 @@ export async function signOut(): Promise<boolean> {
   const endpoints = await shellEndpoints();
   if (!endpoints) return false;
   const answer = await endpoints.logout();
-  alertFor(answer, REACTIONS.signOut);
+  alertFor(answer, endpoints.logout.reactionTo());
   if (answer.kind === 'failed') return false;
   // A sign-in still on its way would sign the former reader back in.
   dropPendingSignIns();
