@@ -1,5 +1,5 @@
 import { schoolEndpoints } from '@/api/lazyEndpoints';
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { alertFor } from '@/api/reactions';
 import type { Section } from '@/api/school';
 import { settings } from '@/core/settings';
 import { openRoute } from '@/routes/navigate';
@@ -53,7 +53,7 @@ export async function goToTabContent(
   const endpoints = await schoolEndpoints();
   if (!endpoints) return;
   const answer = await endpoints.listSections(sectionId);
-  alertFor(answer, REACTIONS.sectionChildren);
+  alertFor(answer, endpoints.listSections.reaction);
   if (answer.kind !== 'ok') return;
   openRoute('TabContent', { title, sub_sections: gpsTab ? withGps(answer.data, gpsTab) : answer.data });
 }

@@ -1,6 +1,6 @@
 import { forgetCredentials } from '@/api/credentials';
 import { shellEndpoints } from '@/api/lazyEndpoints';
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { alertFor } from '@/api/reactions';
 import { getSession, SIGNED_OUT, updateSession } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import { leaveOnlyHome } from '@/routes/navigate';
@@ -16,7 +16,7 @@ export async function signOut(): Promise<boolean> {
   const endpoints = await shellEndpoints();
   if (!endpoints) return false;
   const answer = await endpoints.logout();
-  alertFor(answer, REACTIONS.signOut);
+  alertFor(answer, endpoints.logout.reactionTo());
   if (answer.kind === 'failed') return false;
   // A sign-in still on its way would sign the former reader back in.
   dropPendingSignIns();

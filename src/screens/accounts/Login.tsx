@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { REACTIONS } from '@/api/reactions';
+import { login } from '@/api/shell';
 import { useSend } from '@/api/useSend';
 import { write } from '@/api/write';
 import { colors, fontSizes, spacing } from '@/core/theme';
@@ -21,7 +21,7 @@ import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
 
 /** The typed sign-in: a refused code or password shows the server's message; no answer says so. */
-const typedSignIn = write(signInAs, REACTIONS.signIn);
+const typedSignIn = write(signInAs, login.reaction);
 
 export default function Login() {
   const [username, setUsername] = useState('');

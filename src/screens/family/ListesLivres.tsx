@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
-import { type BookList, FOLDERS, listBookLists } from '@/api/documents';
+import { type BookList, listBookLists } from '@/api/documents';
+import { bookListFiles } from '@/api/files';
 import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
 import { colors } from '@/core/theme';
@@ -48,7 +49,7 @@ export default function ListesLivres() {
           <FileRow
             label={item.className}
             onDownload={() =>
-              void download(item.path, FOLDERS.livre, {
+              void download(bookListFiles, item.path, {
                 kind: 'livre',
                 title: `${section.kind === 'livres' ? 'Liste des livres' : 'Programme'} ${item.className}`,
               })
