@@ -5,7 +5,7 @@ import { type BookList, listBookLists } from '@/api/documents';
 import { bookListFiles } from '@/api/files';
 import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors } from '@/core/theme';
+import { BandHeading } from '@/widgets/BandHeading';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
 import { FileRow } from '@/widgets/documents/rows';
 import { Text } from '@/widgets/Text';
@@ -40,11 +40,7 @@ export default function ListesLivres() {
         testID="livres-list"
         sections={sections}
         keyExtractor={(item, index) => `${index}:${item.path}`}
-        renderSectionHeader={({ section }) => (
-          <Text variant="title" style={styles.heading} accessibilityRole="header">
-            {section.title}
-          </Text>
-        )}
+        renderSectionHeader={({ section }) => <BandHeading title={section.title} />}
         renderItem={({ item, section }) => (
           <FileRow
             label={item.className}
@@ -66,11 +62,5 @@ export default function ListesLivres() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    color: colors.onPrimary,
-    backgroundColor: colors.bandDark,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
   empty: { textAlign: 'center', marginTop: 30 },
 });

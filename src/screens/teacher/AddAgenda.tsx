@@ -16,13 +16,13 @@ import type { RootStackParamList } from '@/routes/routes';
 import { KEYBOARD_SCROLL_PROPS, KeyboardFrame } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import SendButton from '@/widgets/SendButton';
 import { Text } from '@/widgets/Text';
 import { TextField } from '@/widgets/TextField';
 
 import CheckRow from './parts/CheckRow';
 import FormHeading from './parts/FormHeading';
 import { postingKindOf } from './parts/postingKind';
-import SendButton from './parts/SendButton';
 import { tickedCodes, tickOpening } from './parts/subjectTicks';
 import { useDraft } from './parts/useDraft';
 

@@ -20,12 +20,12 @@ import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ProgressBar, { percentOf } from '@/widgets/ProgressBar';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import SendButton from '@/widgets/SendButton';
 import { Text } from '@/widgets/Text';
 import { TextField } from '@/widgets/TextField';
 
 import { folderOptions } from './parts/folderOptions';
 import FormHeading from './parts/FormHeading';
-import SendButton from './parts/SendButton';
 
 /** "12 Ko", "3,4 Mo": the size of the picked file as the form shows it. */
 function sizeText(bytes: number): string {
