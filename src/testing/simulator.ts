@@ -61,43 +61,62 @@ function aborted(): Error {
  * form's file parts reach the simulator with their bytes; an upload that asks for its progress
  * hears of half of it, then of all of it, before the simulator answers.
  */
+let inFlight = 0;
+
+/** The requests the simulator has not answered yet (its file reads take real time). */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 export function simulatorTransport(simulator: Simulator, open: () => boolean = () => true): Transport {
-  return ({ url, method, headers, body, signal, onUploadProgress }) =>
-    new Promise((resolve, reject) => {
-      if (signal.aborted) return reject(aborted());
-      const onAbort = () => reject(aborted());
-      signal.addEventListener('abort', onAbort, { once: true });
-      const parts = body ? formParts(body) : Promise.resolve(undefined);
-      parts
-        .then(async (form) => {
-          if (form && onUploadProgress) {
-            const total = form.files.reduce((sum, file) => sum + file.bytes.length, 0);
-            // From timers, as the platform's networking reports it (and inside act() under Jest).
-            const later = (report: () => void) =>
-              new Promise<void>((done) =>
-                setTimeout(() => {
-                  report();
-                  done();
-                }, 0),
-              );
-            await later(() => onUploadProgress(Math.floor(total / 2), total));
-            await later(() => onUploadProgress(total, total));
-          }
-          return simulator.handle({ url, method, headers, form: form?.fields, files: form?.files, signal });
-        })
-        .then((response) => {
-          signal.removeEventListener('abort', onAbort);
-          // A simulator stopped with its test answers nothing more: a late answer would land in the
-          // next test (in the last-seen copies, say).
-          if (response.drop || !open()) return reject(new Error('Network request failed'));
-          const text =
-            typeof response.body === 'string' ? response.body : new TextDecoder().decode(response.body);
-          resolve({ status: response.status, contentType: response.headers['content-type'] ?? '', text });
-        })
-        .catch((error: unknown) =>
-          reject(error instanceof MissingFile ? new Error('Network request failed') : error),
-        );
+  return (request) => {
+    inFlight += 1;
+    return answer(simulator, open, request).finally(() => {
+      inFlight -= 1;
     });
+  };
+}
+
+function answer(
+  simulator: Simulator,
+  open: () => boolean,
+  { url, method, headers, body, signal, onUploadProgress }: Parameters<Transport>[0],
+): ReturnType<Transport> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) return reject(aborted());
+    const onAbort = () => reject(aborted());
+    signal.addEventListener('abort', onAbort, { once: true });
+    const parts = body ? formParts(body) : Promise.resolve(undefined);
+    parts
+      .then(async (form) => {
+        if (form && onUploadProgress) {
+          const total = form.files.reduce((sum, file) => sum + file.bytes.length, 0);
+          // From timers, as the platform's networking reports it (and inside act() under Jest).
+          const later = (report: () => void) =>
+            new Promise<void>((done) =>
+              setTimeout(() => {
+                report();
+                done();
+              }, 0),
+            );
+          await later(() => onUploadProgress(Math.floor(total / 2), total));
+          await later(() => onUploadProgress(total, total));
+        }
+        return simulator.handle({ url, method, headers, form: form?.fields, files: form?.files, signal });
+      })
+      .then((response) => {
+        signal.removeEventListener('abort', onAbort);
+        // A simulator stopped with its test answers nothing more: a late answer would land in the
+        // next test (in the last-seen copies, say).
+        if (response.drop || !open()) return reject(new Error('Network request failed'));
+        const text =
+          typeof response.body === 'string' ? response.body : new TextDecoder().decode(response.body);
+        resolve({ status: response.status, contentType: response.headers['content-type'] ?? '', text });
+      })
+      .catch((error: unknown) =>
+        reject(error instanceof MissingFile ? new Error('Network request failed') : error),
+      );
+  });
 }
 
 /**

@@ -9,6 +9,7 @@ import { updateSession } from '@/core/session';
 import { navigationRef, openRoute } from '@/routes/navigate';
 import { clearShelf } from '@/testing/memoryShelf';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
+import { requestsInFlight } from '@/testing/simulator';
 
 import { answerText, expectedPath, SCREEN_RUNS } from './answers';
 import { TABLE } from './table';
@@ -29,10 +30,24 @@ type ScreenCase = {
   kept?: () => void;
 };
 
+/**
+ * Settles, and on until the simulator has answered every request: its file reads take real time,
+ * which a loaded machine stretches past settle's turns (these answers are never delayed on purpose).
+ */
+async function answered(): Promise<void> {
+  await settle();
+  for (let i = 0; i < 500 && requestsInFlight() > 0; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    });
+    if (requestsInFlight() === 0) await settle();
+  }
+}
+
 const open = (route: string, params?: object) => async () => {
   await renderNavigator();
   await act(async () => openRoute(route as never, params as never));
-  await settle();
+  await answered();
 };
 
 const asPupil = (then: () => Promise<void>) => async () => {
@@ -56,7 +71,7 @@ const nameRows = (testID: string) => () => (screen.getByTestId(testID).props.dat
 const openFirstRow = (route: string, params: object | undefined, row: string) => async () => {
   await open(route, params)();
   await fireEvent.press(screen.getByText(row));
-  await settle();
+  await answered();
 };
 const pageOpened = () => (navigationRef.getCurrentRoute()?.name === 'Content' ? 1 : 0);
 
