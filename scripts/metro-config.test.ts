@@ -18,6 +18,7 @@ const context = (origin: string) => ({ originModulePath: origin, resolveRequest:
 
 test('the web substitution takes exactly its imports', () => {
   const frameSize = join(ROOT, 'src/platform/screens/frameSize.web.tsx');
+  const stackScreens = join(ROOT, 'src/platform/screens/stackScreens.web.tsx');
   const cases: [string, string, string, string | null][] = [
     // [importing file, import, platform, file handed over (null: Metro's own)]
     [lib('elements', 'Header/Header.js'), '../useFrameSize.js', 'web', frameSize],
@@ -27,9 +28,11 @@ test('the web substitution takes exactly its imports', () => {
     [lib('elements', 'index.js'), './useFrameSize.js', 'android', null],
     [lib('elements', 'index.js'), './Header/Header.js', 'web', null],
     [join(ROOT, 'src/root/App.tsx'), './useFrameSize.js', 'web', null],
-    // the stack navigator takes react-native-screens itself
-    [lib('stack', 'views/Stack/CardStack.js'), 'react-native-screens', 'web', null],
+    // on the web the stack navigator takes only the two pieces of react-native-screens it uses
+    [lib('stack', 'views/Stack/CardStack.js'), 'react-native-screens', 'web', stackScreens],
     [lib('stack', 'views/Stack/CardStack.js'), 'react-native-screens', 'ios', null],
+    [lib('elements', 'index.js'), 'react-native-screens', 'web', null],
+    [join(ROOT, 'src/root/App.tsx'), 'react-native-screens', 'web', null],
   ];
   for (const [origin, name, platform, expected] of cases) {
     const got = config.resolver.resolveRequest(context(origin), name, platform);
