@@ -1,9 +1,9 @@
 import {
-  FlatList,
   type GestureResponderEvent,
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -148,13 +148,12 @@ export default function SideMenu() {
 
   return (
     <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="side-menu">
-      <FlatList
-        data={MENU_ENTRIES}
-        extraData={isLogin}
-        keyExtractor={(entry) => entry.destination}
-        ListHeaderComponent={header}
-        renderItem={({ item }) => (
+      {/* Nine fixed entries, all drawn at once: a virtualised list would only add its own work. */}
+      <ScrollView>
+        {header}
+        {MENU_ENTRIES.map((item) => (
           <Pressable
+            key={item.destination}
             style={styles.entry}
             onPress={() => press(item)}
             accessibilityRole="button"
@@ -163,8 +162,8 @@ export default function SideMenu() {
             <Text style={styles.entryText}>{item.label(isLogin)}</Text>
             <Glyph name="chevron-forward" size={18} color={colors.muted} />
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
       <View style={styles.footer}>
         <View style={styles.icons}>
           {footerIcons.map((item) => (
