@@ -1,12 +1,4 @@
-import {
-  type GestureResponderEvent,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type GestureResponderEvent, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/app/session';
@@ -18,6 +10,7 @@ import { openUrl } from '@/platform/linking';
 import { geoToWebMaps } from '@/platform/linking/urls';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
+import { Picture } from '@/widgets/Picture';
 import { Text } from '@/widgets/Text';
 
 import { MENU_ENTRIES, type MenuEntry } from './menu';
@@ -85,11 +78,7 @@ export default function SideMenu() {
         accessibilityRole="link"
         accessibilityLabel="Site du collège"
       >
-        <Image
-          source={require('../../assets/mvladrawer.png')}
-          style={styles.bannerImage}
-          resizeMode="contain"
-        />
+        <Picture source={require('../../assets/mvladrawer.png')} width={206} height={100} fit="contain" />
       </Pressable>
       <View style={styles.greeting}>
         <Text variant="label" style={styles.greetingText} numberOfLines={3} testID="menu-greeting">
@@ -189,7 +178,6 @@ export default function SideMenu() {
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.background },
   banner: { alignItems: 'center', paddingVertical: 12 },
-  bannerImage: { width: 206, height: 100 },
   greeting: {
     flexDirection: 'row',
     alignItems: 'center',
