@@ -4,6 +4,7 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 import controlLabels from './eslint/controlLabels.mjs';
+import layers from './eslint/layers.mjs';
 
 // What only an adapter in src/platform/ may import: the device, the web view, and React Native's
 // own alert and link opener (screens reach them through the adapters).
@@ -62,6 +63,12 @@ export default tseslint.config(
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
     },
+  },
+  {
+    // tests too: a test imports what its folder may, and src/testing
+    files: ['src/**'],
+    plugins: { layers },
+    rules: { 'layers/layers': 'error' },
   },
   {
     files: ['src/**/*.tsx'],

@@ -1,3 +1,3 @@
-import { launch } from './src/app/launch';
+import { launch } from './src/root/launch';
 
 launch();

@@ -62,8 +62,8 @@ import {
   materialsContract,
 } from '../src/api/answers/teacher.ts';
 import { type Contract, type Misfit, misfits, readsAsOne, REFUSAL, shorten } from '../src/api/schema.ts';
-import { toServerDate } from '../src/app/dates.ts';
-import { encodeValue, legacyEscape } from '../src/app/encoding.ts';
+import { toServerDate } from '../src/core/dates.ts';
+import { encodeValue, legacyEscape } from '../src/core/encoding.ts';
 
 export type Probe = {
   contract: Contract<unknown>;

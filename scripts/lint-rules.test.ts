@@ -18,7 +18,7 @@ const RAW_TEXT = "import { Text } from 'react-native';\nexport const T = Text;\n
 const PIXELS = 'export const s = { a: { fontSize: 14 } };\n';
 const TERNARY = 'export const s = (big: boolean) => ({ fontSize: big ? 19 : 13 });\n';
 const SCALE =
-  "import { fontSizes } from '@/app/theme';\nexport const s = { a: { fontSize: fontSizes.body } };\n";
+  "import { fontSizes } from '@/core/theme';\nexport const s = { a: { fontSize: fontSizes.body } };\n";
 const ALERT = "import { Alert } from 'react-native';\nexport const A = Alert;\n";
 
 const cases: { name: string; file: string; code: string; expected: RegExp[] }[] = [

@@ -1,4 +1,4 @@
-// Metro's two web substitutions: which imports they take over, and that every other import (and
+// Metro's web substitution: which imports it takes over, and that every other import (and
 // every import on the phones) goes on to Metro's own resolution.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
@@ -16,9 +16,8 @@ const lib = (pkg: string, file: string) =>
 const DELEGATED: Resolution = { type: 'delegated' };
 const context = (origin: string) => ({ originModulePath: origin, resolveRequest: () => DELEGATED });
 
-test('the web substitutions take exactly their imports', () => {
+test('the web substitution takes exactly its imports', () => {
   const frameSize = join(ROOT, 'src/platform/screens/frameSize.web.tsx');
-  const stackScreens = join(ROOT, 'src/platform/screens/stackScreens.web.tsx');
   const cases: [string, string, string, string | null][] = [
     // [importing file, import, platform, file handed over (null: Metro's own)]
     [lib('elements', 'Header/Header.js'), '../useFrameSize.js', 'web', frameSize],
@@ -27,8 +26,9 @@ test('the web substitutions take exactly their imports', () => {
     [lib('elements', 'index.js'), './useFrameSize.js', 'ios', null],
     [lib('elements', 'index.js'), './useFrameSize.js', 'android', null],
     [lib('elements', 'index.js'), './Header/Header.js', 'web', null],
-    [join(ROOT, 'src/app/App.tsx'), './useFrameSize.js', 'web', null],
-    [lib('stack', 'views/Stack/CardStack.js'), 'react-native-screens', 'web', stackScreens],
+    [join(ROOT, 'src/root/App.tsx'), './useFrameSize.js', 'web', null],
+    // the stack navigator takes react-native-screens itself
+    [lib('stack', 'views/Stack/CardStack.js'), 'react-native-screens', 'web', null],
     [lib('stack', 'views/Stack/CardStack.js'), 'react-native-screens', 'ios', null],
   ];
   for (const [origin, name, platform, expected] of cases) {

@@ -1,7 +1,7 @@
 // The signed-in user's own data and password: `update_user.php` in its four forms.
-import { rememberPassword } from '@/app/credentials';
-import { getSession, updateSession } from '@/app/session';
-import type { UserKind } from '@/app/userKind';
+import { rememberPassword } from '@/api/credentials';
+import { getSession, updateSession } from '@/core/session';
+import type { UserKind } from '@/core/userKind';
 
 import { updateUserContract } from './answers/account';
 import { type Answer, call } from './endpoint';

@@ -1,6 +1,6 @@
 // The family space's document lists: a pupil's subjects, report books, circulars, social-worker
 // forms, book lists and a subject's folders. One function per script, keys in the server's order.
-import { getSession } from '@/app/session';
+import { getSession } from '@/core/session';
 
 import {
   type BookLists,

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 
-import { type QueryValue, request } from '@/app/api';
-import { forget, keep, recall, requestKey } from '@/app/lastSeen';
-import { getSession } from '@/app/session';
+import { forget, keep, recall, requestKey } from '@/api/lastSeen';
+import { type QueryValue, request } from '@/core/request';
+import { getSession } from '@/core/session';
 
 import type { Contract } from './schema';
 

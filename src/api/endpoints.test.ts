@@ -3,9 +3,8 @@
 import fc from 'fast-check';
 import * as v from 'valibot';
 
-import { setTransport } from '@/app/api';
-import Global from '@/app/Global';
-import { emptyRegistration, registrationQuery } from '@/screens/school/anciens/registration';
+import Global from '@/core/Global';
+import { setTransport } from '@/core/request';
 import { arbitraryFor, REQUEST_RUNS, withOneWrongField } from '@/testing/fuzz/answers';
 import { deviceFiles, startTestSimulator, stopTestSimulator } from '@/testing/simulator';
 
@@ -93,7 +92,7 @@ const UPLOAD = {
   fileName: 'a.pdf',
   file: { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' },
 };
-import { updateSession } from '@/app/session';
+import { updateSession } from '@/core/session';
 import { resetSession } from '@/testing/session';
 
 // ---- the typed shapes the app reads ----------------------------------------------------------
@@ -866,10 +865,6 @@ describe('against the simulator', () => {
       ['token', Global.token],
       ['username', 'T1001'],
     ]);
-  });
-
-  it("builds the alumni form's query with every registration key, in order", () => {
-    expect(Object.keys(registrationQuery(emptyRegistration()))).toEqual([...INSCRIRE_KEYS]);
   });
 
   it('reads a family sign-in into the app names', async () => {

@@ -2,9 +2,9 @@
 // encodings of a file name, the check's readings of each kind of answer, and the copy that stays.
 import { act } from '@testing-library/react-native';
 
-import { setTransport } from '@/app/api';
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
+import Global from '@/core/Global';
+import { setTransport } from '@/core/request';
+import { updateSession } from '@/core/session';
 import { keptStore } from '@/platform/kept';
 import { fakeFs, simulatorFetcher } from '@/testing/fakeFileSystem';
 import { setupTestSimulator, watchAlerts } from '@/testing/renderApp';
@@ -13,12 +13,15 @@ import { FOLDERS } from './documents';
 import {
   checkAddress,
   checkDownload,
+  circularFiles,
   documentAddress,
   documentDownloadAddress,
   downloadAddress,
   downloadDocument,
+  downloadPostedDocument,
   NOT_SAVED,
   openCourseDocument,
+  reportBookFiles,
 } from './files';
 
 jest.mock('expo-file-system', () => require('@/testing/fakeFileSystem').fakeFileSystem());
@@ -186,7 +189,7 @@ describe('a download on the phone', () => {
 
   it('saves the file, keeps it for its reader, and offers to open it', async () => {
     const alerts = watchAlerts();
-    const outcome = await downloadDocument('carnet-2026-2027-E3001.pdf', FOLDERS.carnet, {
+    const outcome = await downloadDocument(reportBookFiles, 'carnet-2026-2027-E3001.pdf', {
       kind: 'carnet',
       title: 'Carnet 2026-2027 5e B',
       child,
@@ -226,7 +229,7 @@ describe('a download on the phone', () => {
     const sharing = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
     const alerts = watchAlerts();
     fs.failPreview = true;
-    await downloadDocument('Calendrier vacances Noël.pdf', FOLDERS.circulaire, {
+    await downloadDocument(circularFiles, 'Calendrier vacances Noël.pdf', {
       kind: 'circulaire',
       title: 'Calendrier des vacances de Noël',
     });
@@ -238,14 +241,34 @@ describe('a download on the phone', () => {
     );
   });
 
+  const reportBook = () =>
+    downloadDocument(reportBookFiles, 'carnet-2026-2027-E3001.pdf', { kind: 'carnet', title: 'C' });
+  const posted = () => downloadPostedDocument('FRA-5B/Leçon – œuvre de Perrault.pdf', 'Leçon');
   it.each([
-    ['a missing file: the message, nothing saved', { refuse: 'Fichier retiré.' }, '', 'Fichier retiré.'],
-    ['a dropped check: "error" in the plain alert', { fail: 'drop' as const }, 'Alert', 'error'],
-  ])('%s', async (_name, control, title, message) => {
+    [
+      'a missing report book: the message, nothing saved',
+      reportBook,
+      { refuse: 'Fichier retiré.' },
+      [{ title: '', message: 'Fichier retiré.' }],
+    ],
+    [
+      'a dropped report book check: "error" in the plain alert',
+      reportBook,
+      { fail: 'drop' as const },
+      [{ title: 'Alert', message: 'error' }],
+    ],
+    [
+      'a missing posted document: the message, nothing saved',
+      posted,
+      { refuse: 'Fichier retiré.' },
+      [{ title: '', message: 'Fichier retiré.' }],
+    ],
+    ['a dropped posted document check: nothing said, nothing saved', posted, { fail: 'drop' as const }, []],
+  ])('%s', async (_name, start, control, shown) => {
     const alerts = watchAlerts();
     sim.control('download_file.php', control);
-    await downloadDocument('carnet-2026-2027-E3001.pdf', FOLDERS.carnet, { kind: 'carnet', title: 'C' });
-    expect(alerts.shown()).toEqual([{ title, message }]);
+    await start();
+    expect(alerts.shown()).toEqual(shown);
     expect(fs.downloads).toEqual([]);
     await expect(keptStore.list('F2001')).resolves.toEqual([]);
   });
@@ -269,7 +292,7 @@ describe('a download on the phone', () => {
   ])('says so after %s, and keeps nothing', async (_name, answer, message) => {
     const alerts = watchAlerts();
     fs.setFetcher(async () => answer);
-    const outcome = await downloadDocument('carnet-2026-2027-E3001.pdf', FOLDERS.carnet, {
+    const outcome = await downloadDocument(reportBookFiles, 'carnet-2026-2027-E3001.pdf', {
       kind: 'carnet',
       title: 'C',
     });
@@ -282,7 +305,7 @@ describe('a download on the phone', () => {
   it('removes a copy that the index could not record', async () => {
     watchAlerts();
     fs.failWrites = true;
-    await downloadDocument('carnet-2026-2027-E3001.pdf', FOLDERS.carnet, { kind: 'carnet', title: 'C' });
+    await downloadDocument(reportBookFiles, 'carnet-2026-2027-E3001.pdf', { kind: 'carnet', title: 'C' });
     expect(fs.files.has(saved)).toBe(false);
   });
 

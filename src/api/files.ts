@@ -1,10 +1,10 @@
 // The protected files: the download check of `download_file.php`, the download that follows it,
 // and the address of `download_file_doc.php`. Used by the family's document lists and the teacher's
 // postings.
-import { buildUrl, Legacy, readObject, send } from '@/app/api';
-import { asValidUri } from '@/app/encoding';
-import { getSession } from '@/app/session';
-import { asText } from '@/app/text';
+import { asValidUri } from '@/core/encoding';
+import { buildUrl, Legacy, readObject, send } from '@/core/request';
+import { getSession } from '@/core/session';
+import { asText } from '@/core/text';
 import { showAlert } from '@/platform/alert';
 import {
   deleteSaved,
@@ -17,8 +17,19 @@ import {
 import { type KeptChild, type KeptKind, keptStore } from '@/platform/kept';
 import { openUrl } from '@/platform/linking';
 
-import { FOLDERS } from './documents';
+import { FOLDERS } from './answers/documents';
 import { alertFor, type Reaction, REACTIONS } from './reactions';
+
+/** The files of one list: their protected folder, and how their download check reacts. */
+export type Download = { folder: string; reaction: Reaction };
+
+/** The family's lists: a check's message alerts, and a check that fails shows "error". */
+export const reportBookFiles: Download = { folder: FOLDERS.carnet, reaction: REACTIONS.downloadCheck };
+export const circularFiles: Download = { folder: FOLDERS.circulaire, reaction: REACTIONS.downloadCheck };
+export const ficheFiles: Download = { folder: FOLDERS.fiche, reaction: REACTIONS.downloadCheck };
+export const bookListFiles: Download = { folder: FOLDERS.livre, reaction: REACTIONS.downloadCheck };
+/** The teacher's postings: a check's message alerts, a check that fails says nothing. */
+export const postedFiles: Download = { folder: FOLDERS.document, reaction: REACTIONS.postingsDownloadCheck };
 
 /** The check's address: `file` in the legacy escape form. */
 export function checkAddress(file: string, folder: string): string {
@@ -156,27 +167,21 @@ async function checkThenSave(
 
 /**
  * `downloadDocument`: the check, then the download. A JSON answer shows its message (empty title);
- * a check that fails shows "error" in the platform's plain alert; otherwise the UTF-8 address goes
- * to the downloader, and on the phone the copy joins the kept documents when `keep` says what it is.
+ * a check that fails reacts as the files declare; otherwise the UTF-8 address goes to the
+ * downloader, and on the phone the copy joins the kept documents when `keep` says what it is.
  */
 export function downloadDocument(
+  files: Download,
   file: string,
-  folder: string,
   keep?: KeepAs,
   shown: Shown = always,
 ): Promise<DownloadOutcome> {
-  return checkThenSave(file, folder, keep, REACTIONS.downloadCheck, shown);
+  return checkThenSave(file, files.folder, keep, files.reaction, shown);
 }
 
-/** A document of the teacher's postings: the same, but a check that fails says nothing. */
+/** A document of the teacher's postings, kept under its title. */
 export function downloadPostedDocument(path: string, title: string, shown: Shown = always) {
-  return checkThenSave(
-    path,
-    FOLDERS.document,
-    { kind: 'document', title },
-    REACTIONS.postingsDownloadCheck,
-    shown,
-  );
+  return downloadDocument(postedFiles, path, { kind: 'document', title }, shown);
 }
 
 /**

@@ -1,7 +1,7 @@
 // The publications and library scripts: productions, yearbooks, publications, guestbook and the
 // documentation centre. None carries a user code: all of it is public, or the same for every user.
-import { encodePathPart } from '@/app/encoding';
-import { settings } from '@/app/settings';
+import { encodePathPart } from '@/core/encoding';
+import { settings } from '@/core/settings';
 
 import {
   type Article,
@@ -95,7 +95,9 @@ export const catalogueChoices = read(function catalogueChoices(): Promise<Answer
 }, REACTIONS.catalogueChoices);
 
 /** `centre_documentation.php`, search form: every key sent, empty when not used, texts untrimmed. */
-export async function searchCatalogue(search: CatalogueSearch): Promise<Answer<CatalogueRecord[]>> {
+export const searchCatalogue = read(async function searchCatalogue(
+  search: CatalogueSearch,
+): Promise<Answer<CatalogueRecord[]>> {
   const query: Record<string, string> = {};
   for (const key of CATALOGUE_SEARCH_KEYS) query[key] = search[key] ?? '';
   const answer = await call(catalogueEntriesContract, query);
@@ -103,7 +105,7 @@ export async function searchCatalogue(search: CatalogueSearch): Promise<Answer<C
   // A plain call keeps no copy: a failure has nothing more to carry than its reason.
   if (answer.kind === 'failed') return { kind: 'failed', reason: answer.reason };
   return { kind: 'ok', data: await readInSlices(catalogueRecordField, answer.data) };
-}
+}, REACTIONS.catalogueSearch);
 
 /** `centre_documentation.php`, one-record form. */
 export const catalogueRecord = read(function catalogueRecord(id: Id): Promise<Answer<CatalogueRecord[]>> {

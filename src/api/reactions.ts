@@ -3,7 +3,7 @@
 // (no answer, an error status, or no JSON) shows no alert and keeps what was shown. The rows below
 // say where a use departs from that. A script sent by two screens that react differently has a row
 // per use.
-import { isSignedInOffline } from '@/app/offline';
+import { isSignedInOffline } from '@/core/offlineMode';
 import { showAlert } from '@/platform/alert';
 
 import type { Answer } from './endpoint';

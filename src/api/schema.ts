@@ -5,9 +5,9 @@
 // contract check: it imports only valibot and modules without imports of their own.
 import * as v from 'valibot';
 
-import { parseServerDate } from '../app/dates.ts';
-import { pause } from '../app/slicedJson.ts';
-import { asText } from '../app/text.ts';
+import { parseServerDate } from '../core/dates.ts';
+import { pause } from '../core/slicedJson.ts';
+import { asText } from '../core/text.ts';
 
 /** One field: how the server must send it, and what the app makes of anything in its place. */
 export type Field<T> = {

@@ -1,5 +1,5 @@
 // The school information scripts: sections, news and announcements, alumni registration, charter.
-import { getSession } from '@/app/session';
+import { getSession } from '@/core/session';
 
 import {
   type Announce,

@@ -1,8 +1,8 @@
 // The teacher space's scripts: subjects, folders, postings, deletions and the document upload.
 import * as v from 'valibot';
 
-import { type FormValue, postForm } from '@/app/api';
-import { getSession } from '@/app/session';
+import { type FormValue, postForm } from '@/core/request';
+import { getSession } from '@/core/session';
 import type { FilePart } from '@/platform/documentpicker/types';
 
 import { agendaContract, classAnnouncesContract, type Posting as DayPosting } from './answers/family';

@@ -1,8 +1,14 @@
 import { useMemo } from 'react';
 
-import { useIsMounted } from '@/app/useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 
-import { downloadDocument, downloadPostedDocument, type KeepAs, openCourseDocument } from './files';
+import {
+  type Download,
+  downloadDocument,
+  downloadPostedDocument,
+  type KeepAs,
+  openCourseDocument,
+} from './files';
 
 /**
  * The downloads a screen starts: each is saved and kept even when the screen closes before it ends,
@@ -12,7 +18,7 @@ export function useDownloads() {
   const shown = useIsMounted();
   return useMemo(
     () => ({
-      download: (file: string, folder: string, keep?: KeepAs) => downloadDocument(file, folder, keep, shown),
+      download: (files: Download, file: string, keep?: KeepAs) => downloadDocument(files, file, keep, shown),
       downloadPosted: (path: string, title: string) => downloadPostedDocument(path, title, shown),
       openCourse: (path: string, keep?: KeepAs) => openCourseDocument(path, keep, shown),
     }),

@@ -9,8 +9,8 @@ import {
   useState,
 } from 'react';
 
-import { noteSeen } from '@/app/offlineNotes';
-import { useIsMounted } from '@/app/useIsMounted';
+import { noteSeen } from '@/core/offlineNotes';
+import { useIsMounted } from '@/core/useIsMounted';
 
 import type { Answer } from './endpoint';
 import { alertFor, type Reaction } from './reactions';

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useIsMounted } from '@/app/useIsMounted';
+import { useIsMounted } from '@/core/useIsMounted';
 
 import type { Answer } from './endpoint';
 import { alertFor } from './reactions';

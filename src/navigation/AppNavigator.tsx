@@ -1,36 +1,37 @@
 import type { RouteProp } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '@/app/session';
-import { confirmSignOut } from '@/app/signOut';
-import { asText } from '@/app/text';
-import { colors, headerStyles, headerTintColor } from '@/app/theme';
+import { useSession } from '@/core/session';
+import { asText } from '@/core/text';
+import { colors, headerStyles, headerTintColor } from '@/core/theme';
+import { confirmSignOut } from '@/flows/signOut';
 import { BACK_SWIPE_WIDTH } from '@/platform/gestures';
+import { openDrawer, openRoute } from '@/routes/navigate';
+import { type RootStackParamList, ROUTE_NAMES, type RouteName } from '@/routes/routes';
 import Home from '@/screens/school/Home';
 import ImageScreen, { ImageHeaderRight } from '@/screens/school/ImageScreen';
 import { postingKindOf } from '@/screens/teacher/parts/postingKind';
+import HeaderIcon from '@/widgets/HeaderIcon';
 import { centredRow } from '@/widgets/rowStyles';
 import { Text } from '@/widgets/Text';
 
-import HeaderIcon from './HeaderIcon';
-import { openDrawer, openRoute } from './navigate';
 import { onDemand } from './onDemand';
-import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Every screen but the first loads on demand, a space's screens together: on the web each group
 // is one chunk, so the code its screens share travels once, in that chunk, and not in many small
 // shared ones. The catalogue search, with its list library, stays apart.
-type Group = Record<string, ComponentType<never>>;
 const inGroup =
-  <G extends Group>(load: () => Promise<G>) =>
-  (name: keyof G) =>
-    onDemand(async (): Promise<{ default: ComponentType }> => ({
-      default: (await load())[name] as ComponentType,
-    }));
+  <G,>(load: () => Promise<G>) =>
+  <P extends object>(pick: (group: G) => ComponentType<P>) =>
+    onDemand(async () => ({ default: pick(await load()) }));
 
 const school = inGroup(() => import('./onDemandSchool'));
 const family = inGroup(() => import('./onDemandFamily'));
@@ -39,12 +40,17 @@ const accounts = inGroup(() => import('./onDemandAccounts'));
 const library = inGroup(() => import('./onDemandLibrary'));
 const CentreDocumentation = onDemand(() => import('@/screens/library/CentreDocumentation'));
 
-type Route = RouteProp<RootStackParamList, RouteName>;
-type Options = StackNavigationOptions | ((props: { route: Route }) => StackNavigationOptions);
+type Route<N extends RouteName = RouteName> = RouteProp<RootStackParamList, N>;
+/** A route's screen takes what the stack gives it for that route, and its header reads the same. */
+type Entry<N extends RouteName> = readonly [
+  ComponentType<StackScreenProps<RootStackParamList, N>>,
+  StackNavigationOptions | ((props: { route: Route<N> }) => StackNavigationOptions),
+];
 
-const param = (route: Route, key: string): unknown =>
+// What an address gave may be anything: each read checks its own.
+const param = (route: { params?: object }, key: string): unknown =>
   (route.params as Record<string, unknown> | undefined)?.[key];
-const titleParam = ({ route }: { route: Route }): StackNavigationOptions => ({
+const titleParam = ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
   title: asText(param(route, 'title')),
 });
 
@@ -83,9 +89,8 @@ const keptButton = () => (
 );
 
 /** Every route: its screen and its header. */
-const ROUTES: [RouteName, ComponentType<never>, Options][] = [
-  [
-    'Home',
+const SCREENS: { [N in RouteName]: Entry<N> } = {
+  Home: [
     Home,
     {
       title: 'Accueil',
@@ -93,78 +98,75 @@ const ROUTES: [RouteName, ComponentType<never>, Options][] = [
       headerRight: bell,
     },
   ],
-  ['Notifications', school('Notifications'), { title: 'Notifications' }],
-  ['LeCollege', school('LeCollege'), { title: 'Le Collège' }],
-  ['Anciens', school('Anciens'), { title: 'Anciens' }],
-  ['Content', school('Content'), titleParam],
-  ['ContentAdmission', school('ContentAdmission'), titleParam],
-  ['TabContent', school('TabContent'), titleParam],
-  ['Annonces', school('Annonces'), titleParam],
-  [
-    'AnnoncesDetails',
-    school('AnnoncesDetails'),
+  Notifications: [school((g) => g.Notifications), { title: 'Notifications' }],
+  LeCollege: [school((g) => g.LeCollege), { title: 'Le Collège' }],
+  Anciens: [school((g) => g.Anciens), { title: 'Anciens' }],
+  Content: [school((g) => g.Content), titleParam],
+  ContentAdmission: [school((g) => g.ContentAdmission), titleParam],
+  TabContent: [school((g) => g.TabContent), titleParam],
+  Annonces: [school((g) => g.Annonces), titleParam],
+  AnnoncesDetails: [
+    school((g) => g.AnnoncesDetails),
     ({ route }) => ({
       title: asText((param(route, 'announces') as Record<string, unknown> | undefined)?.title),
     }),
   ],
-  ['DocumentationDetails', library('DocumentationDetails'), { title: 'Centre de Documentation' }],
-  [
-    'Image',
+  DocumentationDetails: [library((g) => g.DocumentationDetails), { title: 'Centre de Documentation' }],
+  Image: [
     ImageScreen,
     ({ route }) => ({ title: '', headerRight: () => <ImageHeaderRight routeKey={route.key} /> }),
   ],
-  ['Productions', library('Productions'), { title: 'Productions' }],
-  ['LivreDOr', library('LivreDOr'), { title: "Livre d'Or" }],
-  ['ProductionsDesEleves', library('ProductionsDesEleves'), { title: 'Productions des Elèves' }],
-  [
-    'ProductionsDesElevesDetails',
-    library('ProductionsDesElevesDetails'),
+  Productions: [library((g) => g.Productions), { title: 'Productions' }],
+  LivreDOr: [library((g) => g.LivreDOr), { title: "Livre d'Or" }],
+  ProductionsDesEleves: [library((g) => g.ProductionsDesEleves), { title: 'Productions des Elèves' }],
+  ProductionsDesElevesDetails: [
+    library((g) => g.ProductionsDesElevesDetails),
     // The class name as text, whatever the parameter holds.
     ({ route }) => ({ title: asText(param(route, 'title')) }),
   ],
-  ['ProductionsDesProfs', library('ProductionsDesProfs'), { title: 'Productions des Profs' }],
-  ['PalmaresEtRevueTalents', library('PalmaresEtRevueTalents'), { title: 'Palmarès et Revue Talents' }],
-  ['Publications', library('Publications'), { title: 'Publications' }],
-  ['Login', accounts('Login'), { title: 'Se Connecter' }],
-  ['TeacherHome', teacher('TeacherHome'), dashboardHeader],
-  ['InformationsPersonnelles', accounts('InformationsPersonnelles'), { title: 'Infromations Personnelles' }],
-  ['EtudiantHome', family('EtudiantHome'), dashboardHeader],
-  ['Agenda', family('Agenda'), { title: 'Agenda Scolaire' }],
-  [
-    'Materials',
-    family('Materials'),
+  ProductionsDesProfs: [library((g) => g.ProductionsDesProfs), { title: 'Productions des Profs' }],
+  PalmaresEtRevueTalents: [library((g) => g.PalmaresEtRevueTalents), { title: 'Palmarès et Revue Talents' }],
+  Publications: [library((g) => g.Publications), { title: 'Publications' }],
+  Login: [accounts((g) => g.Login), { title: 'Se Connecter' }],
+  TeacherHome: [teacher((g) => g.TeacherHome), dashboardHeader],
+  InformationsPersonnelles: [
+    accounts((g) => g.InformationsPersonnelles),
+    { title: 'Infromations Personnelles' },
+  ],
+  EtudiantHome: [family((g) => g.EtudiantHome), dashboardHeader],
+  Agenda: [family((g) => g.Agenda), { title: 'Agenda Scolaire' }],
+  Materials: [
+    family((g) => g.Materials),
     // "Annonces" only when the parameter is absent; an empty type is an empty title.
     ({ route }) => {
       const type = param(route, 'type');
       return { title: type === undefined ? 'Annonces' : asText(type), headerRight: keptButton };
     },
   ],
-  ['Carnets', family('Carnets'), { title: 'Liste des Carnets', headerRight: keptButton }],
-  ['Matieres', teacher('Matieres'), { title: 'Liste des Matières' }],
-  ['TAgendaAnnounces', teacher('TAgendaAnnounces'), { title: 'Announces/Agenda/Documents' }],
-  [
-    'AddAgenda',
-    teacher('AddAgenda'),
+  Carnets: [family((g) => g.Carnets), { title: 'Liste des Carnets', headerRight: keptButton }],
+  Matieres: [teacher((g) => g.Matieres), { title: 'Liste des Matières' }],
+  TAgendaAnnounces: [teacher((g) => g.TAgendaAnnounces), { title: 'Announces/Agenda/Documents' }],
+  AddAgenda: [
+    teacher((g) => g.AddAgenda),
     ({ route }) => {
       const agenda = postingKindOf(param(route, 'type')) === 'agenda';
       return { title: agenda ? "Ajouter l'Agenda" : 'Ajouter une Annonce' };
     },
   ],
-  ['AddDocument', teacher('AddDocument'), { title: 'Add Document' }],
-  ['EAnnonces', family('EAnnonces'), { title: 'Annonces' }],
-  ['Circulaires', family('Circulaires'), { title: 'Circulaires', headerRight: keptButton }],
-  [
-    'FicheAssistanteSociale',
-    family('FicheAssistanteSociale'),
+  AddDocument: [teacher((g) => g.AddDocument), { title: 'Add Document' }],
+  EAnnonces: [family((g) => g.EAnnonces), { title: 'Annonces' }],
+  Circulaires: [family((g) => g.Circulaires), { title: 'Circulaires', headerRight: keptButton }],
+  FicheAssistanteSociale: [
+    family((g) => g.FicheAssistanteSociale),
     { title: "Fiches de l'assistante Sociale", headerRight: keptButton },
   ],
-  ['ListesLivres', family('ListesLivres'), { title: 'Listes des Livres', headerRight: keptButton }],
-  ['Documents', family('Documents'), { title: 'Documents', headerRight: keptButton }],
-  ['CentreDocumentation', CentreDocumentation, { title: 'Centre de Documentation' }],
-  ['CharteDeVie', school('CharteDeVie'), { title: 'Charte De Vie' }],
-  ['Sondage', family('Sondage'), { title: 'Sondage' }],
-  ['Telecharges', family('Telecharges'), { title: 'Téléchargés' }],
-];
+  ListesLivres: [family((g) => g.ListesLivres), { title: 'Listes des Livres', headerRight: keptButton }],
+  Documents: [family((g) => g.Documents), { title: 'Documents', headerRight: keptButton }],
+  CentreDocumentation: [CentreDocumentation, { title: 'Centre de Documentation' }],
+  CharteDeVie: [school((g) => g.CharteDeVie), { title: 'Charte De Vie' }],
+  Sondage: [family((g) => g.Sondage), { title: 'Sondage' }],
+  Telecharges: [family((g) => g.Telecharges), { title: 'Téléchargés' }],
+};
 
 const screenOptions: StackNavigationOptions = {
   headerStyle: headerStyles.headerStyle,
@@ -179,17 +181,15 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: colors.background, flex: 1 },
 };
 
+function screen<N extends RouteName>(name: N) {
+  const [component, options] = SCREENS[name];
+  return <Stack.Screen key={name} name={name} component={component} options={options} />;
+}
+
 export default function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-      {ROUTES.map(([name, component, options]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component as ComponentType}
-          options={options as StackNavigationOptions}
-        />
-      ))}
+      {ROUTE_NAMES.map(screen)}
     </Stack.Navigator>
   );
 }

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { DRAWER_EDGE_ZONE } from '@/platform/gestures';
+import { closeDrawer, isDrawerOpen, openDrawer } from '@/routes/drawerState';
 
-import { closeDrawer, isDrawerOpen, openDrawer } from './drawerState';
 import SideDrawer from './SideDrawer';
 
 type Handler = (event: unknown) => unknown;

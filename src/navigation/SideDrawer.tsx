@@ -10,10 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { DRAWER_EDGE_ZONE } from '@/platform/gestures';
-
-import { closeDrawer, isDrawerOpen, openDrawer, useDrawerOpen } from './drawerState';
+import { closeDrawer, isDrawerOpen, openDrawer, useDrawerOpen } from '@/routes/drawerState';
 
 const DRAWER_WIDTH = 240;
 const DURATION = 220;

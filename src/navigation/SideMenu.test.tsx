@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
+import Global from '@/core/Global';
+import { updateSession } from '@/core/session';
 import * as linking from '@/platform/linking';
+import { isDrawerOpen } from '@/routes/drawerState';
+import { navigationRef, openDrawer, openRoute } from '@/routes/navigate';
+import type { Section } from '@/routes/routes';
 import {
   currentRoute,
   renderNavigator,
@@ -12,10 +15,6 @@ import {
   watchAlerts,
 } from '@/testing/renderApp';
 import { signInWith } from '@/testing/session';
-
-import { isDrawerOpen } from './drawerState';
-import { navigationRef, openDrawer, openRoute } from './navigate';
-import type { Section } from './routes';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 const openUrl = linking.openUrl as jest.Mock;

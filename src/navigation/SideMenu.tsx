@@ -1,20 +1,19 @@
 import { type GestureResponderEvent, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '@/app/session';
-import { settings } from '@/app/settings';
-import { confirmSignOut } from '@/app/signOut';
-import { rowText } from '@/app/text';
-import { colors } from '@/app/theme';
+import { useSession } from '@/core/session';
+import { settings } from '@/core/settings';
+import { rowText } from '@/core/text';
+import { colors } from '@/core/theme';
+import { MENU_ENTRIES, type MenuEntry } from '@/flows/menu';
+import { confirmSignOut } from '@/flows/signOut';
 import { openUrl } from '@/platform/linking';
 import { geoToWebMaps } from '@/platform/linking/urls';
+import { closeDrawer } from '@/routes/navigate';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
 import { Picture } from '@/widgets/Picture';
 import { Text } from '@/widgets/Text';
-
-import { MENU_ENTRIES, type MenuEntry } from './menu';
-import { closeDrawer } from './navigate';
 
 /** The school's position for the map program. */
 function mapsAddress(): string {

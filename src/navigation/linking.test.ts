@@ -1,4 +1,5 @@
-import { guestSession, type Session, updateSession } from '@/app/session';
+import { guestSession, type Session, updateSession } from '@/core/session';
+import { ROUTE_NAMES, type RouteName } from '@/routes/routes';
 
 import {
   getPathFromState,
@@ -10,7 +11,6 @@ import {
   routesFor,
 } from './linking';
 import { toAppUrl } from './phoneLinks.native';
-import type { RouteName } from './routes';
 
 const mockLaunchLink = jest.fn<Promise<string | null>, []>();
 jest.mock('@/platform/addresses', () => ({
@@ -129,6 +129,11 @@ describe('addresses', () => {
     ['DocumentationDetails', GUEST, true],
   ])('%s for %j: %p', (name, session, allowed) => {
     expect(mayOpen(name, session)).toBe(allowed);
+  });
+
+  it('gives every route an address its reader may open', () => {
+    const opens = (name: RouteName) => [GUEST, FAMILY, TEACHER].some((session) => mayOpen(name, session));
+    expect(ROUTE_NAMES.filter((name) => !opens(name))).toEqual([]);
   });
 
   it('a missing parameter of the path reads as missing', () => {

@@ -5,13 +5,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { getSession, type Session } from '@/app/session';
-import { asText } from '@/app/text';
-import { isPupilKind, readerKind } from '@/app/userKind';
+import { getSession, type Session } from '@/core/session';
+import { asText } from '@/core/text';
+import { isPupilKind, readerKind } from '@/core/userKind';
 import { keepParams, keptParams } from '@/platform/addresses';
+import type { RootStackParamList, RouteName } from '@/routes/routes';
 
 import { phoneLinks } from './phoneLinks';
-import type { RootStackParamList, RouteName } from './routes';
 
 /** Who may see a screen: anybody, any signed-in reader, a family or student, a teacher. */
 type Access = 'public' | 'signedIn' | 'pupils' | 'teacher';

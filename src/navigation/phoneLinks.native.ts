@@ -1,8 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { initialLink, subscribeLinks } from '@/platform/addresses';
-
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/routes/routes';
 
 /** The app's own scheme: its deep links and the links of its notifications. */
 const SCHEME = 'mvla';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openRoute } from '@/navigation/navigate';
+import { openRoute } from '@/routes/navigate';
 import { keyboard } from '@/testing/keyboard';
 import { renderNavigator, settle, setupTestSimulator } from '@/testing/renderApp';
 import { signInWith } from '@/testing/session';

@@ -2,7 +2,7 @@
 // their entries, the subject rows or the rest of the form. `npm run bench:keys` prints the counts.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openRoute } from '@/navigation/navigate';
+import { openRoute } from '@/routes/navigate';
 import { Navigator, settle, setupTestSimulator } from '@/testing/renderApp';
 import { renderCounted } from '@/testing/renderCount';
 import { signInWith } from '@/testing/session';

@@ -3,9 +3,9 @@ import { act, render } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OfflineLine } from '@/app/OfflineLine';
 import DrawerLayout from '@/navigation/DrawerLayout';
-import { closeDrawer, navigationRef } from '@/navigation/navigate';
+import { OfflineLine } from '@/root/OfflineLine';
+import { closeDrawer, navigationRef } from '@/routes/navigate';
 import { resetSession } from '@/testing/session';
 
 import type { Simulator } from '../../server/simulator.ts';

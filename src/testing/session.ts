@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 
 import { loginContract } from '@/api/answers/shell';
-import { request, type Result } from '@/app/api';
-import { getSession, guestSession, updateSession } from '@/app/session';
-import { applySignIn } from '@/app/signIn';
-import { kindOf } from '@/app/userKind';
+import { request, type Result } from '@/core/request';
+import { getSession, guestSession, updateSession } from '@/core/session';
+import { kindOf } from '@/core/userKind';
+import { applySignIn } from '@/flows/signIn';
 
 /** Back to the session of a fresh start, between tests. */
 export function resetSession(): void {

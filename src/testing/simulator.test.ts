@@ -1,4 +1,4 @@
-import { postForm, request } from '@/app/api';
+import { postForm, request } from '@/core/request';
 
 import { deviceFiles, simulatorTransport, startTestSimulator, stopTestSimulator } from './simulator';
 

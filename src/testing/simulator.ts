@@ -1,4 +1,4 @@
-import { setTransport, type Transport } from '@/app/api';
+import { setTransport, type Transport } from '@/core/request';
 
 import type { FormFile } from '../../server/http.ts';
 import { createSimulator, type Simulator, type SimulatorOptions } from '../../server/simulator.ts';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/app/settings';
-import { asText } from '@/app/text';
+import { settings } from '@/core/settings';
+import { asText } from '@/core/text';
 import { WebContent } from '@/platform/webview';
 
 const WEB_PAGE_PREFIX = 'http://www.';

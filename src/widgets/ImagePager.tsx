@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes } from '@/app/theme';
+import { colors, fontSizes } from '@/core/theme';
 import { Text } from '@/widgets/Text';
 
 export const ADVANCE_MS = 5000;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { rowText } from '@/app/text';
-import { colors, spacing } from '@/app/theme';
+import { rowText } from '@/core/text';
+import { colors, spacing } from '@/core/theme';
 import { Icon } from '@/widgets/Icon';
 import { Text } from '@/widgets/Text';
 

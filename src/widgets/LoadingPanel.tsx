@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { Text } from '@/widgets/Text';
 
 /** The panel laid over a screen's list while its request runs. */

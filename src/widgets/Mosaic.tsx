@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { Picture } from '@/widgets/Picture';
 import { Text } from '@/widgets/Text';
 

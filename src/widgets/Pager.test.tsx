@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Section } from '@/api/school';
-import { updateSession } from '@/app/session';
-import { openRoute } from '@/navigation/navigate';
+import { updateSession } from '@/core/session';
+import { openRoute } from '@/routes/navigate';
 import { renderNavigator, settle, setupTestSimulator } from '@/testing/renderApp';
 
 setupTestSimulator();

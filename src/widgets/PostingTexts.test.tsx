@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ROW_TEXT_LIMIT } from '@/app/text';
+import { ROW_TEXT_LIMIT } from '@/core/text';
 
 import { PostingTexts } from './PostingTexts';
 

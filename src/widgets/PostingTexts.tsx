@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { rowText } from '@/app/text';
+import { rowText } from '@/core/text';
 import { Text } from '@/widgets/Text';
 
 /** An agenda entry's or announcement's two texts in a row: its heading, then the start of its text. */

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, spacing } from '@/app/theme';
+import { colors, spacing } from '@/core/theme';
 import { Text, type TextVariant } from '@/widgets/Text';
 
 type Props = {

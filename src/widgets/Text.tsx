@@ -1,6 +1,6 @@
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { colors, fontSizes } from '@/app/theme';
+import { colors, fontSizes } from '@/core/theme';
 
 /**
  * What a text is for, which gives its size, weight and colour: screens pick a role and add only

@@ -1,6 +1,6 @@
-import { TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors, fontSizes } from '@/core/theme';
 
 type Props = Omit<TextInputProps, 'accessibilityLabel'> & {
   /** The French name a screen reader says. */
@@ -18,3 +18,17 @@ export function TextField({ label, placeholderTextColor = colors.muted, ...props
     />
   );
 }
+
+/** The sign-in and account forms' boxes; a floor, not a height, so a larger text is not cut. */
+export const fieldStyles = StyleSheet.create({
+  field: {
+    minHeight: 48,
+    backgroundColor: colors.fieldBackground,
+    borderColor: colors.fieldBorder,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
+});

@@ -5,9 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { PLAIN_ALERT_TITLE, SIGN_IN_UNREACHABLE, UPLOAD_UNREACHABLE } from '@/api/reactions';
-import { TIMEOUT_MS } from '@/app/api';
-import Global from '@/app/Global';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { TIMEOUT_MS } from '@/core/request';
+import { openRoute } from '@/routes/navigate';
 import { renderNavigator, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
 import { signInWith } from '@/testing/session';
 import { deviceFiles } from '@/testing/simulator';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { UNREACHABLE } from '@/api/reactions';
-import { colors, spacing } from '@/app/theme';
+import { colors, spacing } from '@/core/theme';
 import { Text } from '@/widgets/Text';
 
 /**

@@ -2,12 +2,12 @@
 // contract and the app's reading side by side, in the app's own names. Node runs this file directly.
 import * as v from 'valibot';
 
-import type { UserKind } from '../../app/userKind.ts';
+import type { UserKind } from '../../core/userKind.ts';
 import type { Contract, Decoded, Field } from '../schema.ts';
 import { firstContract, from, id, list, listContract, record, text, unjudgedContract } from '../schema.ts';
 
-export type { UserKind } from '../../app/userKind.ts';
-export { kindOf } from '../../app/userKind.ts';
+export type { UserKind } from '../../core/userKind.ts';
+export { kindOf } from '../../core/userKind.ts';
 
 export type Child = { username: string; fullName: string };
 export type Parent = { firstName: string; lastName: string; mobile: string; email1: string; email2: string };

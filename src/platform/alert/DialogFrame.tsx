@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { dialogStyles } from '@/app/theme';
+import { dialogStyles } from '@/core/theme';
 
 type Area = { left: number; top: number; width: number; height: number };
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, dialogStyles, fontSizes } from '@/app/theme';
+import { colors, dialogStyles, fontSizes } from '@/core/theme';
 
 import DialogFrame from './DialogFrame';
 import type { AlertHostComponent } from './types';

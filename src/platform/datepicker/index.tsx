@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, dialogStyles, fontSizes } from '@/app/theme';
+import { colors, dialogStyles, fontSizes } from '@/core/theme';
 import DialogFrame from '@/platform/alert/DialogFrame';
 
 import { fromInputValue, toInputValue } from './inputDate';

@@ -1,4 +1,4 @@
-import { asText } from '@/app/text';
+import { asText } from '@/core/text';
 
 import type { PushMessage } from './types';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { openUrl } from '@/platform/linking';
 
 import { hasViewport, insertAtTop, LAYOUT_WIDTH, withBase } from './html';

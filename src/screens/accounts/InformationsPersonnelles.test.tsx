@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NAME_KEY, PASS_KEY } from '@/app/credentials';
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
-import { openRoute } from '@/navigation/navigate';
+import { NAME_KEY, PASS_KEY } from '@/api/credentials';
+import Global from '@/core/Global';
+import { updateSession } from '@/core/session';
+import { openRoute } from '@/routes/navigate';
 import { memoryStore } from '@/testing/deviceStore';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { sendLogin, signInWith } from '@/testing/session';

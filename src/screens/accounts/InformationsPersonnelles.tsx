@@ -9,16 +9,16 @@ import {
   updatePassword,
 } from '@/api/account';
 import { useSend } from '@/api/useSend';
-import Global from '@/app/Global';
-import { colors, fontSizes } from '@/app/theme';
-import { kindOf } from '@/app/userKind';
+import Global from '@/core/Global';
+import { colors } from '@/core/theme';
+import { kindOf } from '@/core/userKind';
 import { showAlert } from '@/platform/alert';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
-import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import SendButton from '@/widgets/SendButton';
 import { Text } from '@/widgets/Text';
-import { TextField } from '@/widgets/TextField';
+import { fieldStyles, TextField } from '@/widgets/TextField';
 
 type FieldSpec = {
   key: DataKey;
@@ -110,7 +110,7 @@ function Field({
   return (
     <TextField
       {...props}
-      style={styles.input}
+      style={[fieldStyles.field, styles.input]}
       autoCapitalize="none"
       secureTextEntry={secret !== undefined}
       autoComplete={secret ?? autoComplete}
@@ -123,19 +123,6 @@ function Field({
               ? 'telephoneNumber'
               : 'emailAddress'
       }
-    />
-  );
-}
-
-/** A button named by its own text, as it reads on screen. */
-function Button({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <PrimaryButton
-      label={text}
-      onPress={onPress}
-      style={styles.button}
-      labelVariant="button"
-      labelStyle={styles.buttonText}
     />
   );
 }
@@ -211,7 +198,7 @@ export default function InformationsPersonnelles() {
               autoComplete={field.keyboard === 'phone-pad' ? 'tel' : 'email'}
             />
           ))}
-          <Button text={form.button} onPress={() => void update()} />
+          <SendButton label={form.button} onPress={() => void update()} style={styles.button} />
 
           <Text variant="title" style={[styles.title, styles.second]} accessibilityRole="header">
             Modifier mot de passe
@@ -231,7 +218,7 @@ export default function InformationsPersonnelles() {
             label="Nouveau mot de passe"
             secret="new-password"
           />
-          <Button text="MODIFIER MOT DE PASSE" onPress={() => void updatePass()} />
+          <SendButton label="MODIFIER MOT DE PASSE" onPress={() => void updatePass()} style={styles.button} />
         </View>
       </KeyboardScrollView>
       {contact.sending || password.sending ? <LoadingPanel /> : null}
@@ -245,25 +232,6 @@ const styles = StyleSheet.create({
   title: { color: colors.accent, marginBottom: 6 },
   second: { marginTop: 34 },
   code: { marginBottom: 6 },
-  input: {
-    height: 48,
-    backgroundColor: colors.fieldBackground,
-    borderColor: colors.fieldBorder,
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: 14,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    marginTop: 12,
-  },
-  button: {
-    marginTop: 20,
-    minHeight: 50,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-  },
-  buttonText: {
-    letterSpacing: 1,
-    textAlign: 'center',
-  },
+  input: { marginTop: 12 },
+  button: { marginTop: 20 },
 });

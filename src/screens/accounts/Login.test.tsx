@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { SIGN_IN_UNREACHABLE } from '@/api/reactions';
-import { TIMEOUT_MS } from '@/app/api';
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { TIMEOUT_MS } from '@/core/request';
+import { updateSession } from '@/core/session';
+import { openRoute } from '@/routes/navigate';
 import { memoryStore } from '@/testing/deviceStore';
 import {
   currentRoute,

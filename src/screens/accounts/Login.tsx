@@ -9,19 +9,20 @@ import {
   View,
 } from 'react-native';
 
-import { REACTIONS } from '@/api/reactions';
+import { login } from '@/api/shell';
 import { useSend } from '@/api/useSend';
 import { write } from '@/api/write';
-import { signIn as signInAs } from '@/app/signIn';
-import { colors, fontSizes, spacing } from '@/app/theme';
-import { openRoute } from '@/navigation/navigate';
+import { colors, spacing } from '@/core/theme';
+import { signIn as signInAs } from '@/flows/signIn';
+import { openRoute } from '@/routes/navigate';
 import { Icon } from '@/widgets/Icon';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import { fieldStyles } from '@/widgets/TextField';
 
 /** The typed sign-in: a refused code or password shows the server's message; no answer says so. */
-const typedSignIn = write(signInAs, REACTIONS.signIn);
+const typedSignIn = write(signInAs, login.reaction);
 
 export default function Login() {
   const [username, setUsername] = useState('');
@@ -49,7 +50,7 @@ export default function Login() {
           accessibilityIgnoresInvertColors
         />
         <TextInput
-          style={styles.input}
+          style={[fieldStyles.field, styles.input]}
           placeholder="Code utilisateur:"
           placeholderTextColor={colors.muted}
           value={username}
@@ -68,7 +69,7 @@ export default function Login() {
         <View style={styles.passwordRow}>
           <TextInput
             ref={passwordField}
-            style={[styles.input, styles.passwordInput]}
+            style={[fieldStyles.field, styles.input, styles.passwordInput]}
             placeholder="Mot de Passe:"
             placeholderTextColor={colors.muted}
             value={password}
@@ -110,17 +111,7 @@ export default function Login() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xxxl, paddingBottom: spacing.xxxl, alignItems: 'stretch' },
   logo: { height: 250, alignSelf: 'center' },
-  input: {
-    minHeight: 48,
-    backgroundColor: colors.fieldBackground,
-    borderColor: colors.fieldBorder,
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: 14,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    marginTop: 14,
-  },
+  input: { marginTop: 14 },
   passwordRow: { justifyContent: 'center' },
   passwordInput: { paddingRight: 48 },
   // Over the field's whole height, however tall a larger text makes it.

@@ -1,4 +1,5 @@
-import { FOLDERS, listReportBooks } from '@/api/documents';
+import { listReportBooks } from '@/api/documents';
+import { reportBookFiles } from '@/api/files';
 import { useDownloads } from '@/api/useDownloads';
 import PupilList from '@/widgets/documents/PupilList';
 import { FileRow } from '@/widgets/documents/rows';
@@ -15,7 +16,7 @@ export default function Carnets() {
         <FileRow
           label={`${book.year} ${book.className}`}
           onDownload={() =>
-            void download(book.path, FOLDERS.carnet, {
+            void download(reportBookFiles, book.path, {
               kind: 'carnet',
               title: `Carnet ${book.year} ${book.className}`,
               child,

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
@@ -6,8 +6,9 @@ import { type CourseDocument, courseDocuments, type Folder } from '@/api/documen
 import type { Id } from '@/api/schema';
 import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
-import { asText } from '@/app/text';
+import { asText } from '@/core/text';
 import type { KeptChild } from '@/platform/kept';
+import type { RootStackParamList } from '@/routes/routes';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
 import { DocumentRow, FolderRow } from '@/widgets/documents/rows';
 
@@ -23,8 +24,7 @@ function childParam(value: unknown): KeptChild | null {
  * A subject's documents, one folder level at a time: its folders, then its documents. A folder
  * opens in place; the back control closes the screen. The family sends its own code.
  */
-export default function Documents() {
-  const route = useRoute();
+export default function Documents({ route }: StackScreenProps<RootStackParamList, 'Documents'>) {
   const params = route.params as { code?: unknown; child?: unknown } | undefined;
   const code = asText(params?.code);
   const child = childParam(params?.child);

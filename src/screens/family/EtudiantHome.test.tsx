@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
-import { familyTileColors } from '@/app/theme';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { updateSession } from '@/core/session';
+import { familyTileColors } from '@/core/theme';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import {
   currentRoute,
   renderNavigator,

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { pupilRulesPage } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import { useSession } from '@/app/session';
-import { familyTileColors } from '@/app/theme';
-import { isPupilKind, kindOf, readerKind } from '@/app/userKind';
-import { openRoute } from '@/navigation/navigate';
+import { useSession } from '@/core/session';
+import { familyTileColors } from '@/core/theme';
+import { isPupilKind, kindOf, readerKind } from '@/core/userKind';
+import { openRoute } from '@/routes/navigate';
 import { Mosaic } from '@/widgets/Mosaic';
 
 /** The school rules shown to families and to students. */

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 import { RefreshControl, SectionList, StyleSheet } from 'react-native';
 
-import { type BookList, FOLDERS, listBookLists } from '@/api/documents';
+import { type BookList, listBookLists } from '@/api/documents';
+import { bookListFiles } from '@/api/files';
 import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors } from '@/app/theme';
+import { BandHeading } from '@/widgets/BandHeading';
 import DocumentsFrame from '@/widgets/documents/DocumentsFrame';
 import { FileRow } from '@/widgets/documents/rows';
 import { Text } from '@/widgets/Text';
@@ -39,16 +40,12 @@ export default function ListesLivres() {
         testID="livres-list"
         sections={sections}
         keyExtractor={(item, index) => `${index}:${item.path}`}
-        renderSectionHeader={({ section }) => (
-          <Text variant="title" style={styles.heading} accessibilityRole="header">
-            {section.title}
-          </Text>
-        )}
+        renderSectionHeader={({ section }) => <BandHeading title={section.title} />}
         renderItem={({ item, section }) => (
           <FileRow
             label={item.className}
             onDownload={() =>
-              void download(item.path, FOLDERS.livre, {
+              void download(bookListFiles, item.path, {
                 kind: 'livre',
                 title: `${section.kind === 'livres' ? 'Liste des livres' : 'Programme'} ${item.className}`,
               })
@@ -65,11 +62,5 @@ export default function ListesLivres() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    color: colors.onPrimary,
-    backgroundColor: colors.bandDark,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
   empty: { textAlign: 'center', marginTop: 30 },
 });

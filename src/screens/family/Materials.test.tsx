@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { updateSession } from '@/app/session';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import { updateSession } from '@/core/session';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { sendLogin, signInWith } from '@/testing/session';
 

@@ -1,8 +1,9 @@
-import { useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 import { listMaterials } from '@/api/documents';
-import { asText } from '@/app/text';
-import { openRoute } from '@/navigation/navigate';
+import { asText } from '@/core/text';
+import { openRoute } from '@/routes/navigate';
+import type { RootStackParamList } from '@/routes/routes';
 import PupilList from '@/widgets/documents/PupilList';
 import ListRow from '@/widgets/ListRow';
 
@@ -10,8 +11,7 @@ import ListRow from '@/widgets/ListRow';
 const DEFAULT_TYPE = 'Annonces';
 
 /** The subjects of a pupil's class; a subject opens its documents. A family chooses the child. */
-export default function Materials() {
-  const route = useRoute();
+export default function Materials({ route }: StackScreenProps<RootStackParamList, 'Materials'>) {
   const param = (route.params as { type?: unknown } | undefined)?.type;
   const type = param === undefined ? DEFAULT_TYPE : asText(param);
   return (

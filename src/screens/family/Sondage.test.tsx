@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { updateSession } from '@/core/session';
+import { openRoute } from '@/routes/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 import { percentOf, resultLine } from './Sondage';

@@ -4,8 +4,8 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 're
 import { getSondage, type PollAnswer, type PollQuestion, voteSondage } from '@/api/family';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSend } from '@/api/useSend';
-import { useSession } from '@/app/session';
-import { colors, familyColors } from '@/app/theme';
+import { useSession } from '@/core/session';
+import { colors, familyColors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { Icon } from '@/widgets/Icon';
 import ScreenBackground from '@/widgets/ScreenBackground';

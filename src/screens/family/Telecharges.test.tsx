@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setTransport } from '@/app/api';
-import { updateSession } from '@/app/session';
-import { openRoute } from '@/navigation/navigate';
+import { setTransport } from '@/core/request';
+import { updateSession } from '@/core/session';
 import { keptStore, type NewKeptDocument } from '@/platform/kept';
+import { openRoute } from '@/routes/navigate';
 import { fakeFs } from '@/testing/fakeFileSystem';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 

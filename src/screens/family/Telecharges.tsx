@@ -1,13 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { toPickedDate } from '@/app/dates';
-import { useSession } from '@/app/session';
-import { rowText } from '@/app/text';
-import { colors } from '@/app/theme';
+import { toPickedDate } from '@/core/dates';
+import { useSession } from '@/core/session';
+import { rowText } from '@/core/text';
+import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { openSaved } from '@/platform/downloader';
 import { type KeptDocument, type KeptKind, keptStore } from '@/platform/kept';
+import { BandHeading } from '@/widgets/BandHeading';
 import { Icon } from '@/widgets/Icon';
 import ScreenBackground from '@/widgets/ScreenBackground';
 import { Text } from '@/widgets/Text';
@@ -145,11 +146,7 @@ export default function Telecharges() {
         testID="telecharges-list"
         sections={sections}
         keyExtractor={(entry) => entry.uri}
-        renderSectionHeader={({ section }) => (
-          <Text variant="title" style={styles.heading} accessibilityRole="header">
-            {section.title}
-          </Text>
-        )}
+        renderSectionHeader={({ section }) => <BandHeading title={section.title} />}
         renderItem={({ item }) => <KeptRow entry={item} onRemove={remove} />}
         ListEmptyComponent={
           entries ? (
@@ -165,12 +162,6 @@ export default function Telecharges() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    color: colors.onPrimary,
-    backgroundColor: colors.bandDark,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

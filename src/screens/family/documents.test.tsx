@@ -4,10 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FOLDERS } from '@/api/documents';
 import { checkAddress, documentDownloadAddress } from '@/api/files';
-import { updateSession } from '@/app/session';
-import { openRoute } from '@/navigation/navigate';
-import type { RootStackParamList } from '@/navigation/routes';
+import { updateSession } from '@/core/session';
 import { keptStore } from '@/platform/kept';
+import { openRoute } from '@/routes/navigate';
+import type { RootStackParamList } from '@/routes/routes';
 import { fakeFs, simulatorFetcher } from '@/testing/fakeFileSystem';
 import { currentRoute, renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { sendLogin, signInWith } from '@/testing/session';

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FOLDERS } from '@/api/documents';
 import { documentAddress, downloadAddress } from '@/api/files';
-import { openRoute } from '@/navigation/navigate';
 import { openUrl } from '@/platform/linking';
+import { openRoute } from '@/routes/navigate';
 import { fakeBrowserDownload } from '@/testing/browserDownload';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { sendLogin, signInWith } from '@/testing/session';

@@ -4,9 +4,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import Global from '@/app/Global';
-import { ROW_TEXT_LIMIT } from '@/app/text';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { ROW_TEXT_LIMIT } from '@/core/text';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import { currentRoute, renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { leftOutText, MAX_CHOICES } from '@/widgets/library/ChoiceSelector';
 

@@ -9,12 +9,12 @@ import {
   type Choice,
   searchCatalogue,
 } from '@/api/library';
-import { alertFor, REACTIONS } from '@/api/reactions';
+import { alertFor } from '@/api/reactions';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors, fontSizes } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
-import { useStableHandler } from '@/app/useStableHandler';
-import { openRoute } from '@/navigation/navigate';
+import { colors, fontSizes } from '@/core/theme';
+import { useIsMounted } from '@/core/useIsMounted';
+import { useStableHandler } from '@/core/useStableHandler';
+import { openRoute } from '@/routes/navigate';
 import { Icon } from '@/widgets/Icon';
 import { KeyboardFrame } from '@/widgets/KeyboardFrame';
 import CatalogueResults from '@/widgets/library/CatalogueResults';
@@ -84,7 +84,8 @@ export default function CentreDocumentation() {
     if (answer.kind === 'ok') setResults(answer.data);
     if (answer.kind === 'refused') setResults(NO_RESULTS);
     setSearching(false);
-    alertFor(answer, REACTIONS.catalogueSearch);
+    // Answers to an earlier search are dropped above, so this is not `useSend`'s one-at-a-time.
+    alertFor(answer, searchCatalogue.reaction);
   });
   const onSearch = useCallback(() => void getDocuments(), [getDocuments]);
 

@@ -2,8 +2,8 @@
 // beside the record's values, one table per record, the id asked for, and the reactions.
 import { act, screen, within } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { openRoute } from '@/routes/navigate';
 import { CATALOGUE_FIELDS } from '@/testing/fuzz/table';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 

@@ -1,10 +1,10 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type CatalogueRecord, catalogueRecord } from '@/api/library';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors } from '@/app/theme';
-import type { RootStackParamList } from '@/navigation/routes';
+import { colors } from '@/core/theme';
+import type { RootStackParamList } from '@/routes/routes';
 import { Text } from '@/widgets/Text';
 
 /** The table's rows in their order: the label, as written, and the record's field. */
@@ -49,8 +49,9 @@ function RecordTable({ record }: { record: CatalogueRecord }) {
 }
 
 /** One document's full catalogue record, as a table. */
-export default function DocumentationDetails() {
-  const route = useRoute<RouteProp<RootStackParamList, 'DocumentationDetails'>>();
+export default function DocumentationDetails({
+  route,
+}: StackScreenProps<RootStackParamList, 'DocumentationDetails'>) {
   const id = route.params?.id ?? 0;
   const records = useEndpoint(catalogueRecord.with(id), [id]);
   return (

@@ -2,8 +2,8 @@
 // hidden while a pull runs, and the reactions to a refusal and a failure.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import { currentRoute, renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 const sim = setupTestSimulator();

@@ -1,6 +1,6 @@
 import { type GuestbookEntry, listGuestbook } from '@/api/library';
 import { useEndpoint } from '@/api/useEndpoint';
-import { openRoute } from '@/navigation/navigate';
+import { openRoute } from '@/routes/navigate';
 import NameList from '@/widgets/library/NameList';
 
 /** The guestbook's entries; an entry opens as a page. The app only reads the guestbook. */

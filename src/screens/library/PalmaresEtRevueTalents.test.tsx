@@ -2,9 +2,9 @@
 // title, date), the PDF handed to the URL opener, and the reactions to a refusal and a failure.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
 import { openUrl } from '@/platform/linking';
+import { openRoute } from '@/routes/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { restoreWindowAfterEach, setWindow } from '@/testing/window';
 

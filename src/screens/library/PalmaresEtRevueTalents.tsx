@@ -3,8 +3,8 @@ import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions } from 'rea
 
 import { coverAddress, listYearbooks, pdfAddress, type Yearbook } from '@/api/library';
 import { useEndpoint } from '@/api/useEndpoint';
-import { showDate } from '@/app/dates';
-import { rowText } from '@/app/text';
+import { showDate } from '@/core/dates';
+import { rowText } from '@/core/text';
 import { openUrl } from '@/platform/linking';
 import { pictureGrid } from '@/widgets/pictureGrid';
 import ScreenBackground from '@/widgets/ScreenBackground';

@@ -3,8 +3,8 @@
 // of each request to refusals and failures.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import {
   currentRoute,
   renderNavigator,

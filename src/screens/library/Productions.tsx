@@ -1,5 +1,5 @@
-import { openRoute } from '@/navigation/navigate';
-import type { RouteName } from '@/navigation/routes';
+import { openRoute } from '@/routes/navigate';
+import type { RouteName } from '@/routes/routes';
 import LinkList, { type LinkItem } from '@/widgets/LinkList';
 
 type Entry = { label: string; route: RouteName };

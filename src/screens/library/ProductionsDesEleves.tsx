@@ -1,6 +1,6 @@
 import { listClasses, type NamedItem } from '@/api/library';
 import { useEndpoint } from '@/api/useEndpoint';
-import { openRoute } from '@/navigation/navigate';
+import { openRoute } from '@/routes/navigate';
 import NameList from '@/widgets/library/NameList';
 
 /** The classes whose pupils publish; a class opens its categories. */

@@ -3,9 +3,9 @@
 // blank page before an answer, after a refusal or for an empty list.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
 import { openUrl } from '@/platform/linking';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import { currentRoute, renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));

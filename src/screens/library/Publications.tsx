@@ -2,9 +2,9 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { coverAddress, firstPublication, pdfAddress } from '@/api/library';
 import { useEndpoint } from '@/api/useEndpoint';
-import { colors } from '@/app/theme';
-import { openRoute } from '@/navigation/navigate';
+import { colors } from '@/core/theme';
 import { openUrl } from '@/platform/linking';
+import { openRoute } from '@/routes/navigate';
 import { Text } from '@/widgets/Text';
 
 /** The school's latest publication on one page: title, summary, picture and its PDF. */

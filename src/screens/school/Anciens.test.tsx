@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { toServerDate } from '@/app/dates';
-import Global from '@/app/Global';
-import { openRoute } from '@/navigation/navigate';
+import { toServerDate } from '@/core/dates';
+import Global from '@/core/Global';
+import { openRoute } from '@/routes/navigate';
 import { androidDateDialogOpenings, answerAndroidDateDialog, itOn } from '@/testing/platforms';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { contentDocument } from '@/widgets/HtmlContentView';

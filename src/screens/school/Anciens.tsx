@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { alumniPage } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import { SECTION_IDS } from '@/app/sections';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
+import { SECTION_IDS } from '@/flows/sections';
 import HtmlContentView from '@/widgets/HtmlContentView';
 import Pager from '@/widgets/Pager';
 

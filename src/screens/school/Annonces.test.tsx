@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import Global from '@/app/Global';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
 import { openUrl } from '@/platform/linking';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import { readAnnounce } from '@/testing/read';
 import { currentRoute, renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { restoreWindowAfterEach, setWindow } from '@/testing/window';

@@ -1,16 +1,16 @@
-import { useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Announce, listAnnounces } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import { shownDate } from '@/app/dates';
-import { photoAddress } from '@/app/fileAddresses';
-import { settings } from '@/app/settings';
-import { rowText } from '@/app/text';
-import { spacing } from '@/app/theme';
-import { openRoute } from '@/navigation/navigate';
-import type { RootStackParamList } from '@/navigation/routes';
+import { shownDate } from '@/core/dates';
+import { photoAddress } from '@/core/fileAddresses';
+import { settings } from '@/core/settings';
+import { rowText } from '@/core/text';
+import { spacing } from '@/core/theme';
 import { openUrl } from '@/platform/linking';
+import { openRoute } from '@/routes/navigate';
+import type { RootStackParamList } from '@/routes/routes';
 import { pictureGrid } from '@/widgets/pictureGrid';
 import PrimaryButton from '@/widgets/PrimaryButton';
 import ScreenBackground from '@/widgets/ScreenBackground';
@@ -63,12 +63,9 @@ function Cell({ item, width, photoWidth, onPress }: CellProps) {
   );
 }
 
-type Params = RootStackParamList['Annonces'];
-
-export default function Annonces() {
-  const route = useRoute();
+export default function Annonces({ route }: StackScreenProps<RootStackParamList, 'Annonces'>) {
   const window = useWindowDimensions();
-  const typeId = (route.params as Params)?.type_id;
+  const typeId = route.params?.type_id;
   const grid = announcesGrid(window.width);
 
   // Loaded once: returned to with other parameters, the screen keeps its first list.

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Json } from '@/app/api';
-import Global from '@/app/Global';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import type { Json } from '@/core/request';
 import { openUrl } from '@/platform/linking';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import { readAnnounce } from '@/testing/read';
 import { currentRoute, renderNavigator, settle, setupTestSimulator } from '@/testing/renderApp';
 import { tapInView } from '@/testing/webview';

@@ -1,18 +1,19 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type Id, isRecord } from '@/api/schema';
 import type { Announce } from '@/api/school';
-import { shownDate } from '@/app/dates';
-import { photoAddress } from '@/app/fileAddresses';
-import { settings } from '@/app/settings';
-import { asText } from '@/app/text';
-import { parseVideoId } from '@/app/videoId';
-import { openRoute } from '@/navigation/navigate';
-import type { RootStackParamList } from '@/navigation/routes';
+import { shownDate } from '@/core/dates';
+import { photoAddress } from '@/core/fileAddresses';
+import { settings } from '@/core/settings';
+import { asText } from '@/core/text';
+import { parseVideoId } from '@/core/videoId';
 import { openUrl } from '@/platform/linking';
 import { WebContent } from '@/platform/webview';
+import { openRoute } from '@/routes/navigate';
+import type { RootStackParamList } from '@/routes/routes';
 import { contentWidth } from '@/widgets/HtmlContentView';
 import ImagePager from '@/widgets/ImagePager';
 import { Text } from '@/widgets/Text';
@@ -72,11 +73,10 @@ function announceParam(value: unknown): Announce {
 
 const showImage = (image: string) => openRoute('Image', { image });
 
-export default function AnnoncesDetails() {
-  const route = useRoute();
+export default function AnnoncesDetails({ route }: StackScreenProps<RootStackParamList, 'AnnoncesDetails'>) {
   const focused = useIsFocused();
   const window = useWindowDimensions();
-  const params = route.params as RootStackParamList['AnnoncesDetails'];
+  const params = route.params;
   const item = useMemo(() => announceParam(params?.announces), [params?.announces]);
   const type = asText(params?.type_id);
   const { videoUrl, details } = item;

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { updateSession } from '@/core/session';
 import { withViewport } from '@/platform/webview/html';
+import { openRoute } from '@/routes/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { tapInView, withoutPageScript } from '@/testing/webview';
 

@@ -3,10 +3,10 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 
 
 import { type CharterEntry, charteVie } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import { useSession } from '@/app/session';
-import { settings } from '@/app/settings';
-import { colors, spacing } from '@/app/theme';
-import { kindOf } from '@/app/userKind';
+import { useSession } from '@/core/session';
+import { settings } from '@/core/settings';
+import { colors, spacing } from '@/core/theme';
+import { kindOf } from '@/core/userKind';
 import { openUrl } from '@/platform/linking';
 import { WebContent } from '@/platform/webview';
 import { LAYOUT_WIDTH, textLines } from '@/platform/webview/html';

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routes/routes';
 import HtmlContentView from '@/widgets/HtmlContentView';
 
 export default function Content({ route }: StackScreenProps<RootStackParamList, 'Content'>) {

@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/app/settings';
-import { colors } from '@/app/theme';
-import type { RootStackParamList } from '@/navigation/routes';
+import { settings } from '@/core/settings';
+import { colors } from '@/core/theme';
 import { openUrl } from '@/platform/linking';
+import type { RootStackParamList } from '@/routes/routes';
 import HtmlContentView, { CONTENT_COLUMN_WIDTH } from '@/widgets/HtmlContentView';
 import PrimaryButton from '@/widgets/PrimaryButton';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
-import { navigationRef, openRoute } from '@/navigation/navigate';
-import type { Section } from '@/navigation/routes';
+import Global from '@/core/Global';
+import { updateSession } from '@/core/session';
+import { navigationRef, openRoute } from '@/routes/navigate';
+import type { Section } from '@/routes/routes';
 import {
   currentRoute,
   renderNavigator,

@@ -1,8 +1,8 @@
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { useSession } from '@/app/session';
-import { colors, spacing, tileColors } from '@/app/theme';
-import { type Destination, MENU_ENTRIES, type MenuEntry } from '@/navigation/menu';
+import { useSession } from '@/core/session';
+import { colors, spacing, tileColors } from '@/core/theme';
+import { type Destination, MENU_ENTRIES, type MenuEntry } from '@/flows/menu';
 import { Mosaic, type MosaicCell } from '@/widgets/Mosaic';
 
 const PICTURES: Record<Destination, ImageSourcePropType> = {

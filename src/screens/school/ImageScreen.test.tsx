@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
 import { downloadToTemp } from '@/platform/downloader';
 import { shareFile } from '@/platform/share';
+import { openRoute } from '@/routes/navigate';
 import { renderNavigator, resetApp, settle, watchAlerts } from '@/testing/renderApp';
 import { withoutPageScript } from '@/testing/webview';
 

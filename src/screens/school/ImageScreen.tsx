@@ -1,15 +1,15 @@
-import { useRoute } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/app/settings';
-import { asText } from '@/app/text';
-import HeaderIcon from '@/navigation/HeaderIcon';
-import type { RootStackParamList } from '@/navigation/routes';
+import { settings } from '@/core/settings';
+import { asText } from '@/core/text';
 import { downloadToTemp } from '@/platform/downloader';
 import { shareFile } from '@/platform/share';
 import { WebContent } from '@/platform/webview';
 import { escapeAttribute } from '@/platform/webview/html';
+import type { RootStackParamList } from '@/routes/routes';
+import HeaderIcon from '@/widgets/HeaderIcon';
 
 // The header's icon finds the viewer's saveImage here by route key: a function in the route's
 // parameters would make the navigation state non-serialisable.
@@ -32,10 +32,9 @@ async function saveImage(address: string): Promise<void> {
   if (!(await shareFile(temp.uri, temp.mimeType))) temp.discard();
 }
 
-export default function ImageScreen() {
-  const route = useRoute();
+export default function ImageScreen({ route }: StackScreenProps<RootStackParamList, 'Image'>) {
   // Kept as it was when first shown.
-  const [address] = useState(() => asText((route.params as RootStackParamList['Image'])?.image));
+  const [address] = useState(() => asText(route.params?.image));
 
   useEffect(() => {
     savers.set(route.key, () => void saveImage(address));

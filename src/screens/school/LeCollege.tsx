@@ -1,9 +1,9 @@
 import { listSections, type Section, sectionPage } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import { SECTION_IDS } from '@/app/sections';
-import { settings } from '@/app/settings';
-import { openRoute } from '@/navigation/navigate';
+import { settings } from '@/core/settings';
+import { SECTION_IDS } from '@/flows/sections';
 import { openUrl } from '@/platform/linking';
+import { openRoute } from '@/routes/navigate';
 import LinkList, { type LinkItem } from '@/widgets/LinkList';
 
 /** A section with children opens as tabs, one without as its page. */

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '@/api/schema';
-import { asText } from '@/app/text';
-import { colors } from '@/app/theme';
-import type { RootStackParamList, Section } from '@/navigation/routes';
+import { asText } from '@/core/text';
+import { colors } from '@/core/theme';
+import type { RootStackParamList, Section } from '@/routes/routes';
 import HtmlContentView from '@/widgets/HtmlContentView';
 import Pager from '@/widgets/Pager';
 

@@ -4,10 +4,10 @@
 // react-native-webview draws here, down to its native RNCWebView component.
 import { act, screen } from '@testing-library/react-native';
 
-import type { Json } from '@/app/api';
-import { updateSession } from '@/app/session';
-import { openRoute } from '@/navigation/navigate';
-import type { Section } from '@/navigation/routes';
+import type { Json } from '@/core/request';
+import { updateSession } from '@/core/session';
+import { openRoute } from '@/routes/navigate';
+import type { Section } from '@/routes/routes';
 import { readAnnounce } from '@/testing/read';
 import { renderNavigator, settle, setupTestSimulator } from '@/testing/renderApp';
 

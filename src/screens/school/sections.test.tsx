@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { withGps } from '@/app/sections';
-import { navigationRef, openRoute } from '@/navigation/navigate';
-import type { Section } from '@/navigation/routes';
+import Global from '@/core/Global';
+import { withGps } from '@/flows/sections';
+import { navigationRef, openRoute } from '@/routes/navigate';
+import type { Section } from '@/routes/routes';
 import { currentRoute, renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { contentDocument } from '@/widgets/HtmlContentView';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { ROW_TEXT_LIMIT } from '@/app/text';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { ROW_TEXT_LIMIT } from '@/core/text';
+import { openRoute } from '@/routes/navigate';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 import { signInWith } from '@/testing/session';
 

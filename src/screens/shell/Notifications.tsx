@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { listNotifications, type Notification } from '@/api/shell';
 import { useEndpoint } from '@/api/useEndpoint';
-import { rowText } from '@/app/text';
-import { colors, spacing } from '@/app/theme';
+import { rowText } from '@/core/text';
+import { colors, spacing } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { EyeButton } from '@/widgets/EyeButton';
 import { centredRow, rowDivider } from '@/widgets/rowStyles';

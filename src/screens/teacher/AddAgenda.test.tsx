@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import Global from '@/app/Global';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { openRoute } from '@/routes/navigate';
 import { memoryStore } from '@/testing/deviceStore';
 import { answerAndroidDateDialog } from '@/testing/platforms';
 import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';

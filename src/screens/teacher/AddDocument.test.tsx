@@ -3,9 +3,9 @@ import { getDocumentAsync } from 'expo-document-picker';
 
 import { UPLOAD_FIELDS } from '@/api/answers/teacher';
 import { PLAIN_ALERT_TITLE, UPLOAD_UNREACHABLE } from '@/api/reactions';
-import { setTransport, type TransportRequest } from '@/app/api';
-import Global from '@/app/Global';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { setTransport, type TransportRequest } from '@/core/request';
+import { openRoute } from '@/routes/navigate';
 import { renderNavigator, settle, setupTestSimulator, stackRoutes, watchAlerts } from '@/testing/renderApp';
 import { signInWith } from '@/testing/session';
 import { deviceFiles, simulatorTransport } from '@/testing/simulator';

@@ -8,24 +8,24 @@ import type { Id } from '@/api/schema';
 import { addDocument, listFolders } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
 import { useSend } from '@/api/useSend';
-import { toServerDate } from '@/app/dates';
-import { asText } from '@/app/text';
-import { colors, fontSizes } from '@/app/theme';
-import { useIsMounted } from '@/app/useIsMounted';
-import { openRoute } from '@/navigation/navigate';
-import type { RootStackParamList } from '@/navigation/routes';
+import { toServerDate } from '@/core/dates';
+import { asText } from '@/core/text';
+import { colors, fontSizes } from '@/core/theme';
+import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { pickDocument, type PickedDocument } from '@/platform/documentpicker';
+import { openRoute } from '@/routes/navigate';
+import type { RootStackParamList } from '@/routes/routes';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ProgressBar, { percentOf } from '@/widgets/ProgressBar';
 import ScreenBackground from '@/widgets/ScreenBackground';
+import SendButton from '@/widgets/SendButton';
 import { Text } from '@/widgets/Text';
 import { TextField } from '@/widgets/TextField';
 
 import { folderOptions } from './parts/folderOptions';
 import FormHeading from './parts/FormHeading';
-import SendButton from './parts/SendButton';
 
 /** "12 Ko", "3,4 Mo": the size of the picked file as the form shows it. */
 function sizeText(bytes: number): string {

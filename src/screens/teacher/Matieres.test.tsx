@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import Global from '@/app/Global';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import {
   currentRoute,
   renderNavigator,

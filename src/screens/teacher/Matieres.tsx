@@ -3,9 +3,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { materials, type Subject } from '@/api/teacher';
 import { useEndpoint } from '@/api/useEndpoint';
-import { rowText } from '@/app/text';
-import { colors } from '@/app/theme';
-import { openRoute } from '@/navigation/navigate';
+import { rowText } from '@/core/text';
+import { colors } from '@/core/theme';
+import { openRoute } from '@/routes/navigate';
 import { Icon } from '@/widgets/Icon';
 import LoadingPanel from '@/widgets/LoadingPanel';
 import ScreenBackground from '@/widgets/ScreenBackground';

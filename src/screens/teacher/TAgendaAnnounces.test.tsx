@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { checkAddress, downloadAddress } from '@/api/files';
-import Global from '@/app/Global';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { openRoute } from '@/routes/navigate';
 import { fakeFs, simulatorFetcher } from '@/testing/fakeFileSystem';
 import { answerAndroidDateDialog } from '@/testing/platforms';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';

@@ -14,11 +14,11 @@ import {
 import { useDownloads } from '@/api/useDownloads';
 import { type EndpointState, useEndpoint } from '@/api/useEndpoint';
 import { useSend } from '@/api/useSend';
-import { toServerDate } from '@/app/dates';
-import { asText } from '@/app/text';
-import { colors } from '@/app/theme';
-import type { RootStackParamList } from '@/navigation/routes';
+import { toServerDate } from '@/core/dates';
+import { asText } from '@/core/text';
+import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
+import type { RootStackParamList } from '@/routes/routes';
 import DownloadProgressBar from '@/widgets/documents/DownloadProgressBar';
 import { FolderRow } from '@/widgets/documents/rows';
 import { listNotices, unreachedHeader } from '@/widgets/ListNotices';

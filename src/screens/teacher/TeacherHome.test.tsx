@@ -2,10 +2,10 @@ import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
-import { teacherTileColors } from '@/app/theme';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { updateSession } from '@/core/session';
+import { teacherTileColors } from '@/core/theme';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import {
   currentRoute,
   renderNavigator,

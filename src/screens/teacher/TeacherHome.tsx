@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { sectionPage } from '@/api/school';
 import { useEndpoint } from '@/api/useEndpoint';
-import Global from '@/app/Global';
-import { teacherTileColors } from '@/app/theme';
-import { readerKind } from '@/app/userKind';
-import { openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { teacherTileColors } from '@/core/theme';
+import { readerKind } from '@/core/userKind';
+import { openRoute } from '@/routes/navigate';
 import { Mosaic, type MosaicCell } from '@/widgets/Mosaic';
 
 /** The school rules for teachers. */

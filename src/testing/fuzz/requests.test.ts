@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import * as v from 'valibot';
 
-import { setTransport } from '@/app/api';
+import { setTransport } from '@/core/request';
 import { resetSession } from '@/testing/session';
 
 import { answerText, expectedPath, REQUEST_RUNS } from './answers';

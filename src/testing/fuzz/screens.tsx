@@ -4,9 +4,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import Global from '@/core/Global';
+import { updateSession } from '@/core/session';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import { clearShelf } from '@/testing/memoryShelf';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 

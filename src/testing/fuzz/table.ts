@@ -62,12 +62,12 @@ import {
   subjectAgenda,
   subjectAnnounces,
 } from '@/api/teacher';
-import { type QueryValue, request, type Result } from '@/app/api';
-import { goToTabContent } from '@/app/sections';
-import { getSession } from '@/app/session';
-import { applySignIn } from '@/app/signIn';
-import { signOut } from '@/app/signOut';
-import { registerDeviceToken } from '@/app/startup';
+import { type QueryValue, request, type Result } from '@/core/request';
+import { getSession } from '@/core/session';
+import { goToTabContent } from '@/flows/sections';
+import { applySignIn } from '@/flows/signIn';
+import { signOut } from '@/flows/signOut';
+import { registerDeviceToken } from '@/flows/startup';
 import { documentItems } from '@/screens/teacher/parts/DocumentRows';
 import { folderOptions } from '@/screens/teacher/parts/folderOptions';
 import { tickedCodes, tickOpening } from '@/screens/teacher/parts/subjectTicks';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import ChildSelector from '@/widgets/family/ChildSelector';
 import type { ChildChoice } from '@/widgets/family/useChildSelector';
 import { bandLayout } from '@/widgets/rowStyles';

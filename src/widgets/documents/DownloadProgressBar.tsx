@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { cancelShownDownload, currentProgress, subscribeProgress } from '@/platform/downloader/progress';
 import ProgressBar, { percentOf } from '@/widgets/ProgressBar';
 import { Text } from '@/widgets/Text';

@@ -1,6 +1,7 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import { FOLDERS, type Leaflet, listCirculars, listFiches } from '@/api/documents';
+import { type Leaflet, listCirculars, listFiches } from '@/api/documents';
+import { circularFiles, type Download, ficheFiles } from '@/api/files';
 import type { Load } from '@/api/read';
 import { useDownloads } from '@/api/useDownloads';
 import { useEndpoint } from '@/api/useEndpoint';
@@ -11,27 +12,27 @@ import { LinkRow } from './rows';
 
 type Leaflets = {
   load: Load<Leaflet[]>;
-  /** The protected folder of these files. */
-  folder: string;
+  /** Where these files are, and how their download check reacts. */
+  files: Download;
   testID: string;
 };
 
 const LEAFLETS: Record<'circulaire' | 'fiche', Leaflets> = {
   circulaire: {
     load: listCirculars,
-    folder: FOLDERS.circulaire,
+    files: circularFiles,
     testID: 'circulaires-list',
   },
   fiche: {
     load: listFiches,
-    folder: FOLDERS.fiche,
+    files: ficheFiles,
     testID: 'fiches-list',
   },
 };
 
 /** Circulars and the social worker's forms: the signed-in user's own list, a title that downloads. */
 export default function LeafletList({ kind }: { kind: keyof typeof LEAFLETS & KeptKind }) {
-  const { load, folder, testID } = LEAFLETS[kind];
+  const { load, files, testID } = LEAFLETS[kind];
   const { data, refreshing, refresh } = useEndpoint(load, []);
   const { download } = useDownloads();
   return (
@@ -44,7 +45,7 @@ export default function LeafletList({ kind }: { kind: keyof typeof LEAFLETS & Ke
           <LinkRow
             title={item.subject}
             date={item.date}
-            onPress={() => void download(item.path, folder, { kind, title: item.subject })}
+            onPress={() => void download(files, item.path, { kind, title: item.subject })}
           />
         )}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

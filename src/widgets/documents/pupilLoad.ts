@@ -1,7 +1,7 @@
 import type { Answer } from '@/api/endpoint';
 import { type Load, type Read, read } from '@/api/read';
 import { useEndpoint } from '@/api/useEndpoint';
-import { useSession } from '@/app/session';
+import { useSession } from '@/core/session';
 import { type ChildChoice, useChildSelector } from '@/widgets/family/useChildSelector';
 
 /** No request was made: the list stays as it is, silently, and the indicator stops. */

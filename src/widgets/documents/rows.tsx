@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rowText } from '@/app/text';
-import { colors } from '@/app/theme';
+import { rowText } from '@/core/text';
+import { colors } from '@/core/theme';
 import { Icon } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
 import { rowDivider } from '@/widgets/rowStyles';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
+import Global from '@/core/Global';
+import { updateSession } from '@/core/session';
 import { resetSession } from '@/testing/session';
 
 import ChildSelector from './ChildSelector';

@@ -4,11 +4,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { toPickedDate, toServerDate } from '@/app/dates';
-import Global from '@/app/Global';
-import { updateSession } from '@/app/session';
-import { navigationRef, openRoute } from '@/navigation/navigate';
+import { toPickedDate, toServerDate } from '@/core/dates';
+import Global from '@/core/Global';
+import { updateSession } from '@/core/session';
 import { addToCalendar } from '@/platform/calendar';
+import { navigationRef, openRoute } from '@/routes/navigate';
 import { answerAndroidDateDialog } from '@/testing/platforms';
 import { renderNavigator, settle, setupTestSimulator, watchAlerts } from '@/testing/renderApp';
 

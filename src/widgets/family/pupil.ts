@@ -1,5 +1,5 @@
-import type { Child } from '@/app/Global';
-import { kindOf } from '@/app/userKind';
+import type { Child } from '@/core/Global';
+import { kindOf } from '@/core/userKind';
 
 /**
  * The pupil a screen starts on: a family's first child, a student's own code; a family without

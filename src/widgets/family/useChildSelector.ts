@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import Global, { type Child } from '@/app/Global';
-import { kindOf } from '@/app/userKind';
+import Global, { type Child } from '@/core/Global';
+import { kindOf } from '@/core/userKind';
 
 import { firstPupil } from './pupil';
 

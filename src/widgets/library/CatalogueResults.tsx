@@ -3,8 +3,8 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { CatalogueRecord } from '@/api/library';
-import { rowText } from '@/app/text';
-import { colors } from '@/app/theme';
+import { rowText } from '@/core/text';
+import { colors } from '@/core/theme';
 import { Icon } from '@/widgets/Icon';
 import { centredRow, rowDivider } from '@/widgets/rowStyles';
 import { Text } from '@/widgets/Text';

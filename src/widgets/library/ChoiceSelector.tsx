@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Choice } from '@/api/library';
-import { rowText } from '@/app/text';
-import { colors } from '@/app/theme';
+import { rowText } from '@/core/text';
+import { colors } from '@/core/theme';
 
 /**
  * The most entries a drop-down lists. Each entry is a native item (an option element on the web):

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { loadingBox } from '@/widgets/LoadingPanel';
 import { Text } from '@/widgets/Text';
 

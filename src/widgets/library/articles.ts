@@ -5,7 +5,7 @@ import type { Article, NamedItem } from '@/api/library';
 import type { Read } from '@/api/read';
 import { useSend } from '@/api/useSend';
 import { write } from '@/api/write';
-import { openRoute } from '@/navigation/navigate';
+import { openRoute } from '@/routes/navigate';
 
 /** The page of an article or production: its title in bold, then at once its HTML details. */
 function articleContent(article: Article): string {

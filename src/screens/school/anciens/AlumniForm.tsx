@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { inscrire } from '@/api/school';
 import { useSend } from '@/api/useSend';
-import { parseServerDate, pickedToServerDate, toPickedDate } from '@/app/dates';
-import { colors, fontSizes, spacing } from '@/app/theme';
-import { useStableHandler } from '@/app/useStableHandler';
+import { parseServerDate, pickedToServerDate, toPickedDate } from '@/core/dates';
+import { colors, fontSizes, spacing } from '@/core/theme';
+import { useStableHandler } from '@/core/useStableHandler';
 import { showAlert } from '@/platform/alert';
 import { DatePickerModal } from '@/platform/datepicker';
 import { KeyboardScrollView } from '@/widgets/KeyboardFrame';

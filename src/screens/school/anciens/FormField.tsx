@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes } from '@/app/theme';
+import { colors, fontSizes } from '@/core/theme';
 import { Icon } from '@/widgets/Icon';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { INSCRIRE_KEYS, type InscrireKey } from '@/api/school';
-import { pickedToServerDate, toPickedDate } from '@/app/dates';
-import { isValidEmail } from '@/app/emailRule';
+import { pickedToServerDate, toPickedDate } from '@/core/dates';
+import { isValidEmail } from '@/core/emailRule';
 
 /** The form's values, by query key, in the order `inscrire.php` receives them. */
 export const REGISTRATION_KEYS = INSCRIRE_KEYS;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { toPickedDate } from '@/app/dates';
-import { colors } from '@/app/theme';
+import { toPickedDate } from '@/core/dates';
+import { colors } from '@/core/theme';
 import { DatePickerModal } from '@/platform/datepicker';
 import { Icon } from '@/widgets/Icon';
 import { Text } from '@/widgets/Text';

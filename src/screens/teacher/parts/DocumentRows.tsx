@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CourseDocument, Folder } from '@/api/documents';
 import type { Id } from '@/api/schema';
-import { rowText } from '@/app/text';
-import { colors } from '@/app/theme';
+import { rowText } from '@/core/text';
+import { colors } from '@/core/theme';
 import { documentRowStyles, OverDate } from '@/widgets/documents/rows';
 import { Icon } from '@/widgets/Icon';
 import { Text } from '@/widgets/Text';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { IconControl, type IconControlProps } from '@/widgets/IconControl';
 
 type Props = Omit<IconControlProps, 'color' | 'size' | 'hitSlop' | 'style' | 'children'> & {

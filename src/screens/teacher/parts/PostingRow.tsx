@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DayPosting } from '@/api/teacher';
-import { longDate } from '@/app/dates';
-import { colors } from '@/app/theme';
+import { longDate } from '@/core/dates';
+import { colors } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { PostingTexts } from '@/widgets/PostingTexts';
 import { centredRow, rowDivider } from '@/widgets/rowStyles';
