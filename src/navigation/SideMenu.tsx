@@ -1,12 +1,4 @@
-import {
-  FlatList,
-  type GestureResponderEvent,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type GestureResponderEvent, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
@@ -20,6 +12,7 @@ import { geoToWebMaps } from '@/platform/linking/urls';
 import { closeDrawer } from '@/routes/navigate';
 import { Icon, type IconName } from '@/widgets/Icon';
 import { IconControl } from '@/widgets/IconControl';
+import { Picture } from '@/widgets/Picture';
 import { Text } from '@/widgets/Text';
 
 /** The school's position for the map program. */
@@ -84,11 +77,7 @@ export default function SideMenu() {
         accessibilityRole="link"
         accessibilityLabel="Site du collège"
       >
-        <Image
-          source={require('../../assets/mvladrawer.png')}
-          style={styles.bannerImage}
-          resizeMode="contain"
-        />
+        <Picture source={require('../../assets/mvladrawer.png')} width={206} height={100} fit="contain" />
       </Pressable>
       <View style={styles.greeting}>
         <Text variant="label" style={styles.greetingText} numberOfLines={3} testID="menu-greeting">
@@ -147,13 +136,12 @@ export default function SideMenu() {
 
   return (
     <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="side-menu">
-      <FlatList
-        data={MENU_ENTRIES}
-        extraData={isLogin}
-        keyExtractor={(entry) => entry.destination}
-        ListHeaderComponent={header}
-        renderItem={({ item }) => (
+      {/* Nine fixed entries, all drawn at once: a virtualised list would only add its own work. */}
+      <ScrollView>
+        {header}
+        {MENU_ENTRIES.map((item) => (
           <Pressable
+            key={item.destination}
             style={styles.entry}
             onPress={() => press(item)}
             accessibilityRole="button"
@@ -162,8 +150,8 @@ export default function SideMenu() {
             <Text style={styles.entryText}>{item.label(isLogin)}</Text>
             <Glyph name="chevron-forward" size={18} color={colors.muted} />
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
       <View style={styles.footer}>
         <View style={styles.icons}>
           {footerIcons.map((item) => (
@@ -189,7 +177,6 @@ export default function SideMenu() {
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.background },
   banner: { alignItems: 'center', paddingVertical: 12 },
-  bannerImage: { width: 206, height: 100 },
   greeting: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import {
-  Image,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { Picture } from '@/widgets/Picture';
 import { Text } from '@/widgets/Text';
 
 /** A cell that opens something, or null for a plain coloured one. */
@@ -65,7 +65,7 @@ export function Mosaic({ cells, colours, labelStyle, testID, cellTestID }: Props
             accessibilityLabel={cell.label.trim()}
             testID={cellTestID(index + 1)}
           >
-            {cell.picture ? <Image source={cell.picture} style={styles.picture} resizeMode="cover" /> : null}
+            {cell.picture ? <Picture source={cell.picture} width={50} height={50} fit="cover" /> : null}
             <Text style={[styles.label, labelStyle]}>{cell.label}</Text>
           </Pressable>
         );
@@ -79,7 +79,6 @@ const styles = StyleSheet.create({
   // The cells of a row stretch to the tallest of them.
   mosaic: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   cell: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
-  picture: { width: 50, height: 50 },
   // On a darker band, so that the white text stays readable on the light cells.
   label: {
     alignSelf: 'stretch',
