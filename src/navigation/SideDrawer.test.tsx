@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { DRAWER_EDGE_ZONE } from '@/platform/gestures';
 import { closeDrawer, isDrawerOpen, openDrawer } from '@/routes/drawerState';
@@ -188,6 +188,21 @@ describe('the hidden menu', () => {
     await act(async () => queued[0]());
     expect(menu()).not.toBeNull();
     expect(isDrawerOpen()).toBe(false);
+  });
+
+  it('waits for the first opening in a browser', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      await renderFresh();
+      expect(queued).toHaveLength(0);
+      expect(menu()).toBeNull();
+      await act(async () => openDrawer());
+      expect(screen.getByText('Fresh menu')).toBeTruthy();
+      await act(async () => closeDrawer());
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   it('is drawn at once by an opening before that, and stays once closed', async () => {

@@ -53,9 +53,14 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
   if (isOpen && !shown) setShown(true);
   // The hidden menu is drawn once the screen under it is up, in slices, rather than in the same
   // commit as the first screen, whose task it would lengthen; an earlier opening draws it at once.
+  // A browser draws it only on its first opening (mostly a click): almost half the start's
+  // elements are the menu's, and a page that is only read never needs them.
   const [contentDrawn, setContentDrawn] = useState(false);
   if (shown && !contentDrawn) setContentDrawn(true);
-  useEffect(() => whenIdle(() => startTransition(() => setContentDrawn(true))), []);
+  useEffect(
+    () => (Platform.OS === 'web' ? undefined : whenIdle(() => startTransition(() => setContentDrawn(true)))),
+    [],
+  );
 
   const started = useRef(false);
 

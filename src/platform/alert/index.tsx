@@ -1,16 +1,26 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 
 import type { AlertHostComponent } from './types';
+import { queue } from './webQueue';
 
 export type { AlertButton, AlertOptions, ShowAlert } from './types';
 export { showAlert } from './webQueue';
 
-// The dialog's drawing (a modal, its styles) is not needed to draw the splash: it comes in a
-// chunk of its own, fetched as the app starts. An alert shown before it is there waits in the queue.
+// The dialog's drawing (a modal, its styles) is not needed until the first alert: its chunk is
+// fetched then, and the alert waits in the queue meanwhile. A start without an alert never runs it.
 const Host = lazy(() => import('./WebAlertHost').then((module) => ({ default: module.AlertHost })));
 
-export const AlertHost: AlertHostComponent = () => (
-  <Suspense fallback={null}>
-    <Host />
-  </Suspense>
-);
+const hasAlert = () => queue.head() !== null;
+
+export const AlertHost: AlertHostComponent = () => {
+  const waiting = useSyncExternalStore(queue.subscribe, hasAlert, hasAlert);
+  // Once drawn, the host stays: the next alert needs no new chunk.
+  const [needed, setNeeded] = useState(false);
+  if (waiting && !needed) setNeeded(true);
+  if (!needed && !waiting) return null;
+  return (
+    <Suspense fallback={null}>
+      <Host />
+    </Suspense>
+  );
+};
