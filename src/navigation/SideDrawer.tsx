@@ -51,16 +51,19 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
   // The dimmed layer and the menu are drawn from the first opening until a closing ends.
   const [shown, setShown] = useState(false);
   if (isOpen && !shown) setShown(true);
-  // The hidden menu is drawn once the screen under it is up, in slices, rather than in the same
-  // commit as the first screen, whose task it would lengthen; an earlier opening draws it at once.
-  // A browser draws it only on its first opening (mostly a click): almost half the start's
-  // elements are the menu's, and a page that is only read never needs them.
+  // The hidden menu is drawn in slices once the screen under it is up, rather than in the same
+  // commit as the first screen, whose task it would lengthen. A browser draws it only on its first
+  // opening: almost half the start's elements are the menu's, and a page that is only read never
+  // needs them. An opening before it is drawn slides the panel in at once and draws the entries
+  // in slices behind it, so that the tap's own task stays short.
   const [contentDrawn, setContentDrawn] = useState(false);
-  if (shown && !contentDrawn) setContentDrawn(true);
   useEffect(
     () => (Platform.OS === 'web' ? undefined : whenIdle(() => startTransition(() => setContentDrawn(true)))),
     [],
   );
+  useEffect(() => {
+    if (shown) startTransition(() => setContentDrawn(true));
+  }, [shown]);
 
   const started = useRef(false);
 
@@ -167,7 +170,7 @@ export default function SideDrawer({ content, children }: { content: ReactNode; 
         accessibilityViewIsModal={isOpen}
         testID="drawer"
       >
-        {(contentDrawn || shown) && content}
+        {contentDrawn && content}
       </Animated.View>
     </View>
   );
