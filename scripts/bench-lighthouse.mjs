@@ -1,7 +1,8 @@
 // Lighthouse's count of the web start (mobile preset, its default simulated throttling) for this
 // build beside a blank Expo app, interleaved runs, medians and ratios against the bars we keep.
-// `npm run bench:lighthouse`; `-- --runs 9` for more runs, `-- --against <commit>` adds that commit's
-// build to every round (before and after in one sitting), `-- --out <dir>` keeps each run's report.
+// `npm run bench:lighthouse`; `-- --runs 9` for more runs, `-- --against <commit>[,<commit>…]` adds
+// those commits' builds to every round (before and after in one sitting), `-- --out <dir>` keeps
+// each run's report.
 // The app is built for a simulator started here, so Home draws what it draws for a reader.
 // Needs Chromium (CHROME_PATH, else the one the browser tests find). Runs on Node 20 or later.
 import { spawn } from 'node:child_process';
@@ -21,7 +22,7 @@ const arg = (name) => {
   return at > 0 ? process.argv[at + 1] : undefined;
 };
 const RUNS = Number(arg('--runs') ?? 7);
-const AGAINST = arg('--against');
+const AGAINST = (arg('--against') ?? '').split(',').filter(Boolean);
 const OUT = arg('--out') ? resolve(arg('--out')) : undefined;
 const NODE = join(root, 'node_modules', 'node', 'bin', 'node');
 const LIGHTHOUSE = JSON.parse(
@@ -65,11 +66,11 @@ function appBuild(projectDir, outDir, port) {
 }
 
 function againstBuild(commit, port) {
-  const dir = join(work, 'against');
+  const dir = join(work, `against-${commit}`);
   sh('git', ['worktree', 'add', '--detach', dir, commit], root);
   try {
     linkModules(dir);
-    return appBuild(dir, join(work, 'against-dist'), port);
+    return appBuild(dir, join(work, `against-${commit}-dist`), port);
   } finally {
     sh('git', ['worktree', 'remove', '--force', dir], root);
   }
@@ -105,6 +106,8 @@ async function lighthouseRun(url, chromePath) {
       if (typeof value !== 'number') throw new Error(`Lighthouse gave no ${id} for ${url}`);
       figures[key] = value;
     }
+    const scripts = lhr.audits['resource-summary']?.details?.items?.find((i) => i.resourceType === 'script');
+    figures.scriptBytes = scripts?.transferSize ?? Number.NaN;
     return { figures, report: result.report };
   } finally {
     await chrome.kill();
@@ -123,10 +126,10 @@ try {
   if (!chromePath)
     throw new Error('No Chromium: set CHROME_PATH (or install it: scripts/setup-chromium.sh).');
   simulator = await startSimulator();
-  console.log(`building: this build${AGAINST ? `, ${AGAINST}` : ''}, a blank Expo app …`);
+  console.log(`building: this build${AGAINST.map((c) => `, ${c}`).join('')}, a blank Expo app …`);
   const builds = { 'this build': appBuild(root, join(work, 'current'), simulator.port) };
   // A label that reads as a number would be listed before the others: keys keep their order.
-  if (AGAINST) builds[`at ${AGAINST}`] = againstBuild(AGAINST, simulator.port);
+  for (const commit of AGAINST) builds[`at ${commit}`] = againstBuild(commit, simulator.port);
   builds['blank Expo app'] = blankApp(work);
 
   const served = {};
@@ -152,7 +155,7 @@ try {
   const medians = Object.fromEntries(
     Object.entries(runs).map(([name, list]) => [
       name,
-      Object.fromEntries(Object.keys(AUDITS).map((key) => [key, median(list.map((f) => f[key]))])),
+      Object.fromEntries(Object.keys(list[0]).map((key) => [key, median(list.map((f) => f[key]))])),
     ]),
   );
   const blank = medians['blank Expo app'];
@@ -164,6 +167,7 @@ try {
     ['script boot-up', 'bootup', ms],
     ['main-thread work', 'mainThread', ms],
     ['bytes transferred', 'bytes', kb],
+    ['  of which scripts', 'scriptBytes', kb],
     ['first contentful paint', 'fcp', ms],
     ['largest contentful paint', 'lcp', ms],
   ];
