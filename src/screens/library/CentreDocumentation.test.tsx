@@ -174,6 +174,8 @@ describe('the selectors', () => {
       body: { result: 1, ...sim.state.catalogueChoices, genre },
     });
     await openCentre();
+    // A long answer is read in pieces of so many milliseconds each: a loaded machine needs more turns.
+    await waitFor(() => expect(entries('Genre').length).toBeGreaterThan(0), { timeout: 20_000 });
     const listed = entries('Genre');
     // The placeholder and the first 499 of the server's entries, then the line about the rest.
     expect(listed).toHaveLength(MAX_CHOICES + 1);
