@@ -144,7 +144,13 @@ async function measure(browser, builds) {
     for (const step of CONTROLS) {
       for (const [name, url] of Object.entries(builds)) {
         const runs = [];
-        for (let r = 0; r < RUNS; r += 1) runs.push(await oneTap(browser, url, step));
+        try {
+          for (let r = 0; r < RUNS; r += 1) runs.push(await oneTap(browser, url, step));
+        } catch (error) {
+          // A control this build lacks (an older commit, say) leaves its row, not the whole bench.
+          figures[name][step.name] = { failed: String(error.message ?? error).split('\n')[0] };
+          continue;
+        }
         const longest = runs.map((tasks) => Math.max(0, ...tasks));
         const middle = runs[longest.indexOf(median(longest))] ?? runs[0];
         figures[name][step.name] = { median: median(longest), max: Math.max(...longest), middle };
@@ -176,6 +182,10 @@ try {
   for (const [build, rows] of Object.entries(figures)) {
     console.log(`\n${build}\n${'control'.padEnd(26)}median   max   tasks over 50 ms (median run)`);
     for (const [name, row] of Object.entries(rows)) {
+      if (row.failed) {
+        console.log(`${name.padEnd(26)}  not measured: ${row.failed}`);
+        continue;
+      }
       const over = row.middle.filter((d) => d > 50).map((d) => Math.round(d));
       console.log(`${name.padEnd(26)}${ms(row.median)} ${ms(row.max)}   ${over.join('/') || '-'}`);
     }
