@@ -16,11 +16,15 @@
 // `--profile first` or `--profile fling` (the functions that took the most time in that phase),
 // `--profile trace` (each task over 50 ms from the tap to the first rows, and what filled it;
 // `--trace-file <path>` keeps the trace, for Chromium's performance panel).
+// `--against <commit>`: that commit's build too, its loads taking turns with this one's, in the one
+// browser (a change measured against the build it replaces, on a machine loaded alike for both).
+// `--web <dir>`, `--against-web <dir>`: builds exported earlier (kept by `--keep <dir>`), for the
+// simulator port given by `--sim-port`. `--fling no`: the first rows alone.
 //
 // The web build is exported into a temporary folder with EXPO_PUBLIC_MVLA_BENCH=1, the one build in
 // which `?list=flat` picks the plain FlatList; the simulator runs on a free port, so this runs beside
 // the browser tests without their lock.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,6 +36,7 @@ import { generateCatalogue } from '../server/seed/catalogue.ts';
 import { createSimulator, SECRET_HEADER } from '../server/simulator.ts';
 import { exportWeb, findChromium, freePort, serveBuild, simulatorSettings } from './browserKit.mjs';
 import { appParams } from './route-params.ts';
+import { linkModules, sh } from './web-builds.mjs';
 
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -43,6 +48,12 @@ const CPU = Number(arg('cpu', 4));
 const ROUNDS = Number(arg('rounds', 10));
 const PROFILE = arg('profile', '');
 const TRACE_FILE = arg('trace-file', '');
+const AGAINST = arg('against', '');
+const GIVEN_WEB = arg('web', '');
+const GIVEN_AGAINST_WEB = arg('against-web', '');
+const KEEP = arg('keep', '');
+const SIM_PORT = Number(arg('sim-port', 0));
+const FLING = arg('fling', 'yes') !== 'no';
 
 /** Samples the page's JavaScript until `printProfile` (the `--profile first|fling` option). */
 async function startProfile(cdp) {
@@ -230,8 +241,7 @@ const ms = (x) => `${x.toFixed(0)} ms`;
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'mvla-bench-list-'));
-  const simPort = await freePort();
-  const webPort = await freePort();
+  const simPort = SIM_PORT || (await freePort());
   const settings = simulatorSettings(simPort);
   const simulator = createSimulator({
     config: { siteUrl: settings.MVLA_SITE_URL, filesUrl: settings.MVLA_FILES_URL },
@@ -251,10 +261,48 @@ async function main() {
       headers: { [SECRET_HEADER]: sim.secret },
     });
 
-  console.log(`Exporting the web build for the benchmark (${work}) …`);
-  exportWeb(join(work, 'web'), { env: { ...settings, EXPO_PUBLIC_MVLA_BENCH: '1' } });
-  const web = await serveBuild(join(work, 'web'), webPort);
-  const webUrl = `http://127.0.0.1:${webPort}/`;
+  const benchEnv = { ...settings, EXPO_PUBLIC_MVLA_BENCH: '1' };
+  const exported = (dir, name) => {
+    if (KEEP) {
+      mkdirSync(KEEP, { recursive: true });
+      cpSync(dir, join(KEEP, name), { recursive: true });
+    }
+    return dir;
+  };
+  let webDir = GIVEN_WEB;
+  if (!webDir) {
+    console.log(`Exporting the web build for the benchmark (${work}) …`);
+    webDir = exported(exportWeb(join(work, 'web'), { env: benchEnv }), 'web');
+  }
+  let againstDir = GIVEN_AGAINST_WEB;
+  if (AGAINST && !againstDir) {
+    console.log(`Exporting the build of ${AGAINST} …`);
+    const checkout = join(work, 'against');
+    const root = join(import.meta.dirname, '..');
+    sh('git', ['worktree', 'add', '--detach', checkout, AGAINST], root);
+    try {
+      linkModules(checkout);
+      againstDir = exported(
+        exportWeb(join(work, 'against-web'), { env: benchEnv, projectDir: checkout }),
+        'against-web',
+      );
+    } finally {
+      sh('git', ['worktree', 'remove', '--force', checkout], root);
+    }
+  }
+  for (const dir of [webDir, againstDir].filter(Boolean))
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`no exported web build in ${dir}`);
+  // Each build on its own port: the first is this checkout's, the one the heap rounds use.
+  const builds = [];
+  for (const [name, dir] of [
+    ['this', webDir],
+    [AGAINST || 'against', againstDir],
+  ]) {
+    if (!dir) continue;
+    const server = await serveBuild(dir, await freePort());
+    builds.push({ name, server, url: `http://127.0.0.1:${server.address().port}/` });
+  }
+  const webUrl = builds[0].url;
 
   // The catalogue's records, over and over: 5,000 of them, each a real one (details open from any row).
   const catalogue = generateCatalogue().map((e) => e.record);
@@ -280,7 +328,7 @@ async function main() {
     timezoneId: 'Europe/Paris',
   });
 
-  async function newPage(kind, within = context) {
+  async function newPage(kind, within = context, url = webUrl) {
     const page = await within.newPage();
     const cdp = await within.newCDPSession(page);
     // When the search's answer has been read as text: what comes after is the app's own work.
@@ -320,19 +368,28 @@ async function main() {
         return response;
       };
     });
-    await page.goto(`${webUrl}?list=${kind}`);
+    await page.goto(`${url}?list=${kind}`);
     await page.getByTestId('tile-1').waitFor({ timeout: 20000 });
     return { page, cdp };
   }
 
   const results = {};
   let detailsMissed = 0;
-  // The kinds take turns run after run, so that a machine busy for a while weighs on each alike.
-  for (const kind of KINDS) results[kind] = { firsts: [], flings: [], answerTasks: [] };
+  // The builds and kinds take turns run after run, so that a machine busy for a while weighs on each
+  // alike.
+  const sides = builds.flatMap((build) =>
+    KINDS.map((kind) => ({
+      key: `${build.name}/${kind}`,
+      label: builds.length > 1 ? `${LABELS[kind]}, ${build.name}` : LABELS[kind],
+      kind,
+      url: build.url,
+    })),
+  );
+  for (const side of sides) results[side.key] = { firsts: [], flings: [], answerTasks: [], textTasks: [] };
   for (let run = 0; run < RUNS; run += 1) {
-    for (const kind of KINDS) {
-      const { firsts, flings, answerTasks } = results[kind];
-      const { page, cdp } = await newPage(kind);
+    for (const { key, label, kind, url } of sides) {
+      const { firsts, flings, answerTasks, textTasks } = results[key];
+      const { page, cdp } = await newPage(kind, context, url);
       await openRouteInApp(page, 'CentreDocumentation');
       await page.getByLabel('Niveau').locator('option').nth(1).waitFor({ state: 'attached' });
       await control('centre_documentation.php', { body: big });
@@ -394,14 +451,24 @@ async function main() {
       );
       const answerTask = Math.max(0, ...tasks.filter((t) => t.at >= 0).map((t) => t.duration));
       answerTasks.push(answerTask);
+      // From the moment the app has the whole text: its own reading and drawing of it, without the
+      // browser's keeping of the body for DevTools (which a phone does not do) that ends the download.
+      const textAt = await page.evaluate(() => window.__textRead - window.__bench.answered);
+      textTasks.push(Math.max(0, ...tasks.filter((t) => t.at >= textAt).map((t) => t.duration)));
       const shown = tasks.map((t) => `${t.duration.toFixed(0)} at ${t.at >= 0 ? '+' : ''}${t.at.toFixed(0)}`);
       process.stdout.write(`(tasks over 50 ms: ${shown.join(', ') || 'none'}) `);
       const first = await page.evaluate(() => window.__bench.firstRows - window.__bench.answered);
       const work = await page.evaluate(() => window.__bench.firstRows - window.__textRead);
-      process.stdout.write(`(after the text: ${ms(work)}) `);
+      process.stdout.write(`(text read at +${ms(textAt)}; after it: ${ms(work)}) `);
       firsts.push(first);
-      process.stdout.write(`${LABELS[kind]} run ${run + 1}: first rows ${ms(first)}`);
+      process.stdout.write(`${label} run ${run + 1}: first rows ${ms(first)}`);
 
+      if (!FLING) {
+        console.log('');
+        await page.close();
+        await clear();
+        continue;
+      }
       if (PROFILE === 'fling') await startProfile(cdp);
       const fling = await page.evaluate(
         ({ step, last }) =>
@@ -548,7 +615,7 @@ async function main() {
     }
   }
   await browser.close();
-  await new Promise((done) => web.close(done));
+  for (const { server } of builds) await new Promise((done) => server.close(done));
   await sim.close();
   rmSync(work, { recursive: true, force: true });
 
@@ -557,28 +624,36 @@ async function main() {
     `\nCatalogue results on the web, ${RECORDS} records (${(answerBytes / 1024 / 1024).toFixed(1)} MB answer), CPU slowdown ${CPU}×, ${RUNS} runs each, 390×844 window`,
   );
   console.log(
-    'list          first rows (median, min–max)   fling: frames  over 16 ms (median)  frame p95   longest   time to the end   longest task after the answer (max)  fling, tasks over 50 ms',
+    'list                  first rows (median, min–max)   longest task after the answer, median (max)   and once the text is read   ' +
+      'fling: frames  over 16 ms (median)  frame p95   longest   time to the end   fling, tasks over 50 ms',
   );
-  for (const kind of KINDS) {
-    const { firsts, flings } = results[kind];
+  for (const { key, label } of sides) {
+    const { firsts, flings, answerTasks, textTasks } = results[key];
     if (firsts.length === 0) continue;
+    const firstColumns =
+      `${label.padEnd(21)} ${ms(median(firsts)).padStart(7)} (${ms(Math.min(...firsts))}–${ms(Math.max(...firsts))})`.padEnd(
+        54,
+      ) +
+      `${ms(median(answerTasks)).padStart(7)} (${ms(Math.max(...answerTasks))})`.padEnd(46) +
+      `${ms(median(textTasks)).padStart(7)} (${ms(Math.max(...textTasks))}, least ${ms(Math.min(...textTasks))})`.padEnd(
+        28,
+      );
+    if (flings.length === 0) {
+      console.log(`${firstColumns}(no fling)`);
+      continue;
+    }
     const over = flings.map((f) => f.frames.filter((d) => d > 16).length);
     const p95 = flings.map((f) => [...f.frames].sort((a, b) => a - b)[Math.floor(f.frames.length * 0.95)]);
     const longest = flings.map((f) => Math.max(...f.frames));
     const counts = flings.map((f) => f.frames.length);
     const reached = flings.every((f) => f.reached) ? '' : '  (did not reach the end)';
     console.log(
-      `${LABELS[kind].padEnd(13)} ${ms(median(firsts)).padStart(7)} (${ms(Math.min(...firsts))}–${ms(Math.max(...firsts))})`.padEnd(
-        46,
-      ) +
+      firstColumns +
         `${String(median(counts)).padStart(6)}  ${String(median(over)).padStart(6)} (${((100 * median(over)) / median(counts)).toFixed(1)} %)`.padEnd(
           27,
         ) +
         `${ms(median(p95)).padStart(8)}  ${ms(median(longest)).padStart(8)}  ${ms(median(flings.map((f) => f.total))).padStart(9)}` +
-        `   ${ms(median(results[kind].answerTasks)).padStart(7)} (${ms(Math.max(...results[kind].answerTasks))})`.padEnd(
-          30,
-        ) +
-        `${ms(median(flings.map((f) => f.longest))).padStart(6)}, ${median(flings.map((f) => f.longTasks))}${reached}`,
+        `   ${ms(median(flings.map((f) => f.longest))).padStart(6)}, ${median(flings.map((f) => f.longTasks))}${reached}`,
     );
   }
   if (detailsMissed > 0) console.log(`The last row's details did not open in ${detailsMissed} run(s).`);
