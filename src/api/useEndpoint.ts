@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import {
   type DependencyList,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -113,7 +114,8 @@ export function useEndpoint<T>(
       answer = { kind: 'failed', reason: error instanceof Error ? error.message : '' };
     }
     if (!isMounted() || asked !== choice.current) return;
-    setShown((old) => applyAnswer(old, answer, reactionRef.current));
+    // An answer may draw a whole list: drawn in slices, it never holds the page for long.
+    startTransition(() => setShown((old) => applyAnswer(old, answer, reactionRef.current)));
     const offline = answer.kind === 'failed' && answer.seen !== undefined;
     if (!offline || !alertedOffline.current) alertFor(answer, reactionRef.current);
     if (offline) alertedOffline.current = true;

@@ -29,9 +29,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 // is one chunk, so the code its screens share travels once, in that chunk, and not in many small
 // shared ones. The catalogue search, with its list library, stays apart.
 const inGroup =
-  <G,>(load: () => Promise<G>) =>
+  <G,>(load: () => Promise<{ default: G }>) =>
   <P extends object>(pick: (group: G) => ComponentType<P>) =>
-    onDemand(async () => ({ default: pick(await load()) }));
+    onDemand(async () => ({ default: pick((await load()).default) }));
 
 const school = inGroup(() => import('./onDemandSchool'));
 const family = inGroup(() => import('./onDemandFamily'));

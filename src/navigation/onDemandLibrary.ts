@@ -1,10 +1,43 @@
 // The library's pages load together, as one chunk of the web build (see AppNavigator); the
 // catalogue search, with its list library, has a chunk of its own.
-export { default as DocumentationDetails } from '@/screens/library/DocumentationDetails';
-export { default as LivreDOr } from '@/screens/library/LivreDOr';
-export { default as PalmaresEtRevueTalents } from '@/screens/library/PalmaresEtRevueTalents';
-export { default as Productions } from '@/screens/library/Productions';
-export { default as ProductionsDesEleves } from '@/screens/library/ProductionsDesEleves';
-export { default as ProductionsDesElevesDetails } from '@/screens/library/ProductionsDesElevesDetails';
-export { default as ProductionsDesProfs } from '@/screens/library/ProductionsDesProfs';
-export { default as Publications } from '@/screens/library/Publications';
+// Each screen's code runs the first time it opens, not all of them when the chunk arrives.
+const group = {
+  get DocumentationDetails() {
+    return (
+      require('@/screens/library/DocumentationDetails') as typeof import('@/screens/library/DocumentationDetails')
+    ).default;
+  },
+  get LivreDOr() {
+    return (require('@/screens/library/LivreDOr') as typeof import('@/screens/library/LivreDOr')).default;
+  },
+  get PalmaresEtRevueTalents() {
+    return (
+      require('@/screens/library/PalmaresEtRevueTalents') as typeof import('@/screens/library/PalmaresEtRevueTalents')
+    ).default;
+  },
+  get Productions() {
+    return (require('@/screens/library/Productions') as typeof import('@/screens/library/Productions'))
+      .default;
+  },
+  get ProductionsDesEleves() {
+    return (
+      require('@/screens/library/ProductionsDesEleves') as typeof import('@/screens/library/ProductionsDesEleves')
+    ).default;
+  },
+  get ProductionsDesElevesDetails() {
+    return (
+      require('@/screens/library/ProductionsDesElevesDetails') as typeof import('@/screens/library/ProductionsDesElevesDetails')
+    ).default;
+  },
+  get ProductionsDesProfs() {
+    return (
+      require('@/screens/library/ProductionsDesProfs') as typeof import('@/screens/library/ProductionsDesProfs')
+    ).default;
+  },
+  get Publications() {
+    return (require('@/screens/library/Publications') as typeof import('@/screens/library/Publications'))
+      .default;
+  },
+};
+
+export default group;

@@ -1,10 +1,37 @@
 // The school's public pages load together, as one chunk of the web build (see AppNavigator).
-export { default as Anciens } from '@/screens/school/Anciens';
-export { default as Annonces } from '@/screens/school/Annonces';
-export { default as AnnoncesDetails } from '@/screens/school/AnnoncesDetails';
-export { default as CharteDeVie } from '@/screens/school/CharteDeVie';
-export { default as Content } from '@/screens/school/Content';
-export { default as ContentAdmission } from '@/screens/school/ContentAdmission';
-export { default as LeCollege } from '@/screens/school/LeCollege';
-export { default as TabContent } from '@/screens/school/TabContent';
-export { default as Notifications } from '@/screens/shell/Notifications';
+// Each screen's code runs the first time it opens, not all of them when the chunk arrives.
+const group = {
+  get Anciens() {
+    return (require('@/screens/school/Anciens') as typeof import('@/screens/school/Anciens')).default;
+  },
+  get Annonces() {
+    return (require('@/screens/school/Annonces') as typeof import('@/screens/school/Annonces')).default;
+  },
+  get AnnoncesDetails() {
+    return (require('@/screens/school/AnnoncesDetails') as typeof import('@/screens/school/AnnoncesDetails'))
+      .default;
+  },
+  get CharteDeVie() {
+    return (require('@/screens/school/CharteDeVie') as typeof import('@/screens/school/CharteDeVie')).default;
+  },
+  get Content() {
+    return (require('@/screens/school/Content') as typeof import('@/screens/school/Content')).default;
+  },
+  get ContentAdmission() {
+    return (
+      require('@/screens/school/ContentAdmission') as typeof import('@/screens/school/ContentAdmission')
+    ).default;
+  },
+  get LeCollege() {
+    return (require('@/screens/school/LeCollege') as typeof import('@/screens/school/LeCollege')).default;
+  },
+  get TabContent() {
+    return (require('@/screens/school/TabContent') as typeof import('@/screens/school/TabContent')).default;
+  },
+  get Notifications() {
+    return (require('@/screens/shell/Notifications') as typeof import('@/screens/shell/Notifications'))
+      .default;
+  },
+};
+
+export default group;
