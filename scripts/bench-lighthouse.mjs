@@ -5,7 +5,6 @@
 // each run's report.
 // The app is built for a simulator started here, so Home draws what it draws for a reader.
 // Needs Chromium (CHROME_PATH, else the one the browser tests find). Runs on Node 20 or later.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -13,7 +12,14 @@ import { join, relative, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumPath, closeServer, exportWeb, serveBuild, simulatorSettings } from './browserKit.mjs';
+import {
+  chromiumPath,
+  closeServer,
+  exportWeb,
+  serveBuild,
+  simulatorSettings,
+  startSimulator,
+} from './browserKit.mjs';
 import { blankApp, linkModules, sh } from './web-builds.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -32,28 +38,6 @@ const TBT_BAR = 1.5;
 const BOOTUP_BAR = 2.5;
 
 const work = mkdtempSync(join(tmpdir(), 'mvla-bench-lighthouse-'));
-
-/** The school simulator on a free port, with the pinned Node (it is TypeScript run as is). */
-function startSimulator() {
-  const child = spawn(NODE, [join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, SIM_PORT: '0', SIM_HOST: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    let seen = '';
-    child.once('exit', (code) => fail(new Error(`the simulator stopped (${code}) before listening`)));
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      const port = /http:\/\/localhost:(\d+)\//.exec(seen)?.[1];
-      if (port) {
-        child.removeAllListeners('exit');
-        child.stdout.resume();
-        done({ child, port: Number(port) });
-      }
-    });
-  });
-}
 
 /** A project's web build as it ships (its service worker written), for the simulator on `port`. */
 function appBuild(projectDir, outDir, port) {

@@ -5,12 +5,18 @@
 // `npm run bench:taps`; `-- --runs 5` for more runs, `-- --against <commit>` measures that commit's
 // build beside this one in the same sitting, `-- --only <label>` one control, `-- --signed-out` skips
 // the family and teacher screens.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { closeServer, exportWeb, launchChromium, serveBuild, simulatorSettings } from './browserKit.mjs';
+import {
+  closeServer,
+  exportWeb,
+  launchChromium,
+  serveBuild,
+  simulatorSettings,
+  startSimulator,
+} from './browserKit.mjs';
 import { linkModules, sh } from './web-builds.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -22,7 +28,6 @@ const RUNS = Math.max(3, Number(arg('--runs') ?? 3));
 const AGAINST = arg('--against');
 const ONLY = arg('--only');
 const SIGNED_OUT_ONLY = process.argv.includes('--signed-out');
-const NODE = join(root, 'node_modules', 'node', 'bin', 'node');
 const THROTTLE = 4;
 
 // The Home tiles a visitor taps, then screens of the signed-in spaces: each step opens a screen,
@@ -49,28 +54,6 @@ const CONTROLS = [...TILES, ...(SIGNED_OUT_ONLY ? [] : SIGNED_IN)].filter(
 );
 
 const work = mkdtempSync(join(tmpdir(), 'mvla-bench-taps-'));
-
-/** The school simulator on a free port, with the pinned Node (it is TypeScript run as is). */
-function startSimulator() {
-  const child = spawn(NODE, [join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, SIM_PORT: '0', SIM_HOST: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    let seen = '';
-    child.once('exit', (code) => fail(new Error(`the simulator stopped (${code}) before listening`)));
-    child.stdout.on('data', (chunk) => {
-      seen += chunk;
-      const port = /http:\/\/localhost:(\d+)\//.exec(seen)?.[1];
-      if (port) {
-        child.removeAllListeners('exit');
-        child.stdout.resume();
-        done({ child, port: Number(port) });
-      }
-    });
-  });
-}
 
 function againstBuild(commit, port) {
   const dir = join(work, 'against');

@@ -1,3 +1,4 @@
+import type { ChildProcess } from 'node:child_process';
 import type { Server } from 'node:http';
 
 import type { Browser } from 'playwright-core';
@@ -30,3 +31,4 @@ export function expoExport(
 export function exportWeb(outDir: string, options?: ExportOptions): string;
 export function serveBuild(dir: string, port?: number, options?: { gzip?: boolean }): Promise<Server>;
 export function closeServer(server: Server): Promise<void>;
+export function startSimulator(): Promise<{ child: ChildProcess; port: number }>;

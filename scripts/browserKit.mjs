@@ -1,6 +1,6 @@
 // What the demo, the browser tests and the benches share to put the web build in a browser: free
 // ports, the simulator's addresses, the machine's Chromium, the export and a server for the build.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
@@ -181,5 +181,30 @@ export function closeServer(server) {
   return new Promise((done) => {
     server.close(() => done());
     server.closeAllConnections();
+  });
+}
+
+/**
+ * The school simulator on a free port, with the project's pinned Node (it is TypeScript run as is),
+ * for the scripts that run on another Node; resolves once it listens.
+ */
+export function startSimulator() {
+  const child = spawn(join(ROOT, 'node_modules', 'node', 'bin', 'node'), [join(ROOT, 'server', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, SIM_PORT: '0', SIM_HOST: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((done, fail) => {
+    let seen = '';
+    child.once('exit', (code) => fail(new Error(`the simulator stopped (${code}) before listening`)));
+    child.stdout.on('data', (chunk) => {
+      seen += chunk;
+      const port = /http:\/\/localhost:(\d+)\//.exec(seen)?.[1];
+      if (port) {
+        child.removeAllListeners('exit');
+        child.stdout.resume();
+        done({ child, port: Number(port) });
+      }
+    });
   });
 }
