@@ -708,7 +708,18 @@ describe('content views on a phone browser at device scale 3', () => {
     await iframe.waitFor();
     const frame = await frameOf(iframe);
     await frame.locator('table').waitFor();
-    await phone.waitForTimeout(800);
+    // The page zooms itself out once its table is laid out: a loaded machine may take a while.
+    await frame
+      .waitForFunction(
+        () => {
+          const root = document.documentElement;
+          const right = document.querySelector('table')?.getBoundingClientRect().right ?? Infinity;
+          return root.scrollWidth <= root.clientWidth + 1 && right <= root.clientWidth + 1;
+        },
+        null,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
     await phone.screenshot({ path: join(SHOTS, 'frames-06-wide-table-dpr3.png') });
     const fit = await frame.evaluate(() => {
       const root = document.documentElement;
