@@ -20,7 +20,7 @@ import {
   simulatorSettings,
   startSimulator,
 } from './browserKit.mjs';
-import { blankApp, linkModules, sh } from './web-builds.mjs';
+import { atCommit, blankApp, sh } from './web-builds.mjs';
 
 const root = join(import.meta.dirname, '..');
 const arg = (name) => {
@@ -49,16 +49,10 @@ function appBuild(projectDir, outDir, port) {
   return outDir;
 }
 
-function againstBuild(commit, port) {
-  const dir = join(work, `against-${commit}`);
-  sh('git', ['worktree', 'add', '--detach', dir, commit], root);
-  try {
-    linkModules(dir);
-    return appBuild(dir, join(work, `against-${commit}-dist`), port);
-  } finally {
-    sh('git', ['worktree', 'remove', '--force', dir], root);
-  }
-}
+const againstBuild = (commit, port) =>
+  atCommit(commit, join(work, `against-${commit}`), (dir) =>
+    appBuild(dir, join(work, `against-${commit}-dist`), port),
+  );
 
 const AUDITS = {
   tbt: 'total-blocking-time',

@@ -36,7 +36,7 @@ import { generateCatalogue } from '../server/seed/catalogue.ts';
 import { createSimulator, SECRET_HEADER } from '../server/simulator.ts';
 import { exportWeb, findChromium, freePort, serveBuild, simulatorSettings } from './browserKit.mjs';
 import { appParams } from './route-params.ts';
-import { linkModules, sh } from './web-builds.mjs';
+import { atCommit } from './web-builds.mjs';
 
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -277,18 +277,9 @@ async function main() {
   let againstDir = GIVEN_AGAINST_WEB;
   if (AGAINST && !againstDir) {
     console.log(`Exporting the build of ${AGAINST} …`);
-    const checkout = join(work, 'against');
-    const root = join(import.meta.dirname, '..');
-    sh('git', ['worktree', 'add', '--detach', checkout, AGAINST], root);
-    try {
-      linkModules(checkout);
-      againstDir = exported(
-        exportWeb(join(work, 'against-web'), { env: benchEnv, projectDir: checkout }),
-        'against-web',
-      );
-    } finally {
-      sh('git', ['worktree', 'remove', '--force', checkout], root);
-    }
+    againstDir = atCommit(AGAINST, join(work, 'against'), (checkout) =>
+      exported(exportWeb(join(work, 'against-web'), { env: benchEnv, projectDir: checkout }), 'against-web'),
+    );
   }
   for (const dir of [webDir, againstDir].filter(Boolean))
     if (!existsSync(join(dir, 'index.html'))) throw new Error(`no exported web build in ${dir}`);

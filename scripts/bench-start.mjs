@@ -8,9 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb, launchChromium, serveBuild } from './browserKit.mjs';
-import { blankApp, linkModules, sh } from './web-builds.mjs';
+import { atCommit, blankApp } from './web-builds.mjs';
 
-const root = join(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 // `-- --against <commit>` compares with another commit than the previous one (a landing, say).
@@ -20,16 +19,10 @@ const work = mkdtempSync(join(tmpdir(), 'mvla-bench-start-'));
 
 const sideProject = (name) => join(work, name);
 
-function previousCommit() {
-  const dir = sideProject('previous');
-  sh('git', ['worktree', 'add', '--detach', dir, AGAINST], root);
-  linkModules(dir);
-  try {
-    return exportWeb(join(work, 'previous-dist'), { projectDir: dir });
-  } finally {
-    sh('git', ['worktree', 'remove', '--force', dir], root);
-  }
-}
+const previousCommit = () =>
+  atCommit(AGAINST, sideProject('previous'), (dir) =>
+    exportWeb(join(work, 'previous-dist'), { projectDir: dir }),
+  );
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

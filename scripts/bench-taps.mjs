@@ -17,9 +17,8 @@ import {
   simulatorSettings,
   startSimulator,
 } from './browserKit.mjs';
-import { linkModules, sh } from './web-builds.mjs';
+import { atCommit } from './web-builds.mjs';
 
-const root = join(import.meta.dirname, '..');
 const arg = (name) => {
   const at = process.argv.indexOf(name);
   return at > 0 ? process.argv[at + 1] : undefined;
@@ -55,16 +54,10 @@ const CONTROLS = [...TILES, ...(SIGNED_OUT_ONLY ? [] : SIGNED_IN)].filter(
 
 const work = mkdtempSync(join(tmpdir(), 'mvla-bench-taps-'));
 
-function againstBuild(commit, port) {
-  const dir = join(work, 'against');
-  sh('git', ['worktree', 'add', '--detach', dir, commit], root);
-  try {
-    linkModules(dir);
-    return exportWeb(join(work, 'against-dist'), { projectDir: dir, env: simulatorSettings(port) });
-  } finally {
-    sh('git', ['worktree', 'remove', '--force', dir], root);
-  }
-}
+const againstBuild = (commit, port) =>
+  atCommit(commit, join(work, 'against'), (dir) =>
+    exportWeb(join(work, 'against-dist'), { projectDir: dir, env: simulatorSettings(port) }),
+  );
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

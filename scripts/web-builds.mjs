@@ -16,6 +16,20 @@ export function linkModules(dir) {
   sh('cp', ['-al', join(root, 'node_modules'), join(dir, 'node_modules')], root);
 }
 
+/**
+ * `build(dir)` run in a checkout of `commit` at `dir` that shares our packages; the checkout is
+ * removed afterwards, what `build` wrote outside it stays.
+ */
+export function atCommit(commit, dir, build) {
+  sh('git', ['worktree', 'add', '--detach', dir, commit], root);
+  try {
+    linkModules(dir);
+    return build(dir);
+  } finally {
+    sh('git', ['worktree', 'remove', '--force', dir], root);
+  }
+}
+
 /** The app `create-expo-app`'s blank template draws, exported for the web under `work`. */
 export function blankApp(work) {
   const dir = join(work, 'blank');
