@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 
 import type { AlertHostComponent } from './types';
 import { queue } from './webQueue';
@@ -13,11 +13,8 @@ const Host = lazy(() => import('./WebAlertHost').then((module) => ({ default: mo
 const hasAlert = () => queue.head() !== null;
 
 export const AlertHost: AlertHostComponent = () => {
-  const waiting = useSyncExternalStore(queue.subscribe, hasAlert, hasAlert);
-  // Once drawn, the host stays: the next alert needs no new chunk.
-  const [needed, setNeeded] = useState(false);
-  if (waiting && !needed) setNeeded(true);
-  if (!needed && !waiting) return null;
+  // Drawn only while an alert waits; the chunk, once fetched, serves every later alert.
+  if (!useSyncExternalStore(queue.subscribe, hasAlert, hasAlert)) return null;
   return (
     <Suspense fallback={null}>
       <Host />
